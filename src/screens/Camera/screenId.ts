@@ -1,0 +1,4 @@
+export const CAMERA_SCREEN = {
+  screen: 'app.Camera',
+  title: 'Camera',
+} as const;

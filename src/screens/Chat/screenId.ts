@@ -1,0 +1,4 @@
+export const CHAT_SCREEN = {
+  screen: 'app.Chat',
+  title: 'Step by Step Explanation',
+} as const;

@@ -1,0 +1,4 @@
+export const EXPERT_HISTORY_SCREEN = {
+  screen: 'app.ExpertHistory',
+  title: 'Expert History',
+} as const;

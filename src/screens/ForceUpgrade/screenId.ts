@@ -1,0 +1,4 @@
+export const FORCE_UPGRADE_MODAL = {
+  screen: 'app.ForceUpgrade',
+  title: 'Force Upgrade',
+} as const;

@@ -1,0 +1,3 @@
+export const IMAGE_PREVIEW_SCREEN = {
+  screen: 'app.ImagePreview',
+} as const;

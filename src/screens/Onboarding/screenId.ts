@@ -1,0 +1,4 @@
+export const ONBOARDING_SCREEN = {
+  screen: 'app.OnBoarding',
+  title: 'OnBoarding',
+} as const;

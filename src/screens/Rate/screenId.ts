@@ -1,0 +1,3 @@
+export const RATE_MODAL = {
+  screen: 'app.Rate',
+} as const;

@@ -1,0 +1,4 @@
+export const SPLASH_SCREEN = {
+  screen: 'app.Splash',
+  title: 'Splash',
+} as const;

@@ -1,0 +1,4 @@
+export const WEB_SCREEN = {
+  screen: 'app.Web',
+  title: '',
+} as const;
