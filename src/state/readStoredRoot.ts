@@ -1,0 +1,40 @@
+import type { PersistConfig } from 'redux-persist';
+
+import { PERSISTED_SLICES, type PersistedSlice } from './persistedSlices';
+
+export type StoredRoot = Partial<Record<PersistedSlice, Record<string, unknown>>>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parse(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Reads the stored root record, keeping only slices that parse to records. Anything unreadable
+ * (storage failure, broken JSON, wrong shape) is left out, so the app starts from initial values
+ * for it instead of failing the restore.
+ */
+export async function readStoredRoot<S>(config: PersistConfig<S>): Promise<StoredRoot | undefined> {
+  let serialized: unknown;
+  try {
+    serialized = await config.storage.getItem(`persist:${config.key}`);
+  } catch {
+    return undefined;
+  }
+  const outer = parse(serialized);
+  if (!isRecord(outer)) return undefined;
+  const restored: StoredRoot = {};
+  for (const slice of PERSISTED_SLICES) {
+    const inner = parse(outer[slice]);
+    if (isRecord(inner)) restored[slice] = inner;
+  }
+  return restored;
+}

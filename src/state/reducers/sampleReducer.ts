@@ -1,0 +1,41 @@
+import { createReducer } from '@reduxjs/toolkit';
+
+import type { BareAction, DataAction } from '../actionShapes';
+import {
+  GET_SAMPLE_SOLUTION,
+  REMOVE_SAMPLE_SOLUTION,
+  UPDATE_SAMPLE_LIST_SUCCESS,
+} from '../actionTypes';
+import type { ServiceRecord } from '../ServiceRecord';
+
+export interface SampleState {
+  sampleList: ServiceRecord[];
+  sampleSolution: ServiceRecord;
+}
+
+export const initialSampleState: SampleState = { sampleList: [], sampleSolution: {} };
+
+export const sampleReducer = createReducer(initialSampleState, (builder) => {
+  builder
+    .addCase(
+      UPDATE_SAMPLE_LIST_SUCCESS,
+      (state, action: DataAction<typeof UPDATE_SAMPLE_LIST_SUCCESS, ServiceRecord[]>) => ({
+        ...state,
+        sampleList: action.data,
+      }),
+    )
+    .addCase(
+      GET_SAMPLE_SOLUTION,
+      (state, action: DataAction<typeof GET_SAMPLE_SOLUTION, ServiceRecord>) => ({
+        ...state,
+        sampleSolution: action.data,
+      }),
+    )
+    .addCase(
+      REMOVE_SAMPLE_SOLUTION,
+      (state, _action: BareAction<typeof REMOVE_SAMPLE_SOLUTION>) => ({
+        ...state,
+        sampleSolution: {},
+      }),
+    );
+});

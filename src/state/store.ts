@@ -1,0 +1,49 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configureStore } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  persistReducer,
+  type PersistConfig,
+} from 'redux-persist';
+
+import { activeSessionGuard } from './activeSessionGuard';
+import { setCurrentStore } from './currentStore';
+import { PERSIST_KEY, PERSISTED_SLICES } from './persistedSlices';
+import { readStoredRoot } from './readStoredRoot';
+import { reconcileStoredRoot } from './reconcileStoredRoot';
+import { rootReducer, type AppSlices } from './rootReducer';
+
+function makePersistConfig(): PersistConfig<AppSlices> {
+  return {
+    key: PERSIST_KEY,
+    storage: AsyncStorage,
+    whitelist: [...PERSISTED_SLICES],
+    getStoredState: readStoredRoot as PersistConfig<AppSlices>['getStoredState'],
+    stateReconciler: reconcileStoredRoot,
+  };
+}
+
+/** Makes the one store of the app and records it for `getAuth`. */
+export function createAppStore() {
+  // persistReducer keeps its writer in a closure: one per store.
+  const reducer = persistReducer(makePersistConfig(), rootReducer);
+  const store = configureStore({
+    reducer,
+    devTools: false,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }).concat(activeSessionGuard),
+  });
+  setCurrentStore(store);
+  return store;
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
