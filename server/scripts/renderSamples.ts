@@ -1,0 +1,43 @@
+// Renders the sample pictures in samples/ from samples.json: npx tsx scripts/renderSamples.ts
+import fs from 'node:fs';
+import path from 'node:path';
+import sharp from 'sharp';
+
+interface SampleEntry {
+  id: number;
+  problem: string;
+  image: string;
+}
+
+const dir = path.resolve(__dirname, '../samples');
+
+function escapeXml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** Printed form of the ASCII problem: spaced operators, raised exponents. */
+function toSvgText(problem: string): string {
+  const spaced = problem.replace(/([=+]|(?<=[\w)])-)/g, ' $1 ');
+  return spaced
+    .split(/\^(\d+)/)
+    .map((part, i) =>
+      i % 2 === 1
+        ? `<tspan dy="-26" font-size="40">${part}</tspan><tspan dy="26"> </tspan>`
+        : escapeXml(part),
+    )
+    .join('');
+}
+
+async function main(): Promise<void> {
+  const entries = JSON.parse(fs.readFileSync(path.join(dir, 'samples.json'), 'utf8')) as SampleEntry[];
+  for (const entry of entries) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="240">
+      <rect width="100%" height="100%" fill="#ffffff"/>
+      <text x="320" y="140" font-family="DejaVu Sans" font-size="64" text-anchor="middle" fill="#111">${toSvgText(entry.problem)}</text>
+    </svg>`;
+    await sharp(Buffer.from(svg)).png().toFile(path.join(dir, entry.image));
+    console.log(`${entry.image}: ${entry.problem}`);
+  }
+}
+
+void main();

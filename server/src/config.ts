@@ -1,0 +1,47 @@
+import path from 'node:path';
+
+export interface ServiceConfig {
+  host: string;
+  port: number;
+  dataDir: string;
+  minClientVersion: string;
+  adminToken: string;
+  maxUploadBytes: number;
+  ocrWorkers: number;
+  webDir: string;
+  publicUrl: string;
+}
+
+const serverRoot = path.resolve(__dirname, '..');
+
+function positiveNumber(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new Error(`${name} must be a positive number, got "${raw}"`);
+  }
+  return value;
+}
+
+/** Reads the settings from the environment; relative folders are taken from server/. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+  const port = positiveNumber('PORT', env.PORT, 8080);
+  if (!Number.isInteger(port) || port > 65535) throw new Error(`PORT is not a port: "${env.PORT}"`);
+  const workers = positiveNumber('OCR_WORKERS', env.OCR_WORKERS, 2);
+  if (!Number.isInteger(workers)) throw new Error(`OCR_WORKERS must be a whole number`);
+  const publicUrl = (env.PUBLIC_URL ?? '').trim().replace(/\/+$/, '');
+  if (publicUrl !== '' && !/^https?:\/\/[^/]+(\/.*)?$/.test(publicUrl)) {
+    throw new Error(`PUBLIC_URL must be an http:// or https:// address`);
+  }
+  return {
+    host: env.HOST?.trim() || '127.0.0.1',
+    port,
+    dataDir: path.resolve(serverRoot, env.DATA_DIR?.trim() || 'data'),
+    minClientVersion: env.MIN_CLIENT_VERSION?.trim() ?? '',
+    adminToken: env.ADMIN_TOKEN ?? '',
+    maxUploadBytes: Math.round(positiveNumber('MAX_UPLOAD_MB', env.MAX_UPLOAD_MB, 10) * 1024 * 1024),
+    ocrWorkers: workers,
+    webDir: path.resolve(serverRoot, env.WEB_DIR?.trim() || '../dist'),
+    publicUrl,
+  };
+}

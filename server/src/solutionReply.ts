@@ -1,0 +1,31 @@
+import type { Solution } from './solver/solve';
+
+export interface SolutionReply {
+  session_id: number;
+  sample_photo_id: number;
+  options: { title: string; answer: string; latex: string }[];
+  expression: { latex: string; mathml: string };
+  random_option: { answer: string; title: string } | null;
+}
+
+/** What the upload and a sample answer: the problem, every solution, and one to show on the card. */
+export function toSolutionReply(
+  sessionId: number,
+  samplePhotoId: number,
+  solution: Solution,
+  pick: (count: number) => number,
+): SolutionReply {
+  const options = solution.answers.map((a) => ({
+    title: a.title,
+    answer: a.formula.mathml,
+    latex: a.formula.latex,
+  }));
+  const chosen = options.length > 0 ? options[pick(options.length)] : null;
+  return {
+    session_id: sessionId,
+    sample_photo_id: samplePhotoId,
+    options,
+    expression: { latex: solution.problem.latex, mathml: solution.problem.mathml },
+    random_option: chosen ? { answer: chosen.answer, title: chosen.title } : null,
+  };
+}

@@ -1,0 +1,261 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { migrate } from './migrations';
+
+export interface StoredImage {
+  mime: string;
+  bytes: Buffer;
+}
+
+export interface NewMessage {
+  type: string;
+  content: string;
+  text: string;
+  meta: string;
+  delay: number;
+}
+
+export interface MessageRow extends NewMessage {
+  id: number;
+  session_id: number;
+  created: string;
+}
+
+export interface SessionRow {
+  id: number;
+  user_id: number;
+  status: string;
+  photo_name: string;
+  sample_photo_id: number;
+  solution: string;
+  graph_name: string | null;
+  state: string;
+  created: string;
+}
+
+export interface NewSession {
+  userId: number;
+  status: string;
+  photoName: string;
+  samplePhotoId: number;
+  solution: string;
+  graphName: string | null;
+  state: string;
+  messages: NewMessage[];
+  /** Images stored in the same transaction as the session (photo, graph). */
+  images: { name: string; mime: string; bytes: Buffer }[];
+}
+
+export interface Settings {
+  maintenance: boolean;
+  minClientVersion: string;
+}
+
+export interface ResponseUpdate {
+  sessionId: number;
+  messageId: number;
+  meta: string;
+  state: string;
+  status: string;
+  messages: NewMessage[];
+}
+
+/**
+ * All data access of the service. Everything above talks to this class only,
+ * so another database can stand in for SQLite behind the same methods.
+ */
+export class Store {
+  private readonly db: Database.Database;
+  private readonly q: Record<string, Database.Statement>;
+
+  private constructor(db: Database.Database) {
+    this.db = db;
+    migrate(db);
+    const prep = (sql: string): Database.Statement => db.prepare(sql);
+    this.q = {
+      settings: prep('SELECT key, value FROM settings'),
+      setSetting: prep(
+        'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+      ),
+      userByDevice: prep('SELECT id, uid FROM users WHERE device_hash = ?'),
+      insertUser: prep('INSERT INTO users (uid, device_hash, created) VALUES (?, ?, ?)'),
+      insertToken: prep('INSERT INTO tokens (token_hash, user_id, created) VALUES (?, ?, ?)'),
+      userByToken: prep('SELECT user_id FROM tokens WHERE token_hash = ?'),
+      insertImage: prep('INSERT OR IGNORE INTO images (name, mime, bytes, created) VALUES (?, ?, ?, ?)'),
+      image: prep('SELECT mime, bytes FROM images WHERE name = ?'),
+      insertSession: prep(
+        `INSERT INTO sessions (user_id, status, photo_name, sample_photo_id, solution, graph_name, state, created)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      ),
+      insertMessage: prep(
+        'INSERT INTO messages (session_id, type, content, text, meta, delay, created) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ),
+      session: prep('SELECT * FROM sessions WHERE id = ? AND user_id = ?'),
+      sessionsOfUser: prep('SELECT * FROM sessions WHERE user_id = ? ORDER BY id DESC LIMIT ?'),
+      messagesOfSession: prep('SELECT * FROM messages WHERE session_id = ? ORDER BY id'),
+      messagesOfUser: prep(
+        `SELECT m.* FROM messages m JOIN sessions s ON s.id = m.session_id
+         WHERE s.user_id = ? AND s.id >= ? ORDER BY m.id`,
+      ),
+      message: prep('SELECT * FROM messages WHERE id = ? AND session_id = ?'),
+      updateMeta: prep('UPDATE messages SET meta = ? WHERE id = ? AND session_id = ?'),
+      updateSession: prep('UPDATE sessions SET state = ?, status = ? WHERE id = ?'),
+      completedCount: prep(
+        "SELECT COUNT(*) AS n FROM sessions WHERE user_id = ? AND status = 'completed'",
+      ),
+      rateAskedAt: prep('SELECT rate_asked_at FROM users WHERE id = ?'),
+      setRateAskedAt: prep('UPDATE users SET rate_asked_at = ? WHERE id = ?'),
+    };
+  }
+
+  /** Opens (and migrates) a database file, or an in-memory one for ':memory:'. */
+  static open(file: string): Store {
+    if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+    const db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    // FULL: a session is on disk once its transaction returns, even if the process dies next.
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    return new Store(db);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  integrityCheck(): string {
+    return this.db.pragma('integrity_check', { simple: true }) as string;
+  }
+
+  settings(): Settings {
+    const rows = this.q.settings.all() as { key: string; value: string }[];
+    const map = new Map(rows.map((r) => [r.key, r.value]));
+    return {
+      maintenance: map.get('maintenance_mode') === '1',
+      minClientVersion: map.get('min_client_version') ?? '',
+    };
+  }
+
+  setMaintenance(on: boolean): void {
+    this.q.setSetting.run('maintenance_mode', on ? '1' : '0');
+  }
+
+  setMinClientVersion(version: string): void {
+    this.q.setSetting.run('min_client_version', version);
+  }
+
+  /** Finds or creates the device's user and records a new token for it. */
+  loginDevice(
+    deviceHash: string,
+    tokenHash: string,
+    newUid: string,
+    now: string,
+  ): { userId: number; uid: string; isReturnUser: boolean } {
+    return this.db.transaction(() => {
+      const existing = this.q.userByDevice.get(deviceHash) as { id: number; uid: string } | undefined;
+      let userId: number;
+      let uid: string;
+      if (existing) {
+        userId = existing.id;
+        uid = existing.uid;
+      } else {
+        userId = Number(this.q.insertUser.run(newUid, deviceHash, now).lastInsertRowid);
+        uid = newUid;
+      }
+      this.q.insertToken.run(tokenHash, userId, now);
+      return { userId, uid, isReturnUser: existing !== undefined };
+    })();
+  }
+
+  userIdForToken(tokenHash: string): number | null {
+    const row = this.q.userByToken.get(tokenHash) as { user_id: number } | undefined;
+    return row ? row.user_id : null;
+  }
+
+  saveImage(name: string, mime: string, bytes: Buffer, now: string): void {
+    this.q.insertImage.run(name, mime, bytes, now);
+  }
+
+  image(name: string): StoredImage | null {
+    const row = this.q.image.get(name) as StoredImage | undefined;
+    return row ?? null;
+  }
+
+  hasImage(name: string): boolean {
+    return this.q.image.get(name) !== undefined;
+  }
+
+  createSession(session: NewSession, now: string): number {
+    return this.db.transaction(() => {
+      for (const image of session.images) {
+        this.q.insertImage.run(image.name, image.mime, image.bytes, now);
+      }
+      const id = Number(
+        this.q.insertSession.run(
+          session.userId,
+          session.status,
+          session.photoName,
+          session.samplePhotoId,
+          session.solution,
+          session.graphName,
+          session.state,
+          now,
+        ).lastInsertRowid,
+      );
+      this.insertMessages(id, session.messages, now);
+      return id;
+    })();
+  }
+
+  session(userId: number, sessionId: number): { session: SessionRow; messages: MessageRow[] } | null {
+    const session = this.q.session.get(sessionId, userId) as SessionRow | undefined;
+    if (!session) return null;
+    return { session, messages: this.q.messagesOfSession.all(sessionId) as MessageRow[] };
+  }
+
+  /** The user's sessions, newest first, each with its messages. */
+  sessions(userId: number, limit: number): { session: SessionRow; messages: MessageRow[] }[] {
+    const sessions = this.q.sessionsOfUser.all(userId, limit) as SessionRow[];
+    if (sessions.length === 0) return [];
+    const oldest = sessions[sessions.length - 1].id;
+    const byId = new Map<number, MessageRow[]>(sessions.map((s) => [s.id, []]));
+    for (const m of this.q.messagesOfUser.all(userId, oldest) as MessageRow[]) {
+      byId.get(m.session_id)?.push(m);
+    }
+    return sessions.map((session) => ({ session, messages: byId.get(session.id) ?? [] }));
+  }
+
+  message(sessionId: number, messageId: number): MessageRow | null {
+    return (this.q.message.get(messageId, sessionId) as MessageRow | undefined) ?? null;
+  }
+
+  /** Records an answer: the option's mark, the new state and the bot's next messages, all or nothing. */
+  recordResponse(update: ResponseUpdate, now: string): void {
+    this.db.transaction(() => {
+      this.q.updateMeta.run(update.meta, update.messageId, update.sessionId);
+      this.q.updateSession.run(update.state, update.status, update.sessionId);
+      this.insertMessages(update.sessionId, update.messages, now);
+    })();
+  }
+
+  hasCompletedSession(userId: number): boolean {
+    return (this.q.completedCount.get(userId) as { n: number }).n > 0;
+  }
+
+  rateAskedAt(userId: number): string | null {
+    const row = this.q.rateAskedAt.get(userId) as { rate_asked_at: string | null } | undefined;
+    return row?.rate_asked_at ?? null;
+  }
+
+  recordRateAsk(userId: number, now: string): void {
+    this.q.setRateAskedAt.run(now, userId);
+  }
+
+  private insertMessages(sessionId: number, messages: NewMessage[], now: string): void {
+    for (const m of messages) {
+      this.q.insertMessage.run(sessionId, m.type, m.content, m.text, m.meta, m.delay, now);
+    }
+  }
+}

@@ -1,0 +1,62 @@
+import type Database from 'better-sqlite3';
+
+/** Each entry moves the schema one version up; applied in order on start. */
+const steps: string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    uid TEXT NOT NULL UNIQUE,
+    device_hash TEXT NOT NULL UNIQUE,
+    created TEXT NOT NULL,
+    rate_asked_at TEXT
+  );
+  CREATE TABLE tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    created TEXT NOT NULL
+  );
+  CREATE TABLE images (
+    name TEXT PRIMARY KEY,
+    mime TEXT NOT NULL,
+    bytes BLOB NOT NULL,
+    created TEXT NOT NULL
+  );
+  CREATE TABLE sessions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    status TEXT NOT NULL,
+    photo_name TEXT NOT NULL,
+    sample_photo_id INTEGER NOT NULL,
+    solution TEXT NOT NULL,
+    graph_name TEXT,
+    state TEXT NOT NULL,
+    created TEXT NOT NULL
+  );
+  CREATE INDEX sessions_by_user ON sessions(user_id, id);
+  CREATE TABLE messages (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    session_id INTEGER NOT NULL REFERENCES sessions(id),
+    type TEXT NOT NULL,
+    content TEXT NOT NULL,
+    text TEXT NOT NULL,
+    meta TEXT NOT NULL,
+    delay REAL NOT NULL,
+    created TEXT NOT NULL
+  );
+  CREATE INDEX messages_by_session ON messages(session_id, id);
+  CREATE TABLE settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
+];
+
+export function migrate(db: Database.Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let version = current; version < steps.length; version += 1) {
+    db.transaction(() => {
+      db.exec(steps[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
