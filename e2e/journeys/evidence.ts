@@ -1,0 +1,34 @@
+import type { AppBuild } from '../AppBuild';
+import type { BrowserSession } from '../browser';
+
+/** Runs a journey step; a failure carries what every listener recorded and what the page logged. */
+export async function withEvidence(
+  build: AppBuild,
+  session: BrowserSession | undefined,
+  step: () => Promise<void>,
+): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    const pageLog = session?.pageLog.length ? session.pageLog.join('\n') : '(nothing)';
+    const wrapped = new Error(
+      `${message}\n\n--- ${build.name} build: recorded requests ---\n${build.describeAll()}\n--- page errors ---\n${pageLog}`,
+    );
+    wrapped.stack = wrapped.message;
+    throw wrapped;
+  }
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** An error thrown from a timer of the page, where no app code can catch it. */
+export async function throwInPage(session: BrowserSession, message: string): Promise<void> {
+  await session.page.evaluate((text) => {
+    setTimeout(() => {
+      throw new Error(text);
+    });
+  }, message);
+}

@@ -1,0 +1,81 @@
+// `npm start`: builds the web app against the service's address, starts the reference service
+// serving that build, and prints the address to open. Ctrl-C stops everything.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import path from 'node:path';
+
+import { exportWeb, repoRoot } from '../e2e/exportWeb';
+import { resolveStaticFile, sendFile } from '../e2e/staticFiles';
+
+const baseUrl = new URL(process.env.EXPO_PUBLIC_BASE_URL || 'http://127.0.0.1:8080');
+const host = baseUrl.hostname;
+const port = Number(baseUrl.port || 80);
+const webDir = path.join(repoRoot, 'dist');
+const serviceEntry = path.join(repoRoot, 'server', 'src', 'main.ts');
+
+let service: ChildProcess | null = null;
+let fallback: Server | null = null;
+
+function stop(code: number): void {
+  if (service?.pid && service.exitCode === null) {
+    try {
+      process.kill(-service.pid, 'SIGTERM');
+    } catch {
+      service.kill('SIGTERM');
+    }
+  }
+  fallback?.close();
+  process.exit(code);
+}
+
+/** Until the reference service serves the build itself, a plain file server stands in. */
+function serveBuildOnly(): Promise<void> {
+  const server = createServer((req, res) => {
+    const method = req.method ?? 'GET';
+    void resolveStaticFile(webDir, req.url ?? '/').then((file) => {
+      if (file && (method === 'GET' || method === 'HEAD')) {
+        sendFile(res, file, method === 'HEAD');
+      } else {
+        res.writeHead(404, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ error_message: 'no service here yet' }));
+      }
+    });
+  });
+  fallback = server;
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve());
+  });
+}
+
+async function main(): Promise<void> {
+  process.on('SIGINT', () => stop(130));
+  process.on('SIGTERM', () => stop(143));
+
+  if (!process.env.EQWISE_SKIP_BUILD) {
+    console.log(`Building the web app for the service at ${baseUrl.origin} ...`);
+    await exportWeb({ outDir: webDir, config: { BASE_URL: baseUrl.origin } });
+  }
+
+  if (existsSync(serviceEntry)) {
+    service = spawn('npm', ['--prefix', 'server', 'run', 'service'], {
+      cwd: repoRoot,
+      env: { ...process.env, WEB_DIR: webDir, HOST: host, PORT: String(port) },
+      stdio: 'inherit',
+      detached: true,
+    });
+    service.once('exit', (code) => {
+      console.log(`The service stopped (exit ${code}).`);
+      stop(code ?? 1);
+    });
+  } else {
+    await serveBuildOnly();
+  }
+  console.log(`\nEqwise is running: open ${baseUrl.origin}/ (Ctrl-C stops it)\n`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  stop(1);
+});
