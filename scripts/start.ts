@@ -49,6 +49,21 @@ function serveBuildOnly(): Promise<void> {
   });
 }
 
+/** The service loads its recogniser before it listens; wait until it answers. */
+async function waitUntilServing(origin: string): Promise<void> {
+  const deadline = Date.now() + 180_000;
+  while (Date.now() < deadline) {
+    if (service?.exitCode !== null) return;
+    try {
+      await fetch(`${origin}/`, { method: 'HEAD' });
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    }
+  }
+  throw new Error(`the service did not answer at ${origin} within 180 s`);
+}
+
 async function main(): Promise<void> {
   process.on('SIGINT', () => stop(130));
   process.on('SIGTERM', () => stop(143));
@@ -69,6 +84,7 @@ async function main(): Promise<void> {
       console.log(`The service stopped (exit ${code}).`);
       stop(code ?? 1);
     });
+    await waitUntilServing(baseUrl.origin);
   } else {
     await serveBuildOnly();
   }
