@@ -1,0 +1,40 @@
+import { readConfig } from '../config/buildConfig';
+import type { EventAttributes } from './AnalyticsBackend';
+import { analyticsBackends, mixpanelBackend } from './analyticsBackends';
+import { Attributes } from './Attributes';
+import { Events } from './Events';
+import { Values } from './Values';
+
+export { Attributes, Events, Values };
+export type { EventAttributes };
+
+// Read on every call, so nothing is sent from a build that leaves analytics off.
+function isEnabled(): boolean {
+  return readConfig('ANALYTIC_ENABLED') === 'true';
+}
+
+export const Analytics = {
+  Events,
+  Attributes,
+  Values,
+
+  /** Starts the client whether or not analytics is enabled; callable any number of times. */
+  initiate(): Promise<void> {
+    return mixpanelBackend.init();
+  },
+
+  async identify(id: string): Promise<void> {
+    if (!isEnabled()) return;
+    for (const backend of analyticsBackends) await backend.identify(id);
+  },
+
+  async alias(id: string): Promise<void> {
+    if (!isEnabled()) return;
+    for (const backend of analyticsBackends) await backend.alias(id);
+  },
+
+  track(name: string = '', attributes: EventAttributes = {}): void {
+    if (!isEnabled()) return;
+    for (const backend of analyticsBackends) backend.track(name, attributes);
+  },
+};

@@ -1,0 +1,3 @@
+export const Values = {
+  NA: 'N/A',
+} as const;

@@ -1,0 +1,84 @@
+import Toast from 'react-native-root-toast';
+
+import { Analytics } from '../analytics/Analytics';
+import { Navigation } from '../navigation/Navigation';
+import { defaultHiddenNavStyles } from '../navigation/defaultHiddenNavStyles';
+import { FORCE_UPGRADE_MODAL } from '../screens/ForceUpgrade/screenId';
+import { MAINTENANCE_MODAL } from '../screens/Maintenance/screenId';
+import { isPlainRecord } from './isPlainRecord';
+
+export const FORCE_UPGRADE_CODE = 40007;
+export const MAINTENANCE_CODE = 50300;
+
+interface ServiceRefusal {
+  errorCode: number;
+  errorMessage: string;
+}
+
+function readRefusal(error: unknown): ServiceRefusal | undefined {
+  if (typeof error !== 'object' || error === null || !('data' in error)) return undefined;
+  const { data } = error;
+  if (!isPlainRecord(data)) return undefined;
+  const { errorCode, errorMessage } = data;
+  if (typeof errorCode !== 'number' || errorCode === 0) return undefined;
+  if (typeof errorMessage !== 'string' || errorMessage === '') return undefined;
+  return { errorCode, errorMessage };
+}
+
+function showForceUpgrade(message: string): void {
+  Navigation.showLightBox({
+    screen: FORCE_UPGRADE_MODAL.screen,
+    title: FORCE_UPGRADE_MODAL.title,
+    passProps: { message },
+    style: {
+      backgroundColor: 'rgba(0, 0, 0, 0.5)',
+      backgroundBlur: 'none',
+      tapBackgroundToDismiss: false,
+    },
+    animationType: 'slide-up',
+    overrideBackPress: true,
+  });
+}
+
+function showMaintenance(): void {
+  Navigation.showModal({
+    screen: MAINTENANCE_MODAL.screen,
+    title: MAINTENANCE_MODAL.title,
+    navigatorStyle: { ...defaultHiddenNavStyles },
+    animationType: 'slide-up',
+    overrideBackPress: true,
+  });
+  // Tracked at once, without waiting for the client to be started.
+  Analytics.track(Analytics.Events.INAPP_MESSAGE_MODAL, {
+    [Analytics.Attributes.STATE]: 'maintenance',
+    [Analytics.Attributes.ACTION]: 'view',
+    [Analytics.Attributes.ACTION_PROPERTY]: Analytics.Values.NA,
+  });
+}
+
+function showToast(message: string): void {
+  Toast.show(message, {
+    duration: Toast.durations.LONG,
+    position: 70,
+    shadow: true,
+    animation: true,
+    hideOnPress: true,
+    delay: 0,
+  });
+}
+
+/** Shows what a service refusal means, then fails with the same error so the caller can respond. */
+export function handleError(error: unknown): never {
+  const refusal = readRefusal(error);
+  if (refusal !== undefined) {
+    try {
+      if (refusal.errorCode === FORCE_UPGRADE_CODE) showForceUpgrade(refusal.errorMessage);
+      else if (refusal.errorCode === MAINTENANCE_CODE) showMaintenance();
+      else showToast(refusal.errorMessage);
+    } catch (routingError) {
+      // A notice or event that fails must not hide the refusal from the caller.
+      console.warn('Could not show the service refusal', routingError);
+    }
+  }
+  throw error;
+}

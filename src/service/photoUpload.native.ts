@@ -1,0 +1,1 @@
+export { nativePhotoUpload as photoUpload } from './nativePhotoUpload';

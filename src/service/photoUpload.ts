@@ -1,0 +1,1 @@
+export { webPhotoUpload as photoUpload } from './webPhotoUpload';
