@@ -1,36 +1,53 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { navigationRef } from './navigationRef';
+import { keepPassProps } from './passPropsStore';
 import type { RouteKind, RouteParams } from './routeParams';
 import type { Animation, AppNavigator, DismissOptions, LightBoxSpec, ScreenSpec } from './types';
 
-type Action = () => void;
+/** A navigation step; one that returns a promise holds back the steps after it until it settles. */
+type Step = () => void | Promise<void>;
 
-// Calls made before the container is mounted (start-up, watchers firing early) wait here.
-const pending: Action[] = [];
+// Calls made before the container is mounted (start-up, watchers firing early) wait here, and
+// calls made while a dismissal is being set up wait behind it, so the order is always kept.
+const pending: Step[] = [];
+let draining = false;
 
-function run(action: Action): void {
-  if (navigationRef.isReady()) {
-    action();
-  } else {
-    pending.push(action);
-  }
+function run(step: Step): void {
+  pending.push(step);
+  flushPendingNavigation();
 }
 
-/** Replays the calls that arrived before the container was ready, in order. */
+/** Replays the calls that are waiting, in order; the container calls it once it is ready. */
 export function flushPendingNavigation(): void {
-  while (pending.length > 0 && navigationRef.isReady()) {
-    const action = pending.shift();
-    action?.();
+  if (draining) return;
+  draining = true;
+  try {
+    while (pending.length > 0 && navigationRef.isReady()) {
+      const step = pending.shift() as Step;
+      const wait = step();
+      if (wait) {
+        void wait.finally(() => {
+          draining = false;
+          flushPendingNavigation();
+        });
+        return;
+      }
+    }
+  } catch (error) {
+    console.error('Navigation step failed', error);
   }
+  draining = false;
 }
 
 function toParams(spec: ScreenSpec, kind: RouteKind, fallback: Animation): RouteParams {
   return {
-    passProps: { ...spec.passProps },
+    propsId: keepPassProps(spec.passProps),
     kind,
     animation: spec.animationType ?? fallback,
+    title: spec.title ?? '',
     overrideBackPress: spec.overrideBackPress === true,
+    statusBarHidden: spec.navigatorStyle?.statusBarHidden,
     lightBox: kind === 'lightBox' ? { ...(spec as LightBoxSpec).style } : undefined,
   };
 }
@@ -40,9 +57,7 @@ function reset(spec: ScreenSpec): void {
     navigationRef.dispatch(
       CommonActions.reset({
         index: 0,
-        routes: [
-          { name: spec.screen, params: toParams(spec, 'root', spec.animationType ?? 'fade') },
-        ],
+        routes: [{ name: spec.screen, params: toParams(spec, 'root', 'fade') }],
       }),
     ),
   );
@@ -52,12 +67,16 @@ function pushRoute(spec: ScreenSpec, kind: RouteKind, fallback: Animation): void
   run(() => navigationRef.dispatch(StackActions.push(spec.screen, toParams(spec, kind, fallback))));
 }
 
-/** Closes the topmost route of one of `kinds` and everything stacked above it. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Closes the topmost route of one of `kinds` together with everything stacked above it. */
 function closeTopmost(kinds: readonly RouteKind[], options?: DismissOptions): void {
   run(() => {
     const state = navigationRef.getRootState();
     if (!state) return;
-    const routes = state.routes;
+    const { routes } = state;
     let index = -1;
     for (let i = routes.length - 1; i > 0; i -= 1) {
       const params = routes[i].params as RouteParams | undefined;
@@ -67,14 +86,20 @@ function closeTopmost(kinds: readonly RouteKind[], options?: DismissOptions): vo
       }
     }
     if (index < 1) return;
-    if (options?.animationType) {
-      // The closing card plays the animation it carries, so give it the requested one first.
-      navigationRef.dispatch({
-        ...CommonActions.setParams({ animation: options.animationType }),
-        source: routes[index].key,
-      });
+    const pop = () =>
+      navigationRef.dispatch({ ...StackActions.pop(routes.length - index), target: state.key });
+    const animation = options?.animationType;
+    if (!animation) {
+      pop();
+      return;
     }
-    navigationRef.dispatch({ ...StackActions.pop(routes.length - index), target: state.key });
+    // A closing card keeps the options it had when it was last rendered, so the requested
+    // animation has to reach the card one render before the pop.
+    navigationRef.dispatch({
+      ...CommonActions.setParams({ animation }),
+      source: routes[index].key,
+    });
+    return nextFrame().then(pop);
   });
 }
 

@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import type { ScreenProps } from '../../navigation/types';
+import { EXPERT_HISTORY_SCREEN } from './screenId';
+
+export function ExpertHistoryScreen(_props: ScreenProps) {
+  return <ScreenPlaceholder title={EXPERT_HISTORY_SCREEN.title || EXPERT_HISTORY_SCREEN.screen} />;
+}

@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import type { ScreenProps } from '../../navigation/types';
+import { FORCE_UPGRADE_MODAL } from './screenId';
+
+export function ForceUpgradeModal(_props: ScreenProps) {
+  return <ScreenPlaceholder title={FORCE_UPGRADE_MODAL.title || FORCE_UPGRADE_MODAL.screen} />;
+}

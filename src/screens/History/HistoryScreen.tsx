@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import type { ScreenProps } from '../../navigation/types';
+import { HISTORY_SCREEN } from './screenId';
+
+export function HistoryScreen(_props: ScreenProps) {
+  return <ScreenPlaceholder title={HISTORY_SCREEN.title || HISTORY_SCREEN.screen} />;
+}

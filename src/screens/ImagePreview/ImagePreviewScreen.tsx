@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import type { ScreenProps } from '../../navigation/types';
+import { IMAGE_PREVIEW_SCREEN } from './screenId';
+
+export function ImagePreviewScreen(_props: ScreenProps) {
+  return <ScreenPlaceholder title={IMAGE_PREVIEW_SCREEN.screen} />;
+}

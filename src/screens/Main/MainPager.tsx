@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import type { ScreenProps } from '../../navigation/types';
+import { MAIN_SCREEN } from './screenId';
+
+export function MainPager(_props: ScreenProps) {
+  return <ScreenPlaceholder title={MAIN_SCREEN.title || MAIN_SCREEN.screen} />;
+}

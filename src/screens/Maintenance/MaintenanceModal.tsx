@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import type { ScreenProps } from '../../navigation/types';
+import { MAINTENANCE_MODAL } from './screenId';
+
+export function MaintenanceModal(_props: ScreenProps) {
+  return <ScreenPlaceholder title={MAINTENANCE_MODAL.title || MAINTENANCE_MODAL.screen} />;
+}

@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import type { ScreenProps } from '../../navigation/types';
+import { OFFLINE_MODAL } from './screenId';
+
+export function OfflineModal(_props: ScreenProps) {
+  return <ScreenPlaceholder title={OFFLINE_MODAL.title || OFFLINE_MODAL.screen} />;
+}

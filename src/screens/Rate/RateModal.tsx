@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import type { ScreenProps } from '../../navigation/types';
+import { RATE_MODAL } from './screenId';
+
+export function RateModal(_props: ScreenProps) {
+  return <ScreenPlaceholder title={RATE_MODAL.screen} />;
+}

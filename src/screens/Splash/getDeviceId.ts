@@ -1,0 +1,15 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { randomUUID } from 'expo-crypto';
+
+import type { GetDeviceId } from './deviceIdTypes';
+
+// A browser has no device id, so the first start makes one and keeps it beside the app state.
+export const DEVICE_ID_STORAGE_KEY = 'eqwise.deviceId';
+
+export const getDeviceId: GetDeviceId = async () => {
+  const stored = await AsyncStorage.getItem(DEVICE_ID_STORAGE_KEY);
+  if (stored) return stored;
+  const created = randomUUID();
+  await AsyncStorage.setItem(DEVICE_ID_STORAGE_KEY, created);
+  return created;
+};

@@ -1,0 +1,10 @@
+import { hasErrorData } from '../../service/RequestError';
+
+/** A refusal the service explained with a non-zero code; the error router has shown it already. */
+export function hasServiceErrorCode(error: unknown): boolean {
+  if (!hasErrorData(error)) return false;
+  const { data } = error;
+  if (typeof data !== 'object' || data === null || !('errorCode' in data)) return false;
+  const code = Number((data as { errorCode: unknown }).errorCode);
+  return Number.isFinite(code) && code !== 0;
+}

@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import type { ScreenProps } from '../../navigation/types';
+import { EXPERT_EDU_MODAL } from './screenId';
+
+export function ExpertEduModal(_props: ScreenProps) {
+  return <ScreenPlaceholder title={EXPERT_EDU_MODAL.title || EXPERT_EDU_MODAL.screen} />;
+}

@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import type { ScreenProps } from '../../navigation/types';
+import { EXPERT_INTRO_MODAL } from './screenId';
+
+export function ExpertIntroModal(_props: ScreenProps) {
+  return <ScreenPlaceholder title={EXPERT_INTRO_MODAL.title || EXPERT_INTRO_MODAL.screen} />;
+}

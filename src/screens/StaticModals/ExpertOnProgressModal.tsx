@@ -1,0 +1,9 @@
+import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import type { ScreenProps } from '../../navigation/types';
+import { EXPERT_INPROGRESS_MODAL } from './screenId';
+
+export function ExpertOnProgressModal(_props: ScreenProps) {
+  return (
+    <ScreenPlaceholder title={EXPERT_INPROGRESS_MODAL.title || EXPERT_INPROGRESS_MODAL.screen} />
+  );
+}
