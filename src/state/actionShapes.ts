@@ -1,14 +1,15 @@
-// Actions carry at most one value: `data`, or `payload` for the two status changes.
-export interface BareAction<T extends string> {
+// Actions carry at most one value: `data`, or `payload` for the two status changes. Type aliases
+// rather than interfaces, so that they fit Redux's UnknownAction.
+export type BareAction<T extends string> = {
   type: T;
-}
+};
 
-export interface DataAction<T extends string, D> {
+export type DataAction<T extends string, D> = {
   type: T;
   data: D;
-}
+};
 
-export interface PayloadAction<T extends string, P> {
+export type PayloadAction<T extends string, P> = {
   type: T;
   payload: P;
-}
+};

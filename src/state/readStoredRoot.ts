@@ -17,6 +17,21 @@ function parse(text: unknown): unknown {
   }
 }
 
+// A storage that never answers must not keep the app from writing: give up after this long.
+const READ_TIMEOUT_MS = 5000;
+
+// Unlike redux-persist's own timeout, this one is cleared once the read settles.
+function withTimeout<T>(read: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error('Reading the stored state timed out')),
+      READ_TIMEOUT_MS,
+    );
+  });
+  return Promise.race([read, expired]).finally(() => clearTimeout(timer));
+}
+
 /**
  * Reads the stored root record, keeping only slices that parse to records. Anything unreadable
  * (storage failure, broken JSON, wrong shape) is left out, so the app starts from initial values
@@ -25,7 +40,7 @@ function parse(text: unknown): unknown {
 export async function readStoredRoot<S>(config: PersistConfig<S>): Promise<StoredRoot | undefined> {
   let serialized: unknown;
   try {
-    serialized = await config.storage.getItem(`persist:${config.key}`);
+    serialized = await withTimeout(config.storage.getItem(`persist:${config.key}`));
   } catch {
     return undefined;
   }

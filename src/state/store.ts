@@ -25,6 +25,8 @@ function makePersistConfig(): PersistConfig<AppSlices> {
     whitelist: [...PERSISTED_SLICES],
     getStoredState: readStoredRoot as PersistConfig<AppSlices>['getStoredState'],
     stateReconciler: reconcileStoredRoot,
+    // readStoredRoot gives up by itself; redux-persist's timer would outlive every read.
+    timeout: 0,
   };
 }
 

@@ -33,6 +33,14 @@ type FlagAction<T extends string, K extends keyof LocalStorageState> = DataActio
   Pick<LocalStorageState, K>
 >;
 
+export type LocalStorageAction =
+  | FlagAction<typeof SET_ONBOARDING_FINISHED, 'onboardingFinished'>
+  | FlagAction<typeof SET_RUF_VERSION_DISPLAYED, 'rufVersionDisplayed'>
+  | FlagAction<typeof SET_EDU_MODAL_1_DISPLAYED, 'eduModal1Displayed'>
+  | FlagAction<typeof SET_EDU_MODAL_2_DISPLAYED, 'eduModal2Displayed'>
+  | FlagAction<typeof SET_ENGAGEMENT_DEMO_DISPLAYED, 'engagementDemoDisplayed'>
+  | FlagAction<typeof SET_NUF_DEMO_DISPLAYED, 'nufDemoDisplayed'>;
+
 const merge = (
   state: LocalStorageState,
   action: { data: Partial<LocalStorageState> },

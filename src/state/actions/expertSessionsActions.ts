@@ -1,0 +1,41 @@
+import type { AppThunk } from '../AppThunk';
+import type { ExpertHistoryReply, HelporaSDK } from '../HelporaSDK';
+import { UPDATE_EXPERT_MAINTAINED, UPDATE_EXPERT_SESSION_LIST } from '../actionTypes';
+import { getHelporaSDK } from '../helporaSDKRegistry';
+
+// The expert service reports maintenance with this code.
+const EXPERT_MAINTENANCE = 1;
+
+function isRecord(value: unknown): value is ExpertHistoryReply {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Every failure of the module (none injected, a rejected call, no reply record) means the expert
+// service is unavailable: the list stays as it was and the creator still completes.
+const loadExpertHistory =
+  (
+    load: (sdk: HelporaSDK) => Promise<ExpertHistoryReply>,
+  ): AppThunk<Promise<ExpertHistoryReply | undefined>> =>
+  async (dispatch) => {
+    let reply: unknown;
+    try {
+      const sdk = getHelporaSDK();
+      if (!sdk) throw new Error('The expert-help module is not available');
+      reply = await load(sdk);
+    } catch {
+      reply = undefined;
+    }
+    if (!isRecord(reply)) {
+      dispatch({ type: UPDATE_EXPERT_MAINTAINED, data: true });
+      return undefined;
+    }
+    dispatch({ type: UPDATE_EXPERT_SESSION_LIST, data: reply.sessions ?? null });
+    dispatch({ type: UPDATE_EXPERT_MAINTAINED, data: reply.errorCode === EXPERT_MAINTENANCE });
+    return reply;
+  };
+
+export const getExpertSessionList = () =>
+  loadExpertHistory((sdk) => sdk.fetchLatestExpertHistory());
+
+export const updateExpertSessionList = () =>
+  loadExpertHistory((sdk) => sdk.loadMoreExpertHistory());
