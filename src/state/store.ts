@@ -17,6 +17,8 @@ import { PERSIST_KEY, PERSISTED_SLICES } from './persistedSlices';
 import { readStoredRoot } from './readStoredRoot';
 import { reconcileStoredRoot } from './reconcileStoredRoot';
 import { rootReducer, type AppSlices } from './rootReducer';
+import { appStateMiddleware } from './watchers/appStateMiddleware';
+import { networkStateMiddleware } from './watchers/networkStateMiddleware';
 
 function makePersistConfig(): PersistConfig<AppSlices> {
   return {
@@ -40,7 +42,7 @@ export function createAppStore() {
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }).concat(activeSessionGuard),
+      }).concat(appStateMiddleware, networkStateMiddleware, activeSessionGuard),
   });
   setCurrentStore(store);
   return store;

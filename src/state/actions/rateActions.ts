@@ -1,0 +1,19 @@
+import { handleError } from '../../service/handleError';
+import { checkDisplayRateModal, updateRateMetaData } from '../../service/serviceCalls';
+import type { AppThunk } from '../AppThunk';
+import { UPDATE_DISPLAY_RATE_MODAL, UPDATE_RATE_ME_METADATA_SUCCESS } from '../actionTypes';
+import type { RateAppState } from '../reducers/rateAppReducer';
+
+export const checkRate = (): AppThunk<Promise<void>> => (dispatch) =>
+  checkDisplayRateModal()
+    .then((reply: RateAppState) => {
+      dispatch({ type: UPDATE_DISPLAY_RATE_MODAL, data: reply });
+    })
+    .catch(handleError);
+
+export const updateRate = (): AppThunk<Promise<void>> => (dispatch) =>
+  updateRateMetaData()
+    .then(() => {
+      dispatch({ type: UPDATE_RATE_ME_METADATA_SUCCESS });
+    })
+    .catch(handleError);
