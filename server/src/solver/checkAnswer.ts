@@ -1,0 +1,88 @@
+import {
+  Fraction,
+  MathNode,
+  abs,
+  all,
+  complex,
+  create,
+  evaluate,
+  fraction,
+  subtract,
+} from 'mathjs';
+import { AnswerCheckError } from './answerCheckError';
+import { Root, rootIsRational, rootNumeric } from './root';
+import { Term } from './terms';
+
+// A separate instance reading every number as an exact fraction, so the check
+// does not share the term arithmetic that produced the answer.
+const exact = create(all, { number: 'Fraction' });
+
+function source(node: MathNode): string {
+  return node.toString({ implicit: 'show', parenthesis: 'keep' });
+}
+
+/** Both sides of an equation (or an expression) evaluated exactly at a value. */
+export function evaluateExact(node: MathNode, variable: string | null, value: Fraction): Fraction {
+  const scope = new Map<string, Fraction>();
+  if (variable !== null) scope.set(variable, value);
+  let result: unknown;
+  try {
+    result = exact.evaluate(source(node), scope);
+  } catch (e) {
+    throw new AnswerCheckError(`the check could not be evaluated: ${(e as Error).message}`);
+  }
+  if (!exact.isFraction(result)) {
+    throw new AnswerCheckError('the check did not give an exact number');
+  }
+  return result;
+}
+
+function evaluateNumeric(node: MathNode, variable: string, value: { re: number; im: number }) {
+  return evaluate(source(node), { [variable]: complex(value.re, value.im) }) as unknown;
+}
+
+/** Throws unless the root makes both sides equal. */
+export function checkRoot(lhs: MathNode, rhs: MathNode, variable: string, root: Root): void {
+  if (rootIsRational(root)) {
+    const left = evaluateExact(lhs, variable, root.re);
+    const right = evaluateExact(rhs, variable, root.re);
+    if (!left.equals(right)) {
+      throw new AnswerCheckError(
+        `${variable} = ${root.re.toFraction()} gives ${left} and ${right}`,
+      );
+    }
+    return;
+  }
+  const value = rootNumeric(root);
+  const left = evaluateNumeric(lhs, variable, value);
+  const right = evaluateNumeric(rhs, variable, value);
+  const gap = Number(abs(subtract(left as number, right as number)));
+  const scale = Math.max(1, Number(abs(left as number)), Number(abs(right as number)));
+  if (!(gap <= 1e-9 * scale)) {
+    throw new AnswerCheckError(`${variable} = ${value.re} + ${value.im}i leaves a gap of ${gap}`);
+  }
+}
+
+export const SAMPLE_POINTS = ['2', '-3', '1/2', '7/3', '-5/4', '10'].map((s) => fraction(s));
+
+function evaluateTerms(terms: Term[], value: Fraction): Fraction {
+  return terms.reduce((sum, t) => sum.add(t.coef.mul(value.pow(t.degree))), fraction(0));
+}
+
+/** Throws unless the expression and its simplified terms agree at several points. */
+export function checkSameExpression(node: MathNode, variable: string | null, terms: Term[]): void {
+  for (const x of SAMPLE_POINTS) {
+    const original = evaluateExact(node, variable, x);
+    const simplified = evaluateTerms(terms, x);
+    if (!original.equals(simplified)) {
+      throw new AnswerCheckError(`the two forms differ at ${x.toFraction()}`);
+    }
+  }
+}
+
+/** For an equation with no single root: lhs - rhs at several points. */
+export function differencesAt(lhs: MathNode, rhs: MathNode, variable: string): Fraction[] {
+  return SAMPLE_POINTS.map((x) =>
+    evaluateExact(lhs, variable, x).sub(evaluateExact(rhs, variable, x)),
+  );
+}

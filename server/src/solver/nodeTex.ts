@@ -1,0 +1,79 @@
+import { ConstantNode, MathNode, OperatorNode, ParenthesisNode, SymbolNode } from 'mathjs';
+
+/** Values to put in place of symbols, already typeset. */
+export type Substitution = Record<string, string>;
+
+function isSum(node: MathNode): boolean {
+  return node instanceof OperatorNode && (node.fn === 'add' || node.fn === 'subtract');
+}
+
+function unwrap(node: MathNode): MathNode {
+  return node instanceof ParenthesisNode ? unwrap(node.content) : node;
+}
+
+function parens(tex: string): string {
+  return `\\left(${tex}\\right)`;
+}
+
+function formatNumber(value: number): string {
+  // Keep decimals as the student wrote them; avoid exponent notation.
+  const text = String(value);
+  return /e/i.test(text) ? value.toFixed(20).replace(/\.?0+$/, '') : text;
+}
+
+/**
+ * LaTeX of a parsed side as written (decimals stay decimals), without the
+ * `~` and spurious `\cdot` that mathjs' own toTex produces.
+ */
+export function nodeTex(node: MathNode, sub: Substitution = {}): string {
+  if (node instanceof ConstantNode) {
+    return formatNumber(node.value as number);
+  }
+  if (node instanceof SymbolNode) {
+    const value = sub[node.name];
+    if (value === undefined) return node.name;
+    // Plain numbers and fractions stand as they are; signs need brackets.
+    return value.startsWith('-') ? parens(value) : value;
+  }
+  if (node instanceof ParenthesisNode) {
+    return parens(nodeTex(node.content, sub));
+  }
+  if (node instanceof OperatorNode) {
+    const [a, b] = node.args;
+    switch (node.fn) {
+      case 'unaryPlus':
+        return nodeTex(a, sub);
+      case 'unaryMinus':
+        return '-' + (isSum(a) ? parens(nodeTex(a, sub)) : nodeTex(a, sub));
+      case 'add':
+      case 'subtract': {
+        const right = nodeTex(b, sub);
+        const wrapRight =
+          (node.fn === 'subtract' && isSum(b)) || right.startsWith('-') || right.startsWith('+');
+        return `${nodeTex(a, sub)} ${node.fn === 'add' ? '+' : '-'} ${wrapRight ? parens(right) : right}`;
+      }
+      case 'multiply': {
+        const left = isSum(a) ? parens(nodeTex(a, sub)) : nodeTex(a, sub);
+        let right = isSum(b) ? parens(nodeTex(b, sub)) : nodeTex(b, sub);
+        if (right.startsWith('-')) right = parens(right);
+        // A dot only where two numbers would otherwise run together.
+        const needsDot = /^[0-9.]/.test(right) || /^\\frac/.test(right);
+        return needsDot ? `${left} \\cdot ${right}` : `${left}${right}`;
+      }
+      case 'divide':
+        return `\\frac{${nodeTex(unwrap(a), sub)}}{${nodeTex(unwrap(b), sub)}}`;
+      case 'pow': {
+        const base = unwrap(a);
+        const value = base instanceof SymbolNode ? sub[base.name] : undefined;
+        const simple =
+          (base instanceof SymbolNode && (value === undefined || /^[0-9.]+$/.test(value))) ||
+          (base instanceof ConstantNode && (base.value as number) >= 0);
+        const inner = nodeTex(base, sub);
+        const baseTex =
+          simple || (inner.startsWith('\\left(') && value !== undefined) ? inner : parens(inner);
+        return `${baseTex}^{${nodeTex(unwrap(b), sub)}}`;
+      }
+    }
+  }
+  return node.toString();
+}

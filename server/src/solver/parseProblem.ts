@@ -1,0 +1,133 @@
+import {
+  ConstantNode,
+  FunctionNode,
+  MathNode,
+  OperatorNode,
+  ParenthesisNode,
+  SymbolNode,
+  parse,
+} from 'mathjs';
+import { UnsupportedProblemError } from './unsupportedProblemError';
+
+export interface ParsedProblem {
+  /** The input after normalisation, e.g. `2x+3=11`. */
+  normalised: string;
+  lhs: MathNode;
+  /** null for an expression to simplify. */
+  rhs: MathNode | null;
+  variable: string | null;
+}
+
+const MAX_LENGTH = 200;
+const ALLOWED_CHARS = /^[0-9a-zA-Z+\-*/^().=\s]*$/;
+const ALLOWED_OPS = new Set([
+  'add',
+  'subtract',
+  'multiply',
+  'divide',
+  'pow',
+  'unaryMinus',
+  'unaryPlus',
+]);
+// Read as constants by mathjs and by students alike.
+const RESERVED = new Set(['e', 'i']);
+
+function normalise(ascii: string): string {
+  return ascii
+    .replace(/[\u2212\u2012\u2013\u2014\uFE63\uFF0D]/g, '-')
+    .replace(/[\u00D7\u00B7\u22C5\u2219\u2715\u2217]/g, '*')
+    .replace(/[\u00F7\u2215]/g, '/')
+    .replace(/\u00B2/g, '^2')
+    .replace(/\u00B3/g, '^3')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+function isVariableName(name: string): boolean {
+  return /^[a-zA-Z]$/.test(name);
+}
+
+// mathjs reads `x(x+1)` as a call of a function named x; for us it is a product.
+function implicitProducts(node: MathNode): MathNode {
+  return node.transform((n) => {
+    if (n instanceof FunctionNode && n.args.length === 1 && isVariableName(n.fn.name)) {
+      return new OperatorNode('*', 'multiply', [new SymbolNode(n.fn.name), n.args[0]], true);
+    }
+    return n;
+  });
+}
+
+function checkNodes(node: MathNode, variables: Set<string>): void {
+  node.traverse((n) => {
+    if (n instanceof ConstantNode) {
+      if (typeof n.value !== 'number' || !Number.isFinite(n.value)) {
+        throw new UnsupportedProblemError('Only plain numbers can be used in a problem.');
+      }
+    } else if (n instanceof SymbolNode) {
+      if (!isVariableName(n.name)) {
+        throw new UnsupportedProblemError(
+          `"${n.name}" is not something I can work with: use single letters for unknowns.`,
+        );
+      }
+      if (RESERVED.has(n.name)) {
+        throw new UnsupportedProblemError(`"${n.name}" stands for a constant; use another letter.`);
+      }
+      variables.add(n.name);
+    } else if (n instanceof OperatorNode) {
+      if (!ALLOWED_OPS.has(n.fn)) {
+        throw new UnsupportedProblemError(`The operator "${n.op}" is not supported.`);
+      }
+    } else if (!(n instanceof ParenthesisNode)) {
+      throw new UnsupportedProblemError(
+        'Only +, -, multiplication, division, powers and brackets are supported.',
+      );
+    }
+  });
+}
+
+function parseSide(text: string, variables: Set<string>): MathNode {
+  if (text.trim() === '') {
+    throw new UnsupportedProblemError('One side of the equation is empty.');
+  }
+  let node: MathNode;
+  try {
+    node = implicitProducts(parse(text));
+  } catch {
+    throw new UnsupportedProblemError('I could not read this as a maths problem.');
+  }
+  checkNodes(node, variables);
+  return node;
+}
+
+export function parseProblem(ascii: string): ParsedProblem {
+  if (typeof ascii !== 'string') {
+    throw new UnsupportedProblemError('There is no problem to solve.');
+  }
+  const normalised = normalise(ascii);
+  if (normalised === '') {
+    throw new UnsupportedProblemError('There is no problem to solve.');
+  }
+  if (normalised.length > MAX_LENGTH) {
+    throw new UnsupportedProblemError('This problem is too long for me.');
+  }
+  if (!ALLOWED_CHARS.test(normalised)) {
+    throw new UnsupportedProblemError('The problem contains symbols I cannot read.');
+  }
+  const sides = normalised.split('=');
+  if (sides.length > 2) {
+    throw new UnsupportedProblemError('A problem can have at most one equals sign.');
+  }
+  const variables = new Set<string>();
+  const lhs = parseSide(sides[0], variables);
+  const rhs = sides.length === 2 ? parseSide(sides[1], variables) : null;
+  if (variables.size > 1) {
+    throw new UnsupportedProblemError(
+      `This problem has more than one unknown (${[...variables].sort().join(', ')}); I can only handle one.`,
+    );
+  }
+  const variable = variables.size === 1 ? [...variables][0] : null;
+  if (rhs !== null && variable === null) {
+    throw new UnsupportedProblemError('This equation has no unknown to solve for.');
+  }
+  return { normalised: normalised.replace(/ /g, ''), lhs, rhs, variable };
+}
