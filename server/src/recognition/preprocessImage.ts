@@ -1,0 +1,108 @@
+import { flattenLighting, otsuThreshold, threshold } from './binarize';
+import { boxHeight, boxWidth } from './Box';
+import { resizeGray } from './decodeImage';
+import { estimateSkew, rotateGray } from './deskew';
+import { type Component, findComponents } from './findComponents';
+import type { GrayImage } from './GrayImage';
+
+export interface CleanImage {
+  components: Component[];
+  /** Typical digit height in pixels after rescaling. */
+  glyphHeight: number;
+  width: number;
+  height: number;
+}
+
+export interface PreprocessOptions {
+  /** Digit height the picture is rescaled to. */
+  targetGlyphHeight: number;
+  /** Added to Otsu's level: positive keeps more faint ink. */
+  levelShift: number;
+}
+
+// Flat ink on a blank sheet differs from the paper by less than this after flattening.
+const MIN_CONTRAST = 45;
+const MAX_SIDE = 2400;
+
+function percentile(values: number[], p: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(s.length * p))];
+}
+
+/** Typical height of full-size symbols; flat strokes and dots are left out. */
+export function estimateGlyphHeight(
+  comps: readonly Component[],
+  imageHeight: number,
+): number | null {
+  const solid = comps.filter(
+    (c) =>
+      boxHeight(c) >= 4 &&
+      boxWidth(c) <= 2 * boxHeight(c) &&
+      boxWidth(c) >= 0.4 * boxHeight(c) &&
+      boxHeight(c) < 0.95 * imageHeight,
+  );
+  // Specks of photo noise outnumber the symbols; only blobs of a symbol's weight count.
+  const biggest = Math.max(0, ...solid.map((c) => c.area));
+  const heights = solid.filter((c) => c.area >= 0.05 * biggest).map(boxHeight);
+  if (!heights.length) return null;
+  return percentile(heights, 0.7);
+}
+
+function despeckle(comps: Component[], glyphHeight: number, w: number, h: number): Component[] {
+  const minArea = Math.max(6, 0.006 * glyphHeight * glyphHeight);
+  return comps.filter((c) => {
+    if (c.area < minArea) return false;
+    // Frame edges, shadows and borders of the crop.
+    const touches = c.x0 === 0 || c.y0 === 0 || c.x1 === w || c.y1 === h;
+    if (touches && (boxHeight(c) > 1.5 * glyphHeight || boxWidth(c) > 4 * glyphHeight))
+      return false;
+    return boxHeight(c) <= 4 * glyphHeight;
+  });
+}
+
+function binarizeAll(img: GrayImage, levelShift: number) {
+  const t = otsuThreshold(img);
+  if (t.contrast < MIN_CONTRAST) return null;
+  const bm = threshold(img, Math.min(254, t.level + levelShift));
+  return findComponents(bm);
+}
+
+/**
+ * Turns a decoded photo into clean ink components at a standard size: flattens the lighting,
+ * binarises, rescales so digits are about the target height, removes specks and levels the line.
+ * Null when the picture holds no ink.
+ */
+export async function preprocessImage(
+  input: GrayImage,
+  opts: PreprocessOptions,
+): Promise<CleanImage | null> {
+  let gray = input;
+  const longest = Math.max(gray.width, gray.height);
+  if (longest > MAX_SIDE) gray = await resizeGray(gray, MAX_SIDE / longest);
+  let flat = flattenLighting(gray, Math.max(6, Math.round(Math.min(gray.width, gray.height) / 5)));
+  let comps = binarizeAll(flat, opts.levelShift);
+  if (!comps) return null;
+  const rough = estimateGlyphHeight(
+    comps.filter((c) => c.area >= 4),
+    flat.height,
+  );
+  if (rough === null) return null;
+  const factor = Math.min(4, Math.max(0.25, opts.targetGlyphHeight / rough));
+  if (Math.abs(factor - 1) > 0.1) {
+    flat = await resizeGray(flat, factor);
+    comps = binarizeAll(flat, opts.levelShift);
+    if (!comps) return null;
+  }
+  let glyphHeight = estimateGlyphHeight(comps, flat.height) ?? opts.targetGlyphHeight;
+  let kept = despeckle(comps, glyphHeight, flat.width, flat.height);
+  const angle = estimateSkew(kept);
+  if (Math.abs(angle) > 0.004) {
+    flat = rotateGray(flat, angle);
+    comps = binarizeAll(flat, opts.levelShift);
+    if (!comps) return null;
+    glyphHeight = estimateGlyphHeight(comps, flat.height) ?? glyphHeight;
+    kept = despeckle(comps, glyphHeight, flat.width, flat.height);
+  }
+  if (!kept.length) return null;
+  return { components: kept, glyphHeight, width: flat.width, height: flat.height };
+}
