@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { ApiError, ErrorCode } from '../errors';
 import { sniffImageType } from '../imageType';
@@ -26,6 +26,21 @@ function solveRecognised(ascii: string): Solution {
   }
 }
 
+/** The bytes of the form part "file"; a cut-off or malformed form is the client's fault, not ours. */
+async function readPhotoPart(request: FastifyRequest, maxBytes: number): Promise<Buffer> {
+  try {
+    const part = await request.file({ limits: { fileSize: maxBytes, files: 1, parts: 10 } });
+    if (!part || part.fieldname !== 'file') {
+      throw new ApiError(ErrorCode.badRequest, 'No photo arrived: send it as the form part "file".');
+    }
+    return await part.toBuffer();
+  } catch (error) {
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (error instanceof ApiError || status === 413) throw error;
+    throw new ApiError(ErrorCode.badRequest, 'The upload was cut off or malformed. Please try again.');
+  }
+}
+
 export function solverRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/solver', { config: { gate: true, auth: true } }, async (request) => {
     const declared = Number(request.headers['content-length'] ?? 0);
@@ -35,11 +50,7 @@ export function solverRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!request.isMultipart()) {
       throw new ApiError(ErrorCode.badRequest, 'Send the photo as a multipart form with the part "file".');
     }
-    const part = await request.file({ limits: { fileSize: ctx.maxUploadBytes, files: 1, parts: 10 } });
-    if (!part || part.fieldname !== 'file') {
-      throw new ApiError(ErrorCode.badRequest, 'No photo arrived: send it as the form part "file".');
-    }
-    const bytes = await part.toBuffer();
+    const bytes = await readPhotoPart(request, ctx.maxUploadBytes);
     const type = sniffImageType(bytes);
     if (!type) {
       throw new ApiError(ErrorCode.badRequest, 'The file is not a photo: send a JPEG or PNG picture.');

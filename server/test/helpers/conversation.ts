@@ -1,0 +1,52 @@
+import type { SessionReply } from '../../src/sessionReply';
+import { call, dataOf } from './api';
+
+export interface WireOption {
+  id: number;
+  title: string;
+  action: string;
+  solver_option_id: number;
+  selected: number;
+}
+
+export function optionsOf(meta: string): WireOption[] {
+  const parsed = JSON.parse(meta) as { options?: WireOption[] };
+  return parsed.options ?? [];
+}
+
+/** The last message that offers options, and the option a student moving on would tap. */
+export function nextAnswer(session: SessionReply): { messageId: number; option: WireOption } | null {
+  const asking = [...session.messages].reverse().find((m) => optionsOf(m.meta).length > 0);
+  if (!asking) return null;
+  const option = optionsOf(asking.meta).find((o) => o.action !== 'take_photo' && o.action !== 'ask');
+  return option ? { messageId: asking.id, option } : null;
+}
+
+export async function answer(
+  base: string,
+  token: string,
+  sessionId: number,
+  messageId: number,
+  option: WireOption,
+): Promise<SessionReply> {
+  return dataOf<SessionReply>(
+    await call(base, 'POST', `/pes-user/me/sessions/${sessionId}/messages/${messageId}`, {
+      token,
+      body: { action: option.action, option_id: option.id, solver_option_id: option.solver_option_id },
+    }),
+  );
+}
+
+/** Answers the bot until the session completes; gives every session seen on the way. */
+export async function walkToCompletion(base: string, token: string, start: SessionReply): Promise<SessionReply[]> {
+  const seen = [start];
+  let current = start;
+  for (let turn = 0; current.status !== 'completed'; turn += 1) {
+    if (turn > 30) throw new Error('the conversation never completes');
+    const next = nextAnswer(current);
+    if (!next) throw new Error(`no option to answer in status ${current.status}`);
+    current = await answer(base, token, current.id, next.messageId, next.option);
+    seen.push(current);
+  }
+  return seen;
+}

@@ -1,0 +1,100 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import Database from 'better-sqlite3';
+import { Store } from '../src/store/Store';
+import { call, dataOf, errorOf } from './helpers/api';
+import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';
+
+interface LoginReply {
+  uid: string;
+  access_token: string;
+  is_return_user: boolean;
+}
+
+describe('device login', () => {
+  let dir: string;
+  let service: TestService;
+  let logs: string;
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'eqwise-login-'));
+    logs = '';
+    const stream = new Writable({
+      write(chunk: Buffer, _enc, done) {
+        logs += chunk.toString();
+        done();
+      },
+    });
+    service = await startTestService({
+      store: Store.open(path.join(dir, 'eqwise.db')),
+      recognizer: fixedRecognizer(null),
+      logger: { level: 'trace', stream },
+    });
+  });
+
+  afterAll(async () => {
+    await service.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const loginAs = async (deviceId: string): Promise<LoginReply> =>
+    dataOf<LoginReply>(await call(service.url, 'POST', '/log-in/pes-user/device', { body: { device_id: deviceId } }));
+
+  test('creates the user on first sight and knows the device afterwards', async () => {
+    const first = await loginAs('device-alpha-1234');
+    expect(first.is_return_user).toBe(false);
+    expect(first.access_token.length).toBeGreaterThanOrEqual(32);
+    const again = await loginAs('device-alpha-1234');
+    expect(again.is_return_user).toBe(true);
+    expect(again.uid).toBe(first.uid);
+    expect(again.access_token).not.toBe(first.access_token);
+    const other = await loginAs('device-beta-5678');
+    expect(other.uid).not.toBe(first.uid);
+
+    // Both tokens of the device keep working.
+    for (const token of [first.access_token, again.access_token]) {
+      expect((await call(service.url, 'GET', '/pes-user/me/sessions', { token })).status).toBe(200);
+    }
+  });
+
+  test('neither the database nor the log holds a token or a device id', async () => {
+    const deviceId = 'device-secret-9f8e7d';
+    const { access_token: token } = await loginAs(deviceId);
+    await call(service.url, 'GET', '/pes-user/me/sessions', { token });
+    await call(service.url, 'GET', '/pes-user/me/sessions', { token: `${token}x` });
+
+    const db = new Database(path.join(dir, 'eqwise.db'), { readonly: true });
+    const dump = (['users', 'tokens'] as const)
+      .map((table) => JSON.stringify(db.prepare(`SELECT * FROM ${table}`).all()))
+      .join('\n');
+    db.close();
+    expect(dump).not.toContain(token);
+    expect(dump).not.toContain(deviceId);
+    expect(logs.length).toBeGreaterThan(0);
+    expect(logs).not.toContain(token);
+    expect(logs).not.toContain(deviceId);
+  });
+
+  test.each([
+    ['no device_id', { body: {} }],
+    ['a number as device_id', { body: { device_id: 42 } }],
+    ['an empty device_id', { body: { device_id: '' } }],
+    ['malformed JSON', { rawBody: '{"device_id": "abc"' }],
+    ['an empty body', { rawBody: '' }],
+  ])('refuses %s with 40001', async (_name, options) => {
+    const reply = await call(service.url, 'POST', '/log-in/pes-user/device', options);
+    expect(errorOf(reply)).toMatchObject({ status: 400, code: 40001 });
+    expect(errorOf(reply).message.length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['no Authorization header', {}, 40101],
+    ['a header without Bearer', { headers: { Authorization: 'Token abc' } }, 40101],
+    ['an unknown token', { token: 'not-a-token-we-issued' }, 40102],
+  ])('refuses %s', async (_name, options, code) => {
+    const reply = await call(service.url, 'GET', '/pes-user/me/sessions', options);
+    expect(errorOf(reply)).toMatchObject({ status: 401, code });
+  });
+});

@@ -1,0 +1,179 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import sharp from 'sharp';
+import type { SessionReply } from '../src/sessionReply';
+import type { SolutionReply } from '../src/solutionReply';
+import { call, dataOf, errorOf, login, photoForm } from './helpers/api';
+import { walkToCompletion } from './helpers/conversation';
+import {
+  closeSharedRecognizer,
+  fixedRecognizer,
+  fixturesDir,
+  sharedRecognizer,
+  startTestService,
+  type TestService,
+} from './helpers/testService';
+
+const photo = (name: string): Buffer => fs.readFileSync(path.join(fixturesDir, name));
+
+/** Sends a multipart head that promises more than it delivers, then ends the request. */
+function sendTruncatedUpload(url: string, token: string): Promise<number> {
+  const boundary = 'eqwiseboundary';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="cropped_formula.jpg"\r\nContent-Type: image/jpg\r\n\r\n`;
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        hostname,
+        port,
+        path: '/solver',
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${token}`,
+          'Content-Type': `multipart/form-data; boundary=${boundary}`,
+        },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.write(head);
+    req.write(photo('lin1.plain.jpg').subarray(0, 2000));
+    req.end();
+  });
+}
+
+describe('POST /solver with real photos', () => {
+  let service: TestService;
+  let token: string;
+
+  beforeAll(async () => {
+    service = await startTestService({ recognizer: await sharedRecognizer(), maxUploadBytes: 1024 * 1024 });
+    token = await login(service.url, 'solver-device');
+  });
+
+  afterAll(async () => {
+    await service.close();
+    await closeSharedRecognizer();
+  });
+
+  test.each([
+    ['lin1.plain.jpg', 'linear', 1],
+    ['qua1.plain.jpg', 'quadratic with two roots', 2],
+    ['sim1.plain.jpg', 'expression to simplify', 1],
+  ])('%s (%s) starts a session with %i solution(s)', async (file, _kind, solutions) => {
+    const bytes = photo(file);
+    const solution = dataOf<SolutionReply>(
+      await call(service.url, 'POST', '/solver', { token, rawBody: photoForm(bytes) }),
+    );
+    expect(solution.sample_photo_id).toBe(-1);
+    expect(solution.options).toHaveLength(solutions);
+    expect(solution.expression.latex.length).toBeGreaterThan(0);
+    expect(solution.expression.mathml).toContain('<math');
+    expect(solution.options.map((o) => o.answer)).toContain(solution.random_option?.answer);
+
+    const session = dataOf<SessionReply>(
+      await call(service.url, 'GET', `/pes-user/me/sessions/${solution.session_id}`, { token }),
+    );
+    expect(session).toMatchObject({ id: solution.session_id, status: 'scanned', sample_photo_id: -1 });
+    expect(session.messages.length).toBeGreaterThan(0);
+    expect(session.messages.map((m) => m.type)).toContain('problem_latex');
+
+    // The photo loads without any header, as an <img> would fetch it.
+    const stored = await fetch(session.photo_url);
+    expect(stored.status).toBe(200);
+    expect(stored.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await stored.arrayBuffer()).equals(bytes)).toBe(true);
+  });
+
+  test('a quadratic session shows its graph as a picture served over http', async () => {
+    const solution = dataOf<SolutionReply>(
+      await call(service.url, 'POST', '/solver', { token, rawBody: photoForm(photo('qua1.plain.jpg')) }),
+    );
+    const session = dataOf<SessionReply>(
+      await call(service.url, 'GET', `/pes-user/me/sessions/${solution.session_id}`, { token }),
+    );
+    // The graph may come with a later step.
+    const seen = await walkToCompletion(service.url, token, session);
+    const graph = seen
+      .flatMap((s) => s.messages)
+      .find((m) => m.type === 'problem_latex' && m.content.startsWith('http://'));
+    expect(graph).toBeDefined();
+    const picture = await fetch(graph!.content);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    const meta = await sharp(Buffer.from(await picture.arrayBuffer())).metadata();
+    expect(meta.width).toBeGreaterThan(50);
+  });
+
+  test('a PNG labelled image/jpg is judged by its bytes', async () => {
+    const png = await sharp(photo('lin1.plain.jpg')).png().toBuffer();
+    const reply = await call(service.url, 'POST', '/solver', { token, rawBody: photoForm(png) });
+    const solution = dataOf<SolutionReply>(reply);
+    const session = dataOf<SessionReply>(
+      await call(service.url, 'GET', `/pes-user/me/sessions/${solution.session_id}`, { token }),
+    );
+    expect((await fetch(session.photo_url)).headers.get('content-type')).toBe('image/png');
+  });
+
+  test('a blank picture has no formula', async () => {
+    const blank = await sharp({ create: { width: 400, height: 120, channels: 3, background: '#ffffff' } })
+      .jpeg()
+      .toBuffer();
+    const reply = await call(service.url, 'POST', '/solver', { token, rawBody: photoForm(blank) });
+    expect(errorOf(reply)).toMatchObject({ status: 422, code: 42201 });
+  });
+
+  test.each([
+    ['text labelled as a photo', () => photoForm(Buffer.from('this is not a picture at all'))],
+    ['a form without the part "file"', () => photoForm(photo('lin1.plain.jpg'), 'image/jpg', 'x.jpg', 'picture')],
+    ['an empty form', () => new FormData()],
+    ['a JPEG cut short', () => photoForm(photo('lin1.plain.jpg').subarray(0, 600))],
+  ])('refuses %s with 40001', async (_name, form) => {
+    const reply = await call(service.url, 'POST', '/solver', { token, rawBody: form() });
+    expect(errorOf(reply)).toMatchObject({ status: 400, code: 40001 });
+  });
+
+  test('refuses a JSON body instead of a form', async () => {
+    const reply = await call(service.url, 'POST', '/solver', { token, body: { file: 'x' } });
+    expect(errorOf(reply).code).toBe(40001);
+  });
+
+  test('refuses an upload over the size limit with 41301', async () => {
+    const big = Buffer.concat([photo('lin1.plain.jpg'), Buffer.alloc(2 * 1024 * 1024, 1)]);
+    const reply = await call(service.url, 'POST', '/solver', { token, rawBody: photoForm(big) });
+    expect(errorOf(reply)).toMatchObject({ status: 413, code: 41301 });
+    expect(errorOf(reply).message).toContain('1 MB');
+  });
+
+  test('a truncated multipart body is refused and the service keeps serving', async () => {
+    const before = dataOf<SessionReply[]>(await call(service.url, 'GET', '/pes-user/me/sessions', { token }));
+    expect(await sendTruncatedUpload(service.url, token)).toBe(400);
+    const after = dataOf<SessionReply[]>(await call(service.url, 'GET', '/pes-user/me/sessions', { token }));
+    expect(after).toEqual(before);
+  });
+
+  test('refuses an upload without a token before reading it', async () => {
+    const reply = await call(service.url, 'POST', '/solver', { rawBody: photoForm(photo('lin1.plain.jpg')) });
+    expect(errorOf(reply).code).toBe(40101);
+  });
+});
+
+describe('POST /solver with a formula the solver cannot handle', () => {
+  let service: TestService;
+
+  beforeAll(async () => {
+    service = await startTestService({ recognizer: fixedRecognizer('x^3+x^2+1=0') });
+  });
+
+  afterAll(() => service.close());
+
+  test('is refused with 42202 and stores no session', async () => {
+    const token = await login(service.url, 'cubic-device');
+    const reply = await call(service.url, 'POST', '/solver', { token, rawBody: photoForm(photo('lin1.plain.jpg')) });
+    expect(errorOf(reply)).toMatchObject({ status: 422, code: 42202 });
+    expect(dataOf<SessionReply[]>(await call(service.url, 'GET', '/pes-user/me/sessions', { token }))).toEqual([]);
+  });
+});
