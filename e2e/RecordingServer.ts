@@ -127,7 +127,8 @@ export class RecordingServer {
         .filter(([k]) => !noisyHeaders.has(k) && !k.startsWith('sec-'))
         .map(([k, v]) => `    ${k}: ${v}`)
         .join('\n');
-      const body = r.body.length > 800 ? r.body.slice(0, 800) + '…' : r.body;
+      const text = readableBody(r);
+      const body = text.length > 1200 ? text.slice(0, 1200) + '…' : text;
       return `  #${i + 1} ${r.method} ${r.url}\n${headers}\n    body: ${body}`;
     });
     return `${this.name} recorded ${this.requests.length} request(s):\n${lines.join('\n')}`;
@@ -187,6 +188,16 @@ const noisyHeaders = new Set([
   'referer',
   'content-length',
 ]);
+
+/** Form bodies (Mixpanel's batches) are shown decoded. */
+function readableBody(request: RecordedRequest): string {
+  if (!(request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) {
+    return request.body;
+  }
+  return Array.from(new URLSearchParams(request.body))
+    .map(([key, value]) => `${key}=${value}`)
+    .join('&');
+}
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const requested = req.headers['access-control-request-headers'];

@@ -46,7 +46,7 @@ async function openAndLogIn(build: AppBuild, session: BrowserSession): Promise<R
 
 export function deviceLoginJourney(getBuilds: () => Builds): void {
   describe('device login and analytics', { concurrency: true }, () => {
-    describe('a first start on a fresh profile', () => {
+    describe('a first start on a fresh profile', { concurrency: 1 }, () => {
       let session: BrowserSession | undefined;
       let firstLogin: RecordedRequest | undefined;
 
@@ -129,7 +129,7 @@ export function deviceLoginJourney(getBuilds: () => Builds): void {
       });
     });
 
-    describe('a build with ANALYTIC_ENABLED "false"', () => {
+    describe('a build with ANALYTIC_ENABLED "false"', { concurrency: 1 }, () => {
       let session: BrowserSession | undefined;
       before(async () => {
         session = await openBrowser();
