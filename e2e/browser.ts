@@ -8,12 +8,12 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 /** Debian's chromium, or CHROMIUM_PATH, or a chromium on PATH. Never a downloaded browser. */
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
+  const pathDirs: string[] = (process.env.PATH ?? '').split(path.delimiter);
   const candidates = [
     ...(fromEnv ? [fromEnv] : []),
     '/usr/bin/chromium',
-    ...(process.env.PATH ?? '')
-      .split(path.delimiter)
-      .filter(Boolean)
+    ...pathDirs
+      .filter((dir) => dir !== '')
       .flatMap((dir) => [path.join(dir, 'chromium'), path.join(dir, 'chromium-browser')]),
   ];
   for (const file of candidates) {
