@@ -1,9 +1,1 @@
-import { Mixpanel } from 'mixpanel-react-native';
-
-import type { MixpanelClientFactory } from './mixpanelClientTypes';
-
-export const mixpanelClient: MixpanelClientFactory = {
-  create: (token) => new Mixpanel(token, false),
-  init: (client, serverURL) =>
-    serverURL === '' ? client.init(false, {}) : client.init(false, {}, serverURL),
-};
+export { nativeMixpanelClient as mixpanelClient } from './nativeMixpanelClient';

@@ -4,7 +4,7 @@ import type { FetchFunction } from '../photoUploadTypes';
 import { RequestError } from '../RequestError';
 import { webPhotoUpload } from '../webPhotoUpload';
 import { LoopbackServer } from '../testing/loopbackServer';
-import { nodeFetch, useNodeFetch } from '../testing/nodeFetch';
+import { nodeFetch, installNodeFetch } from '../testing/nodeFetch';
 import { parseMultipart } from '../testing/parseMultipart';
 
 const mockConfig: Record<string, string> = { SERVER_VERSION: '2.4.0' };
@@ -12,7 +12,7 @@ jest.mock('../../config/buildConfig', () => ({
   readConfig: (key: string) => mockConfig[key] ?? '',
 }));
 
-useNodeFetch();
+installNodeFetch();
 
 const server = new LoopbackServer();
 let baseUrl: string;

@@ -14,7 +14,7 @@ import {
   updateRateMetaData,
 } from '../serviceCalls';
 import { LoopbackServer } from '../testing/loopbackServer';
-import { useNodeFetch } from '../testing/nodeFetch';
+import { installNodeFetch } from '../testing/nodeFetch';
 import { parseMultipart } from '../testing/parseMultipart';
 
 const mockConfig: Record<string, string> = { SERVER_VERSION: '3.1.0' };
@@ -33,7 +33,7 @@ jest.mock('../../navigation/Navigation', () => ({
   Navigation: { showModal: jest.fn(), showLightBox: jest.fn() },
 }));
 
-const seen = useNodeFetch();
+const seen = installNodeFetch();
 const server = new LoopbackServer();
 const store = createAppStore();
 

@@ -15,7 +15,7 @@ export function nodeFetch(): FetchFunction {
  * Puts Node's fetch in place of the global one for the tests of one file. The addresses it was
  * given are kept, since Node's fetch drops an empty query ("?") from the request line.
  */
-export function useNodeFetch(): { addresses: string[] } {
+export function installNodeFetch(): { addresses: string[] } {
   const seen = { addresses: [] as string[] };
   const stubbed = globalThis.fetch;
   beforeAll(() => {

@@ -1,0 +1,149 @@
+import { Mixpanel } from 'mixpanel-react-native';
+
+import { Analytics } from '../Analytics';
+import { nativeMixpanelClient } from '../nativeMixpanelClient';
+import { webMixpanelClient } from '../webMixpanelClient';
+
+const mockConfig: Record<string, string> = {};
+jest.mock('../../config/buildConfig', () => ({
+  readConfig: (key: string) => mockConfig[key] ?? '',
+}));
+
+// The real client starts a flush timer that would keep jest running.
+const mockPeople = { set: jest.fn() };
+const mockClient = {
+  init: jest.fn(() => Promise.resolve()),
+  identify: jest.fn(() => Promise.resolve()),
+  alias: jest.fn(),
+  track: jest.fn(),
+  getDistinctId: jest.fn(() => Promise.resolve('distinct-0')),
+  getPeople: jest.fn(() => mockPeople),
+};
+jest.mock('mixpanel-react-native', () => ({ Mixpanel: jest.fn(() => mockClient) }));
+
+const MixpanelMock = jest.mocked(Mixpanel);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  Object.assign(mockConfig, {
+    ANALYTIC_ENABLED: 'true',
+    MIXPANEL_TOKEN: 'token-1',
+    MIXPANEL_SERVER_URL: '',
+  });
+});
+
+describe('vocabulary', () => {
+  test('the facade offers the names its callers use', () => {
+    expect(Analytics.Events.INAPP_MESSAGE_MODAL).toBe('InAppMessageModal');
+    expect(Analytics.Events.CAMERAEDIT_VIEW).toBe('CameraEditView');
+    expect(Analytics.Attributes.ACTION_PROPERTY).toBe('action_property');
+    expect(Analytics.Attributes.CHAT_MESSAGE_ID).toBe('chat_message_id');
+    expect(Analytics.Values.NA).toBe('N/A');
+  });
+});
+
+describe('when enabled', () => {
+  test('track with attributes sends them as properties', () => {
+    Analytics.track('App', { action: 'launch' });
+    expect(mockClient.track).toHaveBeenCalledWith('App', { action: 'launch' });
+  });
+
+  test.each([
+    ['an empty record', {}],
+    ['no attributes', undefined],
+  ])('track with %s sends the bare event', (_label, attributes) => {
+    Analytics.track('CameraView', attributes);
+    expect(mockClient.track).toHaveBeenCalledTimes(1);
+    expect(mockClient.track.mock.calls[0]).toEqual(['CameraView']);
+  });
+
+  test('identify identifies and sets uid to the same id', async () => {
+    await Analytics.identify('user-42');
+    expect(mockClient.identify).toHaveBeenCalledWith('user-42');
+    expect(mockPeople.set).toHaveBeenCalledWith('uid', 'user-42');
+  });
+
+  test('alias maps the id to the current user and sets uid', async () => {
+    await Analytics.alias('user-43');
+    expect(mockClient.alias).toHaveBeenCalledWith('user-43', 'distinct-0');
+    expect(mockPeople.set).toHaveBeenCalledWith('uid', 'user-43');
+  });
+
+  test('a failing client reaches the caller', async () => {
+    mockClient.identify.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    await expect(Analytics.identify('u')).rejects.toThrow('offline');
+  });
+});
+
+describe.each(['', 'false', 'TRUE', '1', ' true'])('ANALYTIC_ENABLED "%s"', (value) => {
+  beforeEach(() => {
+    mockConfig.ANALYTIC_ENABLED = value;
+  });
+
+  test('identify, alias and track send nothing', async () => {
+    Analytics.track('App', { action: 'launch' });
+    await Analytics.identify('u');
+    await Analytics.alias('u');
+    expect(mockClient.track).not.toHaveBeenCalled();
+    expect(mockClient.identify).not.toHaveBeenCalled();
+    expect(mockClient.alias).not.toHaveBeenCalled();
+    expect(mockPeople.set).not.toHaveBeenCalled();
+  });
+
+  test('initiate still starts the client', async () => {
+    await Analytics.initiate();
+    expect(mockClient.init).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('the setting is read on every call', () => {
+  Analytics.track('App', { action: 'a' });
+  mockConfig.ANALYTIC_ENABLED = 'false';
+  Analytics.track('App', { action: 'b' });
+  mockConfig.ANALYTIC_ENABLED = 'true';
+  Analytics.track('App', { action: 'c' });
+  expect(mockClient.track.mock.calls).toEqual([
+    ['App', { action: 'a' }],
+    ['App', { action: 'c' }],
+  ]);
+});
+
+describe('initiate', () => {
+  test('each call starts the one client again', async () => {
+    await Analytics.initiate();
+    await Analytics.initiate();
+    expect(mockClient.init).toHaveBeenCalledTimes(2);
+    // Made once for the whole run (on first use, possibly by an earlier test).
+    expect(MixpanelMock.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+
+  test('a server address from the build is handed to the client', async () => {
+    mockConfig.MIXPANEL_SERVER_URL = 'http://127.0.0.1:4567';
+    await Analytics.initiate();
+    expect(mockClient.init).toHaveBeenCalledWith(false, {}, 'http://127.0.0.1:4567');
+  });
+
+  test('without one the library keeps its own', async () => {
+    await Analytics.initiate();
+    expect(mockClient.init).toHaveBeenCalledWith(false, {});
+  });
+});
+
+describe('platform clients', () => {
+  test.each([
+    ['web: JavaScript mode', webMixpanelClient, ['token-2', false, false]],
+    ['Android: native mode', nativeMixpanelClient, ['token-2', false]],
+  ])('%s', (_label, factory, constructorArgs) => {
+    factory.create('token-2');
+    expect(MixpanelMock).toHaveBeenLastCalledWith(...constructorArgs);
+  });
+});
+
+test('the client is made with the build token', () => {
+  jest.isolateModules(() => {
+    const { Analytics: fresh } = jest.requireActual<typeof import('../Analytics')>('../Analytics');
+    mockConfig.MIXPANEL_TOKEN = 'token-3';
+    fresh.track('App', { action: 'launch' });
+  });
+  expect(MixpanelMock).toHaveBeenCalledWith('token-3', false);
+});
