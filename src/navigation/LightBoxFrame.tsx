@@ -16,8 +16,6 @@ export function LightBoxFrame({ style, children }: Props) {
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="lightbox-backdrop"
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
         style={[
           StyleSheet.absoluteFill,
           { backgroundColor: style?.backgroundColor ?? 'transparent' },

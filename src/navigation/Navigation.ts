@@ -5,39 +5,37 @@ import { keepPassProps } from './passPropsStore';
 import type { RouteKind, RouteParams } from './routeParams';
 import type { Animation, AppNavigator, DismissOptions, LightBoxSpec, ScreenSpec } from './types';
 
-/** A navigation step; one that returns a promise holds back the steps after it until it settles. */
-type Step = () => void | Promise<void>;
+/** A navigation step; one that calls `hold` keeps the steps after it waiting until released. */
+type Step = (hold: () => () => void) => void;
 
 // Calls made before the container is mounted (start-up, watchers firing early) wait here, and
 // calls made while a dismissal is being set up wait behind it, so the order is always kept.
 const pending: Step[] = [];
-let draining = false;
+let held = false;
 
 function run(step: Step): void {
   pending.push(step);
   flushPendingNavigation();
 }
 
+function hold(): () => void {
+  held = true;
+  return () => {
+    held = false;
+    flushPendingNavigation();
+  };
+}
+
 /** Replays the calls that are waiting, in order; the container calls it once it is ready. */
 export function flushPendingNavigation(): void {
-  if (draining) return;
-  draining = true;
-  try {
-    while (pending.length > 0 && navigationRef.isReady()) {
-      const step = pending.shift() as Step;
-      const wait = step();
-      if (wait) {
-        void wait.finally(() => {
-          draining = false;
-          flushPendingNavigation();
-        });
-        return;
-      }
+  while (!held && pending.length > 0 && navigationRef.isReady()) {
+    const step = pending.shift() as Step;
+    try {
+      step(hold);
+    } catch (error) {
+      console.error('Navigation step failed', error);
     }
-  } catch (error) {
-    console.error('Navigation step failed', error);
   }
-  draining = false;
 }
 
 function toParams(spec: ScreenSpec, kind: RouteKind, fallback: Animation): RouteParams {
@@ -67,13 +65,9 @@ function pushRoute(spec: ScreenSpec, kind: RouteKind, fallback: Animation): void
   run(() => navigationRef.dispatch(StackActions.push(spec.screen, toParams(spec, kind, fallback))));
 }
 
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /** Closes the topmost route of one of `kinds` together with everything stacked above it. */
 function closeTopmost(kinds: readonly RouteKind[], options?: DismissOptions): void {
-  run(() => {
+  run((holdQueue) => {
     const state = navigationRef.getRootState();
     if (!state) return;
     const { routes } = state;
@@ -99,7 +93,11 @@ function closeTopmost(kinds: readonly RouteKind[], options?: DismissOptions): vo
       ...CommonActions.setParams({ animation }),
       source: routes[index].key,
     });
-    return nextFrame().then(pop);
+    const release = holdQueue();
+    setTimeout(() => {
+      pop();
+      release();
+    }, 0);
   });
 }
 
