@@ -29,7 +29,9 @@ function toSvgText(problem: string): string {
 }
 
 async function main(): Promise<void> {
-  const entries = JSON.parse(fs.readFileSync(path.join(dir, 'samples.json'), 'utf8')) as SampleEntry[];
+  const entries = JSON.parse(
+    fs.readFileSync(path.join(dir, 'samples.json'), 'utf8'),
+  ) as SampleEntry[];
   for (const entry of entries) {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="240">
       <rect width="100%" height="100%" fill="#ffffff"/>

@@ -75,10 +75,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (config.gate) {
       const settings = ctx.store.settings();
       if (settings.maintenance) {
-        throw new ApiError(ErrorCode.maintenance, 'Eqwise is being improved right now. Please come back in a few minutes.');
+        throw new ApiError(
+          ErrorCode.maintenance,
+          'Eqwise is being improved right now. Please come back in a few minutes.',
+        );
       }
       const version = request.headers['solver-client-version'];
-      if (isClientTooOld(typeof version === 'string' ? version : undefined, settings.minClientVersion)) {
+      if (
+        isClientTooOld(typeof version === 'string' ? version : undefined, settings.minClientVersion)
+      ) {
         throw new ApiError(
           ErrorCode.clientTooOld,
           'This version of Eqwise is no longer supported. Please update the app to keep solving.',
@@ -92,7 +97,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       }
       const userId = ctx.store.userIdForToken(sha256(token));
       if (userId === null) {
-        throw new ApiError(ErrorCode.unknownToken, 'Your sign-in is no longer valid. Please restart Eqwise.');
+        throw new ApiError(
+          ErrorCode.unknownToken,
+          'Your sign-in is no longer valid. Please restart Eqwise.',
+        );
       }
       request.userId = userId;
     }

@@ -9,7 +9,10 @@ export function toStoredMessages(messages: BotMessage[]): NewMessage[] {
     type: m.type,
     content: m.content,
     text: m.text,
-    meta: optionKinds.has(m.type) || m.options.length > 0 ? JSON.stringify({ options: m.options }) : '{}',
+    meta:
+      optionKinds.has(m.type) || m.options.length > 0
+        ? JSON.stringify({ options: m.options })
+        : '{}',
     delay: m.delay,
   }));
 }

@@ -25,8 +25,10 @@ function positiveNumber(name: string, raw: string | undefined, fallback: number)
 
 /** Reads the settings from the environment; relative folders are taken from server/. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
-  const port = positiveNumber('PORT', env.PORT, 8080);
-  if (!Number.isInteger(port) || port > 65535) throw new Error(`PORT is not a port: "${env.PORT}"`);
+  // 0 asks the system for a free port (the service prints the one it got).
+  const port = env.PORT === undefined || env.PORT.trim() === '' ? 8080 : Number(env.PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port: "${env.PORT}"`);
   const workers = positiveNumber('OCR_WORKERS', env.OCR_WORKERS, 2);
   if (!Number.isInteger(workers)) throw new Error(`OCR_WORKERS must be a whole number`);
   const publicUrl = (env.PUBLIC_URL ?? '').trim().replace(/\/+$/, '');
@@ -39,7 +41,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     dataDir: path.resolve(serverRoot, env.DATA_DIR?.trim() || 'data'),
     minClientVersion: env.MIN_CLIENT_VERSION?.trim() ?? '',
     adminToken: env.ADMIN_TOKEN ?? '',
-    maxUploadBytes: Math.round(positiveNumber('MAX_UPLOAD_MB', env.MAX_UPLOAD_MB, 10) * 1024 * 1024),
+    maxUploadBytes: Math.round(
+      positiveNumber('MAX_UPLOAD_MB', env.MAX_UPLOAD_MB, 10) * 1024 * 1024,
+    ),
     ocrWorkers: workers,
     webDir: path.resolve(serverRoot, env.WEB_DIR?.trim() || '../dist'),
     publicUrl,

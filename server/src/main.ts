@@ -1,6 +1,8 @@
 import path from 'node:path';
+import { buildApp } from './app';
 import { parseVersion } from './clientVersion';
 import { loadConfig, type ServiceConfig } from './config';
+import { createRecognizer } from './recognition/Recognizer';
 import { Store } from './store/Store';
 
 const usage = `Usage:
@@ -41,12 +43,10 @@ function runCommand(config: ServiceConfig, args: string[]): number {
 async function serve(config: ServiceConfig): Promise<void> {
   const store = Store.open(databaseFile(config));
   if (config.minClientVersion !== '') {
-    if (!parseVersion(config.minClientVersion)) throw new Error('MIN_CLIENT_VERSION must look like 1.2.3');
+    if (!parseVersion(config.minClientVersion))
+      throw new Error('MIN_CLIENT_VERSION must look like 1.2.3');
     store.setMinClientVersion(config.minClientVersion);
   }
-  // Loaded here so that the flag commands start quickly without the recognizer.
-  const { buildApp } = await import('./app');
-  const { createRecognizer } = await import('./recognition/Recognizer');
   const recognizer = await createRecognizer({ workers: config.ocrWorkers });
   const app = await buildApp({
     store,

@@ -24,7 +24,11 @@ export function imageUrl(baseUrl: string, name: string): string {
   return `${baseUrl}/images/${name}`;
 }
 
-export function toSessionReply(baseUrl: string, session: SessionRow, messages: MessageRow[]): SessionReply {
+export function toSessionReply(
+  baseUrl: string,
+  session: SessionRow,
+  messages: MessageRow[],
+): SessionReply {
   return {
     id: session.id,
     status: session.status,

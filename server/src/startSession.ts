@@ -21,7 +21,12 @@ export interface StartSessionInput {
 }
 
 /** Opens the bot's conversation for a solved problem and stores the new session; returns its id. */
-export function startSession(store: Store, baseUrl: string, now: Date, input: StartSessionInput): number {
+export function startSession(
+  store: Store,
+  baseUrl: string,
+  now: Date,
+  input: StartSessionInput,
+): number {
   const graphUrl = input.graphName ? imageUrl(baseUrl, input.graphName) : null;
   const opened = openConversation({ solution: input.solution, graphUrl });
   return store.createSession(

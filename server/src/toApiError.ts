@@ -12,14 +12,20 @@ export function toApiError(error: unknown, maxUploadBytes: number): ApiError {
   if (error instanceof ApiError) return error;
   const e = (typeof error === 'object' && error !== null ? error : {}) as FrameworkError;
   if (e.validation) {
-    return new ApiError(ErrorCode.badRequest, `The request is not valid: ${e.message ?? 'wrong fields'}.`);
+    return new ApiError(
+      ErrorCode.badRequest,
+      `The request is not valid: ${e.message ?? 'wrong fields'}.`,
+    );
   }
   switch (e.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return new ApiError(ErrorCode.badRequest, 'The request body is not valid JSON.');
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-      return new ApiError(ErrorCode.badRequest, 'Send the photo as a multipart form with the part "file".');
+      return new ApiError(
+        ErrorCode.badRequest,
+        'Send the photo as a multipart form with the part "file".',
+      );
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return new ApiError(ErrorCode.badRequest, 'This content type is not accepted here.');
     default:
@@ -27,7 +33,10 @@ export function toApiError(error: unknown, maxUploadBytes: number): ApiError {
   }
   if (e.statusCode === 413) {
     const mb = Math.round((maxUploadBytes / (1024 * 1024)) * 10) / 10;
-    return new ApiError(ErrorCode.tooLarge, `The upload is too large: send a picture of at most ${mb} MB.`);
+    return new ApiError(
+      ErrorCode.tooLarge,
+      `The upload is too large: send a picture of at most ${mb} MB.`,
+    );
   }
   if (e.statusCode !== undefined && e.statusCode >= 400 && e.statusCode < 500) {
     return new ApiError(ErrorCode.badRequest, 'The request could not be read. Please try again.');

@@ -24,7 +24,9 @@ describe('static files and CORS', () => {
   test.each(['/ajax/libs/mathjax/2.7.1/MathJax.js', '/mathjax/latest/MathJax.js'])(
     'MathJax 2.7.1 is served at %s for any origin, cached long',
     async (address) => {
-      const res = await fetch(`${service.url}${address}?config=TeX-MML-AM_CHTML`, { headers: { Origin: 'null' } });
+      const res = await fetch(`${service.url}${address}?config=TeX-MML-AM_CHTML`, {
+        headers: { Origin: 'null' },
+      });
       expect(res.status).toBe(200);
       expect(res.headers.get('access-control-allow-origin')).toBe('*');
       expect(res.headers.get('cache-control')).toContain('max-age=31536000');
@@ -33,31 +35,41 @@ describe('static files and CORS', () => {
   );
 
   test('MathJax fonts come with the CORS header too', async () => {
-    const res = await fetch(`${service.url}/mathjax/latest/fonts/HTML-CSS/TeX/woff/MathJax_Main-Regular.woff`);
+    const res = await fetch(
+      `${service.url}/mathjax/latest/fonts/HTML-CSS/TeX/woff/MathJax_Main-Regular.woff`,
+    );
     expect(res.status).toBe(200);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
   });
 
-  test('a preflight for the app\'s headers is answered for any origin', async () => {
+  test("a preflight for the app's headers is answered for any origin", async () => {
     const res = await fetch(`${service.url}/pes-user/me/sessions/12/messages/3`, {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://localhost:19006',
         'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'authorization,content-type,solver-client-version,solver-client-platform',
+        'Access-Control-Request-Headers':
+          'authorization,content-type,solver-client-version,solver-client-platform',
       },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
-    for (const header of ['authorization', 'content-type', 'solver-client-version', 'solver-client-platform']) {
+    for (const header of [
+      'authorization',
+      'content-type',
+      'solver-client-version',
+      'solver-client-platform',
+    ]) {
       expect(allowed).toContain(header);
     }
     expect(res.headers.get('access-control-allow-methods')).toContain('POST');
   });
 
   test('replies and refusals carry the CORS header', async () => {
-    const refusal = await call(service.url, 'GET', '/pes-user/me/sessions', { headers: { Origin: 'http://x.test' } });
+    const refusal = await call(service.url, 'GET', '/pes-user/me/sessions', {
+      headers: { Origin: 'http://x.test' },
+    });
     expect(refusal.headers.get('access-control-allow-origin')).toBe('*');
   });
 
@@ -65,7 +77,9 @@ describe('static files and CORS', () => {
     const root = await fetch(`${service.url}/`, { headers: { Accept: 'text/html' } });
     expect(await root.text()).toContain('<title>Eqwise</title>');
     expect(await (await fetch(`${service.url}/_expo/app.js`)).text()).toBe('console.log(1)');
-    const deep = await fetch(`${service.url}/history/some/page`, { headers: { Accept: 'text/html,*/*' } });
+    const deep = await fetch(`${service.url}/history/some/page`, {
+      headers: { Accept: 'text/html,*/*' },
+    });
     expect(deep.status).toBe(200);
     expect(await deep.text()).toContain('<title>Eqwise</title>');
     expect((await fetch(`${service.url}/`, { method: 'HEAD' })).status).toBe(200);

@@ -1,6 +1,12 @@
 import { markSelected, readOptions } from '../src/botMessages';
 
-const option = { id: 3, title: 'Show me the steps', action: 'steps', solver_option_id: 7, selected: 0 as const };
+const option = {
+  id: 3,
+  title: 'Show me the steps',
+  action: 'steps',
+  solver_option_id: 7,
+  selected: 0 as const,
+};
 
 describe('readOptions', () => {
   test.each([
@@ -21,7 +27,9 @@ describe('readOptions', () => {
 
 test('markSelected marks only the chosen option', () => {
   const other = { ...option, id: 4, selected: 1 as const };
-  const meta = JSON.parse(markSelected([option, other], 3)) as { options: { id: number; selected: number }[] };
+  const meta = JSON.parse(markSelected([option, other], 3)) as {
+    options: { id: number; selected: number }[];
+  };
   expect(meta.options.map((o) => [o.id, o.selected])).toEqual([
     [3, 1],
     [4, 0],

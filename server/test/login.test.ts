@@ -40,7 +40,9 @@ describe('device login', () => {
   });
 
   const loginAs = async (deviceId: string): Promise<LoginReply> =>
-    dataOf<LoginReply>(await call(service.url, 'POST', '/log-in/pes-user/device', { body: { device_id: deviceId } }));
+    dataOf<LoginReply>(
+      await call(service.url, 'POST', '/log-in/pes-user/device', { body: { device_id: deviceId } }),
+    );
 
   test('creates the user on first sight and knows the device afterwards', async () => {
     const first = await loginAs('device-alpha-1234');

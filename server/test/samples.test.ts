@@ -36,7 +36,9 @@ describe('sample problems', () => {
   test('every sample starts a new session of its own', async () => {
     const sessionIds = new Set<number>();
     for (const sample of samples) {
-      const solution = dataOf<SolutionReply>(await call(service.url, 'GET', `/solver/samples/${sample.id}`, { token }));
+      const solution = dataOf<SolutionReply>(
+        await call(service.url, 'GET', `/solver/samples/${sample.id}`, { token }),
+      );
       expect(solution.sample_photo_id).toBe(sample.id);
       expect(solution.options.length).toBeGreaterThan(0);
       expect(solution.random_option).not.toBeNull();
@@ -45,14 +47,22 @@ describe('sample problems', () => {
       const session = dataOf<SessionReply>(
         await call(service.url, 'GET', `/pes-user/me/sessions/${solution.session_id}`, { token }),
       );
-      expect(session).toMatchObject({ status: 'scanned', sample_photo_id: sample.id, photo_url: sample.image_url });
+      expect(session).toMatchObject({
+        status: 'scanned',
+        sample_photo_id: sample.id,
+        photo_url: sample.image_url,
+      });
     }
     expect(sessionIds.size).toBe(samples.length);
   });
 
   test('the same sample twice gives two sessions', async () => {
-    const first = dataOf<SolutionReply>(await call(service.url, 'GET', `/solver/samples/${samples[0].id}`, { token }));
-    const second = dataOf<SolutionReply>(await call(service.url, 'GET', `/solver/samples/${samples[0].id}`, { token }));
+    const first = dataOf<SolutionReply>(
+      await call(service.url, 'GET', `/solver/samples/${samples[0].id}`, { token }),
+    );
+    const second = dataOf<SolutionReply>(
+      await call(service.url, 'GET', `/solver/samples/${samples[0].id}`, { token }),
+    );
     expect(second.session_id).not.toBe(first.session_id);
   });
 
@@ -61,6 +71,8 @@ describe('sample problems', () => {
     ['SQL text', '1%20OR%201%3D1', 400, 40001],
     ['path text', '..%2F..%2Fsamples.json', 400, 40001],
   ])('%s is refused', async (_name, id, status, code) => {
-    expect(errorOf(await call(service.url, 'GET', `/solver/samples/${id}`, { token }))).toMatchObject({ status, code });
+    expect(
+      errorOf(await call(service.url, 'GET', `/solver/samples/${id}`, { token })),
+    ).toMatchObject({ status, code });
   });
 });

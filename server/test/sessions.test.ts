@@ -12,7 +12,9 @@ describe('sessions', () => {
   let bob: string;
 
   const startSample = async (token: string, id: number): Promise<SessionReply> => {
-    const solution = dataOf<SolutionReply>(await call(service.url, 'GET', `/solver/samples/${id}`, { token }));
+    const solution = dataOf<SolutionReply>(
+      await call(service.url, 'GET', `/solver/samples/${id}`, { token }),
+    );
     return dataOf<SessionReply>(
       await call(service.url, 'GET', `/pes-user/me/sessions/${solution.session_id}`, { token }),
     );
@@ -26,11 +28,13 @@ describe('sessions', () => {
 
   afterAll(() => service.close());
 
-  test('the list holds only the user\'s own sessions, newest first, with their messages', async () => {
+  test("the list holds only the user's own sessions, newest first, with their messages", async () => {
     const first = await startSample(alice, 1);
     const second = await startSample(alice, 4);
     const bobs = await startSample(bob, 2);
-    const list = dataOf<SessionReply[]>(await call(service.url, 'GET', '/pes-user/me/sessions', { token: alice }));
+    const list = dataOf<SessionReply[]>(
+      await call(service.url, 'GET', '/pes-user/me/sessions', { token: alice }),
+    );
     const ids = list.map((s) => s.id);
     expect(ids.indexOf(second.id)).toBeLessThan(ids.indexOf(first.id));
     expect(ids).not.toContain(bobs.id);
@@ -41,31 +45,56 @@ describe('sessions', () => {
     }
   });
 
-  test('another user\'s session is answered exactly as an unknown one', async () => {
+  test("another user's session is answered exactly as an unknown one", async () => {
     const bobs = await startSample(bob, 3);
-    const foreign = await call(service.url, 'GET', `/pes-user/me/sessions/${bobs.id}`, { token: alice });
-    const unknown = await call(service.url, 'GET', '/pes-user/me/sessions/987654', { token: alice });
+    const foreign = await call(service.url, 'GET', `/pes-user/me/sessions/${bobs.id}`, {
+      token: alice,
+    });
+    const unknown = await call(service.url, 'GET', '/pes-user/me/sessions/987654', {
+      token: alice,
+    });
     expect(errorOf(foreign)).toMatchObject({ status: 404, code: 40401 });
     expect(foreign.body).toEqual(unknown.body);
 
     const next = nextAnswer(bobs)!;
-    const answer = await call(service.url, 'POST', `/pes-user/me/sessions/${bobs.id}/messages/${next.messageId}`, {
-      token: alice,
-      body: { action: next.option.action, option_id: next.option.id, solver_option_id: next.option.solver_option_id },
-    });
+    const answer = await call(
+      service.url,
+      'POST',
+      `/pes-user/me/sessions/${bobs.id}/messages/${next.messageId}`,
+      {
+        token: alice,
+        body: {
+          action: next.option.action,
+          option_id: next.option.id,
+          solver_option_id: next.option.solver_option_id,
+        },
+      },
+    );
     expect(answer.body).toEqual(unknown.body);
     // Bob's session is untouched.
-    const after = dataOf<SessionReply>(await call(service.url, 'GET', `/pes-user/me/sessions/${bobs.id}`, { token: bob }));
+    const after = dataOf<SessionReply>(
+      await call(service.url, 'GET', `/pes-user/me/sessions/${bobs.id}`, { token: bob }),
+    );
     expect(after).toEqual(bobs);
   });
 
-  test.each(['1 OR 1=1', "1'; DROP TABLE sessions; --", '..%2F..%2Fdata%2Feqwise.db', '-1', '1.5', 'abc', '0x10'])(
-    'a session id of %p is refused with 40001',
-    async (id) => {
-      const reply = await call(service.url, 'GET', `/pes-user/me/sessions/${encodeURIComponent(id)}`, { token: alice });
-      expect(errorOf(reply)).toMatchObject({ status: 400, code: 40001 });
-    },
-  );
+  test.each([
+    '1 OR 1=1',
+    "1'; DROP TABLE sessions; --",
+    '..%2F..%2Fdata%2Feqwise.db',
+    '-1',
+    '1.5',
+    'abc',
+    '0x10',
+  ])('a session id of %p is refused with 40001', async (id) => {
+    const reply = await call(
+      service.url,
+      'GET',
+      `/pes-user/me/sessions/${encodeURIComponent(id)}`,
+      { token: alice },
+    );
+    expect(errorOf(reply)).toMatchObject({ status: 400, code: 40001 });
+  });
 
   test('a conversation runs from "scanned" to "completed"', async () => {
     const start = await startSample(alice, 4);
@@ -78,7 +107,9 @@ describe('sessions', () => {
 
     const seen = await walkToCompletion(service.url, alice, start);
     const statuses = seen.map((s) => statusOrder.indexOf(s.status));
-    expect(statuses.every((index, i) => index >= 0 && (i === 0 || index >= statuses[i - 1]))).toBe(true);
+    expect(statuses.every((index, i) => index >= 0 && (i === 0 || index >= statuses[i - 1]))).toBe(
+      true,
+    );
     expect(seen[seen.length - 1].status).toBe('completed');
 
     for (let i = 1; i < seen.length; i += 1) {
@@ -86,7 +117,9 @@ describe('sessions', () => {
       const after = seen[i];
       // Messages are only ever appended; the answered one gets its mark.
       expect(after.messages.length).toBeGreaterThan(before.messages.length);
-      expect(after.messages.slice(0, before.messages.length).map((m) => m.id)).toEqual(before.messages.map((m) => m.id));
+      expect(after.messages.slice(0, before.messages.length).map((m) => m.id)).toEqual(
+        before.messages.map((m) => m.id),
+      );
       const answered = nextAnswer(before)!;
       const marked = optionsOf(after.messages.find((m) => m.id === answered.messageId)!.meta);
       expect(marked.filter((o) => o.selected === 1).map((o) => o.id)).toEqual([answered.option.id]);
@@ -121,20 +154,43 @@ describe('sessions', () => {
 
     test.each([
       ['malformed JSON', () => ({ rawBody: '{"action": "x", ' }), 40001],
-      ['option_id as text', () => ({ body: { action: option.action, option_id: String(option.id) } }), 40001],
+      [
+        'option_id as text',
+        () => ({ body: { action: option.action, option_id: String(option.id) } }),
+        40001,
+      ],
       ['no action', () => ({ body: { option_id: option.id } }), 40001],
       ['action as a number', () => ({ body: { action: 5, option_id: option.id } }), 40001],
-      ['an option the message does not offer', () => ({ body: { action: option.action, option_id: 99999 } }), 40001],
-      ['a different action for the option', () => ({ body: { action: 'check_rate_x', option_id: option.id } }), 40001],
+      [
+        'an option the message does not offer',
+        () => ({ body: { action: option.action, option_id: 99999 } }),
+        40001,
+      ],
+      [
+        'a different action for the option',
+        () => ({ body: { action: 'check_rate_x', option_id: option.id } }),
+        40001,
+      ],
       [
         'a different solver option',
-        () => ({ body: { action: option.action, option_id: option.id, solver_option_id: option.solver_option_id + 1000 } }),
+        () => ({
+          body: {
+            action: option.action,
+            option_id: option.id,
+            solver_option_id: option.solver_option_id + 1000,
+          },
+        }),
         40001,
       ],
     ])('%s', async (_name, options, code) => {
-      const reply = await post(`/pes-user/me/sessions/${session.id}/messages/${messageId}`, options());
+      const reply = await post(
+        `/pes-user/me/sessions/${session.id}/messages/${messageId}`,
+        options(),
+      );
       expect(errorOf(reply).code).toBe(code);
-      const after = dataOf<SessionReply>(await call(service.url, 'GET', `/pes-user/me/sessions/${session.id}`, { token: alice }));
+      const after = dataOf<SessionReply>(
+        await call(service.url, 'GET', `/pes-user/me/sessions/${session.id}`, { token: alice }),
+      );
       expect(after).toEqual(session);
     });
 

@@ -18,7 +18,10 @@ describe('maintenance mode and minimum client version', () => {
   let token: string;
 
   beforeAll(async () => {
-    service = await startTestService({ recognizer: fixedRecognizer('2x+3=11'), adminToken: 'admin-secret-1' });
+    service = await startTestService({
+      recognizer: fixedRecognizer('2x+3=11'),
+      adminToken: 'admin-secret-1',
+    });
     token = await login(service.url, 'settings-device');
   });
 
@@ -33,26 +36,48 @@ describe('maintenance mode and minimum client version', () => {
     ['login', 'POST', '/log-in/pes-user/device', () => ({ body: { device_id: 'x' } })],
     ['samples', 'GET', '/pes-user/samples', () => ({ token })],
     ['a sample', 'GET', '/solver/samples/1', () => ({ token })],
-    ['upload', 'POST', '/solver', () => ({ token, rawBody: photoForm(Buffer.from([0xff, 0xd8, 0xff, 0])) })],
+    [
+      'upload',
+      'POST',
+      '/solver',
+      () => ({ token, rawBody: photoForm(Buffer.from([0xff, 0xd8, 0xff, 0])) }),
+    ],
     ['sessions', 'GET', '/pes-user/me/sessions', () => ({ token })],
     ['a session', 'GET', '/pes-user/me/sessions/1', () => ({ token })],
-    ['an answer', 'POST', '/pes-user/me/sessions/1/messages/1', () => ({ token, body: { action: 'a', option_id: 1 } })],
+    [
+      'an answer',
+      'POST',
+      '/pes-user/me/sessions/1/messages/1',
+      () => ({ token, body: { action: 'a', option_id: 1 } }),
+    ],
     ['rate check', 'GET', '/pes-user/me/rate/check', () => ({ token })],
     ['rate record', 'POST', '/pes-user/me/rate', () => ({ token, body: {} })],
   ];
 
-  test.each(gatedCalls)('under maintenance, %s is refused with 50300', async (_name, method, path, options) => {
-    service.store.setMaintenance(true);
-    expect(errorOf(await call(service.url, method, path, options()))).toMatchObject({ status: 503, code: 50300 });
-    expect(await maintenanceValue(service.url)).toBe('1');
-  });
+  test.each(gatedCalls)(
+    'under maintenance, %s is refused with 50300',
+    async (_name, method, path, options) => {
+      service.store.setMaintenance(true);
+      expect(errorOf(await call(service.url, method, path, options()))).toMatchObject({
+        status: 503,
+        code: 50300,
+      });
+      expect(await maintenanceValue(service.url)).toBe('1');
+    },
+  );
 
-  test.each(gatedCalls)('a client below the minimum version gets 40007 for %s', async (_name, method, path, options) => {
-    service.store.setMinClientVersion('2.0.0');
-    const reply = await call(service.url, method, path, { ...options(), headers: { 'Solver-Client-Version': '1.9.9' } });
-    expect(errorOf(reply)).toMatchObject({ code: 40007 });
-    expect(errorOf(reply).message.length).toBeGreaterThan(0);
-  });
+  test.each(gatedCalls)(
+    'a client below the minimum version gets 40007 for %s',
+    async (_name, method, path, options) => {
+      service.store.setMinClientVersion('2.0.0');
+      const reply = await call(service.url, method, path, {
+        ...options(),
+        headers: { 'Solver-Client-Version': '1.9.9' },
+      });
+      expect(errorOf(reply)).toMatchObject({ code: 40007 });
+      expect(errorOf(reply).message.length).toBeGreaterThan(0);
+    },
+  );
 
   test.each([
     ['1.9.9', 40007],
@@ -83,7 +108,11 @@ describe('maintenance mode and minimum client version', () => {
       });
 
     test('switches both settings with the admin token', async () => {
-      expect(dataOf(await admin({ maintenance_mode: '1', min_client_version: '1.2.0' }, 'admin-secret-1'))).toEqual({
+      expect(
+        dataOf(
+          await admin({ maintenance_mode: '1', min_client_version: '1.2.0' }, 'admin-secret-1'),
+        ),
+      ).toEqual({
         maintenance_mode: '1',
         min_client_version: '1.2.0',
       });
@@ -98,7 +127,10 @@ describe('maintenance mode and minimum client version', () => {
       ['a user token', 'settings-user', 403, 40301],
       ['a wrong token', 'admin-secret-2', 403, 40301],
     ])('refuses %s', async (_name, secret, status, code) => {
-      expect(errorOf(await admin({ maintenance_mode: '1' }, secret))).toMatchObject({ status, code });
+      expect(errorOf(await admin({ maintenance_mode: '1' }, secret))).toMatchObject({
+        status,
+        code,
+      });
       expect(await maintenanceValue(service.url)).toBe('0');
     });
 

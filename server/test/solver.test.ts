@@ -51,7 +51,10 @@ describe('POST /solver with real photos', () => {
   let token: string;
 
   beforeAll(async () => {
-    service = await startTestService({ recognizer: await sharedRecognizer(), maxUploadBytes: 1024 * 1024 });
+    service = await startTestService({
+      recognizer: await sharedRecognizer(),
+      maxUploadBytes: 1024 * 1024,
+    });
     token = await login(service.url, 'solver-device');
   });
 
@@ -78,7 +81,11 @@ describe('POST /solver with real photos', () => {
     const session = dataOf<SessionReply>(
       await call(service.url, 'GET', `/pes-user/me/sessions/${solution.session_id}`, { token }),
     );
-    expect(session).toMatchObject({ id: solution.session_id, status: 'scanned', sample_photo_id: -1 });
+    expect(session).toMatchObject({
+      id: solution.session_id,
+      status: 'scanned',
+      sample_photo_id: -1,
+    });
     expect(session.messages.length).toBeGreaterThan(0);
     expect(session.messages.map((m) => m.type)).toContain('problem_latex');
 
@@ -91,7 +98,10 @@ describe('POST /solver with real photos', () => {
 
   test('a quadratic session shows its graph as a picture served over http', async () => {
     const solution = dataOf<SolutionReply>(
-      await call(service.url, 'POST', '/solver', { token, rawBody: photoForm(photo('qua1.plain.jpg')) }),
+      await call(service.url, 'POST', '/solver', {
+        token,
+        rawBody: photoForm(photo('qua1.plain.jpg')),
+      }),
     );
     const session = dataOf<SessionReply>(
       await call(service.url, 'GET', `/pes-user/me/sessions/${solution.session_id}`, { token }),
@@ -119,7 +129,9 @@ describe('POST /solver with real photos', () => {
   });
 
   test('a blank picture has no formula', async () => {
-    const blank = await sharp({ create: { width: 400, height: 120, channels: 3, background: '#ffffff' } })
+    const blank = await sharp({
+      create: { width: 400, height: 120, channels: 3, background: '#ffffff' },
+    })
       .jpeg()
       .toBuffer();
     const reply = await call(service.url, 'POST', '/solver', { token, rawBody: photoForm(blank) });
@@ -128,7 +140,10 @@ describe('POST /solver with real photos', () => {
 
   test.each([
     ['text labelled as a photo', () => photoForm(Buffer.from('this is not a picture at all'))],
-    ['a form without the part "file"', () => photoForm(photo('lin1.plain.jpg'), 'image/jpg', 'x.jpg', 'picture')],
+    [
+      'a form without the part "file"',
+      () => photoForm(photo('lin1.plain.jpg'), 'image/jpg', 'x.jpg', 'picture'),
+    ],
     ['an empty form', () => new FormData()],
     ['a JPEG cut short', () => photoForm(photo('lin1.plain.jpg').subarray(0, 600))],
   ])('refuses %s with 40001', async (_name, form) => {
@@ -149,14 +164,20 @@ describe('POST /solver with real photos', () => {
   });
 
   test('a truncated multipart body is refused and the service keeps serving', async () => {
-    const before = dataOf<SessionReply[]>(await call(service.url, 'GET', '/pes-user/me/sessions', { token }));
+    const before = dataOf<SessionReply[]>(
+      await call(service.url, 'GET', '/pes-user/me/sessions', { token }),
+    );
     expect(await sendTruncatedUpload(service.url, token)).toBe(400);
-    const after = dataOf<SessionReply[]>(await call(service.url, 'GET', '/pes-user/me/sessions', { token }));
+    const after = dataOf<SessionReply[]>(
+      await call(service.url, 'GET', '/pes-user/me/sessions', { token }),
+    );
     expect(after).toEqual(before);
   });
 
   test('refuses an upload without a token before reading it', async () => {
-    const reply = await call(service.url, 'POST', '/solver', { rawBody: photoForm(photo('lin1.plain.jpg')) });
+    const reply = await call(service.url, 'POST', '/solver', {
+      rawBody: photoForm(photo('lin1.plain.jpg')),
+    });
     expect(errorOf(reply).code).toBe(40101);
   });
 });
@@ -172,8 +193,13 @@ describe('POST /solver with a formula the solver cannot handle', () => {
 
   test('is refused with 42202 and stores no session', async () => {
     const token = await login(service.url, 'cubic-device');
-    const reply = await call(service.url, 'POST', '/solver', { token, rawBody: photoForm(photo('lin1.plain.jpg')) });
+    const reply = await call(service.url, 'POST', '/solver', {
+      token,
+      rawBody: photoForm(photo('lin1.plain.jpg')),
+    });
     expect(errorOf(reply)).toMatchObject({ status: 422, code: 42202 });
-    expect(dataOf<SessionReply[]>(await call(service.url, 'GET', '/pes-user/me/sessions', { token }))).toEqual([]);
+    expect(
+      dataOf<SessionReply[]>(await call(service.url, 'GET', '/pes-user/me/sessions', { token })),
+    ).toEqual([]);
   });
 });

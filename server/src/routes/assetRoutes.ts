@@ -10,7 +10,11 @@ const longCache = 'public, max-age=31536000, immutable';
 const imageName = /^[A-Za-z0-9_-]{16,64}\.(png|jpg)$/;
 
 /** MathJax for the formula documents, the stored pictures, and the web build. */
-export async function assetRoutes(app: FastifyInstance, ctx: AppContext, webDir: string | null): Promise<void> {
+export async function assetRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  webDir: string | null,
+): Promise<void> {
   for (const prefix of ['/ajax/libs/mathjax/2.7.1/', '/mathjax/latest/']) {
     await app.register(fastifyStatic, {
       root: mathjaxDir,
@@ -36,7 +40,12 @@ export async function assetRoutes(app: FastifyInstance, ctx: AppContext, webDir:
   });
 
   if (webDir !== null) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+    });
   } else {
     app.get('/', async () => ({ data: { service: 'eqwise' } }));
   }

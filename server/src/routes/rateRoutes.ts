@@ -9,7 +9,9 @@ export function rateRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/pes-user/me/rate/check', { config: gated }, async (request) => {
     const askedAt = ctx.store.rateAskedAt(request.userId);
     const dueAgain = askedAt === null || ctx.now().getTime() - Date.parse(askedAt) >= askInterval;
-    return { data: { should_ask_rating: dueAgain && ctx.store.hasCompletedSession(request.userId) } };
+    return {
+      data: { should_ask_rating: dueAgain && ctx.store.hasCompletedSession(request.userId) },
+    };
   });
 
   app.post('/pes-user/me/rate', { config: gated }, async (request) => {

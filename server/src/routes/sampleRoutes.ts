@@ -11,7 +11,9 @@ import { startSession, type NewImage } from '../startSession';
 export function sampleRoutes(app: FastifyInstance, ctx: AppContext): void {
   // A sample's graph is the same every time: render it once per process, store it once.
   const graphs = new Map<number, Promise<Buffer>>();
-  const sampleGraph = async (sample: Sample): Promise<{ name: string; image: NewImage | null } | null> => {
+  const sampleGraph = async (
+    sample: Sample,
+  ): Promise<{ name: string; image: NewImage | null } | null> => {
     if (!sample.solution.graph) return null;
     const name = `g${sample.imageName.replace(/\.\w+$/, '')}.png`;
     if (ctx.store.hasImage(name)) return { name, image: null };
@@ -28,7 +30,9 @@ export function sampleRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/pes-user/samples', { config: { gate: true, auth: true } }, async () => {
     const base = ctx.baseUrl();
     return {
-      data: ctx.samples.list().map((s) => ({ id: s.id, image_url: imageUrl(base, s.imageName), problem: s.problem })),
+      data: ctx.samples
+        .list()
+        .map((s) => ({ id: s.id, image_url: imageUrl(base, s.imageName), problem: s.problem })),
     };
   });
 

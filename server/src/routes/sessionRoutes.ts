@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
-import { markSelected, readOptions } from '../botMessages';
-import { toStoredMessages } from '../botMessages';
+import { markSelected, readOptions, toStoredMessages } from '../botMessages';
 import {
   InvalidResponseError,
   respondToOption,
@@ -30,7 +29,8 @@ interface ResponseBody {
   solver_option_id?: number;
 }
 
-const unknownSession = (): ApiError => new ApiError(ErrorCode.notFound, 'This session does not exist.');
+const unknownSession = (): ApiError =>
+  new ApiError(ErrorCode.notFound, 'This session does not exist.');
 
 const brokenSession = (): ApiError =>
   new ApiError(ErrorCode.internal, 'This session cannot go on. Please scan the problem again.');
@@ -67,7 +67,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
       const found = ctx.store.session(request.userId, sessionId);
       if (!found) throw unknownSession();
       const message = ctx.store.message(sessionId, messageId);
-      if (!message) throw new ApiError(ErrorCode.notFound, 'This message is not part of the session.');
+      if (!message)
+        throw new ApiError(ErrorCode.notFound, 'This message is not part of the session.');
 
       const { action, option_id: optionId } = request.body;
       const solverOptionId = request.body.solver_option_id ?? -1;
@@ -96,7 +97,10 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
         next = respondToOption({ solution, graphUrl }, state, option);
       } catch (error) {
         if (error instanceof InvalidResponseError) {
-          throw new ApiError(ErrorCode.badRequest, error.message || 'This answer does not fit the conversation.');
+          throw new ApiError(
+            ErrorCode.badRequest,
+            error.message || 'This answer does not fit the conversation.',
+          );
         }
         request.log.error({ err: error as Error, sessionId }, 'conversation failed');
         throw brokenSession();

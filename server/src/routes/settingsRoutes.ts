@@ -46,14 +46,21 @@ export function settingsRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { data: current() };
   });
 
-  app.put<{ Body: AdminBody }>('/admin/settings', { schema: { body: adminBody } }, async (request) => {
-    requireAdmin(request);
-    const { maintenance_mode: maintenance, min_client_version: minVersion } = request.body;
-    if (minVersion !== undefined && minVersion !== '' && !parseVersion(minVersion)) {
-      throw new ApiError(ErrorCode.badRequest, 'min_client_version must look like 1.2.3, or be empty for none.');
-    }
-    if (maintenance !== undefined) ctx.store.setMaintenance(maintenance === '1');
-    if (minVersion !== undefined) ctx.store.setMinClientVersion(minVersion);
-    return { data: current() };
-  });
+  app.put<{ Body: AdminBody }>(
+    '/admin/settings',
+    { schema: { body: adminBody } },
+    async (request) => {
+      requireAdmin(request);
+      const { maintenance_mode: maintenance, min_client_version: minVersion } = request.body;
+      if (minVersion !== undefined && minVersion !== '' && !parseVersion(minVersion)) {
+        throw new ApiError(
+          ErrorCode.badRequest,
+          'min_client_version must look like 1.2.3, or be empty for none.',
+        );
+      }
+      if (maintenance !== undefined) ctx.store.setMaintenance(maintenance === '1');
+      if (minVersion !== undefined) ctx.store.setMinClientVersion(minVersion);
+      return { data: current() };
+    },
+  );
 }

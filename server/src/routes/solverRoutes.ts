@@ -31,13 +31,19 @@ async function readPhotoPart(request: FastifyRequest, maxBytes: number): Promise
   try {
     const part = await request.file({ limits: { fileSize: maxBytes, files: 1, parts: 10 } });
     if (!part || part.fieldname !== 'file') {
-      throw new ApiError(ErrorCode.badRequest, 'No photo arrived: send it as the form part "file".');
+      throw new ApiError(
+        ErrorCode.badRequest,
+        'No photo arrived: send it as the form part "file".',
+      );
     }
     return await part.toBuffer();
   } catch (error) {
     const status = (error as { statusCode?: unknown }).statusCode;
     if (error instanceof ApiError || status === 413) throw error;
-    throw new ApiError(ErrorCode.badRequest, 'The upload was cut off or malformed. Please try again.');
+    throw new ApiError(
+      ErrorCode.badRequest,
+      'The upload was cut off or malformed. Please try again.',
+    );
   }
 }
 
@@ -48,12 +54,18 @@ export function solverRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw Object.assign(new Error('upload too large'), { statusCode: 413 });
     }
     if (!request.isMultipart()) {
-      throw new ApiError(ErrorCode.badRequest, 'Send the photo as a multipart form with the part "file".');
+      throw new ApiError(
+        ErrorCode.badRequest,
+        'Send the photo as a multipart form with the part "file".',
+      );
     }
     const bytes = await readPhotoPart(request, ctx.maxUploadBytes);
     const type = sniffImageType(bytes);
     if (!type) {
-      throw new ApiError(ErrorCode.badRequest, 'The file is not a photo: send a JPEG or PNG picture.');
+      throw new ApiError(
+        ErrorCode.badRequest,
+        'The file is not a photo: send a JPEG or PNG picture.',
+      );
     }
 
     let ascii: string | null;
@@ -61,7 +73,10 @@ export function solverRoutes(app: FastifyInstance, ctx: AppContext): void {
       ascii = await ctx.recognizer.recognize(bytes);
     } catch (error) {
       if (error instanceof InvalidImageError) {
-        throw new ApiError(ErrorCode.badRequest, 'The picture could not be read: take the photo again.');
+        throw new ApiError(
+          ErrorCode.badRequest,
+          'The picture could not be read: take the photo again.',
+        );
       }
       throw error;
     }
@@ -78,7 +93,11 @@ export function solverRoutes(app: FastifyInstance, ctx: AppContext): void {
     let graphName: string | null = null;
     if (solution.graph) {
       graphName = `g${randomToken(24)}.png`;
-      images.push({ name: graphName, mime: 'image/png', bytes: await renderGraph(solution.graph.svg) });
+      images.push({
+        name: graphName,
+        mime: 'image/png',
+        bytes: await renderGraph(solution.graph.svg),
+      });
     }
     const sessionId = startSession(ctx.store, ctx.baseUrl(), ctx.now(), {
       userId: request.userId,

@@ -82,7 +82,9 @@ export class Store {
       insertUser: prep('INSERT INTO users (uid, device_hash, created) VALUES (?, ?, ?)'),
       insertToken: prep('INSERT INTO tokens (token_hash, user_id, created) VALUES (?, ?, ?)'),
       userByToken: prep('SELECT user_id FROM tokens WHERE token_hash = ?'),
-      insertImage: prep('INSERT OR IGNORE INTO images (name, mime, bytes, created) VALUES (?, ?, ?, ?)'),
+      insertImage: prep(
+        'INSERT OR IGNORE INTO images (name, mime, bytes, created) VALUES (?, ?, ?, ?)',
+      ),
       image: prep('SELECT mime, bytes FROM images WHERE name = ?'),
       insertSession: prep(
         `INSERT INTO sessions (user_id, status, photo_name, sample_photo_id, solution, graph_name, state, created)
@@ -154,7 +156,9 @@ export class Store {
     now: string,
   ): { userId: number; uid: string; isReturnUser: boolean } {
     return this.db.transaction(() => {
-      const existing = this.q.userByDevice.get(deviceHash) as { id: number; uid: string } | undefined;
+      const existing = this.q.userByDevice.get(deviceHash) as
+        | { id: number; uid: string }
+        | undefined;
       let userId: number;
       let uid: string;
       if (existing) {
@@ -209,7 +213,10 @@ export class Store {
     })();
   }
 
-  session(userId: number, sessionId: number): { session: SessionRow; messages: MessageRow[] } | null {
+  session(
+    userId: number,
+    sessionId: number,
+  ): { session: SessionRow; messages: MessageRow[] } | null {
     const session = this.q.session.get(sessionId, userId) as SessionRow | undefined;
     if (!session) return null;
     return { session, messages: this.q.messagesOfSession.all(sessionId) as MessageRow[] };

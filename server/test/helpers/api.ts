@@ -13,7 +13,12 @@ export interface CallOptions {
 }
 
 /** Calls the service the way the app does: default headers, and a bare "?" on every GET. */
-export async function call(base: string, method: string, path: string, options: CallOptions = {}): Promise<ApiReply> {
+export async function call(
+  base: string,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<ApiReply> {
   const headers: Record<string, string> = {
     'Solver-Client-Version': '1.0.0',
     'Solver-Client-Platform': 'android',
@@ -46,7 +51,11 @@ export function dataOf<T>(reply: ApiReply): T {
 
 export function errorOf(reply: ApiReply): { status: number; code: number; message: string } {
   const body = reply.body as { error_code?: unknown; error_message?: unknown };
-  return { status: reply.status, code: Number(body.error_code), message: String(body.error_message) };
+  return {
+    status: reply.status,
+    code: Number(body.error_code),
+    message: String(body.error_message),
+  };
 }
 
 export async function login(base: string, deviceId: string): Promise<string> {
@@ -56,7 +65,12 @@ export async function login(base: string, deviceId: string): Promise<string> {
   return data.access_token;
 }
 
-export function photoForm(bytes: Buffer, type = 'image/jpg', name = 'cropped_formula.jpg', field = 'file'): FormData {
+export function photoForm(
+  bytes: Buffer,
+  type = 'image/jpg',
+  name = 'cropped_formula.jpg',
+  field = 'file',
+): FormData {
   const form = new FormData();
   form.append(field, new Blob([bytes], { type }), name);
   return form;

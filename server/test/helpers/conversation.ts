@@ -15,10 +15,14 @@ export function optionsOf(meta: string): WireOption[] {
 }
 
 /** The last message that offers options, and the option a student moving on would tap. */
-export function nextAnswer(session: SessionReply): { messageId: number; option: WireOption } | null {
+export function nextAnswer(
+  session: SessionReply,
+): { messageId: number; option: WireOption } | null {
   const asking = [...session.messages].reverse().find((m) => optionsOf(m.meta).length > 0);
   if (!asking) return null;
-  const option = optionsOf(asking.meta).find((o) => o.action !== 'take_photo' && o.action !== 'ask');
+  const option = optionsOf(asking.meta).find(
+    (o) => o.action !== 'take_photo' && o.action !== 'ask',
+  );
   return option ? { messageId: asking.id, option } : null;
 }
 
@@ -32,13 +36,21 @@ export async function answer(
   return dataOf<SessionReply>(
     await call(base, 'POST', `/pes-user/me/sessions/${sessionId}/messages/${messageId}`, {
       token,
-      body: { action: option.action, option_id: option.id, solver_option_id: option.solver_option_id },
+      body: {
+        action: option.action,
+        option_id: option.id,
+        solver_option_id: option.solver_option_id,
+      },
     }),
   );
 }
 
 /** Answers the bot until the session completes; gives every session seen on the way. */
-export async function walkToCompletion(base: string, token: string, start: SessionReply): Promise<SessionReply[]> {
+export async function walkToCompletion(
+  base: string,
+  token: string,
+  start: SessionReply,
+): Promise<SessionReply[]> {
   const seen = [start];
   let current = start;
   for (let turn = 0; current.status !== 'completed'; turn += 1) {

@@ -1,0 +1,87 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { SessionReply } from '../src/sessionReply';
+import type { SolutionReply } from '../src/solutionReply';
+import { Store } from '../src/store/Store';
+import { call, dataOf, login } from './helpers/api';
+import { answer, nextAnswer, optionsOf } from './helpers/conversation';
+import { killHard, spawnService, type ServiceProcess } from './helpers/serviceProcess';
+
+jest.setTimeout(90_000);
+
+describe('a service killed while writing', () => {
+  let dir: string;
+  let running: ServiceProcess | null = null;
+
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'eqwise-crash-'));
+  });
+
+  afterAll(async () => {
+    if (running) await killHard(running.child);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('restarts with every acknowledged session and answer intact', async () => {
+    running = await spawnService({ DATA_DIR: dir });
+    const { url } = running;
+    const token = await login(url, 'crash-device');
+    // The last state of each session that the service confirmed to us.
+    const acknowledged = new Map<number, SessionReply>();
+    let stop = false;
+
+    const worker = async (n: number): Promise<void> => {
+      while (!stop) {
+        try {
+          const solution = dataOf<SolutionReply>(
+            await call(url, 'GET', `/solver/samples/${(n % 6) + 1}`, { token }),
+          );
+          let session = dataOf<SessionReply>(
+            await call(url, 'GET', `/pes-user/me/sessions/${solution.session_id}`, { token }),
+          );
+          acknowledged.set(session.id, session);
+          for (let turn = 0; turn < 3 && !stop; turn += 1) {
+            const next = nextAnswer(session);
+            if (!next || session.status === 'completed') break;
+            session = await answer(url, token, session.id, next.messageId, next.option);
+            acknowledged.set(session.id, session);
+          }
+        } catch {
+          return; // the kill cuts requests off
+        }
+      }
+    };
+
+    const workers = Array.from({ length: 8 }, (_, n) => worker(n));
+    while (acknowledged.size < 40) await new Promise((r) => setTimeout(r, 20));
+    await killHard(running.child);
+    stop = true;
+    await Promise.all(workers);
+    running = null;
+
+    const store = Store.open(path.join(dir, 'eqwise.db'));
+    expect(store.integrityCheck()).toBe('ok');
+    store.close();
+
+    running = await spawnService({ DATA_DIR: dir });
+    for (const [id, before] of acknowledged) {
+      const after = dataOf<SessionReply>(
+        await call(running.url, 'GET', `/pes-user/me/sessions/${id}`, { token }),
+      );
+      // A write that was under way at the kill may have landed after the last reply we saw: only ever more.
+      const withoutMeta = (m: SessionReply['messages'][number]) => ({ ...m, meta: null });
+      expect(after.messages.slice(0, before.messages.length).map(withoutMeta)).toEqual(
+        before.messages.map(withoutMeta),
+      );
+      for (const m of before.messages) {
+        if (optionsOf(m.meta).some((o) => o.selected === 1)) {
+          expect(after.messages.find((a) => a.id === m.id)?.meta).toBe(m.meta);
+        }
+      }
+      expect(after.photo_url.replace(/^http:\/\/[^/]+/, '')).toBe(
+        before.photo_url.replace(/^http:\/\/[^/]+/, ''),
+      );
+    }
+  });
+});
