@@ -5,7 +5,7 @@ import { setOnboarding } from '../actions/localFlagsActions';
 import { persistAppState } from '../persistAppState';
 import { initialLocalStorageState } from '../reducers/localStorageReducer';
 import { createAppStore } from '../store';
-import { waitForRestore } from './support/waitForRestore';
+import { waitForRestore } from '../testing/waitForRestore';
 
 jest.mock('../../analytics/Analytics', () => ({
   Analytics: { initiate: jest.fn(() => Promise.resolve()), track: jest.fn() },

@@ -37,10 +37,11 @@ export const appStateMiddleware: Middleware = ({ dispatch }) => {
     }
   };
 
-  AppState.addEventListener('change', handle);
+  const lifecycle = AppState;
+  lifecycle.addEventListener('change', handle);
   // The store is made during start-up, before dispatching is allowed: look at the current state
   // once start-up's work is done.
-  setTimeout(() => handle(AppState.currentState), 0);
+  setTimeout(() => handle(lifecycle.currentState), 0);
 
   return (next) => (action) => next(action);
 };
