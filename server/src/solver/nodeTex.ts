@@ -1,24 +1,28 @@
-import { ConstantNode, MathNode, OperatorNode, ParenthesisNode, SymbolNode } from 'mathjs';
+import { MathNode, isConstantNode, isOperatorNode, isParenthesisNode, isSymbolNode } from 'mathjs';
 
 /** Values to put in place of symbols, already typeset. */
 export type Substitution = Record<string, string>;
 
 function isSum(node: MathNode): boolean {
-  return node instanceof OperatorNode && (node.fn === 'add' || node.fn === 'subtract');
+  return isOperatorNode(node) && (node.fn === 'add' || node.fn === 'subtract');
 }
 
 function unwrap(node: MathNode): MathNode {
-  return node instanceof ParenthesisNode ? unwrap(node.content) : node;
+  return isParenthesisNode(node) ? unwrap(node.content) : node;
 }
 
 function parens(tex: string): string {
   return `\\left(${tex}\\right)`;
 }
 
-function formatNumber(value: number): string {
-  // Keep decimals as the student wrote them; avoid exponent notation.
-  const text = String(value);
-  return /e/i.test(text) ? value.toFixed(20).replace(/\.?0+$/, '') : text;
+function formatNumber(value: unknown): string {
+  // Parsed numbers are exact fractions of terminating decimals, so this gives
+  // back the decimal as the student wrote it.
+  return String(value);
+}
+
+function isNonNegative(value: unknown): boolean {
+  return !String(value).startsWith('-');
 }
 
 /**
@@ -26,19 +30,19 @@ function formatNumber(value: number): string {
  * `~` and spurious `\cdot` that mathjs' own toTex produces.
  */
 export function nodeTex(node: MathNode, sub: Substitution = {}): string {
-  if (node instanceof ConstantNode) {
-    return formatNumber(node.value as number);
+  if (isConstantNode(node)) {
+    return formatNumber(node.value);
   }
-  if (node instanceof SymbolNode) {
+  if (isSymbolNode(node)) {
     const value = sub[node.name];
     if (value === undefined) return node.name;
     // Plain numbers and fractions stand as they are; signs need brackets.
     return value.startsWith('-') ? parens(value) : value;
   }
-  if (node instanceof ParenthesisNode) {
+  if (isParenthesisNode(node)) {
     return parens(nodeTex(node.content, sub));
   }
-  if (node instanceof OperatorNode) {
+  if (isOperatorNode(node)) {
     const [a, b] = node.args;
     switch (node.fn) {
       case 'unaryPlus':
@@ -64,10 +68,10 @@ export function nodeTex(node: MathNode, sub: Substitution = {}): string {
         return `\\frac{${nodeTex(unwrap(a), sub)}}{${nodeTex(unwrap(b), sub)}}`;
       case 'pow': {
         const base = unwrap(a);
-        const value = base instanceof SymbolNode ? sub[base.name] : undefined;
+        const value = isSymbolNode(base) ? sub[base.name] : undefined;
         const simple =
-          (base instanceof SymbolNode && (value === undefined || /^[0-9.]+$/.test(value))) ||
-          (base instanceof ConstantNode && (base.value as number) >= 0);
+          (isSymbolNode(base) && (value === undefined || /^[0-9.]+$/.test(value))) ||
+          (isConstantNode(base) && isNonNegative(base.value));
         const inner = nodeTex(base, sub);
         const baseTex =
           simple || (inner.startsWith('\\left(') && value !== undefined) ? inner : parens(inner);

@@ -1,11 +1,14 @@
 import {
-  ConstantNode,
-  FunctionNode,
   MathNode,
   OperatorNode,
-  ParenthesisNode,
   SymbolNode,
-  parse,
+  all,
+  create,
+  isConstantNode,
+  isFunctionNode,
+  isOperatorNode,
+  isParenthesisNode,
+  isSymbolNode,
 } from 'mathjs';
 import { UnsupportedProblemError } from './unsupportedProblemError';
 
@@ -17,6 +20,10 @@ export interface ParsedProblem {
   rhs: MathNode | null;
   variable: string | null;
 }
+
+// Numbers are read straight into exact fractions: 0.1 is 1/10 and long
+// integers keep every digit.
+const exact = create(all, { number: 'Fraction' });
 
 const MAX_LENGTH = 200;
 const ALLOWED_CHARS = /^[0-9a-zA-Z+\-*/^().=\s]*$/;
@@ -50,7 +57,7 @@ function isVariableName(name: string): boolean {
 // mathjs reads `x(x+1)` as a call of a function named x; for us it is a product.
 function implicitProducts(node: MathNode): MathNode {
   return node.transform((n) => {
-    if (n instanceof FunctionNode && n.args.length === 1 && isVariableName(n.fn.name)) {
+    if (isFunctionNode(n) && n.args.length === 1 && isVariableName(n.fn.name)) {
       return new OperatorNode('*', 'multiply', [new SymbolNode(n.fn.name), n.args[0]], true);
     }
     return n;
@@ -59,11 +66,11 @@ function implicitProducts(node: MathNode): MathNode {
 
 function checkNodes(node: MathNode, variables: Set<string>): void {
   node.traverse((n) => {
-    if (n instanceof ConstantNode) {
-      if (typeof n.value !== 'number' || !Number.isFinite(n.value)) {
+    if (isConstantNode(n)) {
+      if (!exact.isFraction(n.value)) {
         throw new UnsupportedProblemError('Only plain numbers can be used in a problem.');
       }
-    } else if (n instanceof SymbolNode) {
+    } else if (isSymbolNode(n)) {
       if (!isVariableName(n.name)) {
         throw new UnsupportedProblemError(
           `"${n.name}" is not something I can work with: use single letters for unknowns.`,
@@ -73,11 +80,11 @@ function checkNodes(node: MathNode, variables: Set<string>): void {
         throw new UnsupportedProblemError(`"${n.name}" stands for a constant; use another letter.`);
       }
       variables.add(n.name);
-    } else if (n instanceof OperatorNode) {
+    } else if (isOperatorNode(n)) {
       if (!ALLOWED_OPS.has(n.fn)) {
         throw new UnsupportedProblemError(`The operator "${n.op}" is not supported.`);
       }
-    } else if (!(n instanceof ParenthesisNode)) {
+    } else if (!isParenthesisNode(n)) {
       throw new UnsupportedProblemError(
         'Only +, -, multiplication, division, powers and brackets are supported.',
       );
@@ -91,7 +98,7 @@ function parseSide(text: string, variables: Set<string>): MathNode {
   }
   let node: MathNode;
   try {
-    node = implicitProducts(parse(text));
+    node = implicitProducts(exact.parse(text));
   } catch {
     throw new UnsupportedProblemError('I could not read this as a maths problem.');
   }

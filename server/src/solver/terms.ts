@@ -1,11 +1,12 @@
 import {
-  ConstantNode,
   Fraction,
   MathNode,
-  OperatorNode,
-  ParenthesisNode,
-  SymbolNode,
   fraction,
+  isConstantNode,
+  isFraction,
+  isOperatorNode,
+  isParenthesisNode,
+  isSymbolNode,
 } from 'mathjs';
 import { UnsupportedProblemError } from './unsupportedProblemError';
 
@@ -17,11 +18,6 @@ export interface Term {
 
 const MAX_DEGREE = 12;
 const MAX_TERMS = 400;
-
-export function constantFraction(value: number): Fraction {
-  // Through the decimal text, so 0.1 becomes exactly 1/10.
-  return fraction(String(value));
-}
 
 function product(a: Term[], b: Term[]): Term[] {
   const out: Term[] = [];
@@ -45,16 +41,19 @@ function product(a: Term[], b: Term[]): Term[] {
  * 3(x+2)-2(x-1) gives 3x, 6, -2x, 2.
  */
 export function expandTerms(node: MathNode): Term[] {
-  if (node instanceof ConstantNode) {
-    return [{ coef: constantFraction(node.value as number), degree: 0 }];
+  if (isConstantNode(node)) {
+    if (!isFraction(node.value)) {
+      throw new UnsupportedProblemError('Only plain numbers can be used in a problem.');
+    }
+    return [{ coef: node.value, degree: 0 }];
   }
-  if (node instanceof SymbolNode) {
+  if (isSymbolNode(node)) {
     return [{ coef: fraction(1), degree: 1 }];
   }
-  if (node instanceof ParenthesisNode) {
+  if (isParenthesisNode(node)) {
     return expandTerms(node.content);
   }
-  if (node instanceof OperatorNode) {
+  if (isOperatorNode(node)) {
     const args = node.args.map(expandTerms);
     switch (node.fn) {
       case 'unaryPlus':

@@ -1,0 +1,243 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { Solution, UnsupportedProblemError, solve } from './solve';
+import { isWellFormedXml } from './testing/isWellFormedXml';
+
+const answersOf = (s: Solution): string[] => s.answers.map((a) => a.formula.latex);
+
+// Worked out by hand, one row per distinct truth of the photo fixtures.
+const MANIFEST_CASES: [string, Solution['kind'], string[]][] = [
+  ['2x+3=11', 'linear', ['x = 4']],
+  ['5-3y=2y+20', 'linear', ['y = -3']],
+  ['4x-7=9', 'linear', ['x = 4']],
+  ['3x+5=x-9', 'linear', ['x = -7']],
+  ['-2x+8=0', 'linear', ['x = 4']],
+  ['7=3a-2', 'linear', ['a = 3']],
+  ['2(x-3)=10', 'linear', ['x = 8']],
+  ['3(x+2)-2(x-1)=12', 'linear', ['x = 4']],
+  ['4(2-x)=x+3', 'linear', ['x = 1']],
+  ['0.5x+1.5=4', 'linear', ['x = 5']],
+  ['2.4x-1.2=3.6', 'linear', ['x = 2']],
+  ['1.25y=5', 'linear', ['y = 4']],
+  ['x/2+1=4', 'linear', ['x = 6']],
+  ['(x+1)/3=2', 'linear', ['x = 5']],
+  ['3x/4=6', 'linear', ['x = 8']],
+  ['x/3-x/4=1', 'linear', ['x = 12']],
+  ['x^2-5x+6=0', 'quadratic', ['x = 2', 'x = 3']],
+  ['x^2-9=0', 'quadratic', ['x = -3', 'x = 3']],
+  ['2x^2+3x-2=0', 'quadratic', ['x = -2', 'x = \\frac{1}{2}']],
+  ['x^2+4x+5=0', 'quadratic', ['x = -2 + i', 'x = -2 - i']],
+  ['x^2+2x+1=0', 'quadratic', ['x = -1']],
+  ['3x^2-12=0', 'quadratic', ['x = -2', 'x = 2']],
+  ['3(x+2)-x', 'simplify', ['2x + 6']],
+  ['2x+5x-3x', 'simplify', ['4x']],
+  ['4(a-2)+3a', 'simplify', ['7a - 8']],
+  ['(x+3)(x-2)', 'simplify', ['x^{2} + x - 6']],
+  ['2(3x-1)-4x', 'simplify', ['2x - 2']],
+];
+
+describe('the photo fixtures', () => {
+  test('every truth in the manifest has a hand-written row', () => {
+    const manifest = JSON.parse(
+      readFileSync(
+        join(__dirname, '../../../../shared/fixtures/formula-photos/manifest.json'),
+        'utf8',
+      ),
+    ) as { truth: string }[];
+    const truths = [...new Set(manifest.map((e) => e.truth))].sort();
+    expect(truths).toEqual(MANIFEST_CASES.map(([t]) => t).sort());
+  });
+
+  test.each(MANIFEST_CASES)('%s is %s with answers %j', (input, kind, answers) => {
+    const s = solve(input);
+    expect(s.kind).toBe(kind);
+    expect(s.input).toBe(input);
+    expect(answersOf(s)).toEqual(answers);
+    expect(s.steps.length).toBeGreaterThan(0);
+    expect(s.graph === null).toBe(kind !== 'quadratic');
+  });
+});
+
+describe('quadratics', () => {
+  test.each([
+    ['two rational roots', 'x^2-x-6=0', ['x = -2', 'x = 3']],
+    ['two surd roots, simplified', 'x^2-2x-1=0', ['x = 1 - \\sqrt{2}', 'x = 1 + \\sqrt{2}']],
+    [
+      'surd roots over a denominator',
+      '2x^2+3x-4=0',
+      ['x = \\frac{-3 - \\sqrt{41}}{4}', 'x = \\frac{-3 + \\sqrt{41}}{4}'],
+    ],
+    ['a double root', 'x^2-6x+9=0', ['x = 3']],
+    ['a double root at 0', 'x^2=0', ['x = 0']],
+    ['complex roots', 'x^2+2x+5=0', ['x = -1 + 2i', 'x = -1 - 2i']],
+    [
+      'complex roots with a surd',
+      'x^2+x+1=0',
+      ['x = \\frac{-1 + i\\sqrt{3}}{2}', 'x = \\frac{-1 - i\\sqrt{3}}{2}'],
+    ],
+    ['purely imaginary roots', '4x^2+9=0', ['x = \\frac{3i}{2}', 'x = -\\frac{3i}{2}']],
+    ['square root of a non-square', 'x^2=2', ['x = -\\sqrt{2}', 'x = \\sqrt{2}']],
+    ['negative leading term', '-x^2+4=0', ['x = -2', 'x = 2']],
+    ['brackets on both sides', 'x(x+1)=6', ['x = -3', 'x = 2']],
+    ['a squared bracket', '(x-1)^2=4', ['x = -1', 'x = 3']],
+    ['decimal coefficients', '0.5x^2-2=0', ['x = -2', 'x = 2']],
+  ])('%s: %s', (_, input, answers) => {
+    const s = solve(input);
+    expect(s.kind).toBe('quadratic');
+    expect(answersOf(s)).toEqual(answers);
+  });
+
+  test('the discriminant step shows its value', () => {
+    const s = solve('x^2-5x+6=0');
+    const disc = s.steps.find((st) => st.formula?.latex.startsWith('b^{2} - 4ac'));
+    expect(disc?.formula?.latex).toMatch(/= 1$/);
+  });
+
+  test('squares that cancel leave a linear equation', () => {
+    const s = solve('x^2+x=x^2+3');
+    expect(s.kind).toBe('linear');
+    expect(answersOf(s)).toEqual(['x = 3']);
+  });
+});
+
+describe('the graph', () => {
+  test.each(['x^2-5x+6=0', 'x^2+4x+5=0', '-x^2+4=0'])('%s is a standalone SVG', (input) => {
+    const svg = solve(input).graph?.svg ?? '';
+    expect(isWellFormedXml(svg, 'svg')).toBe(true);
+    expect(svg).toContain('xmlns="http://www.w3.org/2000/svg"');
+    expect(svg).toContain('vertex');
+  });
+
+  test('marks each real root on the x-axis', () => {
+    const svg = solve('x^2-5x+6=0').graph?.svg ?? '';
+    expect(svg).toContain('(2, 0)');
+    expect(svg).toContain('(3, 0)');
+    expect(solve('x^2+4x+5=0').graph?.svg).not.toContain(', 0)</text>');
+  });
+});
+
+describe('linear equations', () => {
+  test.each([
+    ['unknown on both sides', '5x-2=3x+6', 'x = 4'],
+    ['a fractional answer', '2x=3', 'x = \\frac{3}{2}'],
+    ['a negative fractional answer', '4x+3=1', 'x = -\\frac{1}{2}'],
+    ['tenths stay exact', '0.1x+0.2=0.3', 'x = 1'],
+    ['mixed fractions', 'x/6+x/3=1', 'x = 2'],
+    ['coefficient -1', '5-x=2', 'x = 3'],
+    ['a large answer', '3x=3000000000000000000003', 'x = 1000000000000000000001'],
+  ])('%s: %s', (_, input, answer) => {
+    expect(answersOf(solve(input))).toEqual([answer]);
+  });
+
+  test('every number solves an identity', () => {
+    expect(answersOf(solve('2(x+1)=2x+2'))).toEqual(['x \\in \\mathbb{R}']);
+  });
+
+  test('a contradiction has no solution', () => {
+    expect(answersOf(solve('x+1=x+3'))).toEqual(['\\text{No solution}']);
+  });
+
+  test('the last step substitutes the answer back', () => {
+    const s = solve('2x+3=11');
+    const check = s.steps[s.steps.length - 1];
+    expect(check.text).toMatch(/^Check: .*11/);
+    expect(check.formula?.latex).toBe('2 \\cdot 4 + 3 = 11');
+  });
+});
+
+describe('simplifying', () => {
+  test.each([
+    ['(x+1)^2', 'x^{2} + 2x + 1'],
+    ['x-x', '0'],
+    ['2+3', '5'],
+    ['x/2+x/3', '\\frac{5}{6}x'],
+    ['(2x-1)(2x+1)-4x^2', '-1'],
+    ['2x+3', '2x + 3'],
+    ['-(x-4)', '-x + 4'],
+  ])('%s is %s', (input, answer) => {
+    const s = solve(input);
+    expect(s.kind).toBe('simplify');
+    expect(answersOf(s)).toEqual([answer]);
+    expect(s.answers[0].title).toBe('Simplify');
+  });
+
+  test('shows the expansion before collecting', () => {
+    const latex = solve('3(x+2)-2(x-1)').steps.map((st) => st.formula?.latex);
+    expect(latex).toEqual(expect.arrayContaining(['3x + 6 - 2x + 2', 'x + 8']));
+  });
+});
+
+describe('input the recogniser may produce', () => {
+  test.each([
+    ['spaces', ' 2 x + 3 = 11 ', 'x = 4'],
+    ['unicode minus', '4x\u22127=9', 'x = 4'],
+    ['explicit multiplication', '2*x+3=11', 'x = 4'],
+    ['times sign', '2\u00d7x+3=11', 'x = 4'],
+    ['a superscript square', 'x\u00b2-9=0', 'x = -3'],
+    ['implicit product with a bracket', 'x(x-3)=0', 'x = 0'],
+    ['any letter', '2q=8', 'q = 4'],
+  ])('%s', (_, input, firstAnswer) => {
+    expect(answersOf(solve(input))[0]).toBe(firstAnswer);
+  });
+});
+
+describe('unsupported problems', () => {
+  test.each([
+    ['empty', ''],
+    ['only spaces', '   '],
+    ['garbage', '@@##'],
+    ['words', 'hello'],
+    ['two variables', 'x+y=2'],
+    ['two variables in an expression', '2x+3y'],
+    ['a cubic', 'x^3-8=0'],
+    ['a quartic after expanding', '(x^2+1)^2=0'],
+    ['the unknown in a denominator', '1/x=2'],
+    ['division by zero', 'x/0=1'],
+    ['a function', 'sqrt(x)=2'],
+    ['no unknown', '2=3'],
+    ['two equals signs', 'x=1=2'],
+    ['an empty side', '2x='],
+    ['dangling operator', '2x+=3'],
+    ['a fractional power', 'x^0.5=2'],
+    ['the unknown in a power', '2^x=8'],
+    ['a huge power', 'x^1000'],
+    ['far too long', '1+'.repeat(200) + 'x=0'],
+  ])('%s', (_, input) => {
+    expect(() => solve(input)).toThrow(UnsupportedProblemError);
+  });
+});
+
+describe('typesetting', () => {
+  const inputs = [
+    ...MANIFEST_CASES.map(([i]) => i),
+    'x^2-2x-1=0',
+    'x^2+x+1=0',
+    '2(x+1)=2x+2',
+    'x+1=x+3',
+  ];
+  const formulas = (s: Solution) => [
+    s.problem,
+    ...s.answers.map((a) => a.formula),
+    ...s.steps.flatMap((st) => (st.formula ? [st.formula] : [])),
+  ];
+
+  test.each(inputs)('%s: clean LaTeX and well-formed MathML', (input) => {
+    for (const f of formulas(solve(input))) {
+      expect(f.latex).not.toContain('~');
+      expect(f.latex).not.toMatch(/\d\.\d{5,}/);
+      expect(isWellFormedXml(f.mathml, 'math')).toBe(true);
+      expect(f.mathml).not.toContain('merror');
+    }
+  });
+
+  test.each([
+    ['2x+3=11', '2x + 3 = 11'],
+    ['3x/4=6', '\\frac{3x}{4} = 6'],
+    ['(x+1)/3=2', '\\frac{x + 1}{3} = 2'],
+    ['0.5x+1.5=4', '0.5x + 1.5 = 4'],
+    ['x^2-5x+6=0', 'x^{2} - 5x + 6 = 0'],
+    ['(x+3)(x-2)', '\\left(x + 3\\right)\\left(x - 2\\right)'],
+  ])('the problem %s is typeset as %s', (input, latex) => {
+    expect(solve(input).problem.latex).toBe(latex);
+  });
+});
