@@ -44,7 +44,8 @@ export async function readAttempt(
   const clean = await preprocessImage(gray, opts);
   if (!clean || clean.components.length > MAX_COMPONENTS) return null;
   const row = layoutFormula(clean.components, clean.glyphHeight);
-  if (!row || !row.items.length) return null;
+  // No formula is a single symbol.
+  if (!row || row.items.length < 2) return null;
   const reading = await readRow(row, engine);
   return {
     formula: normalizeFormula(reading.text),

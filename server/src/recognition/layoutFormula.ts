@@ -168,11 +168,14 @@ export function layoutRow(comps: Component[], glyphHeight: number): Row {
   const rowHeight = Math.max(glyphHeight, Number.isNaN(ownHeight) ? 0 : ownHeight);
   const all = [...glyphs.map((g) => g.box), ...fractions.map((f) => f.box)];
   const box = all.length ? unionBox(all) : { x0: 0, y0: 0, x1: 0, y1: 0 };
-  const baseline = body.length
-    ? median(body.map((g) => g.box.y1))
-    : fractions.length
-      ? median(fractions.map((f) => f.bar.y1 + 0.3 * glyphHeight))
-      : box.y1;
+  // Brackets and slashes reach below the baseline: they do not say where it is.
+  const baseline = solid.length
+    ? median(solid.map((g) => g.box.y1))
+    : body.length
+      ? median(body.map((g) => g.box.y1))
+      : fractions.length
+        ? median(fractions.map((f) => f.bar.y1 + 0.3 * glyphHeight))
+        : box.y1;
 
   const ordered: (Glyph | Fraction)[] = [...glyphs, ...fractions].sort(
     (a, b) => centerX(a.box) - centerX(b.box),

@@ -94,6 +94,9 @@ export async function preprocessImage(
     if (!comps) return null;
   }
   let glyphHeight = estimateGlyphHeight(comps, flat.height) ?? opts.targetGlyphHeight;
+  // Print keeps its size when rescaled; texture and noise clump into blobs of any size.
+  if (glyphHeight > 2.5 * opts.targetGlyphHeight || glyphHeight < 0.4 * opts.targetGlyphHeight)
+    return null;
   let kept = despeckle(comps, glyphHeight, flat.width, flat.height);
   const angle = estimateSkew(kept);
   if (Math.abs(angle) > 0.004) {

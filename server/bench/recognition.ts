@@ -1,0 +1,130 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { createRecognizer } from '../src/recognition/Recognizer';
+
+export interface RecognitionMiss {
+  file: string;
+  truth: string;
+  read: string | null;
+}
+
+export interface RecognitionBenchResult {
+  photos: number;
+  exact: number;
+  exactRate: number;
+  misses: RecognitionMiss[];
+  /** What each latency sample covers. */
+  timed: 'recognition+solving' | 'recognition';
+  /** Recognised formulas the solver solved, null when no solver was available. */
+  solved: number | null;
+  recognised: number;
+  workers: number;
+  latencyMs: { p50: number; p95: number; max: number };
+}
+
+interface ManifestEntry {
+  file: string;
+  truth: string;
+}
+
+type SolveFn = (ascii: string) => unknown;
+
+const FIXTURES = path.resolve(__dirname, '../../../shared/fixtures/formula-photos');
+
+async function loadSolver(): Promise<SolveFn | null> {
+  try {
+    // Loaded by path so the bench still runs, timing recognition alone, without the solver.
+    const specifier = path.resolve(__dirname, '../src/solver/solve');
+    const mod = (await import(specifier)) as { solve?: unknown };
+    return typeof mod.solve === 'function' ? (mod.solve as SolveFn) : null;
+  } catch {
+    return null;
+  }
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (!sorted.length) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * p) - 1)];
+}
+
+export async function runRecognitionBench(
+  options: { workers?: number; fixtures?: string } = {},
+): Promise<RecognitionBenchResult> {
+  const dir = options.fixtures ?? FIXTURES;
+  const workers = options.workers ?? 2;
+  const manifest = JSON.parse(
+    readFileSync(path.join(dir, 'manifest.json'), 'utf8'),
+  ) as ManifestEntry[];
+  const photos = manifest.map((e) => ({ ...e, bytes: readFileSync(path.join(dir, e.file)) }));
+  const solve = await loadSolver();
+  const recognizer = await createRecognizer({ workers });
+  try {
+    // Warm the engine before timing.
+    for (const p of photos.slice(0, 3)) await recognizer.recognize(p.bytes);
+    const misses: RecognitionMiss[] = [];
+    const times: number[] = [];
+    let recognised = 0;
+    let solved = 0;
+    for (const p of photos) {
+      const start = performance.now();
+      const read = await recognizer.recognize(p.bytes);
+      let ok = false;
+      if (read !== null && solve) {
+        try {
+          solve(read);
+          ok = true;
+        } catch {
+          ok = false;
+        }
+      }
+      times.push(performance.now() - start);
+      if (read !== null) recognised++;
+      if (ok) solved++;
+      if (read !== p.truth) misses.push({ file: p.file, truth: p.truth, read });
+    }
+    times.sort((a, b) => a - b);
+    return {
+      photos: photos.length,
+      exact: photos.length - misses.length,
+      exactRate: (photos.length - misses.length) / photos.length,
+      misses,
+      timed: solve ? 'recognition+solving' : 'recognition',
+      solved: solve ? solved : null,
+      recognised,
+      workers,
+      latencyMs: {
+        p50: percentile(times, 0.5),
+        p95: percentile(times, 0.95),
+        max: times[times.length - 1] ?? NaN,
+      },
+    };
+  } finally {
+    await recognizer.close();
+  }
+}
+
+export function formatRecognitionBench(r: RecognitionBenchResult): string {
+  const lines = [
+    `Formula recognition over ${r.photos} photos (${r.workers} workers)`,
+    `  exact match: ${r.exact}/${r.photos} = ${(r.exactRate * 100).toFixed(1)} % (target >= 90 %)`,
+    r.solved === null
+      ? `  solver not available: latency below is recognition alone`
+      : `  solved: ${r.solved} of ${r.recognised} recognised formulas`,
+    `  warm latency per photo (${r.timed}): p50 ${r.latencyMs.p50.toFixed(0)} ms, p95 ${r.latencyMs.p95.toFixed(0)} ms, max ${r.latencyMs.max.toFixed(0)} ms (target <= 1000 ms)`,
+    `  misses (${r.misses.length}):`,
+    ...r.misses.map((m) => `    ${m.file}: truth ${m.truth}, read ${m.read ?? '(nothing)'}`),
+  ];
+  return lines.join('\n');
+}
+
+if (require.main === module) {
+  const workers = Number(process.env.OCR_WORKERS) || 2;
+  runRecognitionBench({ workers })
+    .then((r) => console.log(formatRecognitionBench(r)))
+    .catch((err: unknown) => {
+      console.error(err);
+      process.exitCode = 1;
+    });
+}

@@ -1,0 +1,121 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+import { createRecognizer, InvalidImageError, type Recognizer } from './Recognizer';
+
+const FIXTURES = path.resolve(__dirname, '../../../../shared/fixtures/formula-photos');
+const photo = (file: string) => readFileSync(path.join(FIXTURES, file));
+
+/** A picture drawn from SVG with the system's fonts: print that the fixtures do not hold. */
+const drawn = (svgBody: string, width = 420, height = 120) =>
+  sharp(
+    Buffer.from(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+        `<rect width="100%" height="100%" fill="#ffffff"/>${svgBody}</svg>`,
+    ),
+  )
+    .png()
+    .toBuffer();
+
+let recognizer: Recognizer;
+
+beforeAll(async () => {
+  recognizer = await createRecognizer({ workers: 2 });
+});
+
+afterAll(async () => {
+  await recognizer.close();
+});
+
+describe('recognize', () => {
+  test.each([
+    ['lin1.plain.jpg', '2x+3=11'],
+    ['lin2.tex.jpg', '5-3y=2y+20'],
+    ['lin5.plain.photo.jpg', '-2x+8=0'],
+    ['lin6.tex.photo.hires.jpg', '7=3a-2'],
+    ['par2.tex.photo.jpg', '3(x+2)-2(x-1)=12'],
+    ['par3.plain.photo.hires.jpg', '4(2-x)=x+3'],
+    ['dec1.tex.photo.jpg', '0.5x+1.5=4'],
+    ['dec3.plain.photo.jpg', '1.25y=5'],
+    ['fra2.tex.photo.jpg', '(x+1)/3=2'],
+    ['fra2.plain.jpg', '(x+1)/3=2'],
+    ['fra3.tex.jpg', '3x/4=6'],
+    ['fra4.plain.photo.hires.jpg', 'x/3-x/4=1'],
+    ['fra4.tex.photo.jpg', 'x/3-x/4=1'],
+    ['qua1.tex.photo.jpg', 'x^2-5x+6=0'],
+    ['qua3.plain.photo.jpg', '2x^2+3x-2=0'],
+    ['qua4.tex.jpg', 'x^2+4x+5=0'],
+    ['sim1.tex.photo.jpg', '3(x+2)-x'],
+    ['sim4.plain.photo.hires.jpg', '(x+3)(x-2)'],
+    ['sim5.tex.jpg', '2(3x-1)-4x'],
+  ])('%s reads as %s', async (file, expected) => {
+    await expect(recognizer.recognize(photo(file))).resolves.toBe(expected);
+  });
+
+  test('reads a PNG like the JPEG it was made from', async () => {
+    const png = await sharp(photo('qua3.tex.photo.jpg')).png().toBuffer();
+    await expect(recognizer.recognize(png)).resolves.toBe('2x^2+3x-2=0');
+  });
+
+  test('reads print in a font the fixtures do not use, turned upright first', async () => {
+    const png = await drawn(
+      '<text x="40" y="75" font-family="DejaVu Serif" font-size="48" transform="rotate(-3 210 60)">7x - 4 = 24</text>',
+    );
+    await expect(recognizer.recognize(png)).resolves.toBe('7x-4=24');
+  });
+
+  test.each<[string, () => Promise<Buffer>]>([
+    ['a blank sheet', () => drawn('')],
+    [
+      'grey noise',
+      () =>
+        sharp(randomBytes(300 * 120), { raw: { width: 300, height: 120, channels: 1 } })
+          .png()
+          .toBuffer(),
+    ],
+    [
+      'words',
+      () =>
+        drawn('<text x="20" y="75" font-family="DejaVu Sans" font-size="44">Hello world</text>'),
+    ],
+    ['a lone dot', () => drawn('<circle cx="200" cy="60" r="5" fill="#000"/>')],
+  ])('gives null for %s', async (_name, make) => {
+    await expect(recognizer.recognize(await make())).resolves.toBeNull();
+  });
+
+  test.each<[string, () => Buffer]>([
+    ['a truncated JPEG', () => photo('lin1.plain.jpg').subarray(0, 900)],
+    [
+      'a JPEG with its middle overwritten',
+      () => {
+        const b = Buffer.from(photo('lin1.plain.jpg'));
+        randomBytes(400).copy(b, 300);
+        return b;
+      },
+    ],
+    ['random bytes', () => randomBytes(4096)],
+    [
+      'a PNG signature followed by garbage',
+      () => Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), randomBytes(500)]),
+    ],
+    ['an empty buffer', () => Buffer.alloc(0)],
+  ])('rejects %s with InvalidImageError', async (_name, make) => {
+    await expect(recognizer.recognize(make())).rejects.toBeInstanceOf(InvalidImageError);
+  });
+
+  test('serves concurrent calls on a two-worker pool', async () => {
+    const cases: [string, string][] = [
+      ['lin3.plain.jpg', '4x-7=9'],
+      ['par1.tex.photo.jpg', '2(x-3)=10'],
+      ['dec2.plain.photo.hires.jpg', '2.4x-1.2=3.6'],
+      ['fra1.tex.jpg', 'x/2+1=4'],
+      ['qua2.plain.photo.jpg', 'x^2-9=0'],
+      ['sim3.tex.photo.jpg', '4(a-2)+3a'],
+    ];
+    const reads = await Promise.all(cases.map(([file]) => recognizer.recognize(photo(file))));
+    expect(reads).toEqual(cases.map(([, truth]) => truth));
+  });
+});

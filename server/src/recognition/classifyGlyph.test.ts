@@ -1,0 +1,38 @@
+import { classifyGlyph } from './classifyGlyph';
+import { layoutFormula } from './layoutFormula';
+import { TestInk } from './testInk';
+
+const D = 40;
+const BASE = 100;
+
+/** Draws the shape next to a full-height digit (which fixes the baseline) and classifies it. */
+function classify(draw: (ink: TestInk) => void) {
+  const ink = new TestInk(200, 160);
+  ink.digit(10, BASE);
+  draw(ink);
+  const row = layoutFormula(ink.components(), D)!;
+  const glyph = row.items[row.items.length - 1];
+  if (glyph.kind !== 'glyph') throw new Error(`expected a glyph, got ${glyph.kind}`);
+  return classifyGlyph(glyph, row);
+}
+
+describe('classifyGlyph', () => {
+  test.each<[string, (ink: TestInk) => void, string | null]>([
+    ['minus', (ink) => ink.rect(60, 78, 85, 82), '-'],
+    ['equals', (ink) => ink.rect(60, 70, 88, 74).rect(60, 82, 88, 86), '='],
+    ['decimal point', (ink) => ink.rect(60, 94, 66, 100), '.'],
+    ['plus', (ink) => ink.rect(60, 78, 90, 82).rect(73, 65, 77, 95), '+'],
+    ['opening bracket', (ink) => ink.arc(90, 90, 22, 30, 120, 240), '('],
+    ['closing bracket', (ink) => ink.arc(60, 90, 22, 30, -60, 60), ')'],
+    ['slash', (ink) => ink.line(80, 58, 62, 108), '/'],
+    ['a full-height block is left to the engine', (ink) => ink.digit(60, BASE), null],
+    [
+      'a cross is left to the engine',
+      (ink) => ink.line(60, 72, 84, 100).line(84, 72, 60, 100),
+      null,
+    ],
+    ['a flat stroke on the baseline is not a minus', (ink) => ink.rect(60, 96, 85, 100), null],
+  ])('%s', (_name, draw, expected) => {
+    expect(classify(draw)).toBe(expected);
+  });
+});

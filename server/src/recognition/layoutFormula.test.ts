@@ -1,0 +1,122 @@
+import { joinBrokenBars, layoutFormula, type Row, type RowItem } from './layoutFormula';
+import { TestInk } from './testInk';
+
+const D = 40;
+
+/** A compact picture of a layout: g for a glyph (with its part count), F[..|..], ^[..]. */
+function shape(row: Row): string {
+  const item = (i: RowItem): string =>
+    i.kind === 'glyph'
+      ? `g${i.parts.length > 1 ? i.parts.length : ''}`
+      : i.kind === 'fraction'
+        ? `F[${shape(i.numerator)}|${shape(i.denominator)}]`
+        : `^[${shape(i.row)}]`;
+  return row.items.map(item).join(' ');
+}
+
+describe('layoutFormula', () => {
+  test.each<[string, (ink: TestInk) => void, string]>([
+    [
+      'a plain line with a minus and an equals sign',
+      (ink) =>
+        ink
+          .digit(10, 100)
+          .rect(45, 78, 65, 82)
+          .digit(75, 100)
+          .rect(110, 72, 135, 76)
+          .rect(110, 84, 135, 88)
+          .digit(145, 100),
+      'g g g g2 g',
+    ],
+    [
+      'a stacked fraction and the rest of the line',
+      (ink) =>
+        ink
+          .digit(30, 70)
+          .rect(20, 78, 60, 81)
+          .digit(30, 125)
+          .rect(80, 72, 105, 76)
+          .rect(80, 84, 105, 88)
+          .digit(120, 100),
+      'F[g|g] g2 g',
+    ],
+    [
+      'a fraction with two symbols over one',
+      (ink) =>
+        ink
+          .digit(20, 70)
+          .digit(48, 70)
+          .rect(15, 78, 75, 81)
+          .digit(35, 125)
+          .rect(90, 72, 115, 76)
+          .rect(90, 84, 115, 88)
+          .digit(130, 100),
+      'F[g g|g] g2 g',
+    ],
+    [
+      'a raised exponent after a letter',
+      (ink) => ink.rect(10, 72, 38, 100).digit(42, 70, 26).rect(75, 78, 95, 82).digit(105, 100),
+      'g ^[g] g g',
+    ],
+    [
+      'an equals sign high on the line is not an exponent',
+      (ink) => ink.digit(10, 100).rect(45, 66, 70, 70).rect(45, 76, 70, 80).digit(80, 100),
+      'g g2 g',
+    ],
+    [
+      'a minus with nothing above or below is not a fraction bar',
+      (ink) => ink.digit(10, 100).rect(45, 78, 65, 82).digit(75, 100),
+      'g g g',
+    ],
+  ])('%s', (_name, draw, expected) => {
+    const ink = new TestInk(200, 160);
+    draw(ink);
+    const row = layoutFormula(ink.components(), D);
+    expect(row && shape(row)).toBe(expected);
+  });
+
+  test('keeps the row with the most ink when the picture holds stray marks above it', () => {
+    const ink = new TestInk(200, 220);
+    ink.rect(10, 5, 14, 9).digit(10, 150).rect(45, 128, 65, 132).digit(75, 150);
+    const row = layoutFormula(ink.components(), D);
+    expect(row && shape(row)).toBe('g g g');
+    expect(row?.box.y0).toBeGreaterThan(100);
+  });
+
+  test('gives nothing for no ink', () => {
+    expect(layoutFormula([], D)).toBeNull();
+  });
+});
+
+describe('joinBrokenBars', () => {
+  test.each([
+    [
+      'a bar broken by a small gap',
+      [
+        [10, 50, 40, 53],
+        [42, 50, 90, 53],
+      ],
+      1,
+    ],
+    [
+      'two minus signs a space apart',
+      [
+        [10, 50, 30, 53],
+        [50, 50, 70, 53],
+      ],
+      2,
+    ],
+    [
+      'strokes at different heights',
+      [
+        [10, 50, 40, 53],
+        [42, 62, 90, 65],
+      ],
+      2,
+    ],
+  ])('%s', (_name, rects, count) => {
+    const ink = new TestInk(120, 100);
+    for (const [x0, y0, x1, y1] of rects) ink.rect(x0, y0, x1, y1);
+    expect(joinBrokenBars(ink.components(), D)).toHaveLength(count);
+  });
+});
