@@ -93,15 +93,16 @@ async function measureSize(dir: string): Promise<Size> {
   return { raw, gzipped };
 }
 
-// Runs in the page before any of its scripts.
-function watchFirstScreen(): void {
-  const w = window as unknown as { __firstElement?: number; __firstText?: number };
+// Runs in the page before any of its scripts. A string, not a function: tsx's name helpers
+// do not exist inside the page.
+const watchFirstScreen = `
+(() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.name === 'first-contentful-paint') w.__firstText = entry.startTime;
+      if (entry.name === 'first-contentful-paint') window.__firstText = entry.startTime;
     }
   }).observe({ type: 'paint', buffered: true });
-  const painted = (): boolean => {
+  const painted = () => {
     const root = document.getElementById('root');
     if (!root) return false;
     return Array.from(root.querySelectorAll('*')).some((el) => {
@@ -110,23 +111,24 @@ function watchFirstScreen(): void {
     });
   };
   const observer = new MutationObserver(() => {
-    if (w.__firstElement !== undefined || !painted()) return;
+    if (!painted()) return;
     observer.disconnect();
     // The frame after the one that laid the element out has painted it.
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
-        w.__firstElement = performance.now();
+        window.__firstElement = performance.now();
       }),
     );
   });
   observer.observe(document, { childList: true, subtree: true });
-}
+})();
+`;
 
 async function loadOnce(browser: Browser, url: string): Promise<LoadTimes> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchFirstScreen);
+    await page.addInitScript({ content: watchFirstScreen });
     await page.goto(url);
     await page.waitForFunction(
       () => (window as unknown as { __firstElement?: number }).__firstElement !== undefined,
