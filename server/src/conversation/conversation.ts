@@ -175,7 +175,10 @@ function askCheck(reply: Reply, questions: CheckQuestion[], index: number): void
   reply.ask(
     'check',
     `Quick question before the next step: ${q.prompt}`,
-    q.choices.map((c, i) => ({ title: c.title, action: ACTIONS.checkAnswer, choice: i })),
+    [
+      ...q.choices.map((c, i) => ({ title: c.title, action: ACTIONS.checkAnswer, choice: i })),
+      { title: 'Ask an expert', action: ACTIONS.ask },
+    ],
     index,
   );
 }
