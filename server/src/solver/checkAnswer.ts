@@ -7,6 +7,11 @@ import {
   create,
   evaluate,
   fraction,
+  isConstantNode,
+  isFraction,
+  isOperatorNode,
+  isParenthesisNode,
+  isSymbolNode,
   subtract,
 } from 'mathjs';
 import { AnswerCheckError } from './answerCheckError';
@@ -17,8 +22,24 @@ import { Term } from './terms';
 // does not share the term arithmetic that produced the answer.
 const exact = create(all, { number: 'Fraction' });
 
-function source(node: MathNode): string {
-  return node.toString({ implicit: 'show', parenthesis: 'keep' });
+/**
+ * Fully bracketed text of the node for re-reading. mathjs' own toString
+ * prints a fraction constant as `3/1`, which re-reads wrongly next to `^`.
+ */
+export function source(node: MathNode): string {
+  if (isConstantNode(node)) {
+    const v: unknown = node.value;
+    return isFraction(v) ? `(${v.s * v.n}/${v.d})` : `(${String(v)})`;
+  }
+  if (isSymbolNode(node)) return node.name;
+  if (isParenthesisNode(node)) return `(${source(node.content)})`;
+  if (isOperatorNode(node)) {
+    const args = node.args.map(source);
+    if (args.length === 1) return `(${node.op}${args[0]})`;
+    const op = node.implicit ? '*' : node.op;
+    return `(${args[0]} ${op} ${args[1]})`;
+  }
+  throw new AnswerCheckError(`cannot re-read a ${node.type}`);
 }
 
 /** Both sides of an equation (or an expression) evaluated exactly at a value. */

@@ -40,14 +40,18 @@ const ALLOWED_OPS = new Set([
 const RESERVED = new Set(['e', 'i']);
 
 function normalise(ascii: string): string {
-  return ascii
-    .replace(/[\u2212\u2012\u2013\u2014\uFE63\uFF0D]/g, '-')
-    .replace(/[\u00D7\u00B7\u22C5\u2219\u2715\u2217]/g, '*')
-    .replace(/[\u00F7\u2215]/g, '/')
-    .replace(/\u00B2/g, '^2')
-    .replace(/\u00B3/g, '^3')
-    .replace(/\s+/g, ' ')
-    .trim();
+  return (
+    ascii
+      .replace(/[\u2212\u2012\u2013\u2014\uFE63\uFF0D]/g, '-')
+      .replace(/[\u00D7\u00B7\u22C5\u2219\u2715\u2217]/g, '*')
+      .replace(/[\u00F7\u2215]/g, '/')
+      .replace(/\u00B2/g, '^2')
+      .replace(/\u00B3/g, '^3')
+      .replace(/\s+/g, ' ')
+      // mathjs reads 0x, 0b and 0o as number prefixes; a student means 0·x.
+      .replace(/(^|[^0-9.])0([xbo])/g, '$10 $2')
+      .trim()
+  );
 }
 
 function isVariableName(name: string): boolean {

@@ -125,6 +125,8 @@ describe('linear equations', () => {
     ['mixed fractions', 'x/6+x/3=1', 'x = 2'],
     ['coefficient -1', '5-x=2', 'x = 3'],
     ['a large answer', '3x=3000000000000000000003', 'x = 1000000000000000000001'],
+    ['a power of a number', '2^3x=16', 'x = 2'],
+    ['a zero coefficient', '0x^2+x=1', 'x = 1'],
   ])('%s: %s', (_, input, answer) => {
     expect(answersOf(solve(input))).toEqual([answer]);
   });
@@ -154,6 +156,8 @@ describe('simplifying', () => {
     ['(2x-1)(2x+1)-4x^2', '-1'],
     ['2x+3', '2x + 3'],
     ['-(x-4)', '-x + 4'],
+    ['3^0', '1'],
+    ['(x/2)^2', '\\frac{1}{4}x^{2}'],
   ])('%s is %s', (input, answer) => {
     const s = solve(input);
     expect(s.kind).toBe('simplify');
@@ -205,6 +209,26 @@ describe('unsupported problems', () => {
   ])('%s', (_, input) => {
     expect(() => solve(input)).toThrow(UnsupportedProblemError);
   });
+});
+
+test('random scraps of input either solve or are refused as unsupported', () => {
+  const alphabet = 'xy0123.+-*/^()= ei';
+  let seed = 7;
+  const next = (): number => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+  for (let n = 0; n < 3000; n++) {
+    const len = 1 + Math.floor(next() * 12);
+    let input = '';
+    for (let i = 0; i < len; i++) input += alphabet[Math.floor(next() * alphabet.length)];
+    try {
+      solve(input);
+    } catch (e) {
+      // Anything else would reach the student as a crash, a failed check as a wrong answer.
+      expect([input, (e as Error).name]).toEqual([input, 'UnsupportedProblemError']);
+    }
+  }
 });
 
 describe('typesetting', () => {
