@@ -36,12 +36,10 @@ export function graphSvg(
   const h = -b / (2 * a);
   const k = f(h);
 
-  const interesting = [h, ...realRoots, 0];
-  let x0 = Math.min(...interesting);
-  let x1 = Math.max(...interesting);
-  const span = Math.max(x1 - x0, 4);
-  x0 -= span * 0.35;
-  x1 += span * 0.35;
+  // Symmetric about the vertex so the parabola looks like one.
+  const reach = Math.max(2, ...realRoots.map((r) => Math.abs(r - h)));
+  const x0 = h - reach * 1.7;
+  const x1 = h + reach * 1.7;
 
   const samples: [number, number][] = [];
   for (let i = 0; i <= 160; i++) {
@@ -52,8 +50,9 @@ export function graphSvg(
   let y0 = Math.min(...ys);
   let y1 = Math.max(...ys);
   const ySpan = Math.max(y1 - y0, 1);
-  y0 -= ySpan * 0.08;
-  y1 += ySpan * 0.12;
+  // Room below and above the curve for the labels.
+  y0 -= ySpan * 0.15;
+  y1 += ySpan * 0.15;
 
   const px = (x: number): number => MARGIN + ((x - x0) / (x1 - x0)) * (WIDTH - 2 * MARGIN);
   const py = (y: number): number =>
@@ -81,7 +80,7 @@ export function graphSvg(
     `<line x1="${MARGIN}" y1="${fmt(axisY)}" x2="${WIDTH - MARGIN}" y2="${fmt(axisY)}" stroke="#333" stroke-width="1.5"/>`,
     `<line x1="${fmt(axisX)}" y1="${MARGIN}" x2="${fmt(axisX)}" y2="${HEIGHT - MARGIN}" stroke="#333" stroke-width="1.5"/>`,
     `<text x="${WIDTH - MARGIN + 6}" y="${fmt(axisY + 4)}" font-size="13" fill="#333">${escapeXml(variable)}</text>`,
-    `<text x="${fmt(axisX)}" y="${MARGIN - 8}" font-size="13" text-anchor="middle" fill="#333">y</text>`,
+    `<text x="${fmt(axisX + 8)}" y="${MARGIN + 10}" font-size="13" fill="#333">y</text>`,
   );
   const path = samples
     .map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${fmt(px(x))} ${fmt(py(y))}`)
@@ -93,9 +92,14 @@ export function graphSvg(
       `<text x="${fmt(px(r))}" y="${fmt(axisY - 10)}" font-size="12" text-anchor="middle" fill="#d9342b">(${label(r)}, 0)</text>`,
     );
   }
+  // Outside the curve, flipped when that would sit on the x-axis labels.
+  const below = py(k) + 20;
+  const above = py(k) - 12;
+  const outside = a > 0 ? below : above;
+  const vertexLabelY = Math.abs(outside - axisY) < 16 ? (a > 0 ? above : below) : outside;
   parts.push(
     `<circle cx="${fmt(px(h))}" cy="${fmt(py(k))}" r="5" fill="#2a9d4b"/>`,
-    `<text x="${fmt(px(h))}" y="${fmt(py(k) + (a > 0 ? 20 : -10))}" font-size="12" text-anchor="middle" fill="#2a9d4b">vertex (${label(h)}, ${label(k)})</text>`,
+    `<text x="${fmt(px(h))}" y="${fmt(vertexLabelY)}" font-size="12" text-anchor="middle" fill="#2a9d4b">vertex (${label(h)}, ${label(k)})</text>`,
   );
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${HEIGHT}" viewBox="0 0 ${WIDTH} ${HEIGHT}" font-family="sans-serif">`,
