@@ -82,6 +82,13 @@ describe('recognize', () => {
         drawn('<text x="20" y="75" font-family="DejaVu Sans" font-size="44">Hello world</text>'),
     ],
     ['a lone dot', () => drawn('<circle cx="200" cy="60" r="5" fill="#000"/>')],
+    [
+      'a blank 48-megapixel photo',
+      () =>
+        sharp({ create: { width: 8000, height: 6000, channels: 3, background: '#f4f1ea' } })
+          .jpeg()
+          .toBuffer(),
+    ],
   ])('gives null for %s', async (_name, make) => {
     await expect(recognizer.recognize(await make())).resolves.toBeNull();
   });

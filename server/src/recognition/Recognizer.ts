@@ -5,6 +5,7 @@ import { normalizeFormula } from './normalizeFormula';
 import { createOcrEngine, type OcrEngine } from './OcrEngine';
 import { preprocessImage, type PreprocessOptions } from './preprocessImage';
 import { readRow } from './readRow';
+import { splitTouching } from './splitTouching';
 
 export { InvalidImageError } from './InvalidImageError';
 
@@ -24,26 +25,39 @@ export interface Attempt {
 // A formula has a few dozen symbols; hundreds of blobs are texture or noise.
 const MAX_COMPONENTS = 150;
 
+export interface AttemptOptions extends PreprocessOptions {
+  /** Cut blobs where two symbols seem to touch. */
+  split: boolean;
+}
+
 /**
  * Ways to look at the same picture, tried in turn until one gives a plausible formula: the
- * standard size first, then other sizes and thresholds that rescue faint, bold or tiny print.
+ * standard reading first, then touching symbols cut apart, then other sizes and thresholds that
+ * rescue faint, bold or tiny print.
  */
-export const ATTEMPTS: readonly PreprocessOptions[] = [
-  { targetGlyphHeight: 40, levelShift: 0 },
-  { targetGlyphHeight: 32, levelShift: 0 },
-  { targetGlyphHeight: 48, levelShift: 0 },
-  { targetGlyphHeight: 40, levelShift: 30 },
-  { targetGlyphHeight: 40, levelShift: -30 },
+export const ATTEMPTS: readonly AttemptOptions[] = [
+  { targetGlyphHeight: 40, levelShift: 0, split: false },
+  { targetGlyphHeight: 40, levelShift: 0, split: true },
+  { targetGlyphHeight: 32, levelShift: 0, split: false },
+  { targetGlyphHeight: 48, levelShift: 0, split: false },
+  { targetGlyphHeight: 40, levelShift: 30, split: false },
+  { targetGlyphHeight: 40, levelShift: -30, split: false },
 ];
 
+/** Null when the picture holds nothing formula-like at all; `skipped` when splitting changed nothing. */
 export async function readAttempt(
   gray: GrayImage,
-  opts: PreprocessOptions,
+  opts: AttemptOptions,
   engine: OcrEngine,
-): Promise<Attempt | null> {
+): Promise<Attempt | 'skipped' | null> {
   const clean = await preprocessImage(gray, opts);
   if (!clean || clean.components.length > MAX_COMPONENTS) return null;
-  const row = layoutFormula(clean.components, clean.glyphHeight);
+  let comps = clean.components;
+  if (opts.split) {
+    comps = splitTouching(comps, clean.glyphHeight);
+    if (comps.length === clean.components.length) return 'skipped';
+  }
+  const row = layoutFormula(comps, clean.glyphHeight);
   // No formula is a single symbol.
   if (!row || row.items.length < 2) return null;
   const reading = await readRow(row, engine);
@@ -58,9 +72,9 @@ export async function recognizeWith(engine: OcrEngine, image: Buffer): Promise<s
   const gray = await decodeImage(image);
   for (const opts of ATTEMPTS) {
     const attempt = await readAttempt(gray, opts, engine);
-    // No ink at the standard size means no ink at all: a blank picture.
-    if (!attempt && opts === ATTEMPTS[0]) return null;
-    if (attempt?.formula) return attempt.formula;
+    // Nothing formula-like in the standard reading means nothing to rescue.
+    if (attempt === null && opts === ATTEMPTS[0]) return null;
+    if (attempt && attempt !== 'skipped' && attempt.formula) return attempt.formula;
   }
   return null;
 }

@@ -3,8 +3,10 @@ import sharp from 'sharp';
 import type { GrayImage } from './GrayImage';
 import { InvalidImageError } from './InvalidImageError';
 
-// Anything larger is not a phone crop and would only eat memory.
-const MAX_INPUT_PIXELS = 40_000_000;
+// Beyond this a picture is a decompression bomb rather than a photo.
+const MAX_INPUT_PIXELS = 120_000_000;
+// Formulas in a crop are readable far below this; larger pictures only cost time.
+const MAX_SIDE = 2400;
 
 function isJpeg(b: Buffer): boolean {
   return b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff;
@@ -23,6 +25,7 @@ export async function decodeImage(bytes: Buffer): Promise<GrayImage> {
       limitInputPixels: MAX_INPUT_PIXELS,
     })
       .rotate()
+      .resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside', withoutEnlargement: true })
       .flatten({ background: '#ffffff' })
       .greyscale()
       .extractChannel(0)
