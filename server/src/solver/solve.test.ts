@@ -1,6 +1,6 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
-import { Solution, UnsupportedProblemError, solve } from './solve';
+import { Solution, UnsupportedProblemError, solve, solveWorked } from './solve';
 import { isWellFormedXml } from './testing/isWellFormedXml';
 
 const answersOf = (s: Solution): string[] => s.answers.map((a) => a.formula.latex);
@@ -263,5 +263,34 @@ describe('typesetting', () => {
     ['(x+3)(x-2)', '\\left(x + 3\\right)\\left(x - 2\\right)'],
   ])('the problem %s is typeset as %s', (input, latex) => {
     expect(solve(input).problem.latex).toBe(latex);
+  });
+});
+
+describe('check questions', () => {
+  test.each(MANIFEST_CASES.map(([input]) => input))(
+    '%s: distinct choices, exactly one right, asked before a real step',
+    (input) => {
+      const { solution, worked } = solveWorked(input);
+      for (const q of worked.questions) {
+        const titles = q.choices.map((c) => c.title);
+        expect(new Set(titles).size).toBe(titles.length);
+        expect(q.choices.filter((c) => c.correct)).toHaveLength(1);
+        expect(q.beforeStep).toBeLessThan(solution.steps.length);
+      }
+    },
+  );
+
+  test.each([
+    ['2x+3=11', 'Divide by 2'],
+    ['x/2+1=4', 'Subtract 2'],
+    ['-x+4=2', 'Multiply by -1'],
+    ['x^2-5x+6=0', '1'],
+    ['x^2+4x+5=0', '-4'],
+    ['x^2-9=0', '3 and -3'],
+    ['(x+3)(x-2)', 'x'],
+    ['2x+5x-3x', '4x'],
+  ])('%s: the right choice is %s', (input, right) => {
+    const [q] = solveWorked(input).worked.questions;
+    expect(q.choices.find((c) => c.correct)?.title).toBe(right);
   });
 });

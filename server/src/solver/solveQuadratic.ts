@@ -108,8 +108,9 @@ export function solveQuadratic(
   if (isolatedSquare) {
     const k = coefficientOf(rightCollected, 0);
     const a2 = coefficientOf(leftCollected, 2);
-    const roots = squareRootMethod(v, a2, k, steps);
-    return finish(p, v, original, roots, steps, []);
+    const isolatedQuestions: CheckQuestion[] = [];
+    const roots = squareRootMethod(v, a2, k, steps, isolatedQuestions, p.normalised);
+    return finish(p, v, original, roots, steps, isolatedQuestions);
   }
   if (den > 1n) {
     poly = scaleTerms(poly, fraction(den));
@@ -134,7 +135,7 @@ export function solveQuadratic(
   const questions: CheckQuestion[] = [];
   const roots =
     b === 0n
-      ? squareRootMethod(v, fraction(a), fraction(-c), steps, true)
+      ? squareRootMethod(v, fraction(a), fraction(-c), steps, questions, p.normalised, true)
       : formulaMethod(v, a, b, c, steps, questions, p.normalised);
   return finish(p, v, original, roots, steps, questions);
 }
@@ -189,6 +190,8 @@ function squareRootMethod(
   a: Fraction,
   k: Fraction,
   steps: SolutionStep[],
+  questions: CheckQuestion[],
+  seed: string,
   moveConstant = false,
 ): Root[] {
   const square = termsTex([{ coef: fraction(1), degree: 2 }], v);
@@ -216,6 +219,18 @@ function squareRootMethod(
   const { outside, inside } = simplifySurd(r.n * r.d);
   const q = fraction(outside, r.d);
   const valueTex = plusMinusTex(0n, q.n, inside, q.d, complex, '\\pm');
+  if (!complex && inside === 1n) {
+    const root = fractionText(q);
+    const question = makeQuestion(
+      steps.length,
+      `Which values of ${v} make ${v}² = ${fractionText(r)} true?`,
+      `${root} and -${root}`,
+      [`Only ${root}`, `${fractionText(r)} and -${fractionText(r)}`, `Only -${root}`],
+      `Both ${root}² and (-${root})² are ${fractionText(r)}, so there are two answers.`,
+      seed,
+    );
+    if (question !== null) questions.push(question);
+  }
   steps.push(
     step(
       complex
