@@ -31,50 +31,60 @@ export interface AttemptOptions extends PreprocessOptions {
 }
 
 /**
- * Ways to look at the same picture, tried in turn until one gives a plausible formula: the
- * standard reading first, then touching symbols cut apart, then other sizes and thresholds that
- * rescue faint, bold or tiny print.
+ * Ways to look at the same picture, tried in turn until one gives a plausible formula: touching
+ * symbols cut apart first, then left whole in case a cut went through one symbol, then other
+ * sizes and thresholds that rescue faint, bold or tiny print.
  */
 export const ATTEMPTS: readonly AttemptOptions[] = [
-  { targetGlyphHeight: 40, levelShift: 0, split: false },
   { targetGlyphHeight: 40, levelShift: 0, split: true },
-  { targetGlyphHeight: 32, levelShift: 0, split: false },
-  { targetGlyphHeight: 48, levelShift: 0, split: false },
-  { targetGlyphHeight: 40, levelShift: 30, split: false },
-  { targetGlyphHeight: 40, levelShift: -30, split: false },
+  { targetGlyphHeight: 40, levelShift: 0, split: false },
+  { targetGlyphHeight: 32, levelShift: 0, split: true },
+  { targetGlyphHeight: 48, levelShift: 0, split: true },
+  { targetGlyphHeight: 40, levelShift: 30, split: true },
+  { targetGlyphHeight: 40, levelShift: -30, split: true },
 ];
 
-/** Null when the picture holds nothing formula-like at all; `skipped` when splitting changed nothing. */
+export interface AttemptResult {
+  /** Null when the picture holds nothing formula-like at all. */
+  attempt: Attempt | null;
+  /** Whether cutting touching symbols changed anything. */
+  cut: boolean;
+}
+
 export async function readAttempt(
   gray: GrayImage,
   opts: AttemptOptions,
   engine: OcrEngine,
-): Promise<Attempt | 'skipped' | null> {
+): Promise<AttemptResult> {
   const clean = await preprocessImage(gray, opts);
-  if (!clean || clean.components.length > MAX_COMPONENTS) return null;
-  let comps = clean.components;
-  if (opts.split) {
-    comps = splitTouching(comps, clean.glyphHeight);
-    if (comps.length === clean.components.length) return 'skipped';
-  }
+  if (!clean || clean.components.length > MAX_COMPONENTS) return { attempt: null, cut: false };
+  const comps = opts.split ? splitTouching(clean.components, clean.glyphHeight) : clean.components;
+  const cut = comps.length !== clean.components.length;
   const row = layoutFormula(comps, clean.glyphHeight);
   // No formula is a single symbol.
-  if (!row || row.items.length < 2) return null;
+  if (!row || row.items.length < 2) return { attempt: null, cut };
   const reading = await readRow(row, engine);
   return {
-    formula: normalizeFormula(reading.text),
-    raw: reading.text,
-    confidence: reading.confidence,
+    attempt: {
+      formula: normalizeFormula(reading.text),
+      raw: reading.text,
+      confidence: reading.confidence,
+    },
+    cut,
   };
 }
 
 export async function recognizeWith(engine: OcrEngine, image: Buffer): Promise<string | null> {
   const gray = await decodeImage(image);
-  for (const opts of ATTEMPTS) {
-    const attempt = await readAttempt(gray, opts, engine);
+  let cutBefore = true;
+  for (const [i, opts] of ATTEMPTS.entries()) {
+    // Leaving symbols whole only differs from cutting them when something was cut.
+    if (!opts.split && !cutBefore) continue;
+    const { attempt, cut } = await readAttempt(gray, opts, engine);
+    cutBefore = cut;
     // Nothing formula-like in the standard reading means nothing to rescue.
-    if (attempt === null && opts === ATTEMPTS[0]) return null;
-    if (attempt && attempt !== 'skipped' && attempt.formula) return attempt.formula;
+    if (attempt === null && i === 0) return null;
+    if (attempt?.formula) return attempt.formula;
   }
   return null;
 }

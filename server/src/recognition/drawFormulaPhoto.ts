@@ -11,6 +11,10 @@ export interface DrawStyle {
   photo: boolean;
   /** Varies the photo's angle, blur and lighting. */
   seed: number;
+  /** Font size in pixels; 44 unless given. */
+  size?: number;
+  /** Font family in place of the look's own. */
+  family?: string;
 }
 
 type Node =
@@ -79,11 +83,12 @@ class Svg {
   parts: string[] = [];
   constructor(
     readonly look: DrawStyle['look'],
-    readonly size: number,
+    readonly family: string,
   ) {}
 
   charWidth(c: string, size: number): number {
-    const sans = this.look === 'plain';
+    // DejaVu faces are wide whatever their style.
+    const sans = this.look === 'plain' || this.family.startsWith('DejaVu');
     if (/\d/.test(c)) return size * (sans ? 0.64 : 0.5);
     if (/[a-z]/.test(c)) return size * (sans ? 0.6 : 0.46);
     if ('()'.includes(c)) return size * (sans ? 0.39 : 0.34);
@@ -93,7 +98,7 @@ class Svg {
   }
 
   text(x: number, y: number, s: string, size: number, italic: boolean): number {
-    const family = this.look === 'plain' ? 'DejaVu Sans' : 'Liberation Serif';
+    const family = this.family;
     const style = italic && this.look === 'typeset' ? ' font-style="italic"' : '';
     this.parts.push(
       `<text x="${x.toFixed(1)}" y="${y.toFixed(1)}" font-family="${family}" font-size="${size}"${style}>${esc(s)}</text>`,
@@ -162,8 +167,11 @@ function rng(seed: number): () => number {
 }
 
 export async function drawFormulaPhoto(formula: string, style: DrawStyle): Promise<Buffer> {
-  const size = 44;
-  const svg = new Svg(style.look, size);
+  const size = style.size ?? 44;
+  const svg = new Svg(
+    style.look,
+    style.family ?? (style.look === 'plain' ? 'DejaVu Sans' : 'Liberation Serif'),
+  );
   const nodes = parse(formula);
   const width = Math.ceil(svg.seq(nodes, 0, 0, size, false) + 2 * size);
   const height = Math.ceil(size * 3.2);
@@ -181,7 +189,7 @@ export async function drawFormulaPhoto(formula: string, style: DrawStyle): Promi
   const angle = (r() < 0.5 ? -1 : 1) * (1.5 + r() * 2.5);
   const rotated = await sharp(clean)
     .rotate(angle, { background: '#ffffff' })
-    .blur(0.6 + r() * 0.6)
+    .blur((0.6 + r() * 0.6) * Math.max(0.5, size / 44))
     .raw()
     .toBuffer({ resolveWithObject: true });
   const { width: w, height: h } = rotated.info;
