@@ -1,6 +1,10 @@
 import type { AddressInfo } from 'node:net';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import type { AppContext } from './AppContext';
 import { isClientTooOld } from './clientVersion';
 import { ApiError, ErrorCode } from './errors';
@@ -17,6 +21,7 @@ import { SampleCatalog } from './samples/SampleCatalog';
 import { sha256 } from './secrets';
 import type { Store } from './store/Store';
 import { toApiError } from './toApiError';
+import { TokenCache } from './tokenCache';
 
 export interface AppOptions {
   store: Store;
@@ -56,6 +61,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     routerOptions: { ignoreTrailingSlash: true },
   });
   const publicUrl = options.publicUrl?.replace(/\/+$/, '') ?? '';
+  let listening: string | null = null;
   const ctx: AppContext = {
     store: options.store,
     recognizer: options.recognizer,
@@ -64,13 +70,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     maxUploadBytes,
     now: options.now ?? (() => new Date()),
     pick: options.pick ?? ((count) => Math.floor(Math.random() * count)),
-    baseUrl: () => publicUrl || listeningUrl(app),
+    baseUrl: () => {
+      if (publicUrl) return publicUrl;
+      // The address is fixed once listening; before that there is nothing to remember.
+      listening ??= app.server.listening ? listeningUrl(app) : null;
+      return listening ?? listeningUrl(app);
+    },
   };
 
   app.decorateRequest('userId', 0);
+  const tokens = new TokenCache();
 
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+  // Maintenance, client version and sign-in, in that order; throws the refusal.
+  const admit = (request: FastifyRequest): void => {
     const config = request.routeOptions.config;
     if (config.gate) {
       const settings = ctx.store.settings();
@@ -95,15 +107,32 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       if (token === null) {
         throw new ApiError(ErrorCode.missingToken, 'You are not signed in. Please restart Eqwise.');
       }
-      const userId = ctx.store.userIdForToken(sha256(token));
-      if (userId === null) {
-        throw new ApiError(
-          ErrorCode.unknownToken,
-          'Your sign-in is no longer valid. Please restart Eqwise.',
-        );
+      let userId = tokens.get(token);
+      if (userId === undefined) {
+        const found = ctx.store.userIdForToken(sha256(token));
+        if (found === null) {
+          throw new ApiError(
+            ErrorCode.unknownToken,
+            'Your sign-in is no longer valid. Please restart Eqwise.',
+          );
+        }
+        userId = found;
+        tokens.set(token, userId);
       }
       request.userId = userId;
     }
+  };
+
+  // A callback hook: no promise per request on the hot path.
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    try {
+      admit(request);
+    } catch (error) {
+      done(error as Error);
+      return;
+    }
+    done();
   });
 
   app.setErrorHandler((error, request, reply) => {
@@ -130,9 +159,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       .send(),
   );
 
-  await app.register(fastifyMultipart, { limits: { fileSize: maxUploadBytes, files: 1 } });
+  // Multipart hooks run on every request of their scope: keep them to the upload.
+  await app.register(async (upload) => {
+    await upload.register(fastifyMultipart, { limits: { fileSize: maxUploadBytes, files: 1 } });
+    solverRoutes(upload, ctx);
+  });
   loginRoutes(app, ctx);
-  solverRoutes(app, ctx);
   sampleRoutes(app, ctx);
   sessionRoutes(app, ctx);
   rateRoutes(app, ctx);

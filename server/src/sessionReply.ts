@@ -1,5 +1,4 @@
-import type { MessageRow, SessionRow } from './store/Store';
-
+/** The wire records of a session; the store builds them as JSON text. */
 export interface MessageReply {
   id: number;
   session_id: number;
@@ -20,30 +19,11 @@ export interface SessionReply {
   messages: MessageReply[];
 }
 
-export function imageUrl(baseUrl: string, name: string): string {
-  return `${baseUrl}/images/${name}`;
+/** Base of picture addresses, as the store's JSON records want it. */
+export function imageBase(baseUrl: string): string {
+  return `${baseUrl}/images/`;
 }
 
-export function toSessionReply(
-  baseUrl: string,
-  session: SessionRow,
-  messages: MessageRow[],
-): SessionReply {
-  return {
-    id: session.id,
-    status: session.status,
-    photo_url: imageUrl(baseUrl, session.photo_name),
-    created: session.created,
-    sample_photo_id: session.sample_photo_id,
-    messages: messages.map((m) => ({
-      id: m.id,
-      session_id: m.session_id,
-      type: m.type,
-      content: m.content,
-      text: m.text,
-      meta: m.meta,
-      delay: m.delay,
-      created: m.created,
-    })),
-  };
+export function imageUrl(baseUrl: string, name: string): string {
+  return `${imageBase(baseUrl)}${name}`;
 }

@@ -126,6 +126,11 @@ describe('sessions', () => {
     }
 
     const last = seen[seen.length - 1];
+    // Reading the session again gives the answered state, not the one first read.
+    const reread = await call(service.url, 'GET', `/pes-user/me/sessions/${start.id}`, {
+      token: alice,
+    });
+    expect(dataOf<SessionReply>(reread)).toEqual(last);
     const ids = last.messages.map((m) => m.id);
     expect(new Set(ids).size).toBe(ids.length);
     const actions = last.messages.flatMap((m) => optionsOf(m.meta).map((o) => o.action));

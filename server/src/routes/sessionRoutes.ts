@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { markSelected, readOptions, toStoredMessages } from '../botMessages';
 import {
@@ -8,7 +8,7 @@ import {
 } from '../conversation/conversation';
 import { ApiError, ErrorCode } from '../errors';
 import { parseId } from '../parseId';
-import { imageUrl, toSessionReply } from '../sessionReply';
+import { imageBase, imageUrl } from '../sessionReply';
 import type { Solution } from '../solver/solve';
 
 const sessionLimit = 200;
@@ -38,34 +38,32 @@ const brokenSession = (): ApiError =>
 export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
   const gated = { gate: true, auth: true };
 
-  app.get('/pes-user/me/sessions', { config: gated }, async (request) => {
-    const base = ctx.baseUrl();
-    return {
-      data: ctx.store
-        .sessions(request.userId, sessionLimit)
-        .map(({ session, messages }) => toSessionReply(base, session, messages)),
-    };
-  });
+  const sendJson = (reply: FastifyReply, json: string): FastifyReply =>
+    reply.type('application/json; charset=utf-8').send(`{"data":${json}}`);
+
+  app.get('/pes-user/me/sessions', { config: gated }, async (request, reply) =>
+    sendJson(reply, ctx.store.sessionsJson(request.userId, imageBase(ctx.baseUrl()), sessionLimit)),
+  );
 
   app.get<{ Params: { sessionId: string } }>(
     '/pes-user/me/sessions/:sessionId',
     { config: gated },
-    async (request) => {
+    async (request, reply) => {
       const sessionId = parseId(request.params.sessionId, 'session');
-      const found = ctx.store.session(request.userId, sessionId);
-      if (!found) throw unknownSession();
-      return { data: toSessionReply(ctx.baseUrl(), found.session, found.messages) };
+      const json = ctx.store.sessionJson(request.userId, sessionId, imageBase(ctx.baseUrl()));
+      if (json === null) throw unknownSession();
+      return sendJson(reply, json);
     },
   );
 
   app.post<{ Params: { sessionId: string; messageId: string }; Body: ResponseBody }>(
     '/pes-user/me/sessions/:sessionId/messages/:messageId',
     { config: gated, schema: { body: responseBody } },
-    async (request) => {
+    async (request, reply) => {
       const sessionId = parseId(request.params.sessionId, 'session');
       const messageId = parseId(request.params.messageId, 'message');
-      const found = ctx.store.session(request.userId, sessionId);
-      if (!found) throw unknownSession();
+      const work = ctx.store.sessionWork(request.userId, sessionId);
+      if (!work) throw unknownSession();
       const message = ctx.store.message(sessionId, messageId);
       if (!message)
         throw new ApiError(ErrorCode.notFound, 'This message is not part of the session.');
@@ -85,13 +83,13 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
       let solution: Solution;
       let state: ConversationState;
       try {
-        solution = JSON.parse(found.session.solution) as Solution;
-        state = JSON.parse(found.session.state) as ConversationState;
+        solution = JSON.parse(work.solution) as Solution;
+        state = JSON.parse(work.state) as ConversationState;
       } catch {
         throw brokenSession();
       }
       const base = ctx.baseUrl();
-      const graphUrl = found.session.graph_name ? imageUrl(base, found.session.graph_name) : null;
+      const graphUrl = work.graph_name ? imageUrl(base, work.graph_name) : null;
       let next: ReturnType<typeof respondToOption>;
       try {
         next = respondToOption({ solution, graphUrl }, state, option);
@@ -118,9 +116,9 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
         },
         ctx.now().toISOString(),
       );
-      const updated = ctx.store.session(request.userId, sessionId);
-      if (!updated) throw unknownSession();
-      return { data: toSessionReply(base, updated.session, updated.messages) };
+      const updated = ctx.store.sessionJson(request.userId, sessionId, imageBase(base));
+      if (updated === null) throw unknownSession();
+      return sendJson(reply, updated);
     },
   );
 }

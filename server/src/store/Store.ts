@@ -22,16 +22,11 @@ export interface MessageRow extends NewMessage {
   created: string;
 }
 
-export interface SessionRow {
-  id: number;
-  user_id: number;
-  status: string;
-  photo_name: string;
-  sample_photo_id: number;
+/** What answering needs: the solved problem, the conversation state and the graph's name. */
+export interface SessionWork {
   solution: string;
-  graph_name: string | null;
   state: string;
-  created: string;
+  graph_name: string | null;
 }
 
 export interface NewSession {
@@ -61,6 +56,18 @@ export interface ResponseUpdate {
   messages: NewMessage[];
 }
 
+const replyCacheSize = 2000;
+
+// A session as its wire record, built by SQLite in one row: far cheaper than a row object per message.
+// @base is the base address of pictures, ending in "/".
+const sessionJson = `json_object(
+  'id', s.id, 'status', s.status, 'photo_url', @base || s.photo_name, 'created', s.created,
+  'sample_photo_id', s.sample_photo_id,
+  'messages', (SELECT json_group_array(json_object(
+      'id', m.id, 'session_id', m.session_id, 'type', m.type, 'content', m.content, 'text', m.text,
+      'meta', m.meta, 'delay', m.delay, 'created', m.created) ORDER BY m.id)
+    FROM messages m WHERE m.session_id = s.id))`;
+
 /**
  * All data access of the service. Everything above talks to this class only,
  * so another database can stand in for SQLite behind the same methods.
@@ -68,6 +75,7 @@ export interface ResponseUpdate {
 export class Store {
   private readonly db: Database.Database;
   private readonly q: Record<string, Database.Statement>;
+  private readonly replies = new Map<number, { userId: number; base: string; json: string }>();
 
   private constructor(db: Database.Database) {
     this.db = db;
@@ -93,12 +101,15 @@ export class Store {
       insertMessage: prep(
         'INSERT INTO messages (session_id, type, content, text, meta, delay, created) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ),
-      session: prep('SELECT * FROM sessions WHERE id = ? AND user_id = ?'),
-      sessionsOfUser: prep('SELECT * FROM sessions WHERE user_id = ? ORDER BY id DESC LIMIT ?'),
-      messagesOfSession: prep('SELECT * FROM messages WHERE session_id = ? ORDER BY id'),
-      messagesOfUser: prep(
-        `SELECT m.* FROM messages m JOIN sessions s ON s.id = m.session_id
-         WHERE s.user_id = ? AND s.id >= ? ORDER BY m.id`,
+      sessionJson: prep(
+        `SELECT ${sessionJson} AS j FROM sessions s WHERE s.id = @sessionId AND s.user_id = @userId`,
+      ),
+      sessionsJson: prep(
+        `SELECT coalesce(json_group_array(json(j) ORDER BY id DESC), '[]') AS j FROM (
+           SELECT s.id AS id, ${sessionJson} AS j FROM sessions s WHERE s.user_id = @userId ORDER BY s.id DESC LIMIT @limit)`,
+      ),
+      sessionWork: prep(
+        'SELECT solution, state, graph_name FROM sessions WHERE id = ? AND user_id = ?',
       ),
       message: prep('SELECT * FROM messages WHERE id = ? AND session_id = ?'),
       updateMeta: prep('UPDATE messages SET meta = ? WHERE id = ? AND session_id = ?'),
@@ -213,25 +224,37 @@ export class Store {
     })();
   }
 
-  session(
-    userId: number,
-    sessionId: number,
-  ): { session: SessionRow; messages: MessageRow[] } | null {
-    const session = this.q.session.get(sessionId, userId) as SessionRow | undefined;
-    if (!session) return null;
-    return { session, messages: this.q.messagesOfSession.all(sessionId) as MessageRow[] };
+  /**
+   * The session's wire record as JSON text, or null when the user has no such session.
+   * Records are kept in a small cache that every write to the session clears; this
+   * process is the only writer of sessions (the command line only changes settings).
+   */
+  sessionJson(userId: number, sessionId: number, imageBase: string): string | null {
+    const cached = this.replies.get(sessionId);
+    if (cached && cached.userId === userId && cached.base === imageBase) {
+      this.replies.delete(sessionId);
+      this.replies.set(sessionId, cached);
+      return cached.json;
+    }
+    const row = this.q.sessionJson.get({ base: imageBase, sessionId, userId }) as
+      | { j: string }
+      | undefined;
+    if (!row) return null;
+    if (this.replies.size >= replyCacheSize) {
+      const oldest = this.replies.keys().next();
+      if (!oldest.done) this.replies.delete(oldest.value);
+    }
+    this.replies.set(sessionId, { userId, base: imageBase, json: row.j });
+    return row.j;
   }
 
-  /** The user's sessions, newest first, each with its messages. */
-  sessions(userId: number, limit: number): { session: SessionRow; messages: MessageRow[] }[] {
-    const sessions = this.q.sessionsOfUser.all(userId, limit) as SessionRow[];
-    if (sessions.length === 0) return [];
-    const oldest = sessions[sessions.length - 1].id;
-    const byId = new Map<number, MessageRow[]>(sessions.map((s) => [s.id, []]));
-    for (const m of this.q.messagesOfUser.all(userId, oldest) as MessageRow[]) {
-      byId.get(m.session_id)?.push(m);
-    }
-    return sessions.map((session) => ({ session, messages: byId.get(session.id) ?? [] }));
+  /** The user's newest sessions as a JSON list of wire records, newest first. */
+  sessionsJson(userId: number, imageBase: string, limit: number): string {
+    return (this.q.sessionsJson.get({ base: imageBase, userId, limit }) as { j: string }).j;
+  }
+
+  sessionWork(userId: number, sessionId: number): SessionWork | null {
+    return (this.q.sessionWork.get(sessionId, userId) as SessionWork | undefined) ?? null;
   }
 
   message(sessionId: number, messageId: number): MessageRow | null {
@@ -240,6 +263,7 @@ export class Store {
 
   /** Records an answer: the option's mark, the new state and the bot's next messages, all or nothing. */
   recordResponse(update: ResponseUpdate, now: string): void {
+    this.replies.delete(update.sessionId);
     this.db.transaction(() => {
       this.q.updateMeta.run(update.meta, update.messageId, update.sessionId);
       this.q.updateSession.run(update.state, update.status, update.sessionId);
