@@ -198,6 +198,7 @@ describe('POST /solver with a formula the solver cannot handle', () => {
       rawBody: photoForm(photo('lin1.plain.jpg')),
     });
     expect(errorOf(reply)).toMatchObject({ status: 422, code: 42202 });
+    expect(errorOf(reply).message).toMatch(/power of 3/);
     expect(
       dataOf<SessionReply[]>(await call(service.url, 'GET', '/pes-user/me/sessions', { token })),
     ).toEqual([]);

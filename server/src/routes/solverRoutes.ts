@@ -17,9 +17,11 @@ function solveRecognised(ascii: string): Solution {
     return solve(ascii);
   } catch (error) {
     if (error instanceof UnsupportedProblemError) {
+      // The solver's own words say what it cannot do ("... up to squares").
       throw new ApiError(
         ErrorCode.unsupportedFormula,
-        'Eqwise cannot solve this problem yet. It solves linear and quadratic equations in one variable and simplifies expressions.',
+        error.message ||
+          'Eqwise cannot solve this problem yet. It solves linear and quadratic equations in one variable and simplifies expressions.',
       );
     }
     throw error;
