@@ -1,7 +1,7 @@
 import type { SessionReply } from '../src/sessionReply';
 import type { SolutionReply } from '../src/solutionReply';
 import { call, dataOf, errorOf, login } from './helpers/api';
-import { nextAnswer, optionsOf, walkToCompletion } from './helpers/conversation';
+import { answer, nextAnswer, optionsOf, walkToCompletion } from './helpers/conversation';
 import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';
 
 const statusOrder = ['scanned', 'started', 'in_progress', 'completed'];
@@ -57,7 +57,7 @@ describe('sessions', () => {
     expect(foreign.body).toEqual(unknown.body);
 
     const next = nextAnswer(bobs)!;
-    const answer = await call(
+    const foreignAnswer = await call(
       service.url,
       'POST',
       `/pes-user/me/sessions/${bobs.id}/messages/${next.messageId}`,
@@ -70,7 +70,7 @@ describe('sessions', () => {
         },
       },
     );
-    expect(answer.body).toEqual(unknown.body);
+    expect(foreignAnswer.body).toEqual(unknown.body);
     // Bob's session is untouched.
     const after = dataOf<SessionReply>(
       await call(service.url, 'GET', `/pes-user/me/sessions/${bobs.id}`, { token: bob }),
@@ -140,6 +140,30 @@ describe('sessions', () => {
       expect(typeof m.delay).toBe('number');
       expect(Number.isNaN(Date.parse(m.created))).toBe(false);
     }
+  });
+
+  test('asking for an expert leaves the question open', async () => {
+    let session = await startSample(alice, 1);
+    let asking = session.messages.find((m) => optionsOf(m.meta).some((o) => o.action === 'ask'));
+    for (let turn = 0; !asking && session.status !== 'completed' && turn < 30; turn += 1) {
+      const next = nextAnswer(session)!;
+      session = await answer(service.url, alice, session.id, next.messageId, next.option);
+      asking = session.messages.find(
+        (m) =>
+          optionsOf(m.meta).some((o) => o.action === 'ask') &&
+          !optionsOf(m.meta).some((o) => o.selected),
+      );
+    }
+    expect(asking).toBeDefined();
+    const ask = optionsOf(asking!.meta).find((o) => o.action === 'ask')!;
+    const afterAsk = await answer(service.url, alice, session.id, asking!.id, ask);
+    const meta = optionsOf(afterAsk.messages.find((m) => m.id === asking!.id)!.meta);
+    expect(meta.every((o) => o.selected === 0)).toBe(true);
+
+    const moveOn = meta.find((o) => o.action !== 'ask' && o.action !== 'take_photo')!;
+    const afterMove = await answer(service.url, alice, session.id, asking!.id, moveOn);
+    const marked = optionsOf(afterMove.messages.find((m) => m.id === asking!.id)!.meta);
+    expect(marked.filter((o) => o.selected === 1).map((o) => o.id)).toEqual([moveOn.id]);
   });
 
   describe('answers that are refused change nothing', () => {

@@ -118,6 +118,23 @@ describe('POST /solver with real photos', () => {
     expect(meta.width).toBeGreaterThan(50);
   });
 
+  test('concurrent uploads each get their own solution', async () => {
+    const files = ['lin3.plain.jpg', 'qua2.plain.jpg', 'fra2.plain.jpg', 'qua5.plain.jpg'];
+    const replies = await Promise.all(
+      files.map((file) =>
+        call(service.url, 'POST', '/solver', { token, rawBody: photoForm(photo(file)) }),
+      ),
+    );
+    const solutions = replies.map((r) => dataOf<SolutionReply>(r));
+    // 4x-7=9 gives 4; x^2-9=0 two roots; (x+1)/3=2 gives 5; x^2+2x+1=0 the double root -1
+    const answers = solutions.map((s) => s.options.map((o) => o.latex).join(' | '));
+    expect(answers[0]).toMatch(/4/);
+    expect(solutions[1].options).toHaveLength(2);
+    expect(answers[2]).toMatch(/5/);
+    expect(answers[3]).toMatch(/-\s*1/);
+    expect(new Set(solutions.map((s) => s.session_id)).size).toBe(files.length);
+  });
+
   test('a PNG labelled image/jpg is judged by its bytes', async () => {
     const png = await sharp(photo('lin1.plain.jpg')).png().toBuffer();
     const reply = await call(service.url, 'POST', '/solver', { token, rawBody: photoForm(png) });

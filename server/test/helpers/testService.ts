@@ -37,7 +37,7 @@ let shared: Promise<Recognizer> | null = null;
 
 /** One real recognizer per test file; closed by closeSharedRecognizer in afterAll. */
 export function sharedRecognizer(): Promise<Recognizer> {
-  shared ??= createRecognizer({ workers: 1 });
+  shared ??= createRecognizer({ workers: 2 });
   return shared;
 }
 
