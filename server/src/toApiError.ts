@@ -31,6 +31,9 @@ export function toApiError(error: unknown, maxUploadBytes: number): ApiError {
     default:
       break;
   }
+  if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+    return new ApiError(ErrorCode.tooLarge, 'The request is too large.');
+  }
   if (e.statusCode === 413) {
     const mb = Math.round((maxUploadBytes / (1024 * 1024)) * 10) / 10;
     return new ApiError(

@@ -91,6 +91,33 @@ describe('device login', () => {
     expect(errorOf(reply).message.length).toBeGreaterThan(0);
   });
 
+  test('refuses a body far larger than a login with 41301', async () => {
+    const reply = await call(service.url, 'POST', '/log-in/pes-user/device', {
+      body: { device_id: 'd'.repeat(200_000) },
+    });
+    expect(errorOf(reply)).toMatchObject({ status: 413, code: 41301 });
+    expect((await call(service.url, 'GET', '/settings/maintenance-mode')).status).toBe(200);
+  });
+
+  test.each([
+    ['GET', '/pes-user/samples'],
+    ['GET', '/solver/samples/1'],
+    ['POST', '/solver'],
+    ['GET', '/pes-user/me/sessions'],
+    ['GET', '/pes-user/me/sessions/1'],
+    ['POST', '/pes-user/me/sessions/1/messages/1'],
+    ['GET', '/pes-user/me/rate/check'],
+    ['POST', '/pes-user/me/rate'],
+  ])('%s %s needs a token', async (method, address) => {
+    const body = method === 'POST' ? { action: 'next', option_id: 1 } : undefined;
+    expect(errorOf(await call(service.url, method, address, { body }))).toMatchObject({
+      status: 401,
+      code: 40101,
+    });
+    const unknown = await call(service.url, method, address, { body, token: 'never-issued' });
+    expect(errorOf(unknown)).toMatchObject({ status: 401, code: 40102 });
+  });
+
   test.each([
     ['no Authorization header', {}, 40101],
     ['a header without Bearer', { headers: { Authorization: 'Token abc' } }, 40101],
