@@ -4,7 +4,8 @@ import { layoutFormula } from './layoutFormula';
 import { normalizeFormula } from './normalizeFormula';
 import { createOcrEngine, type OcrEngine } from './OcrEngine';
 import { preprocessImage, type PreprocessOptions } from './preprocessImage';
-import { readRow } from './readRow';
+import { harmonizeGlyphs } from './harmonizeGlyphs';
+import { composeRow, readRow } from './readRow';
 import { splitTouching } from './splitTouching';
 
 export { InvalidImageError } from './InvalidImageError';
@@ -63,7 +64,9 @@ export async function readAttempt(
   const row = layoutFormula(comps, clean.glyphHeight);
   // No formula is a single symbol.
   if (!row || row.items.length < 2) return { attempt: null, cut };
-  const reading = await readRow(row, engine);
+  const tree = await readRow(row, engine);
+  harmonizeGlyphs(tree);
+  const reading = composeRow(tree);
   return {
     attempt: {
       formula: normalizeFormula(reading.text),

@@ -1,18 +1,27 @@
 import type { Bitmap, GrayImage } from './GrayImage';
 
-function maxFilter1d(src: Float32Array, w: number, h: number, r: number, horizontal: boolean) {
+function rankFilter1d(
+  src: Float32Array,
+  w: number,
+  h: number,
+  r: number,
+  horizontal: boolean,
+  max: boolean,
+) {
   const out = new Float32Array(src.length);
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
-      let m = 0;
+      let m = max ? -Infinity : Infinity;
       if (horizontal) {
         const a = Math.max(0, x - r);
         const b = Math.min(w - 1, x + r);
-        for (let i = a; i <= b; i++) m = Math.max(m, src[y * w + i]);
+        for (let i = a; i <= b; i++)
+          m = max ? Math.max(m, src[y * w + i]) : Math.min(m, src[y * w + i]);
       } else {
         const a = Math.max(0, y - r);
         const b = Math.min(h - 1, y + r);
-        for (let i = a; i <= b; i++) m = Math.max(m, src[i * w + x]);
+        for (let i = a; i <= b; i++)
+          m = max ? Math.max(m, src[i * w + x]) : Math.min(m, src[i * w + x]);
       }
       out[y * w + x] = m;
     }
@@ -38,8 +47,9 @@ function boxBlur1d(src: Float32Array, w: number, h: number, r: number, horizonta
 }
 
 /**
- * Divides out uneven lighting: the paper's brightness is estimated with a max filter wider than
- * any stroke, on a coarse grid, and every pixel is scaled so the paper becomes white.
+ * Divides out uneven lighting: the paper's brightness is estimated on a coarse grid by a
+ * closing (a max filter wider than any stroke, then a min filter of the same width, so a sheet's
+ * edge stays where it is), and every pixel is scaled so the paper becomes white.
  */
 export function flattenLighting(img: GrayImage, strokeWindow: number): GrayImage {
   const { width: w, height: h, data } = img;
@@ -47,17 +57,33 @@ export function flattenLighting(img: GrayImage, strokeWindow: number): GrayImage
   const gw = Math.ceil(w / cell);
   const gh = Math.ceil(h / cell);
   const grid = new Float32Array(gw * gh);
-  for (let y = 0; y < h; y++) {
+  // The paper's brightest pixels are sensor noise: judge it on a 3x3 average.
+  for (let y = 1; y < h - 1; y++) {
     const gy = Math.floor(y / cell);
-    for (let x = 0; x < w; x++) {
+    for (let x = 1; x < w - 1; x++) {
+      const i = y * w + x;
+      const v =
+        (data[i - w - 1] +
+          data[i - w] +
+          data[i - w + 1] +
+          data[i - 1] +
+          data[i] +
+          data[i + 1] +
+          data[i + w - 1] +
+          data[i + w] +
+          data[i + w + 1]) /
+        9;
       const gi = gy * gw + Math.floor(x / cell);
-      if (data[y * w + x] > grid[gi]) grid[gi] = data[y * w + x];
+      if (v > grid[gi]) grid[gi] = v;
     }
   }
-  let bg = maxFilter1d(grid, gw, gh, 2, true);
-  bg = maxFilter1d(bg, gw, gh, 2, false);
-  bg = boxBlur1d(bg, gw, gh, 3, true);
-  bg = boxBlur1d(bg, gw, gh, 3, false);
+  for (let gi = 0; gi < grid.length; gi++) if (grid[gi] === 0) grid[gi] = 255;
+  let bg = rankFilter1d(grid, gw, gh, 2, true, true);
+  bg = rankFilter1d(bg, gw, gh, 2, false, true);
+  bg = rankFilter1d(bg, gw, gh, 2, true, false);
+  bg = rankFilter1d(bg, gw, gh, 2, false, false);
+  bg = boxBlur1d(bg, gw, gh, 1, true);
+  bg = boxBlur1d(bg, gw, gh, 1, false);
   const out = new Uint8Array(w * h);
   for (let y = 0; y < h; y++) {
     const fy = Math.min(gh - 1, Math.max(0, (y + 0.5) / cell - 0.5));

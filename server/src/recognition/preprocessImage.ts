@@ -79,20 +79,26 @@ export async function preprocessImage(
   let gray = input;
   const longest = Math.max(gray.width, gray.height);
   if (longest > MAX_SIDE) gray = await resizeGray(gray, MAX_SIDE / longest);
-  let flat = flattenLighting(gray, Math.max(6, Math.round(Math.min(gray.width, gray.height) / 5)));
-  let comps = binarizeAll(flat, opts.levelShift);
-  if (!comps) return null;
+  // A first, local look only to measure the print; a window this small can hollow out the
+  // strokes of very large print, which does not change their boxes.
+  const first = flattenLighting(
+    gray,
+    Math.max(6, Math.round(Math.min(gray.width, gray.height) / 12)),
+  );
+  const firstComps = binarizeAll(first, opts.levelShift);
+  if (!firstComps) return null;
   const rough = estimateGlyphHeight(
-    comps.filter((c) => c.area >= 4),
-    flat.height,
+    firstComps.filter((c) => c.area >= 4),
+    first.height,
   );
   if (rough === null) return null;
   const factor = Math.min(4, Math.max(0.25, opts.targetGlyphHeight / rough));
-  if (Math.abs(factor - 1) > 0.1) {
-    flat = await resizeGray(flat, factor);
-    comps = binarizeAll(flat, opts.levelShift);
-    if (!comps) return null;
-  }
+  if (Math.abs(factor - 1) > 0.1) gray = await resizeGray(gray, factor);
+  // The paper's brightness is then judged over about a symbol's height: wider than any stroke,
+  // narrow enough to follow shadows and the edge of the sheet.
+  let flat = flattenLighting(gray, Math.round(1.2 * opts.targetGlyphHeight));
+  let comps = binarizeAll(flat, opts.levelShift);
+  if (!comps) return null;
   let glyphHeight = estimateGlyphHeight(comps, flat.height) ?? opts.targetGlyphHeight;
   // Print keeps its size when rescaled; texture and noise clump into blobs of any size.
   if (glyphHeight > 2.5 * opts.targetGlyphHeight || glyphHeight < 0.4 * opts.targetGlyphHeight)

@@ -6,8 +6,26 @@ import { renderComponents } from './renderComponents';
 
 export interface Reading {
   text: string;
-  /** Mean engine confidence over the symbols the reading used, 0-100. */
+  /** Lowest confidence over the symbols the reading used, 0-100. */
   confidence: number;
+}
+
+export interface GlyphReading {
+  kind: 'glyph';
+  glyph: Glyph;
+  text: string;
+  confidence: number;
+  /** Named from its geometry rather than by the engine. */
+  fromShape: boolean;
+}
+
+export type ItemReading =
+  | GlyphReading
+  | { kind: 'fraction'; numerator: RowReading; denominator: RowReading }
+  | { kind: 'superscript'; row: RowReading };
+
+export interface RowReading {
+  items: ItemReading[];
 }
 
 // The engine reads best at about this digit height.
@@ -97,9 +115,15 @@ export function isShortLetter(g: Box, row: { baseline: number; ownHeight: number
   );
 }
 
-async function readGlyphs(glyphs: Glyph[], row: Row, engine: OcrEngine): Promise<Reading[]> {
+async function readGlyphs(glyphs: Glyph[], row: Row, engine: OcrEngine): Promise<GlyphReading[]> {
   const shapes = glyphs.map((g) => classifyGlyph(g, row));
-  const result: Reading[] = shapes.map((s) => ({ text: s ?? '', confidence: SHAPE_CONFIDENCE }));
+  const result: GlyphReading[] = shapes.map((s, i) => ({
+    kind: 'glyph',
+    glyph: glyphs[i],
+    text: s ?? '',
+    confidence: SHAPE_CONFIDENCE,
+    fromShape: s !== null,
+  }));
   const open = shapes.flatMap((s, i) => (s === null ? [i] : []));
   if (!open.length) return result;
   const scale = engineScale(row.glyphHeight);
@@ -138,51 +162,71 @@ async function readGlyphs(glyphs: Glyph[], row: Row, engine: OcrEngine): Promise
           : null;
         if (best && (!got.length || best.confidence > got[0].confidence)) got = [best];
       }
-      result[i] = got.length
-        ? {
-            text: got.map((s) => s.text.trim()).join(''),
-            confidence: got.reduce((a, s) => a + s.confidence, 0) / got.length,
-          }
-        : { text: '?', confidence: 0 };
+      result[i] = {
+        ...result[i],
+        text: got.length ? got.map((s) => s.text.trim()).join('') : '?',
+        confidence: got.length ? got.reduce((a, s) => a + s.confidence, 0) / got.length : 0,
+      };
     }),
   );
   return result;
 }
 
-/** Reads a laid-out row into linear text, reading fractions and raised parts on their own. */
-export async function readRow(row: Row, engine: OcrEngine): Promise<Reading> {
+/** Reads a laid-out row, reading fractions and raised parts on their own. */
+export async function readRow(row: Row, engine: OcrEngine): Promise<RowReading> {
   const glyphs = row.items.filter((i): i is Glyph => i.kind === 'glyph');
   const [glyphReadings, nested] = await Promise.all([
     readGlyphs(glyphs, row, engine),
     Promise.all(
-      row.items.map(async (item) => {
+      row.items.map(async (item): Promise<ItemReading | null> => {
         if (item.kind === 'fraction') {
-          const [n, d] = await Promise.all([
+          const [numerator, denominator] = await Promise.all([
             readRow(item.numerator, engine),
             readRow(item.denominator, engine),
           ]);
-          return {
-            text: `${bracket(n.text, 'numerator')}/${bracket(d.text, 'denominator')}`,
-            confidence: Math.min(n.confidence, d.confidence),
-          };
+          return { kind: 'fraction', numerator, denominator };
         }
         if (item.kind === 'superscript') {
-          const r = await readRow(item.row, engine);
-          return {
-            text: r.text.length === 1 ? `^${r.text}` : `^(${r.text})`,
-            confidence: r.confidence,
-          };
+          return { kind: 'superscript', row: await readRow(item.row, engine) };
         }
         return null;
       }),
     ),
   ]);
   let g = 0;
-  const parts = row.items.map((item, i) =>
-    item.kind === 'glyph' ? glyphReadings[g++] : nested[i]!,
-  );
+  return {
+    items: row.items.map((item, i) => (item.kind === 'glyph' ? glyphReadings[g++] : nested[i]!)),
+  };
+}
+
+/** Writes a reading as linear text: fractions with `/` and brackets, powers with `^`. */
+export function composeRow(reading: RowReading): Reading {
+  const parts = reading.items.map((item): Reading => {
+    if (item.kind === 'glyph') return item;
+    if (item.kind === 'fraction') {
+      const n = composeRow(item.numerator);
+      const d = composeRow(item.denominator);
+      return {
+        text: `${bracket(n.text, 'numerator')}/${bracket(d.text, 'denominator')}`,
+        confidence: Math.min(n.confidence, d.confidence),
+      };
+    }
+    const r = composeRow(item.row);
+    return { text: r.text.length === 1 ? `^${r.text}` : `^(${r.text})`, confidence: r.confidence };
+  });
   return {
     text: parts.map((p) => p.text).join(''),
     confidence: parts.length ? Math.min(...parts.map((p) => p.confidence)) : 0,
   };
+}
+
+/** Every glyph reading in the tree, in reading order. */
+export function glyphReadings(reading: RowReading): GlyphReading[] {
+  return reading.items.flatMap((item) =>
+    item.kind === 'glyph'
+      ? [item]
+      : item.kind === 'fraction'
+        ? [...glyphReadings(item.numerator), ...glyphReadings(item.denominator)]
+        : glyphReadings(item.row),
+  );
 }
