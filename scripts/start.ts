@@ -17,16 +17,34 @@ const serviceEntry = path.join(repoRoot, 'server', 'src', 'main.ts');
 let service: ChildProcess | null = null;
 let fallback: Server | null = null;
 
-function stop(code: number): void {
-  if (service?.pid && service.exitCode === null) {
-    try {
-      process.kill(-service.pid, 'SIGTERM');
-    } catch {
-      service.kill('SIGTERM');
-    }
+let stopping = false;
+
+function signalService(signal: NodeJS.Signals): void {
+  if (!service?.pid || service.exitCode !== null || service.signalCode !== null) return;
+  try {
+    // The service runs in its own process group (npm, tsx, node): stop all of it.
+    process.kill(-service.pid, signal);
+  } catch {
+    service.kill(signal);
   }
+}
+
+/** Stops the service (waiting a little for its own shutdown) and the file server, then exits. */
+function stop(code: number): void {
+  if (stopping) return;
+  stopping = true;
   fallback?.close();
-  process.exit(code);
+  const running = service && service.exitCode === null && service.signalCode === null;
+  if (!running) process.exit(code);
+  const force = setTimeout(() => {
+    signalService('SIGKILL');
+    process.exit(code);
+  }, 5000);
+  service?.once('exit', () => {
+    clearTimeout(force);
+    process.exit(code);
+  });
+  signalService('SIGTERM');
 }
 
 /** Until the reference service serves the build itself, a plain file server stands in. */
@@ -81,6 +99,7 @@ async function main(): Promise<void> {
       detached: true,
     });
     service.once('exit', (code) => {
+      if (stopping) return;
       console.log(`The service stopped (exit ${code}).`);
       stop(code ?? 1);
     });
