@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { drawFormulaPhoto } from './drawFormulaPhoto';
 import { createRecognizer, InvalidImageError, type Recognizer } from './Recognizer';
 
 const FIXTURES = path.resolve(__dirname, '../../../../shared/fixtures/formula-photos');
@@ -65,6 +66,15 @@ describe('recognize', () => {
       '<text x="40" y="75" font-family="DejaVu Serif" font-size="48" transform="rotate(-3 210 60)">7x - 4 = 24</text>',
     );
     await expect(recognizer.recognize(png)).resolves.toBe('7x-4=24');
+  });
+
+  test('reads a loose crop that shows the edge of the sheet and the table around it', async () => {
+    const shot = await drawFormulaPhoto('(2x-1)/5=3', { look: 'typeset', photo: true, seed: 3 });
+    const loose = await sharp(shot)
+      .extend({ top: 150, bottom: 150, left: 250, right: 250, background: '#eeeeee' })
+      .jpeg({ quality: 70 })
+      .toBuffer();
+    await expect(recognizer.recognize(loose)).resolves.toBe('(2x-1)/5=3');
   });
 
   test.each<[string, () => Promise<Buffer>]>([
