@@ -19,8 +19,8 @@ export const Analytics = {
   Values,
 
   /** Starts the client whether or not analytics is enabled; callable any number of times. */
-  initiate(): Promise<void> {
-    return mixpanelBackend.init();
+  async initiate(): Promise<void> {
+    await mixpanelBackend.init();
   },
 
   async identify(id: string): Promise<void> {

@@ -18,8 +18,9 @@ export class MixpanelBackend implements AnalyticsBackend {
     return this.client;
   }
 
-  init(): Promise<void> {
-    return this.factory.init(this.getClient(), readConfig('MIXPANEL_SERVER_URL'));
+  // async: a client that cannot be made (no token) fails the returned promise, never the caller's frame.
+  async init(): Promise<void> {
+    await this.factory.init(this.getClient(), readConfig('MIXPANEL_SERVER_URL'));
   }
 
   async identify(id: string): Promise<void> {

@@ -129,6 +129,20 @@ describe('initiate', () => {
   });
 });
 
+test('a client that cannot be made fails the promise of initiate, not its caller', async () => {
+  await jest.isolateModulesAsync(async () => {
+    const { Analytics: fresh } = jest.requireActual<typeof import('../Analytics')>('../Analytics');
+    MixpanelMock.mockImplementationOnce(() => {
+      throw new Error('"token" is not a valid string');
+    });
+    let pending: Promise<void> | undefined;
+    expect(() => {
+      pending = fresh.initiate();
+    }).not.toThrow();
+    await expect(pending).rejects.toThrow('token');
+  });
+});
+
 describe('platform clients', () => {
   test.each([
     ['web: JavaScript mode', webMixpanelClient, ['token-2', false, false]],
