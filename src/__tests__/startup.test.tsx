@@ -1,0 +1,90 @@
+import { act, render } from '@testing-library/react-native';
+
+import { AppRoot } from '../navigation/AppRoot';
+import { navigationRef } from '../navigation/navigationRef';
+import { registeredScreenIds } from '../navigation/screenRegistry';
+import type { RouteParams } from '../navigation/routeParams';
+import { getCurrentStore } from '../state/currentStore';
+
+const mockInit = jest.fn();
+jest.mock('@sentry/react-native', () => ({ init: (options: unknown) => mockInit(options) }));
+
+const mockConfig: Record<string, string> = {};
+jest.mock('../config/buildConfig', () => ({
+  readConfig: (key: string) => mockConfig[key] ?? '',
+}));
+
+// The watchers report through analytics; its client is no part of start-up.
+jest.mock('../analytics/Analytics', () => ({
+  Analytics: {
+    initiate: () => Promise.resolve(),
+    track: () => {},
+    identify: () => Promise.resolve(),
+  },
+  Events: {},
+  Attributes: {},
+  Values: {},
+}));
+
+// The splash screen's own work is tested with the splash screen.
+jest.mock('../screens/Splash/runStartSequence', () => ({
+  runStartSequence: () => new Promise(() => {}),
+}));
+
+const DSN = 'http://key@127.0.0.1:9/1';
+const CLIENT_DSN = 'http://key@127.0.0.1:9/2';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockInit.mockClear();
+  for (const key of Object.keys(mockConfig)) delete mockConfig[key];
+});
+
+describe('crash reporting at start-up', () => {
+  test.each([
+    { dsn: '', clientDsn: '', reporting: false },
+    { dsn: DSN, clientDsn: '', reporting: false },
+    { dsn: '', clientDsn: CLIENT_DSN, reporting: false },
+    { dsn: DSN, clientDsn: CLIENT_DSN, reporting: true },
+  ])(
+    'SENTRY_DSN "$dsn" and SENTRY_CONFIG "$clientDsn": reporting $reporting',
+    ({ dsn, clientDsn, reporting }) => {
+      Object.assign(mockConfig, {
+        SENTRY_DSN: dsn,
+        SENTRY_CONFIG: clientDsn,
+        APP_VERSION: '2.4.1',
+      });
+      // Loading the start-up unit is what runs it.
+      jest.isolateModules(() => {
+        require('../startup');
+      });
+      if (reporting) {
+        expect(mockInit).toHaveBeenCalledTimes(1);
+        expect(mockInit).toHaveBeenCalledWith(expect.objectContaining({ dsn, release: '2.4.1' }));
+      } else {
+        expect(mockInit).not.toHaveBeenCalled();
+      }
+    },
+  );
+});
+
+test('start-up registers the screens, starts persistence and shows the splash root', () => {
+  require('../startup');
+  render(<AppRoot />);
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+
+  expect(registeredScreenIds()).toHaveLength(17);
+  expect(getCurrentStore()?.getState()._persist).toBeDefined();
+  const state = navigationRef.getRootState();
+  expect(state?.routes).toHaveLength(1);
+  const root = state?.routes[0];
+  expect(root?.name).toBe('app.Splash');
+  expect(root?.params).toMatchObject<Partial<RouteParams>>({
+    kind: 'root',
+    title: 'Splash',
+    animation: 'fade',
+    statusBarHidden: true,
+  });
+});
