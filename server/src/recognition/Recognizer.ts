@@ -7,6 +7,7 @@ import { preprocessImage, type PreprocessOptions } from './preprocessImage';
 import { harmonizeGlyphs } from './harmonizeGlyphs';
 import { composeRow, readRow } from './readRow';
 import { splitTouching } from './splitTouching';
+import { unifyUnknown } from './unifyUnknown';
 
 export { InvalidImageError } from './InvalidImageError';
 
@@ -66,15 +67,13 @@ export async function readAttempt(
   if (!row || row.items.length < 2) return { attempt: null, cut };
   const tree = await readRow(row, engine);
   harmonizeGlyphs(tree);
-  const reading = composeRow(tree);
-  return {
-    attempt: {
-      formula: normalizeFormula(reading.text),
-      raw: reading.text,
-      confidence: reading.confidence,
-    },
-    cut,
-  };
+  let reading = composeRow(tree);
+  let formula = normalizeFormula(reading.text);
+  if (!formula && reading.text.includes('=') && unifyUnknown(tree)) {
+    reading = composeRow(tree);
+    formula = normalizeFormula(reading.text);
+  }
+  return { attempt: { formula, raw: reading.text, confidence: reading.confidence }, cut };
 }
 
 export async function recognizeWith(engine: OcrEngine, image: Buffer): Promise<string | null> {
