@@ -211,11 +211,7 @@ describe('the navigator layer', () => {
         pressBack();
       });
       settle();
-      expect(
-        log.filter((entry): entry is `${string}:${NavigatorEventId}` =>
-          entry.endsWith('backPress'),
-        ),
-      ).toEqual(events);
+      expect(log.filter((entry) => entry.endsWith(':backPress'))).toEqual(events);
       expect(shown('top')).toBe(topStays);
     },
   );

@@ -5,6 +5,7 @@ export function hasServiceErrorCode(error: unknown): boolean {
   if (!hasErrorData(error)) return false;
   const { data } = error;
   if (typeof data !== 'object' || data === null || !('errorCode' in data)) return false;
-  const code = Number((data as { errorCode: unknown }).errorCode);
-  return Number.isFinite(code) && code !== 0;
+  // Only a numeric code is one the error router acts on, so only that one is left to it.
+  const code = (data as { errorCode: unknown }).errorCode;
+  return typeof code === 'number' && code !== 0;
 }

@@ -1,0 +1,167 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import realTimers from 'node:timers';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { Analytics } from '../../../analytics/Analytics';
+import { AppRoot } from '../../../navigation/AppRoot';
+import { navigationRef } from '../../../navigation/navigationRef';
+import { LoopbackServer } from '../../../service/testing/loopbackServer';
+import { installNodeFetch } from '../../../service/testing/nodeFetch';
+import { registerScreens } from '../../../registerScreens';
+import { setOnboarding } from '../../../state/actions/localFlagsActions';
+import { persistAppState } from '../../../state/persistAppState';
+import { createAppStore, type AppStore } from '../../../state/store';
+import { RETRY_MESSAGE, RETRY_TITLE } from '../runStartSequence';
+import { showSplashRoot } from '../showSplashRoot';
+
+jest.mock('../../../analytics/Analytics', () =>
+  require('../../../state/testing/boundaryMocks').mockAnalyticsModule(),
+);
+const mockConfig: Record<string, string> = {};
+jest.mock('../../../config/buildConfig', () => ({
+  readConfig: (key: string) => mockConfig[key] ?? '',
+}));
+jest.mock('../getDeviceId', () => ({ getDeviceId: () => Promise.resolve('device-1') }));
+jest.mock('../ensurePushPermission', () => ({ ensurePushPermission: () => Promise.resolve() }));
+
+installNodeFetch();
+const server = new LoopbackServer();
+let serverAddress = '';
+
+beforeAll(async () => {
+  serverAddress = await server.start();
+});
+afterAll(() => server.stop());
+
+let store: AppStore;
+let alerts: { title: string; message?: string; buttons: AlertButton[] }[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockConfig.BASE_URL = serverAddress;
+  server.received.length = 0;
+  jest.mocked(Analytics.track).mockClear();
+  jest.mocked(Analytics.identify).mockClear();
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push({ title, message, buttons: buttons ?? [] });
+  });
+  store = createAppStore();
+  registerScreens(store, Provider);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function launch() {
+  showSplashRoot();
+  render(<AppRoot />);
+}
+
+const currentScreen = () => navigationRef.getCurrentRoute()?.name;
+const launchEvents = () =>
+  jest.mocked(Analytics.track).mock.calls.filter(([name]) => name === 'App');
+
+describe('the splash screen after a login', () => {
+  test('a first start goes to the onboarding pager', async () => {
+    server.answerJSON({ data: { uid: 42, access_token: 'secret', is_return_user: false } });
+    launch();
+    await waitFor(() => expect(currentScreen()).toBe('app.OnBoarding'));
+
+    expect(server.lastJSON()).toEqual({ device_id: 'device-1' });
+    expect(launchEvents()).toEqual([['App', { action: 'launch' }]]);
+    expect(Analytics.identify).toHaveBeenCalledWith('42');
+    expect(store.getState().auth.accessToken).toBe('secret');
+    expect(alerts).toEqual([]);
+  });
+
+  test('once onboarding is finished it goes to the main pager', async () => {
+    store.dispatch(setOnboarding(true));
+    server.answerJSON({ data: { uid: 7 } });
+    launch();
+    await waitFor(() => expect(currentScreen()).toBe('app.Main'));
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+
+  test('a flag still being restored is waited for, not read as false', async () => {
+    const stored = JSON.stringify({
+      localStorage: JSON.stringify({ onboardingFinished: true }),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    });
+    // A slow storage: the restore ends only when the test says so.
+    let finishRead = () => {};
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementation(() => new Promise((resolve) => (finishRead = () => resolve(stored))));
+    persistAppState(store);
+    server.answerJSON({ data: { uid: 7, access_token: 'fresh' } });
+    launch();
+    // Real time for a login round trip, had it been sent.
+    await new Promise((resolve) => realTimers.setTimeout(resolve, 300));
+    expect(currentScreen()).toBe('app.Splash');
+
+    act(() => finishRead());
+    await waitFor(() => expect(currentScreen()).toBe('app.Main'));
+    // The restore came first, so it did not overwrite the fresh reply.
+    expect(store.getState().auth.accessToken).toBe('fresh');
+  });
+});
+
+describe('the splash screen after a failed login', () => {
+  test.each([
+    { reply: { status: 500, body: '{}' }, why: 'a refusal without a record of error' },
+    { reply: { status: 200, body: 'not json' }, why: 'an undecodable reply' },
+    {
+      reply: { status: 400, body: JSON.stringify({ data: { error_code: 0 } }) },
+      why: 'a refusal with code 0',
+    },
+  ])('$why brings up the retry dialog', async ({ reply }) => {
+    server.answer(reply);
+    launch();
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    const [dialog] = alerts;
+    expect(dialog.title).toBe(RETRY_TITLE);
+    expect(dialog.message).toBe(RETRY_MESSAGE);
+    expect(dialog.buttons.map(({ text, style }) => [text, style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Retry', undefined],
+    ]);
+    expect(currentScreen()).toBe('app.Splash');
+
+    // "Retry" runs everything again: a second launch event, a second login.
+    server.answerJSON({ data: { uid: 9 } });
+    act(() => dialog.buttons[1].onPress?.());
+    await waitFor(() => expect(currentScreen()).toBe('app.OnBoarding'));
+    expect(launchEvents()).toHaveLength(2);
+    expect(server.received).toHaveLength(2);
+  });
+
+  test('no service at all brings up the retry dialog; "Cancel" leaves the splash screen idle', async () => {
+    mockConfig.BASE_URL = 'http://127.0.0.1:9';
+    launch();
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    act(() => alerts[0].buttons[0].onPress?.());
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(currentScreen()).toBe('app.Splash');
+    expect(alerts).toHaveLength(1);
+    expect(launchEvents()).toHaveLength(1);
+  });
+
+  test.each([
+    { errorCode: 40001, shows: undefined },
+    { errorCode: 50300, shows: 'app.Maintenance' },
+  ])('a refusal with code $errorCode brings up no dialog', async ({ errorCode, shows }) => {
+    server.answerJSON({ data: { error_code: errorCode, error_message: 'Not now' } }, 400);
+    launch();
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(alerts).toEqual([]);
+    const routes = navigationRef.getRootState()?.routes.map(({ name }) => name);
+    expect(routes).toEqual(shows ? ['app.Splash', shows] : ['app.Splash']);
+    if (shows) expect(screen.getByText('System maintenance underway')).toBeTruthy();
+  });
+});
