@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- loading the start-up unit is what runs it */
 import { act, render } from '@testing-library/react-native';
 
 import { AppRoot } from '../navigation/AppRoot';
