@@ -3,5 +3,5 @@ import type { ScreenProps } from '../../navigation/types';
 import { FORCE_UPGRADE_MODAL } from './screenId';
 
 export function ForceUpgradeModal(_props: ScreenProps) {
-  return <ScreenPlaceholder title={FORCE_UPGRADE_MODAL.title || FORCE_UPGRADE_MODAL.screen} />;
+  return <ScreenPlaceholder card title={FORCE_UPGRADE_MODAL.title || FORCE_UPGRADE_MODAL.screen} />;
 }

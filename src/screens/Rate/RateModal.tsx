@@ -3,5 +3,5 @@ import type { ScreenProps } from '../../navigation/types';
 import { RATE_MODAL } from './screenId';
 
 export function RateModal(_props: ScreenProps) {
-  return <ScreenPlaceholder title={RATE_MODAL.screen} />;
+  return <ScreenPlaceholder card title={RATE_MODAL.screen} />;
 }

@@ -3,5 +3,5 @@ import type { ScreenProps } from '../../navigation/types';
 import { EXPERT_EDU_MODAL } from './screenId';
 
 export function ExpertEduModal(_props: ScreenProps) {
-  return <ScreenPlaceholder title={EXPERT_EDU_MODAL.title || EXPERT_EDU_MODAL.screen} />;
+  return <ScreenPlaceholder card title={EXPERT_EDU_MODAL.title || EXPERT_EDU_MODAL.screen} />;
 }

@@ -3,5 +3,5 @@ import type { ScreenProps } from '../../navigation/types';
 import { EXPERT_INTRO_MODAL } from './screenId';
 
 export function ExpertIntroModal(_props: ScreenProps) {
-  return <ScreenPlaceholder title={EXPERT_INTRO_MODAL.title || EXPERT_INTRO_MODAL.screen} />;
+  return <ScreenPlaceholder card title={EXPERT_INTRO_MODAL.title || EXPERT_INTRO_MODAL.screen} />;
 }

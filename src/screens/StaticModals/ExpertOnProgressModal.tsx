@@ -4,6 +4,9 @@ import { EXPERT_INPROGRESS_MODAL } from './screenId';
 
 export function ExpertOnProgressModal(_props: ScreenProps) {
   return (
-    <ScreenPlaceholder title={EXPERT_INPROGRESS_MODAL.title || EXPERT_INPROGRESS_MODAL.screen} />
+    <ScreenPlaceholder
+      card
+      title={EXPERT_INPROGRESS_MODAL.title || EXPERT_INPROGRESS_MODAL.screen}
+    />
   );
 }
