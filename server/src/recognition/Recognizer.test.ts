@@ -92,6 +92,21 @@ describe('recognize', () => {
         drawn('<text x="20" y="75" font-family="DejaVu Sans" font-size="44">Hello world</text>'),
     ],
     ['a lone dot', () => drawn('<circle cx="200" cy="60" r="5" fill="#000"/>')],
+    ['a one-pixel picture', () => drawn('', 1, 1)],
+    [
+      'a transparent PNG',
+      () =>
+        sharp({
+          create: {
+            width: 200,
+            height: 80,
+            channels: 4,
+            background: { r: 0, g: 0, b: 0, alpha: 0 },
+          },
+        })
+          .png()
+          .toBuffer(),
+    ],
     [
       'a blank 48-megapixel photo',
       () =>

@@ -84,8 +84,9 @@ export async function recognizeWith(engine: OcrEngine, image: Buffer): Promise<s
     if (!opts.split && !cutBefore) continue;
     const { attempt, cut } = await readAttempt(gray, opts, engine);
     cutBefore = cut;
-    // Nothing formula-like in the standard reading means nothing to rescue.
-    if (attempt === null && i === 0) return null;
+    // Nothing formula-like in the standard reading means nothing to rescue: no ink, or symbols
+    // with no operator or bracket between them (words, a signature, a drawing).
+    if (i === 0 && (attempt === null || !/[=+\-/^()]/.test(attempt.raw))) return null;
     if (attempt?.formula) return attempt.formula;
   }
   return null;

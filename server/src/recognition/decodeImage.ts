@@ -31,7 +31,6 @@ export async function decodeImage(bytes: Buffer): Promise<GrayImage> {
       .extractChannel(0)
       .raw()
       .toBuffer({ resolveWithObject: true });
-    if (info.width < 4 || info.height < 4) throw new InvalidImageError('The image is too small');
     return { width: info.width, height: info.height, data: new Uint8Array(data) };
   } catch (err) {
     if (err instanceof InvalidImageError) throw err;

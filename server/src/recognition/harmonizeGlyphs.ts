@@ -46,7 +46,10 @@ export function glyphSimilarity(a: Glyph, b: Glyph): number {
  * the text of the surely read glyph it most resembles, when that resemblance is close.
  */
 export function harmonizeGlyphs(reading: RowReading): void {
-  const all = glyphReadings(reading).filter((r) => !r.fromShape && r.text.length === 1);
+  // Powers are printed smaller and are mostly digits next to letters of their own size: leave them out.
+  const all = glyphReadings(reading, { powers: false }).filter(
+    (r) => !r.fromShape && r.text.length === 1,
+  );
   const sure = all.filter((r) => r.confidence >= SURE);
   for (const r of all) {
     if (r.confidence >= SURE) continue;

@@ -220,13 +220,18 @@ export function composeRow(reading: RowReading): Reading {
   };
 }
 
-/** Every glyph reading in the tree, in reading order. */
-export function glyphReadings(reading: RowReading): GlyphReading[] {
+/** Every glyph reading in the tree, in reading order; raised parts only when asked for. */
+export function glyphReadings(
+  reading: RowReading,
+  opts: { powers: boolean } = { powers: true },
+): GlyphReading[] {
   return reading.items.flatMap((item) =>
     item.kind === 'glyph'
       ? [item]
       : item.kind === 'fraction'
-        ? [...glyphReadings(item.numerator), ...glyphReadings(item.denominator)]
-        : glyphReadings(item.row),
+        ? [...glyphReadings(item.numerator, opts), ...glyphReadings(item.denominator, opts)]
+        : opts.powers
+          ? glyphReadings(item.row, opts)
+          : [],
   );
 }
