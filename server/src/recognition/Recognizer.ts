@@ -94,16 +94,25 @@ export async function recognizeWith(engine: OcrEngine, image: Buffer): Promise<s
 
 export async function createRecognizer(options: { workers: number }): Promise<Recognizer> {
   const engine = await createOcrEngine(options.workers);
-  let closed = false;
+  const inFlight = new Set<Promise<unknown>>();
+  let closing: Promise<void> | null = null;
   return {
     recognize: (image) => {
-      if (closed) return Promise.reject(new Error('The recognizer is closed'));
-      return recognizeWith(engine, image);
+      if (closing) return Promise.reject(new Error('The recognizer is closed'));
+      const job = recognizeWith(engine, image);
+      const settled = job.then(
+        () => undefined,
+        () => undefined,
+      );
+      inFlight.add(settled);
+      void settled.then(() => inFlight.delete(settled));
+      return job;
     },
-    close: async () => {
-      if (closed) return;
-      closed = true;
-      await engine.close();
+    close: () => {
+      // Workers are stopped only once the calls they serve have finished: stopping them under
+      // a running job fails inside the engine, outside any caller's reach.
+      closing ??= Promise.all([...inFlight]).then(() => engine.close());
+      return closing;
     },
   };
 }
