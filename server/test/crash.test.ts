@@ -54,7 +54,10 @@ describe('a service killed while writing', () => {
     };
 
     const workers = Array.from({ length: 8 }, (_, n) => worker(n));
-    while (acknowledged.size < 40) await new Promise((r) => setTimeout(r, 20));
+    const deadline = Date.now() + 30_000;
+    while (acknowledged.size < 40 && Date.now() < deadline)
+      await new Promise((r) => setTimeout(r, 20));
+    expect(acknowledged.size).toBeGreaterThanOrEqual(40);
     await killHard(running.child);
     stop = true;
     await Promise.all(workers);
@@ -82,6 +85,12 @@ describe('a service killed while writing', () => {
       expect(after.photo_url.replace(/^http:\/\/[^/]+/, '')).toBe(
         before.photo_url.replace(/^http:\/\/[^/]+/, ''),
       );
+      // Messages and conversation state were written together: the talk goes on from where it stopped.
+      const next = nextAnswer(after);
+      if (after.status !== 'completed' && next) {
+        const more = await answer(running.url, token, id, next.messageId, next.option);
+        expect(more.messages.length).toBeGreaterThan(after.messages.length);
+      }
     }
   });
 });

@@ -10,7 +10,8 @@ export interface ServiceProcess {
 
 /** Starts `npm run service`'s entry as a child on a free loopback port; resolves once it prints its address. */
 export function spawnService(env: Record<string, string>): Promise<ServiceProcess> {
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'src/main.ts'], {
+  // tsx as a loader in this very process: its CLI would run the service in a grandchild, out of reach of the kill.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env: {
       ...process.env,
