@@ -32,7 +32,9 @@ export function SplashScreen({ navigator }: ScreenProps) {
     // After "Cancel" the screen would sit idle forever; coming back to the app tries again.
     let previous = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && previous === 'background' && !running && !loggedIn) start();
+      if (shown && next === 'active' && previous === 'background' && !running && !loggedIn) {
+        start();
+      }
       previous = next;
     });
     return () => {

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import realTimers from 'node:timers';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, AppState, type AlertButton, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Analytics } from '../../../analytics/Analytics';
@@ -45,6 +45,7 @@ beforeEach(() => {
   server.received.length = 0;
   jest.mocked(Analytics.track).mockClear();
   jest.mocked(Analytics.identify).mockClear();
+  jest.mocked(AppState.addEventListener).mockClear();
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push({ title, message, buttons: buttons ?? [] });
@@ -64,7 +65,9 @@ function launch() {
 
 const currentScreen = () => navigationRef.getCurrentRoute()?.name;
 const launchEvents = () =>
-  jest.mocked(Analytics.track).mock.calls.filter(([name]) => name === 'App');
+  jest
+    .mocked(Analytics.track)
+    .mock.calls.filter(([name, attributes]) => name === 'App' && attributes?.action === 'launch');
 
 describe('the splash screen after a login', () => {
   test('a first start goes to the onboarding pager', async () => {
@@ -149,6 +152,23 @@ describe('the splash screen after a failed login', () => {
     expect(currentScreen()).toBe('app.Splash');
     expect(alerts).toHaveLength(1);
     expect(launchEvents()).toHaveLength(1);
+  });
+
+  test('after "Cancel", coming back from the background tries again', async () => {
+    mockConfig.BASE_URL = 'http://127.0.0.1:9';
+    launch();
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    act(() => alerts[0].buttons[0].onPress?.());
+
+    mockConfig.BASE_URL = serverAddress;
+    server.answerJSON({ data: { uid: 3 } });
+    const lifecycleHandlers = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.map(([, handler]) => handler as (state: AppStateStatus) => void);
+    act(() => lifecycleHandlers.forEach((handler) => handler('background')));
+    act(() => lifecycleHandlers.forEach((handler) => handler('active')));
+    await waitFor(() => expect(currentScreen()).toBe('app.OnBoarding'));
+    expect(launchEvents()).toHaveLength(2);
   });
 
   test.each([
