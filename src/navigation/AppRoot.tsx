@@ -26,7 +26,7 @@ function routeOptions({ route }: { route: RouteProp<RootParamList> }): StackNavi
     headerShown: false,
     gestureEnabled: false,
     title: params?.title || undefined,
-    ...cardAnimationOptions(params?.animation ?? 'none'),
+    ...cardAnimationOptions(params?.animation ?? 'none', params?.kind === 'lightBox'),
   };
   if (params?.kind === 'lightBox') {
     return {

@@ -76,7 +76,9 @@ export function ScreenHost({ route, navigation }: Props) {
         <StatusBar hidden={params.statusBarHidden} />
       ) : null}
       {params?.kind === 'lightBox' ? (
-        <LightBoxFrame style={params.lightBox}>{content}</LightBoxFrame>
+        <LightBoxFrame style={params.lightBox} animation={params.animation}>
+          {content}
+        </LightBoxFrame>
       ) : (
         content
       )}

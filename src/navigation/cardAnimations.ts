@@ -4,6 +4,8 @@ import { Animated } from 'react-native';
 
 import type { Animation } from './types';
 
+type Interpolator = NonNullable<StackNavigationOptions['cardStyleInterpolator']>;
+
 /** Always moves downwards: enters from above, leaves through the bottom edge. */
 function forSlideDown({
   current,
@@ -19,10 +21,7 @@ function forSlideDown({
   return { cardStyle: { transform: [{ translateY: Animated.multiply(distance, direction) }] } };
 }
 
-const interpolators: Record<
-  Exclude<Animation, 'none'>,
-  NonNullable<StackNavigationOptions['cardStyleInterpolator']>
-> = {
+const interpolators: Record<Exclude<Animation, 'none'>, Interpolator> = {
   fade: CardStyleInterpolators.forFadeFromCenter,
   'slide-up': CardStyleInterpolators.forVerticalIOS,
   'slide-down': forSlideDown,
@@ -31,7 +30,24 @@ const interpolators: Record<
 
 const spec = { open: TransitionSpecs.TransitionIOSSpec, close: TransitionSpecs.TransitionIOSSpec };
 
-export function cardAnimationOptions(animation: Animation): StackNavigationOptions {
+/** How a card, or a light box's content, moves in and out with the given animation. */
+export function interpolatorFor(animation: Animation): Interpolator {
+  return animation === 'none' ? CardStyleInterpolators.forNoAnimation : interpolators[animation];
+}
+
+/**
+ * Route options for a card with the given animation. A light box card itself stays put: its
+ * backdrop fades and only its content moves (see LightBoxFrame).
+ */
+export function cardAnimationOptions(
+  animation: Animation,
+  lightBox = false,
+): StackNavigationOptions {
   if (animation === 'none') return { animation: 'none' };
-  return { cardStyleInterpolator: interpolators[animation], transitionSpec: spec };
+  return {
+    cardStyleInterpolator: lightBox
+      ? CardStyleInterpolators.forNoAnimation
+      : interpolators[animation],
+    transitionSpec: spec,
+  };
 }
