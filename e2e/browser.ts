@@ -37,9 +37,14 @@ export function chromiumArgs(fakeVideoFile?: string): string[] {
   return args;
 }
 
+const PHONE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0.0.0 Mobile Safari/537.36';
+
 export interface BrowserSession {
   context: BrowserContext;
   page: Page;
+  /** Tells this session's requests from those of other sessions on the same listeners. */
+  owns(request: { headers: Record<string, string> }): boolean;
   /** Uncaught page errors and console errors, for failure messages. */
   pageLog: string[];
   close(): Promise<void>;
@@ -50,11 +55,14 @@ export async function openBrowser(
   options: { fakeVideoFile?: string } = {},
 ): Promise<BrowserSession> {
   const profile = await mkdtemp(path.join(os.tmpdir(), 'eqwise-profile-'));
+  const tag = `eqwise-e2e/${path.basename(profile).replace('eqwise-profile-', '')}`;
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
     args: chromiumArgs(options.fakeVideoFile),
     viewport: { width: 412, height: 915 },
+    // A phone's user agent, ending in a tag of this session.
+    userAgent: `${PHONE_USER_AGENT} ${tag}`,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const pageLog: string[] = [];
@@ -65,6 +73,7 @@ export async function openBrowser(
   return {
     context,
     page,
+    owns: (request) => (request.headers['user-agent'] ?? '').endsWith(` ${tag}`),
     pageLog,
     async close() {
       await context.close();

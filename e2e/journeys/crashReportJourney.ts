@@ -1,22 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { APP_VERSION, isLogin, LOGIN_PATH, type AppBuild } from '../AppBuild';
+import { APP_VERSION } from '../AppBuild';
 import { openBrowser, type BrowserSession } from '../browser';
 import type { Builds } from './Builds';
 import { sleep, throwInPage, withEvidence } from './evidence';
+import { openApp } from './openApp';
 
-const LOGIN_WAIT_MS = 60_000;
 const REPORT_WAIT_MS = 30_000;
 const SILENCE_WAIT_MS = 15_000;
 const BOOM = 'e2e-boom';
-
-async function startApp(build: AppBuild, session: BrowserSession): Promise<void> {
-  const from = build.site.requests.length;
-  await session.page.goto(build.url);
-  // The login comes after start-up has configured crash reporting.
-  await build.site.waitFor(isLogin, { timeoutMs: LOGIN_WAIT_MS, what: `POST ${LOGIN_PATH}`, from });
-}
 
 export function crashReportJourney(getBuilds: () => Builds): void {
   describe('crash reports', { concurrency: true }, () => {
@@ -33,7 +26,7 @@ export function crashReportJourney(getBuilds: () => Builds): void {
       const { full } = getBuilds();
       await withEvidence(full, fullSession, async () => {
         assert.ok(fullSession);
-        await startApp(full, fullSession);
+        await openApp(full, fullSession);
         await throwInPage(fullSession, BOOM);
         const envelope = await full.sentry.waitFor((r) => r.body.includes(BOOM), {
           timeoutMs: REPORT_WAIT_MS,
@@ -51,7 +44,7 @@ export function crashReportJourney(getBuilds: () => Builds): void {
       const { quiet } = getBuilds();
       await withEvidence(quiet, quietSession, async () => {
         assert.ok(quietSession);
-        await startApp(quiet, quietSession);
+        await openApp(quiet, quietSession);
         await throwInPage(quietSession, BOOM);
         await sleep(SILENCE_WAIT_MS);
         assert.equal(quiet.sentry.requests.length, 0, quiet.sentry.describeRequests());

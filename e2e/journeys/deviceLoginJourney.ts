@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import {
-  isLogin,
-  LOGIN_PATH,
-  LOGIN_REPLY,
-  MIXPANEL_TOKEN,
-  SERVER_VERSION,
-  type AppBuild,
-} from '../AppBuild';
+import { LOGIN_REPLY, MIXPANEL_TOKEN, SERVER_VERSION } from '../AppBuild';
 import { openBrowser, type BrowserSession } from '../browser';
 import { mixpanelEvents } from '../mixpanelEvents';
 import type { RecordedRequest } from '../RecordingServer';
 import type { Builds } from './Builds';
 import { sleep, withEvidence } from './evidence';
+import { openApp, waitForLogin } from './openApp';
 
-const LOGIN_WAIT_MS = 60_000;
 // Mixpanel's JavaScript mode sends its batch about 10 s after an event.
 const MIXPANEL_WAIT_MS = 40_000;
 const SILENCE_WAIT_MS = 15_000;
@@ -32,16 +25,6 @@ function deviceIdOf(request: RecordedRequest): unknown {
   } catch {
     return undefined;
   }
-}
-
-async function openAndLogIn(build: AppBuild, session: BrowserSession): Promise<RecordedRequest> {
-  const from = build.site.requests.length;
-  await session.page.goto(build.url);
-  return build.site.waitFor(isLogin, {
-    timeoutMs: LOGIN_WAIT_MS,
-    what: `POST ${LOGIN_PATH}`,
-    from,
-  });
 }
 
 export function deviceLoginJourney(getBuilds: () => Builds): void {
@@ -61,7 +44,7 @@ export function deviceLoginJourney(getBuilds: () => Builds): void {
         const { full } = getBuilds();
         await withEvidence(full, session, async () => {
           assert.ok(session);
-          const login = await openAndLogIn(full, session);
+          const login = await openApp(full, session);
           firstLogin = login;
           const wrong = defaultHeaders
             .filter(([name, value]) => login.headers[name] !== value)
@@ -100,12 +83,9 @@ export function deviceLoginJourney(getBuilds: () => Builds): void {
           const deviceId = deviceIdOf(firstLogin);
           const from = full.site.requests.length;
           await page.reload();
-          const again = await full.site.waitFor((r) => isLogin(r) && deviceIdOf(r) === deviceId, {
-            timeoutMs: LOGIN_WAIT_MS,
-            what: `login after the reload with the same device_id ${JSON.stringify(deviceId)}`,
-            from,
-          });
+          const again = await waitForLogin(full, session, from);
           assert.equal(again.headers.authorization, `Bearer ${token}`);
+          assert.equal(deviceIdOf(again), deviceId, 'the device id survives a reload');
         });
       });
 
@@ -115,6 +95,7 @@ export function deviceLoginJourney(getBuilds: () => Builds): void {
           const batch = await full.mixpanel.waitFor(
             (r) =>
               r.pathname === '/track/' &&
+              session?.owns(r) === true &&
               mixpanelEvents(r).some((e) => e.event === 'App' && e.properties.action === 'launch'),
             { timeoutMs: MIXPANEL_WAIT_MS, what: 'batch with the "App" launch event' },
           );
@@ -142,7 +123,7 @@ export function deviceLoginJourney(getBuilds: () => Builds): void {
         const { quiet } = getBuilds();
         await withEvidence(quiet, session, async () => {
           assert.ok(session);
-          await openAndLogIn(quiet, session);
+          await openApp(quiet, session);
           await sleep(SILENCE_WAIT_MS);
           assert.equal(quiet.mixpanel.requests.length, 0, quiet.mixpanel.describeRequests());
         });
