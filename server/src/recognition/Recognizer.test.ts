@@ -68,6 +68,16 @@ describe('recognize', () => {
     await expect(recognizer.recognize(png)).resolves.toBe('7x-4=24');
   });
 
+  test.each<[string, 'plain' | 'typeset', string | undefined]>([
+    ['2(3+4)-5', 'plain', undefined],
+    ['(x-4)(x+1)', 'typeset', 'DejaVu Serif'],
+    ['x/2-x/6=2', 'typeset', undefined],
+    ['0.75x=6', 'plain', 'Liberation Sans'],
+  ])('reads %s drawn as a %s photo', async (formula, look, family) => {
+    const shot = await drawFormulaPhoto(formula, { look, photo: true, seed: 5, family });
+    await expect(recognizer.recognize(shot)).resolves.toBe(formula);
+  });
+
   test('reads a loose crop that shows the edge of the sheet and the table around it', async () => {
     const shot = await drawFormulaPhoto('(2x-1)/5=3', { look: 'typeset', photo: true, seed: 3 });
     const loose = await sharp(shot)

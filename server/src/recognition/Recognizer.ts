@@ -69,9 +69,14 @@ export async function readAttempt(
   harmonizeGlyphs(tree);
   let reading = composeRow(tree);
   let formula = normalizeFormula(reading.text);
-  if (!formula && reading.text.includes('=') && unifyUnknown(tree)) {
-    reading = composeRow(tree);
-    formula = normalizeFormula(reading.text);
+  const letters = new Set((formula ?? '').match(/[a-z]/g));
+  if ((!formula || letters.size > 1) && unifyUnknown(tree)) {
+    const unified = composeRow(tree);
+    const text = normalizeFormula(unified.text);
+    if (text) {
+      reading = unified;
+      formula = text;
+    }
   }
   return { attempt: { formula, raw: reading.text, confidence: reading.confidence }, cut };
 }

@@ -15,6 +15,8 @@ describe('isPlausibleFormula', () => {
     '3(x+2)-x',
     '(x+3)(x-2)',
     'x^(2)+1=5',
+    '2(3+4)',
+    '12/4-1',
   ])('accepts %s', (text) => {
     expect(isPlausibleFormula(text)).toBe(true);
   });
@@ -32,6 +34,8 @@ describe('isPlausibleFormula', () => {
     ['x^=2', 'power without exponent'],
     ['Ab=2', 'capital letter'],
     ['12', 'no unknown and no operator'],
+    ['2+3=5', 'an equation with no unknown'],
+    ['x+y=3', 'an equation in two unknowns'],
   ])('rejects %s (%s)', (text) => {
     expect(isPlausibleFormula(text)).toBe(false);
   });

@@ -1,7 +1,7 @@
 /**
  * Checks that canonical text is a formula a student could have photographed: one optional `=`,
- * balanced brackets, numbers and one-letter variables joined by operators, at least one
- * variable for an equation, and no dangling operators.
+ * balanced brackets, numbers and one-letter variables joined by operators, exactly one unknown
+ * in an equation, and no dangling operators.
  */
 export function isPlausibleFormula(text: string): boolean {
   let pos = 0;
@@ -77,5 +77,7 @@ export function isPlausibleFormula(text: string): boolean {
   }
   if (pos !== text.length) return false;
   if (equation) return letters.size === 1;
-  return letters.size >= 1 && letters.size <= 2 && (operators > 0 || numbers > 0);
+  // An expression to simplify: algebra in one or two letters, or arithmetic on two numbers or more.
+  if (letters.size === 0) return operators > 0 && numbers >= 2;
+  return letters.size <= 2 && (operators > 0 || numbers > 0);
 }

@@ -4,7 +4,7 @@ import { glyphReadings, type RowReading } from './readRow';
 const SURE = 92;
 
 /**
- * An equation has one unknown, so letters that disagree are mostly misreadings of it: the
+ * A school formula has one unknown, so letters that disagree are mostly misreadings of it: the
  * doubtful ones take the letter with the most confident support. Returns whether anything
  * changed.
  */
