@@ -6,6 +6,7 @@ import { createOcrEngine, type OcrEngine } from './OcrEngine';
 import { preprocessImage, type PreprocessOptions } from './preprocessImage';
 import { harmonizeGlyphs } from './harmonizeGlyphs';
 import { composeRow, readRow } from './readRow';
+import { separateBars } from './separateBars';
 import { splitTouching } from './splitTouching';
 import { unifyUnknown } from './unifyUnknown';
 
@@ -60,8 +61,9 @@ export async function readAttempt(
 ): Promise<AttemptResult> {
   const clean = await preprocessImage(gray, opts);
   if (!clean || clean.components.length > MAX_COMPONENTS) return { attempt: null, cut: false };
-  const comps = opts.split ? splitTouching(clean.components, clean.glyphHeight) : clean.components;
-  const cut = comps.length !== clean.components.length;
+  const whole = separateBars(clean.components, clean.glyphHeight);
+  const comps = opts.split ? splitTouching(whole, clean.glyphHeight) : whole;
+  const cut = comps.length !== whole.length;
   const row = layoutFormula(comps, clean.glyphHeight);
   // No formula is a single symbol.
   if (!row || row.items.length < 2) return { attempt: null, cut };

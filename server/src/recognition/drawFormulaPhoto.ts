@@ -90,6 +90,7 @@ class Svg {
     // DejaVu faces are wide whatever their style.
     const sans = this.look === 'plain' || this.family.startsWith('DejaVu');
     if (/\d/.test(c)) return size * (sans ? 0.64 : 0.5);
+    if (c === 'm' || c === 'w') return size * (sans ? 0.97 : 0.72);
     if (/[a-z]/.test(c)) return size * (sans ? 0.6 : 0.46);
     if ('()'.includes(c)) return size * (sans ? 0.39 : 0.34);
     if (c === '.') return size * (sans ? 0.32 : 0.25);

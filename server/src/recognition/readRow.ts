@@ -151,7 +151,12 @@ async function readGlyphs(glyphs: Glyph[], row: Row, engine: OcrEngine): Promise
       const short = isShortLetter(g.box, row);
       const impossible = short && got.some((s) => !/^[a-z]$/.test(s.text.trim()));
       // Dropped glyphs, doubtful and impossible readings get a second look on their own.
-      if (!got.length || impossible || (got.length === 1 && got[0].confidence < DOUBT)) {
+      // Crumbs too small to be a symbol are not worth an engine call (it only prints debug output).
+      const readable = boxWidth(g.box) * scale >= 4 && (g.box.y1 - g.box.y0) * scale >= 4;
+      if (
+        readable &&
+        (!got.length || impossible || (got.length === 1 && got[0].confidence < DOUBT))
+      ) {
         if (impossible) got = [];
         const single = await renderComponents(g.parts, scale);
         const alone = (

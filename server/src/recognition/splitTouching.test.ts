@@ -23,6 +23,17 @@ describe('splitTouching', () => {
     ],
     ['a plus sign keeps its arms', (ink) => ink.rect(10, 58, 50, 62).rect(28, 40, 32, 80), 1],
     ['a lone digit', (ink) => ink.digit(10, 80), 1],
+    [
+      'a short letter m',
+      (ink) =>
+        ink
+          .rect(10, 58, 14, 88)
+          .rect(28, 62, 32, 88)
+          .rect(46, 62, 50, 88)
+          .arc(21, 64, 9, 6, 180, 360, 3)
+          .arc(39, 64, 9, 6, 180, 360, 3),
+      1,
+    ],
     ['a letter x', (ink) => ink.line(10, 45, 40, 80, 4).line(40, 45, 10, 80, 4), 1],
   ])('%s', (_name, draw, count) => {
     const ink = new TestInk(120, 110);

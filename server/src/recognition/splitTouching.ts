@@ -25,7 +25,9 @@ export function splitTouching(comps: readonly Component[], glyphHeight: number):
   const out: Component[] = [];
   for (const c of comps) {
     const w = boxWidth(c);
-    if (w < 0.95 * glyphHeight || boxHeight(c) < 0.5 * glyphHeight) {
+    // Touching pairs that matter hold a digit, a bracket or a slash and so stand full height; a
+    // short wide blob is a letter such as m or w, whose gaps between strokes are no cut.
+    if (w < 0.95 * glyphHeight || boxHeight(c) < 0.85 * glyphHeight) {
       out.push(c);
       continue;
     }
