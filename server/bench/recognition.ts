@@ -167,7 +167,7 @@ export async function runRecognitionBench(
 
 export function formatRecognitionBench(r: RecognitionBenchResult): string {
   const lines = [
-    `Formula recognition over ${r.photos} photos (${r.workers} workers)`,
+    `Formula recognition over ${r.photos} photos (${r.workers} ${r.workers === 1 ? 'worker' : 'workers'})`,
     `  exact match: ${r.exact}/${r.photos} = ${(r.exactRate * 100).toFixed(1)} % (target >= 90 %)`,
     r.solved === null
       ? `  solver not available: latency below is recognition alone`
