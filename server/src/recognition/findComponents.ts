@@ -60,3 +60,20 @@ export function findComponents(bm: Bitmap): Component[] {
   }
   return out;
 }
+
+/** The part of a component made of some of its pixels (indices into the same bitmap). */
+export function subComponent(c: Component, pixels: number[]): Component {
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (const p of pixels) {
+    const y = Math.floor(p / c.stride);
+    const x = p - y * c.stride;
+    x0 = Math.min(x0, x);
+    x1 = Math.max(x1, x + 1);
+    y0 = Math.min(y0, y);
+    y1 = Math.max(y1, y + 1);
+  }
+  return { x0, y0, x1, y1, area: pixels.length, pixels: Int32Array.from(pixels), stride: c.stride };
+}

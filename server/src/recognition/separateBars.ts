@@ -1,21 +1,5 @@
 import { boxHeight, boxWidth } from './Box';
-import { type Component, findComponents } from './findComponents';
-
-function pieceOf(c: Component, pixels: number[]): Component {
-  let x0 = Infinity;
-  let y0 = Infinity;
-  let x1 = -Infinity;
-  let y1 = -Infinity;
-  for (const p of pixels) {
-    const y = Math.floor(p / c.stride);
-    const x = p - y * c.stride;
-    x0 = Math.min(x0, x);
-    x1 = Math.max(x1, x + 1);
-    y0 = Math.min(y0, y);
-    y1 = Math.max(y1, y + 1);
-  }
-  return { x0, y0, x1, y1, area: pixels.length, pixels: Int32Array.from(pixels), stride: c.stride };
-}
+import { type Component, findComponents, subComponent } from './findComponents';
 
 /**
  * Frees a fraction bar from the symbols that touch it (a descender of the numerator, a blurred
@@ -60,7 +44,7 @@ export function separateBars(comps: readonly Component[], glyphHeight: number): 
       out.push(c);
       continue;
     }
-    out.push(pieceOf(c, bar));
+    out.push(subComponent(c, bar));
     for (const r of findComponents({ width: w, height: h, data: rest })) {
       // Crumbs of the glyph strokes that ran through the bar rows.
       if (r.area < 0.02 * glyphHeight * glyphHeight) continue;
@@ -68,7 +52,7 @@ export function separateBars(comps: readonly Component[], glyphHeight: number): 
         const y = Math.floor(q / w);
         return (y + c.y0) * c.stride + (q - y * w) + c.x0;
       });
-      out.push(pieceOf(c, pixels));
+      out.push(subComponent(c, pixels));
     }
   }
   return out;

@@ -1,21 +1,5 @@
 import { boxHeight, boxWidth } from './Box';
-import type { Component } from './findComponents';
-
-function piece(c: Component, pixels: number[]): Component {
-  let x0 = Infinity;
-  let y0 = Infinity;
-  let x1 = -Infinity;
-  let y1 = -Infinity;
-  for (const p of pixels) {
-    const y = Math.floor(p / c.stride);
-    const x = p - y * c.stride;
-    x0 = Math.min(x0, x);
-    x1 = Math.max(x1, x + 1);
-    y0 = Math.min(y0, y);
-    y1 = Math.max(y1, y + 1);
-  }
-  return { x0, y0, x1, y1, area: pixels.length, pixels: Int32Array.from(pixels), stride: c.stride };
-}
+import { type Component, subComponent } from './findComponents';
 
 /**
  * Cuts blobs wider than a symbol where two symbols touch: at the column with the least ink,
@@ -44,7 +28,7 @@ export function splitTouching(comps: readonly Component[], glyphHeight: number):
     const left: number[] = [];
     const right: number[] = [];
     for (const p of c.pixels) ((p % c.stride) - c.x0 < cut ? left : right).push(p);
-    const pieces = [piece(c, left), piece(c, right)];
+    const pieces = [subComponent(c, left), subComponent(c, right)];
     // Both halves must stand as symbols; a plus cut through its arm does not.
     if (pieces.every((q) => boxHeight(q) >= 0.5 * glyphHeight)) out.push(...pieces);
     else out.push(c);
