@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
 
 import type { DataAction } from '../actionShapes';
 import {
@@ -41,43 +41,19 @@ export type LocalStorageAction =
   | FlagAction<typeof SET_ENGAGEMENT_DEMO_DISPLAYED, 'engagementDemoDisplayed'>
   | FlagAction<typeof SET_NUF_DEMO_DISPLAYED, 'nufDemoDisplayed'>;
 
-const merge = (
-  state: LocalStorageState,
-  action: { data: Partial<LocalStorageState> },
-): LocalStorageState => ({ ...state, ...action.data });
+const FLAG_TYPES: ReadonlySet<string> = new Set([
+  SET_ONBOARDING_FINISHED,
+  SET_RUF_VERSION_DISPLAYED,
+  SET_EDU_MODAL_1_DISPLAYED,
+  SET_EDU_MODAL_2_DISPLAYED,
+  SET_ENGAGEMENT_DEMO_DISPLAYED,
+  SET_NUF_DEMO_DISPLAYED,
+]);
+
+const isLocalStorageAction = (action: UnknownAction): action is LocalStorageAction =>
+  FLAG_TYPES.has(action.type);
 
 export const localStorageReducer = createReducer(initialLocalStorageState, (builder) => {
-  builder
-    .addCase(
-      SET_ONBOARDING_FINISHED,
-      (state, action: FlagAction<typeof SET_ONBOARDING_FINISHED, 'onboardingFinished'>) =>
-        merge(state, action),
-    )
-    .addCase(
-      SET_RUF_VERSION_DISPLAYED,
-      (state, action: FlagAction<typeof SET_RUF_VERSION_DISPLAYED, 'rufVersionDisplayed'>) =>
-        merge(state, action),
-    )
-    .addCase(
-      SET_EDU_MODAL_1_DISPLAYED,
-      (state, action: FlagAction<typeof SET_EDU_MODAL_1_DISPLAYED, 'eduModal1Displayed'>) =>
-        merge(state, action),
-    )
-    .addCase(
-      SET_EDU_MODAL_2_DISPLAYED,
-      (state, action: FlagAction<typeof SET_EDU_MODAL_2_DISPLAYED, 'eduModal2Displayed'>) =>
-        merge(state, action),
-    )
-    .addCase(
-      SET_ENGAGEMENT_DEMO_DISPLAYED,
-      (
-        state,
-        action: FlagAction<typeof SET_ENGAGEMENT_DEMO_DISPLAYED, 'engagementDemoDisplayed'>,
-      ) => merge(state, action),
-    )
-    .addCase(
-      SET_NUF_DEMO_DISPLAYED,
-      (state, action: FlagAction<typeof SET_NUF_DEMO_DISPLAYED, 'nufDemoDisplayed'>) =>
-        merge(state, action),
-    );
+  // Each flag action carries its one field: merged over the slice into a new record.
+  builder.addMatcher(isLocalStorageAction, (state, action) => ({ ...state, ...action.data }));
 });
