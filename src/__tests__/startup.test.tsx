@@ -49,7 +49,7 @@ describe('crash reporting at start-up', () => {
     { dsn: DSN, clientDsn: CLIENT_DSN, reporting: true },
   ])(
     'SENTRY_DSN "$dsn" and SENTRY_CONFIG "$clientDsn": reporting $reporting',
-    ({ dsn, clientDsn, reporting }) => {
+    async ({ dsn, clientDsn, reporting }) => {
       Object.assign(mockConfig, {
         SENTRY_DSN: dsn,
         SENTRY_CONFIG: clientDsn,
@@ -59,6 +59,8 @@ describe('crash reporting at start-up', () => {
       jest.isolateModules(() => {
         require('../startup');
       });
+      // The SDK is imported on demand: let that import settle.
+      for (let tick = 0; tick < 5; tick += 1) await Promise.resolve();
       if (reporting) {
         expect(mockInit).toHaveBeenCalledTimes(1);
         expect(mockInit).toHaveBeenCalledWith(expect.objectContaining({ dsn, release: '2.4.1' }));

@@ -1,0 +1,5 @@
+export type SentrySdk = typeof import('@sentry/react-native');
+
+// The web export puts the SDK in a chunk of its own (a third of the app's script), fetched only
+// by builds that report crashes.
+export const loadSentrySdk = (): Promise<SentrySdk> => import('@sentry/react-native');
