@@ -81,8 +81,7 @@ async function listFiles(dir: string): Promise<string[]> {
   return entries.filter((e) => e.isFile()).map((e) => path.join(e.parentPath ?? dir, e.name));
 }
 
-async function measureSize(dir: string): Promise<Size> {
-  const files = (await listFiles(dir)).filter((f) => /\.(js|css|html)$/.test(f));
+async function sizeOf(files: string[]): Promise<Size> {
   let raw = 0;
   let gzipped = 0;
   for (const file of files) {
@@ -91,6 +90,17 @@ async function measureSize(dir: string): Promise<Size> {
     gzipped += gzipSync(data, { level: 9 }).length;
   }
   return { raw, gzipped };
+}
+
+async function measureSize(dir: string): Promise<Size> {
+  return sizeOf((await listFiles(dir)).filter((f) => /\.(js|css|html)$/.test(f)));
+}
+
+/** index.html and the scripts and styles it names: what a first visit downloads before any split chunk. */
+async function measureStartSize(dir: string): Promise<Size> {
+  const html = await readFile(path.join(dir, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+  return sizeOf([path.join(dir, 'index.html'), ...named.map((f) => path.join(dir, f))]);
 }
 
 // Runs in the page before any of its scripts. A string, not a function: tsx's name helpers
@@ -192,7 +202,12 @@ async function main(): Promise<void> {
     app.serveFiles(appDir);
     blank.serveFiles(blankOut);
 
-    const [appSize, blankSize] = await Promise.all([measureSize(appDir), measureSize(blankOut)]);
+    const [appSize, blankSize, appStart, blankStart] = await Promise.all([
+      measureSize(appDir),
+      measureSize(blankOut),
+      measureStartSize(appDir),
+      measureStartSize(blankOut),
+    ]);
 
     const browser = await launchBrowser();
     const appLoads: LoadTimes[] = [];
@@ -225,6 +240,12 @@ async function main(): Promise<void> {
         ratio(appSize.gzipped, blankSize.gzipped),
       ],
       ['raw JS/CSS/HTML', kb(appSize.raw), kb(blankSize.raw), ratio(appSize.raw, blankSize.raw)],
+      [
+        'gzipped, loaded at start',
+        kb(appStart.gzipped),
+        kb(blankStart.gzipped),
+        ratio(appStart.gzipped, blankStart.gzipped),
+      ],
       [
         `first screen (median of ${LOADS})`,
         ms(appElement),
