@@ -41,11 +41,7 @@ export function LightBoxFrame({ style, animation, children }: Props) {
 
 const styles = StyleSheet.create({
   content: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
