@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore } from '@reduxjs/toolkit';
 import {
   FLUSH,
@@ -12,6 +11,7 @@ import {
 } from 'redux-persist';
 
 import { activeSessionGuard } from './activeSessionGuard';
+import { appStorage } from './appStorage';
 import { setCurrentStore } from './currentStore';
 import { PERSIST_KEY, PERSISTED_SLICES } from './persistedSlices';
 import { readStoredRoot } from './readStoredRoot';
@@ -23,7 +23,7 @@ import { networkStateMiddleware } from './watchers/networkStateMiddleware';
 function makePersistConfig(): PersistConfig<AppSlices> {
   return {
     key: PERSIST_KEY,
-    storage: AsyncStorage,
+    storage: appStorage,
     whitelist: [...PERSISTED_SLICES],
     getStoredState: readStoredRoot as PersistConfig<AppSlices>['getStoredState'],
     stateReconciler: reconcileStoredRoot,

@@ -1,0 +1,102 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { putAccessToken, takeAccessToken } from '../accessTokenSplit';
+import * as T from '../actionTypes';
+import { persistAppState } from '../persistAppState';
+import { createAppStore } from '../store';
+import { waitForRestore } from '../testing/waitForRestore';
+
+jest.mock('../../analytics/Analytics', () => ({
+  Analytics: { initiate: jest.fn(() => Promise.resolve()), track: jest.fn() },
+}));
+jest.mock('../../navigation/Navigation', () => ({ Navigation: { showModal: jest.fn() } }));
+
+const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> })
+  .__items;
+
+const root = (auth: unknown, extra: Record<string, string> = {}): string =>
+  JSON.stringify({ auth: JSON.stringify(auth), localStorage: '{}', ...extra });
+
+describe('taking the access token out of the stored record', () => {
+  test.each([
+    {
+      name: 'a record with a token',
+      stored: root({ uid: 'u1', accessToken: 'secret' }),
+      record: root({ uid: 'u1' }),
+      token: 'secret',
+    },
+    {
+      name: 'a record without one',
+      stored: root({ uid: 'u1' }),
+      record: root({ uid: 'u1' }),
+      token: null,
+    },
+    {
+      name: 'a token that is not a text',
+      stored: root({ accessToken: 7 }),
+      record: root({ accessToken: 7 }),
+      token: null,
+    },
+    { name: 'unreadable text', stored: '{broken', record: '{broken', token: null },
+    {
+      name: 'an auth slice that is not JSON',
+      stored: JSON.stringify({ auth: 'nope' }),
+      record: JSON.stringify({ auth: 'nope' }),
+      token: null,
+    },
+  ])('$name', ({ stored, record, token }) => {
+    expect(takeAccessToken(stored)).toEqual({ record, token });
+  });
+
+  test('what was taken out goes back in', () => {
+    const { record, token } = takeAccessToken(root({ uid: 'u1', accessToken: 'secret' }));
+    const back = JSON.parse(putAccessToken(record, token));
+    expect(JSON.parse(back.auth)).toEqual({ uid: 'u1', accessToken: 'secret' });
+  });
+
+  test('a kept token wins over one left in an older record', () => {
+    const merged = JSON.parse(putAccessToken(root({ uid: 'u1', accessToken: 'old' }), 'new'));
+    expect(JSON.parse(merged.auth)).toEqual({ uid: 'u1', accessToken: 'new' });
+  });
+});
+
+describe('the stored access token on the phone', () => {
+  async function startApp() {
+    const store = createAppStore();
+    const persistor = persistAppState(store);
+    await waitForRestore(persistor);
+    return { store, persistor };
+  }
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    secureItems.clear();
+  });
+
+  test('is kept in the secure store, never in plain storage, and comes back after a restart', async () => {
+    const first = await startApp();
+    first.store.dispatch({
+      type: T.SET_USER_INFO_SUCCESS,
+      data: { uid: 'u1', accessToken: 'tok-1' },
+    });
+    await first.persistor.flush();
+
+    expect(await AsyncStorage.getItem('persist:root')).not.toContain('tok-1');
+    expect([...secureItems.values()]).toEqual(['tok-1']);
+
+    const second = await startApp();
+    expect(second.store.getState().auth).toEqual({ uid: 'u1', accessToken: 'tok-1' });
+  });
+
+  test('left inside a record written before is read, then moved out on the next write', async () => {
+    await AsyncStorage.setItem('persist:root', root({ uid: 'u1', accessToken: 'legacy' }));
+
+    const app = await startApp();
+    expect(app.store.getState().auth).toEqual({ uid: 'u1', accessToken: 'legacy' });
+
+    app.store.dispatch({ type: T.SET_ONBOARDING_FINISHED, data: { onboardingFinished: true } });
+    await app.persistor.flush();
+    expect(await AsyncStorage.getItem('persist:root')).not.toContain('legacy');
+    expect([...secureItems.values()]).toEqual(['legacy']);
+  });
+});
