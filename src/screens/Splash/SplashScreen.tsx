@@ -1,12 +1,9 @@
 import { useEffect } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import type { ScreenProps } from '../../navigation/types';
-import type { AppStore } from '../../state/store';
+import { useAppStore } from '../../state/hooks';
 import { runStartSequence } from './runStartSequence';
-
-const useAppStore = useStore.withTypes<AppStore>();
 
 /** The first screen: nothing to see while it logs the device in and moves on. */
 export function SplashScreen({ navigator }: ScreenProps) {
