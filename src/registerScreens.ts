@@ -1,39 +1,39 @@
 import { registerComponent, type StoreProvider } from './navigation/screenRegistry';
 import { CameraScreen } from './screens/Camera/CameraScreen';
-import { CAMERA_SCREEN } from './screens/Camera/screenId';
+import {
+  CAMERA_SCREEN,
+  CHAT_SCREEN,
+  EXPERT_EDU_MODAL,
+  EXPERT_HISTORY_SCREEN,
+  EXPERT_INPROGRESS_MODAL,
+  EXPERT_INTRO_MODAL,
+  FORCE_UPGRADE_MODAL,
+  HISTORY_SCREEN,
+  IMAGE_PREVIEW_SCREEN,
+  MAIN_SCREEN,
+  MAINTENANCE_MODAL,
+  MY_HISTORY_SCREEN,
+  OFFLINE_MODAL,
+  ONBOARDING_SCREEN,
+  RATE_MODAL,
+  SPLASH_SCREEN,
+  WEB_SCREEN,
+} from './screenIds';
 import { ChatScreen } from './screens/Chat/ChatScreen';
-import { CHAT_SCREEN } from './screens/Chat/screenId';
 import { ExpertHistoryScreen } from './screens/ExpertHistory/ExpertHistoryScreen';
-import { EXPERT_HISTORY_SCREEN } from './screens/ExpertHistory/screenId';
 import { ForceUpgradeModal } from './screens/ForceUpgrade/ForceUpgradeModal';
-import { FORCE_UPGRADE_MODAL } from './screens/ForceUpgrade/screenId';
 import { HistoryScreen } from './screens/History/HistoryScreen';
-import { HISTORY_SCREEN } from './screens/History/screenId';
 import { ImagePreviewScreen } from './screens/ImagePreview/ImagePreviewScreen';
-import { IMAGE_PREVIEW_SCREEN } from './screens/ImagePreview/screenId';
 import { MainPager } from './screens/Main/MainPager';
-import { MAIN_SCREEN } from './screens/Main/screenId';
 import { MaintenanceModal } from './screens/Maintenance/MaintenanceModal';
-import { MAINTENANCE_MODAL } from './screens/Maintenance/screenId';
 import { MyHistoryScreen } from './screens/MyHistory/MyHistoryScreen';
-import { MY_HISTORY_SCREEN } from './screens/MyHistory/screenId';
 import { OfflineModal } from './screens/Offline/OfflineModal';
-import { OFFLINE_MODAL } from './screens/Offline/screenId';
 import { OnboardingScreen } from './screens/Onboarding/OnboardingScreen';
-import { ONBOARDING_SCREEN } from './screens/Onboarding/screenId';
 import { RateModal } from './screens/Rate/RateModal';
-import { RATE_MODAL } from './screens/Rate/screenId';
-import { SPLASH_SCREEN } from './screens/Splash/screenId';
 import { SplashScreen } from './screens/Splash/SplashScreen';
 import { ExpertEduModal } from './screens/StaticModals/ExpertEduModal';
 import { ExpertIntroModal } from './screens/StaticModals/ExpertIntroModal';
 import { ExpertOnProgressModal } from './screens/StaticModals/ExpertOnProgressModal';
-import {
-  EXPERT_EDU_MODAL,
-  EXPERT_INPROGRESS_MODAL,
-  EXPERT_INTRO_MODAL,
-} from './screens/StaticModals/screenId';
-import { WEB_SCREEN } from './screens/Web/screenId';
 import { WebScreen } from './screens/Web/WebScreen';
 
 /** Registers all seventeen screens, in this order, each reading the given store. */

@@ -3,8 +3,7 @@ import Toast from 'react-native-root-toast';
 import { Analytics } from '../analytics/Analytics';
 import { Navigation } from '../navigation/Navigation';
 import { defaultHiddenNavStyles } from '../navigation/defaultHiddenNavStyles';
-import { FORCE_UPGRADE_MODAL } from '../screens/ForceUpgrade/screenId';
-import { MAINTENANCE_MODAL } from '../screens/Maintenance/screenId';
+import { FORCE_UPGRADE_MODAL, MAINTENANCE_MODAL } from '../screenIds';
 import { isPlainRecord } from './isPlainRecord';
 
 export const FORCE_UPGRADE_CODE = 40007;

@@ -4,8 +4,7 @@ import { defaultHiddenNavStyles } from '../../navigation/defaultHiddenNavStyles'
 import type { AppNavigator } from '../../navigation/types';
 import { login } from '../../state/actions/userActions';
 import type { AppStore } from '../../state/store';
-import { MAIN_SCREEN } from '../Main/screenId';
-import { ONBOARDING_SCREEN } from '../Onboarding/screenId';
+import { MAIN_SCREEN, ONBOARDING_SCREEN } from '../../screenIds';
 import { ensurePushPermission } from './ensurePushPermission';
 import { getDeviceId } from './getDeviceId';
 import { hasServiceErrorCode } from './hasServiceErrorCode';

@@ -1,6 +1,6 @@
 import { defaultHiddenNavStyles } from '../../navigation/defaultHiddenNavStyles';
 import { Navigation } from '../../navigation/Navigation';
-import { SPLASH_SCREEN } from './screenId';
+import { SPLASH_SCREEN } from '../../screenIds';
 
 /**
  * Makes the splash screen the app's single root, closing everything above it. Start-up does it

@@ -1,6 +1,6 @@
 import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
 import type { ScreenProps } from '../../navigation/types';
-import { EXPERT_INPROGRESS_MODAL } from './screenId';
+import { EXPERT_INPROGRESS_MODAL } from '../../screenIds';
 
 export function ExpertOnProgressModal(_props: ScreenProps) {
   return (

@@ -4,7 +4,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { Analytics, Attributes, Events, Values } from '../../analytics/Analytics';
 import { defaultHiddenNavStyles } from '../../navigation/defaultHiddenNavStyles';
 import { Navigation } from '../../navigation/Navigation';
-import { OFFLINE_MODAL } from '../../screens/Offline/screenId';
+import { OFFLINE_MODAL } from '../../screenIds';
 import { setNetworkState } from '../actions/globalActions';
 
 function showOfflineNotice(): void {

@@ -1,4 +1,0 @@
-export const CAMERA_SCREEN = {
-  screen: 'app.Camera',
-  title: 'Camera',
-} as const;

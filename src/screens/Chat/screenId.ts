@@ -1,4 +1,0 @@
-export const CHAT_SCREEN = {
-  screen: 'app.Chat',
-  title: 'Step by Step Explanation',
-} as const;

@@ -1,3 +1,0 @@
-export const IMAGE_PREVIEW_SCREEN = {
-  screen: 'app.ImagePreview',
-} as const;

@@ -1,4 +1,0 @@
-export const MY_HISTORY_SCREEN = {
-  screen: 'app.MyHistory',
-  title: 'Eqwise History',
-} as const;

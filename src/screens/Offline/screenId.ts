@@ -1,5 +1,0 @@
-export const OFFLINE_MODAL = {
-  screen: 'app.Offline',
-  title: 'Offline',
-  subtitle: 'Oops! You seem to be offline. Please check your Internet connection and try again',
-} as const;

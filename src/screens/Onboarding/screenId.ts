@@ -1,4 +1,0 @@
-export const ONBOARDING_SCREEN = {
-  screen: 'app.OnBoarding',
-  title: 'OnBoarding',
-} as const;

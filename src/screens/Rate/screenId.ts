@@ -1,3 +1,0 @@
-export const RATE_MODAL = {
-  screen: 'app.Rate',
-} as const;

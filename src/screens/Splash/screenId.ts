@@ -1,4 +1,0 @@
-export const SPLASH_SCREEN = {
-  screen: 'app.Splash',
-  title: 'Splash',
-} as const;

@@ -1,4 +1,0 @@
-export const WEB_SCREEN = {
-  screen: 'app.Web',
-  title: '',
-} as const;
