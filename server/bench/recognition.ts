@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { formulaPhotoManifest, formulaPhotosDir } from '../fixtures/formulaPhotos';
 import { drawFormulaPhoto, type DrawStyle } from '../src/recognition/drawFormulaPhoto';
 import { createRecognizer, type Recognizer } from '../src/recognition/Recognizer';
 
@@ -82,14 +83,7 @@ async function benchDrawn(recognizer: Recognizer): Promise<RecognitionBenchResul
   };
 }
 
-interface ManifestEntry {
-  file: string;
-  truth: string;
-}
-
 type SolveFn = (ascii: string) => unknown;
-
-const FIXTURES = path.resolve(__dirname, '../../../shared/fixtures/formula-photos');
 
 async function loadSolver(): Promise<SolveFn | null> {
   try {
@@ -110,11 +104,9 @@ function percentile(sorted: number[], p: number): number {
 export async function runRecognitionBench(
   options: { workers?: number; fixtures?: string } = {},
 ): Promise<RecognitionBenchResult> {
-  const dir = options.fixtures ?? FIXTURES;
+  const dir = options.fixtures ?? formulaPhotosDir;
   const workers = options.workers ?? 2;
-  const manifest = JSON.parse(
-    readFileSync(path.join(dir, 'manifest.json'), 'utf8'),
-  ) as ManifestEntry[];
+  const manifest = formulaPhotoManifest(dir);
   const photos = manifest.map((e) => ({ ...e, bytes: readFileSync(path.join(dir, e.file)) }));
   const solve = await loadSolver();
   const recognizer = await createRecognizer({ workers });

@@ -1,21 +1,17 @@
-import fs from 'node:fs';
 import http from 'node:http';
-import path from 'node:path';
 import sharp from 'sharp';
 import type { SessionReply } from '../src/sessionReply';
 import type { SolutionReply } from '../src/solutionReply';
+import { formulaPhoto as photo } from '../fixtures/formulaPhotos';
 import { call, dataOf, errorOf, login, photoForm } from './helpers/api';
 import { walkToCompletion } from './helpers/conversation';
 import {
   closeSharedRecognizer,
   fixedRecognizer,
-  fixturesDir,
   sharedRecognizer,
   startTestService,
   type TestService,
 } from './helpers/testService';
-
-const photo = (name: string): Buffer => fs.readFileSync(path.join(fixturesDir, name));
 
 /** Sends a multipart head that promises more than it delivers, then ends the request. */
 function sendTruncatedUpload(url: string, token: string): Promise<number> {

@@ -1,14 +1,10 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
+import { formulaPhoto } from '../../fixtures/formulaPhotos';
 import { createRecognizer } from './Recognizer';
-
-const FIXTURES = path.resolve(__dirname, '../../../../shared/fixtures/formula-photos');
 
 describe('close', () => {
   test('lets calls already running finish, then refuses new ones', async () => {
     const recognizer = await createRecognizer({ workers: 1 });
-    const photo = readFileSync(path.join(FIXTURES, 'fra4.tex.photo.jpg'));
+    const photo = formulaPhoto('fra4.tex.photo.jpg');
     const running = [1, 2, 3].map(() => recognizer.recognize(photo));
     const closed = recognizer.close();
     await expect(Promise.all(running)).resolves.toEqual(['x/3-x/4=1', 'x/3-x/4=1', 'x/3-x/4=1']);

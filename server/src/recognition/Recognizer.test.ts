@@ -1,14 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { formulaPhoto as photo } from '../../fixtures/formulaPhotos';
 import { drawFormulaPhoto } from './drawFormulaPhoto';
 import { createRecognizer, InvalidImageError, type Recognizer } from './Recognizer';
-
-const FIXTURES = path.resolve(__dirname, '../../../../shared/fixtures/formula-photos');
-const photo = (file: string) => readFileSync(path.join(FIXTURES, file));
 
 /** A picture drawn from SVG with the system's fonts: print that the fixtures do not hold. */
 const drawn = (svgBody: string, width = 420, height = 120) =>

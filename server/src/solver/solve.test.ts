@@ -1,5 +1,4 @@
-import { readFileSync } from 'fs';
-import { join } from 'path';
+import { formulaPhotoManifest } from '../../fixtures/formulaPhotos';
 import { Solution, UnsupportedProblemError, solve, solveWorked } from './solve';
 import { isWellFormedXml } from './testing/isWellFormedXml';
 
@@ -38,12 +37,7 @@ const MANIFEST_CASES: [string, Solution['kind'], string[]][] = [
 
 describe('the photo fixtures', () => {
   test('every truth in the manifest has a hand-written row', () => {
-    const manifest = JSON.parse(
-      readFileSync(
-        join(__dirname, '../../../../shared/fixtures/formula-photos/manifest.json'),
-        'utf8',
-      ),
-    ) as { truth: string }[];
+    const manifest = formulaPhotoManifest();
     const truths = [...new Set(manifest.map((e) => e.truth))].sort();
     expect(truths).toEqual(MANIFEST_CASES.map(([t]) => t).sort());
   });

@@ -1,10 +1,7 @@
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../../src/app';
 import { createRecognizer, type Recognizer } from '../../src/recognition/Recognizer';
 import { Store } from '../../src/store/Store';
-
-export const fixturesDir = path.resolve(__dirname, '../../../../shared/fixtures/formula-photos');
 
 export interface TestService {
   url: string;
