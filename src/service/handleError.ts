@@ -1,6 +1,5 @@
-import Toast from 'react-native-root-toast';
-
 import { Analytics } from '../analytics/Analytics';
+import { showToast } from '../components/showToast';
 import { Navigation } from '../navigation/Navigation';
 import { defaultHiddenNavStyles } from '../navigation/defaultHiddenNavStyles';
 import { FORCE_UPGRADE_MODAL, MAINTENANCE_MODAL } from '../screenIds';
@@ -55,17 +54,6 @@ function showMaintenance(): void {
   });
 }
 
-function showToast(message: string): void {
-  Toast.show(message, {
-    duration: Toast.durations.LONG,
-    position: 70,
-    shadow: true,
-    animation: true,
-    hideOnPress: true,
-    delay: 0,
-  });
-}
-
 /** Shows what a service refusal means, then fails with the same error so the caller can respond. */
 export function handleError(error: unknown): never {
   const refusal = readRefusal(error);
@@ -73,7 +61,7 @@ export function handleError(error: unknown): never {
     try {
       if (refusal.errorCode === FORCE_UPGRADE_CODE) showForceUpgrade(refusal.errorMessage);
       else if (refusal.errorCode === MAINTENANCE_CODE) showMaintenance();
-      else showToast(refusal.errorMessage);
+      else void showToast(refusal.errorMessage);
     } catch (routingError) {
       // A notice or event that fails must not hide the refusal from the caller.
       console.warn('Could not show the service refusal', routingError);

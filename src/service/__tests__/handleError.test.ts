@@ -1,6 +1,5 @@
-import Toast from 'react-native-root-toast';
-
 import { Analytics } from '../../analytics/Analytics';
+import { showToast } from '../../components/showToast';
 import { Navigation } from '../../navigation/Navigation';
 import { handleError } from '../handleError';
 import { RequestError } from '../RequestError';
@@ -8,10 +7,7 @@ import { RequestError } from '../RequestError';
 jest.mock('../../navigation/Navigation', () => ({
   Navigation: { showLightBox: jest.fn(), showModal: jest.fn() },
 }));
-jest.mock('react-native-root-toast', () => ({
-  __esModule: true,
-  default: { show: jest.fn(), durations: { LONG: 3500, SHORT: 2000 } },
-}));
+jest.mock('../../components/showToast', () => ({ showToast: jest.fn() }));
 jest.mock('../../analytics/Analytics', () => {
   const actual = jest.requireActual('../../analytics/Analytics');
   return { Analytics: { ...actual.Analytics, initiate: jest.fn(), track: jest.fn() } };
@@ -19,7 +15,7 @@ jest.mock('../../analytics/Analytics', () => {
 
 const showLightBox = jest.mocked(Navigation.showLightBox);
 const showModal = jest.mocked(Navigation.showModal);
-const toast = jest.mocked(Toast.show);
+const toast = jest.mocked(showToast);
 const track = jest.mocked(Analytics.track);
 
 beforeEach(() => jest.clearAllMocks());
@@ -89,14 +85,7 @@ describe('routing', () => {
 
   test('any other code shows only the toast', () => {
     routed(refusal({ errorCode: 40100, errorMessage: 'Session expired' }));
-    expect(toast).toHaveBeenCalledWith('Session expired', {
-      duration: 3500,
-      position: 70,
-      shadow: true,
-      animation: true,
-      hideOnPress: true,
-      delay: 0,
-    });
+    expect(toast).toHaveBeenCalledWith('Session expired');
     expect(showLightBox).not.toHaveBeenCalled();
     expect(showModal).not.toHaveBeenCalled();
     expect(track).not.toHaveBeenCalled();
