@@ -30,3 +30,9 @@ export interface PagerProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+/** What both platform files export as `Pager`. */
+export type PagerComponent = (props: PagerProps) => ReactNode;
+
+/** Scroll reports come at most this often, in milliseconds. */
+export const PAGE_SCROLL_INTERVAL_MS = 16;

@@ -1,12 +1,12 @@
+import { isPlainRecord } from '../service/isPlainRecord';
+
 // redux-persist writes the root record as a JSON object whose slices are JSON texts themselves.
 
 function parseRecord(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string') return null;
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isPlainRecord(value) ? value : null;
   } catch {
     return null;
   }

@@ -1,12 +1,9 @@
 import type { PersistConfig } from 'redux-persist';
 
+import { isPlainRecord } from '../service/isPlainRecord';
 import { PERSISTED_SLICES, type PersistedSlice } from './persistedSlices';
 
 export type StoredRoot = Partial<Record<PersistedSlice, Record<string, unknown>>>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function parse(text: unknown): unknown {
   if (typeof text !== 'string') return undefined;
@@ -45,11 +42,11 @@ export async function readStoredRoot<S>(config: PersistConfig<S>): Promise<Store
     return undefined;
   }
   const outer = parse(serialized);
-  if (!isRecord(outer)) return undefined;
+  if (!isPlainRecord(outer)) return undefined;
   const restored: StoredRoot = {};
   for (const slice of PERSISTED_SLICES) {
     const inner = parse(outer[slice]);
-    if (isRecord(inner)) restored[slice] = inner;
+    if (isPlainRecord(inner)) restored[slice] = inner;
   }
   return restored;
 }

@@ -11,6 +11,29 @@ jest.mock('../../analytics/Analytics', () => ({
 }));
 jest.mock('../../navigation/Navigation', () => ({ Navigation: { showModal: jest.fn() } }));
 
+// The Keystore as a map, with operations that can be made to fail.
+const mockSecureFaults = new Set<string>();
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  const guard = (operation: string) => {
+    if (mockSecureFaults.has(operation)) throw new Error('Keystore unavailable');
+  };
+  return {
+    getItemAsync: async (key: string) => {
+      guard('getItemAsync');
+      return items.get(key) ?? null;
+    },
+    setItemAsync: async (key: string, value: string) => {
+      guard('setItemAsync');
+      items.set(key, value);
+    },
+    deleteItemAsync: async (key: string) => {
+      guard('deleteItemAsync');
+      items.delete(key);
+    },
+    __items: items,
+  };
+});
 const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> })
   .__items;
 
@@ -71,7 +94,10 @@ describe('the stored access token on the phone', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
     secureItems.clear();
+    mockSecureFaults.clear();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
+  afterEach(() => jest.restoreAllMocks());
 
   test('is kept in the secure store, never in plain storage, and comes back after a restart', async () => {
     const first = await startApp();
@@ -98,5 +124,61 @@ describe('the stored access token on the phone', () => {
     await app.persistor.flush();
     expect(await AsyncStorage.getItem('persist:root')).not.toContain('legacy');
     expect([...secureItems.values()]).toEqual(['legacy']);
+  });
+
+  test.each([
+    {
+      name: 'a failed write keeps the whole record, token included, in plain storage',
+      login: { uid: 'u1', accessToken: 'tok-1' },
+      failsOnWrite: 'setItemAsync',
+      failsOnRead: undefined,
+      restored: { uid: 'u1', accessToken: 'tok-1' },
+      kept: [],
+    },
+    {
+      name: 'a failed removal of an absent token still writes the record',
+      login: { uid: 'u1' },
+      failsOnWrite: 'deleteItemAsync',
+      failsOnRead: undefined,
+      restored: { uid: 'u1' },
+      kept: [],
+    },
+    {
+      name: 'a failed read gives back the plain record without the token',
+      login: { uid: 'u1', accessToken: 'tok-1' },
+      failsOnWrite: undefined,
+      failsOnRead: 'getItemAsync',
+      restored: { uid: 'u1' },
+      kept: ['tok-1'],
+    },
+  ] as const)('$name', async ({ login, failsOnWrite, failsOnRead, restored, kept }) => {
+    if (failsOnWrite) mockSecureFaults.add(failsOnWrite);
+    const first = await startApp();
+    first.store.dispatch({ type: T.SET_USER_INFO_SUCCESS, data: login });
+    first.store.dispatch({ type: T.SET_ONBOARDING_FINISHED, data: { onboardingFinished: true } });
+    await first.persistor.flush();
+    expect([...secureItems.values()]).toEqual(kept);
+    mockSecureFaults.clear();
+
+    if (failsOnRead) mockSecureFaults.add(failsOnRead);
+    const second = await startApp();
+    // A returning student goes on to the main pager, not to onboarding.
+    expect(second.store.getState().localStorage.onboardingFinished).toBe(true);
+    expect(second.store.getState().auth).toEqual(restored);
+  });
+
+  test('a token kept in plain storage after a failed write leaves no older one to win', async () => {
+    const first = await startApp();
+    first.store.dispatch({ type: T.SET_USER_INFO_SUCCESS, data: { accessToken: 'old' } });
+    await first.persistor.flush();
+    expect([...secureItems.values()]).toEqual(['old']);
+
+    mockSecureFaults.add('setItemAsync');
+    first.store.dispatch({ type: T.SET_USER_INFO_SUCCESS, data: { accessToken: 'new' } });
+    await first.persistor.flush();
+    mockSecureFaults.clear();
+
+    const second = await startApp();
+    expect(second.store.getState().auth).toEqual({ accessToken: 'new' });
   });
 });

@@ -1,3 +1,4 @@
+import { isPlainRecord } from '../../service/isPlainRecord';
 import type { AppThunk } from '../AppThunk';
 import type { ExpertHistoryReply, HelporaSDK } from '../HelporaSDK';
 import { UPDATE_EXPERT_MAINTAINED, UPDATE_EXPERT_SESSION_LIST } from '../actionTypes';
@@ -5,10 +6,6 @@ import { getHelporaSDK } from '../helporaSDKRegistry';
 
 // The expert service reports maintenance with this code.
 const EXPERT_MAINTENANCE = 1;
-
-function isRecord(value: unknown): value is ExpertHistoryReply {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Every failure of the module (none injected, a rejected call, no reply record) means the expert
 // service is unavailable: the list stays as it was and the creator still completes.
@@ -25,13 +22,14 @@ const loadExpertHistory =
     } catch {
       reply = undefined;
     }
-    if (!isRecord(reply)) {
+    if (!isPlainRecord(reply)) {
       dispatch({ type: UPDATE_EXPERT_MAINTAINED, data: true });
       return undefined;
     }
-    dispatch({ type: UPDATE_EXPERT_SESSION_LIST, data: reply.sessions ?? null });
-    dispatch({ type: UPDATE_EXPERT_MAINTAINED, data: reply.errorCode === EXPERT_MAINTENANCE });
-    return reply;
+    const history = reply as ExpertHistoryReply;
+    dispatch({ type: UPDATE_EXPERT_SESSION_LIST, data: history.sessions ?? null });
+    dispatch({ type: UPDATE_EXPERT_MAINTAINED, data: history.errorCode === EXPERT_MAINTENANCE });
+    return history;
   };
 
 export const getExpertSessionList = () =>

@@ -1,0 +1,228 @@
+import {
+  Children,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { frameThrottle } from './frameThrottle';
+import { clampPage, isAligned, pageAt, pageScrollX, scrollProgress } from './pagerMath';
+import {
+  PAGE_SCROLL_INTERVAL_MS,
+  type PagerComponent,
+  type PagerProps,
+  type PagerScrollState,
+} from './pagerTypes';
+
+// Without a `scrollend` the pager counts as settled once the scroll has been quiet this long.
+const SETTLE_QUIET_MS = 150;
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+function scrollNode(view: ScrollView | null): HTMLElement | null {
+  const node: unknown = view?.getScrollableNode();
+  return node instanceof HTMLElement ? node : null;
+}
+
+/** A horizontal paging ScrollView: react-native-web turns it into CSS scroll snapping. */
+export const Pager = function Pager({
+  ref,
+  children,
+  initialPage = 0,
+  scrollEnabled = true,
+  onPageScroll,
+  onPageSelected,
+  onPageScrollStateChanged,
+  style,
+  testID,
+}: PagerProps) {
+  const pages = Children.toArray(children);
+  const pageCount = pages.length;
+  const scrollRef = useRef<ScrollView>(null);
+  const [size, setSize] = useState<Size | null>(null);
+  const windowSize = useWindowDimensions();
+  const start = clampPage(initialPage, pageCount);
+
+  const handlers = useRef({ onPageScroll, onPageSelected, onPageScrollStateChanged });
+  useEffect(() => {
+    handlers.current = { onPageScroll, onPageSelected, onPageScrollStateChanged };
+  });
+
+  // Plain fields the DOM listeners read; none of them should re-render the pages.
+  const live = useRef({
+    width: 0,
+    pageCount,
+    targetPage: start,
+    selectedPage: start,
+    lastX: Number.NaN,
+    touching: false,
+    scrollState: 'idle' as PagerScrollState,
+  });
+  live.current.pageCount = pageCount;
+
+  const reportScroll = useMemo(
+    () =>
+      frameThrottle((position: number, offset: number) => {
+        handlers.current.onPageScroll?.(position, offset);
+      }, PAGE_SCROLL_INTERVAL_MS),
+    [],
+  );
+
+  const setScrollState = (next: PagerScrollState) => {
+    if (live.current.scrollState === next) return;
+    live.current.scrollState = next;
+    handlers.current.onPageScrollStateChanged?.(next);
+  };
+
+  const scrollToPage = (index: number, animated: boolean) => {
+    const state = live.current;
+    const page = clampPage(index, state.pageCount);
+    state.targetPage = page;
+    const node = scrollNode(scrollRef.current);
+    if (node === null || state.width <= 0) return; // the first layout places it
+    const x = pageScrollX(page, state.width);
+    if (Math.abs(node.scrollLeft - x) < 1) {
+      settle();
+      return;
+    }
+    scrollRef.current?.scrollTo({ x, y: 0, animated });
+  };
+
+  // Called once the scroll has stopped and no finger holds the pager.
+  const settle = () => {
+    const state = live.current;
+    const node = scrollNode(scrollRef.current);
+    if (node === null || state.touching || state.width <= 0) return;
+    const x = node.scrollLeft;
+    const page = pageAt(x, state.width, state.pageCount);
+    if (!isAligned(x, state.width)) {
+      // Stopped between pages (the swipe lock came mid-drag): finish the move.
+      scrollRef.current?.scrollTo({ x: pageScrollX(page, state.width), y: 0, animated: true });
+      return;
+    }
+    state.targetPage = page;
+    const { position, offset } = scrollProgress(x, state.width, state.pageCount);
+    reportScroll(position, offset);
+    if (page !== state.selectedPage) {
+      state.selectedPage = page;
+      handlers.current.onPageSelected?.(page);
+    }
+    setScrollState('idle');
+  };
+  const settleRef = useRef(settle);
+  useEffect(() => {
+    settleRef.current = settle;
+  });
+
+  useImperativeHandle(ref, () => ({
+    scrollBy: (by, animated) => scrollToPage(live.current.targetPage + by, animated),
+    setPage: scrollToPage,
+  }));
+
+  // DOM listeners: react-native-web reports neither touches on a scroller nor the end of a scroll.
+  useEffect(() => {
+    const node = scrollNode(scrollRef.current);
+    if (node === null) return undefined;
+    const state = live.current;
+    let quiet: ReturnType<typeof setTimeout> | null = null;
+    const waitForQuiet = () => {
+      if (quiet !== null) clearTimeout(quiet);
+      quiet = setTimeout(() => settleRef.current(), SETTLE_QUIET_MS);
+    };
+    const onScroll = () => {
+      const x = node.scrollLeft;
+      if (Math.abs(x - state.lastX) < 0.5) return;
+      state.lastX = x;
+      if (state.width <= 0) return;
+      setScrollState(
+        state.touching ? 'dragging' : state.scrollState === 'idle' ? 'settling' : state.scrollState,
+      );
+      const { position, offset } = scrollProgress(x, state.width, state.pageCount);
+      reportScroll(position, offset);
+      waitForQuiet();
+    };
+    const onTouchStart = () => {
+      state.touching = true;
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      if (event.touches.length > 0) return;
+      state.touching = false;
+      if (state.scrollState === 'dragging') setScrollState('settling');
+      waitForQuiet();
+    };
+    const onScrollEnd = () => settleRef.current();
+    node.addEventListener('scroll', onScroll, { passive: true });
+    node.addEventListener('scrollend', onScrollEnd);
+    node.addEventListener('touchstart', onTouchStart, { passive: true });
+    node.addEventListener('touchend', onTouchEnd, { passive: true });
+    node.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    return () => {
+      if (quiet !== null) clearTimeout(quiet);
+      reportScroll.cancel();
+      node.removeEventListener('scroll', onScroll);
+      node.removeEventListener('scrollend', onScrollEnd);
+      node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchend', onTouchEnd);
+      node.removeEventListener('touchcancel', onTouchEnd);
+    };
+  }, [reportScroll]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (size !== null && size.width === width && size.height === height) return;
+    live.current.width = width;
+    setSize({ width, height });
+  };
+
+  // Keep the page in view when the width changes (first layout, rotation, window resize).
+  useLayoutEffect(() => {
+    if (size === null) return;
+    const node = scrollNode(scrollRef.current);
+    const x = pageScrollX(live.current.targetPage, size.width);
+    if (node !== null && Math.abs(node.scrollLeft - x) >= 1) {
+      scrollRef.current?.scrollTo({ x, y: 0, animated: false });
+    }
+  }, [size]);
+
+  // Until the pager is measured each page takes the window's size, the usual case on a phone.
+  const pageSize = size ?? windowSize;
+  const pageStyle = { width: pageSize.width, height: pageSize.height };
+  return (
+    <ScrollView
+      ref={scrollRef}
+      testID={testID}
+      style={[styles.pager, style]}
+      horizontal
+      pagingEnabled
+      scrollEnabled={scrollEnabled}
+      showsHorizontalScrollIndicator={false}
+      bounces={false}
+      overScrollMode="never"
+      onLayout={onLayout}
+    >
+      {pages.map((page, index) => (
+        <View key={index} style={[pageStyle, styles.page]}>
+          {page}
+        </View>
+      ))}
+    </ScrollView>
+  );
+} satisfies PagerComponent;
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  page: { overflow: 'hidden' },
+});
