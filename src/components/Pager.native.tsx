@@ -1,4 +1,4 @@
-import { Children, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { Children, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PagerView, {
   type PagerViewOnPageScrollEvent,
@@ -6,9 +6,9 @@ import PagerView, {
   type PageScrollStateChangedNativeEvent,
 } from 'react-native-pager-view';
 
-import { frameThrottle } from './frameThrottle';
+import { usePagerReports } from './usePagerReports';
 import { clampPage } from './pagerMath';
-import { PAGE_SCROLL_INTERVAL_MS, type PagerComponent, type PagerProps } from './pagerTypes';
+import { type PagerComponent, type PagerProps } from './pagerTypes';
 
 /** Android's ViewPager2 through react-native-pager-view. */
 export const Pager = function Pager({
@@ -16,12 +16,11 @@ export const Pager = function Pager({
   children,
   initialPage = 0,
   scrollEnabled = true,
-  onPageScroll,
-  onPageSelected,
-  onPageScrollStateChanged,
   style,
   testID,
+  ...reports
 }: PagerProps) {
+  const { handlers, reportScroll } = usePagerReports(reports);
   const pages = Children.toArray(children);
   const pageCount = pages.length;
   const viewRef = useRef<PagerView>(null);
@@ -29,20 +28,6 @@ export const Pager = function Pager({
   // The page the pager shows or is heading for, so that scrollBy counts from where it will be.
   const targetPage = useRef(start);
   const selectedPage = useRef(start);
-
-  const handlers = useRef({ onPageScroll, onPageSelected, onPageScrollStateChanged });
-  useEffect(() => {
-    handlers.current = { onPageScroll, onPageSelected, onPageScrollStateChanged };
-  });
-
-  const reportScroll = useMemo(
-    () =>
-      frameThrottle((position: number, offset: number) => {
-        handlers.current.onPageScroll?.(position, offset);
-      }, PAGE_SCROLL_INTERVAL_MS),
-    [],
-  );
-  useEffect(() => () => reportScroll.cancel(), [reportScroll]);
 
   useImperativeHandle(ref, () => {
     const go = (index: number, animated: boolean) => {

@@ -1,9 +1,9 @@
 import {
   Children,
+  useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -15,14 +15,9 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { frameThrottle } from './frameThrottle';
+import { usePagerReports } from './usePagerReports';
 import { clampPage, isAligned, pageAt, pageScrollX, scrollProgress } from './pagerMath';
-import {
-  PAGE_SCROLL_INTERVAL_MS,
-  type PagerComponent,
-  type PagerProps,
-  type PagerScrollState,
-} from './pagerTypes';
+import { type PagerComponent, type PagerProps, type PagerScrollState } from './pagerTypes';
 
 // Without a `scrollend` the pager counts as settled once the scroll has been quiet this long.
 const SETTLE_QUIET_MS = 150;
@@ -43,23 +38,17 @@ export const Pager = function Pager({
   children,
   initialPage = 0,
   scrollEnabled = true,
-  onPageScroll,
-  onPageSelected,
-  onPageScrollStateChanged,
   style,
   testID,
+  ...reports
 }: PagerProps) {
+  const { handlers, reportScroll } = usePagerReports(reports);
   const pages = Children.toArray(children);
   const pageCount = pages.length;
   const scrollRef = useRef<ScrollView>(null);
   const [size, setSize] = useState<Size | null>(null);
   const windowSize = useWindowDimensions();
   const start = clampPage(initialPage, pageCount);
-
-  const handlers = useRef({ onPageScroll, onPageSelected, onPageScrollStateChanged });
-  useEffect(() => {
-    handlers.current = { onPageScroll, onPageSelected, onPageScrollStateChanged };
-  });
 
   // Plain fields the DOM listeners read; none of them should re-render the pages.
   const live = useRef({
@@ -71,21 +60,18 @@ export const Pager = function Pager({
     touching: false,
     scrollState: 'idle' as PagerScrollState,
   });
-  live.current.pageCount = pageCount;
+  useLayoutEffect(() => {
+    live.current.pageCount = pageCount;
+  }, [pageCount]);
 
-  const reportScroll = useMemo(
-    () =>
-      frameThrottle((position: number, offset: number) => {
-        handlers.current.onPageScroll?.(position, offset);
-      }, PAGE_SCROLL_INTERVAL_MS),
-    [],
+  const setScrollState = useCallback(
+    (next: PagerScrollState) => {
+      if (live.current.scrollState === next) return;
+      live.current.scrollState = next;
+      handlers.current.onPageScrollStateChanged?.(next);
+    },
+    [handlers],
   );
-
-  const setScrollState = (next: PagerScrollState) => {
-    if (live.current.scrollState === next) return;
-    live.current.scrollState = next;
-    handlers.current.onPageScrollStateChanged?.(next);
-  };
 
   const scrollToPage = (index: number, animated: boolean) => {
     const state = live.current;
@@ -171,14 +157,13 @@ export const Pager = function Pager({
     node.addEventListener('touchcancel', onTouchEnd, { passive: true });
     return () => {
       if (quiet !== null) clearTimeout(quiet);
-      reportScroll.cancel();
       node.removeEventListener('scroll', onScroll);
       node.removeEventListener('scrollend', onScrollEnd);
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchend', onTouchEnd);
       node.removeEventListener('touchcancel', onTouchEnd);
     };
-  }, [reportScroll]);
+  }, [reportScroll, setScrollState]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
