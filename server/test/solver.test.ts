@@ -1,10 +1,10 @@
-import http from 'node:http';
 import sharp from 'sharp';
 import type { SessionReply } from '../src/sessionReply';
 import type { SolutionReply } from '../src/solutionReply';
 import { formulaPhoto as photo } from '../fixtures/formulaPhotos';
 import { call, dataOf, errorOf, login, photoForm } from './helpers/api';
 import { walkToCompletion } from './helpers/conversation';
+import { sendRawForm } from './helpers/sendRawForm';
 import {
   closeSharedRecognizer,
   fixedRecognizer,
@@ -12,35 +12,6 @@ import {
   startTestService,
   type TestService,
 } from './helpers/testService';
-
-/** Sends a multipart head that promises more than it delivers, then ends the request. */
-function sendTruncatedUpload(url: string, token: string): Promise<number> {
-  const boundary = 'eqwiseboundary';
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="cropped_formula.jpg"\r\nContent-Type: image/jpg\r\n\r\n`;
-  const { hostname, port } = new URL(url);
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        hostname,
-        port,
-        path: '/solver',
-        method: 'POST',
-        headers: {
-          Authorization: `Bearer ${token}`,
-          'Content-Type': `multipart/form-data; boundary=${boundary}`,
-        },
-      },
-      (res) => {
-        res.resume();
-        res.on('end', () => resolve(res.statusCode ?? 0));
-      },
-    );
-    req.on('error', reject);
-    req.write(head);
-    req.write(photo('lin1.plain.jpg').subarray(0, 2000));
-    req.end();
-  });
-}
 
 describe('POST /solver with real photos', () => {
   let service: TestService;
@@ -176,11 +147,36 @@ describe('POST /solver with real photos', () => {
     expect(errorOf(reply).message).toContain('1 MB');
   });
 
+  // A photo padded to an exact size; JPEG readers stop at the end-of-image marker.
+  const photoOfSize = (size: number): Buffer => {
+    const jpeg = photo('lin1.plain.jpg');
+    return Buffer.concat([jpeg, Buffer.alloc(size - jpeg.length)]);
+  };
+
+  // Pieces of 64 KiB end exactly at the limit, so the first byte too many arrives on its own.
+  test.each([
+    ['at the limit with a length', 200, 0, true],
+    ['at the limit, chunked', 200, 0, false],
+    ['one byte over the limit with a length', 413, 1, true],
+    ['one byte over the limit, chunked without a length', 413, 1, false],
+    ['far over the limit, chunked without a length', 413, 512 * 1024, false],
+  ])('an upload %s answers %i', async (_name, status, over, withLength) => {
+    const file = photoOfSize(1024 * 1024 + over);
+    const reply = await sendRawForm(service.url, file, { token, withLength, pieceSize: 65536 });
+    if (status === 413) {
+      expect(errorOf(reply)).toMatchObject({ status, code: 41301 });
+    } else {
+      expect(dataOf<SolutionReply>(reply).expression.latex).toBe('2x + 3 = 11');
+    }
+  });
+
   test('a truncated multipart body is refused and the service keeps serving', async () => {
     const before = dataOf<SessionReply[]>(
       await call(service.url, 'GET', '/pes-user/me/sessions', { token }),
     );
-    expect(await sendTruncatedUpload(service.url, token)).toBe(400);
+    const cut = photo('lin1.plain.jpg').subarray(0, 2000);
+    const reply = await sendRawForm(service.url, cut, { token, withLength: false, cutOff: true });
+    expect(reply.status).toBe(400);
     const after = dataOf<SessionReply[]>(
       await call(service.url, 'GET', '/pes-user/me/sessions', { token }),
     );

@@ -28,6 +28,9 @@ function solveRecognised(ascii: string): Solution {
   }
 }
 
+// The error handler words every 413 with the limit.
+const tooLarge = (): Error => Object.assign(new Error('upload too large'), { statusCode: 413 });
+
 /** The bytes of the form part "file"; a cut-off or malformed form is the client's fault, not ours. */
 async function readPhotoPart(request: FastifyRequest, maxBytes: number): Promise<Buffer> {
   try {
@@ -38,7 +41,11 @@ async function readPhotoPart(request: FastifyRequest, maxBytes: number): Promise
         'No photo arrived: send it as the form part "file".',
       );
     }
-    return await part.toBuffer();
+    const bytes = await part.toBuffer();
+    // When the bytes before the limit end a network chunk, the parser cuts the file without
+    // handing toBuffer another chunk to notice it on: the photo comes back silently shortened.
+    if (part.file.truncated) throw tooLarge();
+    return bytes;
   } catch (error) {
     const status = (error as { statusCode?: unknown }).statusCode;
     if (error instanceof ApiError || status === 413) throw error;
@@ -53,7 +60,7 @@ export function solverRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/solver', { config: { gate: true, auth: true } }, async (request) => {
     const declared = Number(request.headers['content-length'] ?? 0);
     if (declared > ctx.maxUploadBytes + formOverhead) {
-      throw Object.assign(new Error('upload too large'), { statusCode: 413 });
+      throw tooLarge();
     }
     if (!request.isMultipart()) {
       throw new ApiError(
