@@ -149,6 +149,7 @@ describe('connectivity watcher', () => {
   function start(): { store: AppStore; report: (state: Partial<NetInfoState>) => void } {
     lifecycle.currentState = 'active';
     const store = createAppStore();
+    jest.runOnlyPendingTimers();
     clearEventLog();
     return { store, report: lastListener<Partial<NetInfoState>>(netInfo.addEventListener, 0) };
   }
@@ -221,6 +222,33 @@ describe('connectivity watcher', () => {
       action_property: 'N/A',
     });
   });
+
+  test.each([
+    {
+      name: 'offline',
+      isConnected: false,
+      log: [CHANGED, 'showModal:app.Offline', 'track:InAppMessageModal'],
+    },
+    { name: 'online', isConnected: true, log: [CHANGED] },
+  ])(
+    'a state NetInfo already holds ($name) is handled once the store is made',
+    async ({ isConnected, log }) => {
+      // NetInfo calls a new listener at once, inside the store's making.
+      netInfo.addEventListener.mockImplementationOnce((listener: (state: unknown) => void) => {
+        listener({ isConnected });
+        return () => undefined;
+      });
+      lifecycle.currentState = 'active';
+      clearEventLog();
+      const store = createAppStore();
+      expect(eventLog).toEqual([]);
+
+      jest.runOnlyPendingTimers();
+      await settle();
+      expect(eventLog).toEqual([FG, ...log]);
+      expect(store.getState().global.networkState).toEqual({ isConnected });
+    },
+  );
 
   it('ignores a failing analytics client', async () => {
     const { store, report } = start();
