@@ -151,6 +151,14 @@ class Pen {
 
 // Glyph strokes in a box 0.6 wide and 1 tall, drawn at `size` from the glyph's top left.
 type Glyph = { width: number; strokes: (s: number, x: number, y: number) => Shape[] };
+/** Straight strokes, each [x1, y1, x2, y2] in glyph units. */
+const bars =
+  (...segments: Vec[]): Glyph['strokes'] =>
+  (s, x, y) =>
+    segments.map(([x1, y1, x2, y2]) =>
+      new Pen(x + x1 * s, y + y1 * s).line(x + x2 * s, y + y2 * s).shape(),
+    );
+
 const glyphs: Record<string, Glyph> = {
   '2': {
     width: 0.6,
@@ -171,13 +179,7 @@ const glyphs: Record<string, Glyph> = {
       new Pen(x + 0.5 * s, y + 0.42 * s).line(x + 0.05 * s, y + s).shape(),
     ],
   },
-  '+': {
-    width: 0.56,
-    strokes: (s, x, y) => [
-      new Pen(x + 0.28 * s, y + 0.42 * s).line(x + 0.28 * s, y + 0.94 * s).shape(),
-      new Pen(x + 0.02 * s, y + 0.68 * s).line(x + 0.54 * s, y + 0.68 * s).shape(),
-    ],
-  },
+  '+': { width: 0.56, strokes: bars([0.28, 0.42, 0.28, 0.94], [0.02, 0.68, 0.54, 0.68]) },
   '3': {
     width: 0.58,
     strokes: (s, x, y) => [
@@ -189,13 +191,7 @@ const glyphs: Record<string, Glyph> = {
         .shape(),
     ],
   },
-  '=': {
-    width: 0.56,
-    strokes: (s, x, y) => [
-      new Pen(x + 0.02 * s, y + 0.56 * s).line(x + 0.54 * s, y + 0.56 * s).shape(),
-      new Pen(x + 0.02 * s, y + 0.8 * s).line(x + 0.54 * s, y + 0.8 * s).shape(),
-    ],
-  },
+  '=': { width: 0.56, strokes: bars([0.02, 0.56, 0.54, 0.56], [0.02, 0.8, 0.54, 0.8]) },
   '7': {
     width: 0.6,
     strokes: (s, x, y) => [
