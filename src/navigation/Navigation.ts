@@ -80,25 +80,41 @@ function closeTopmost(kinds: readonly RouteKind[], options?: DismissOptions): vo
       }
     }
     if (index < 1) return;
-    const pop = () =>
-      navigationRef.dispatch({ ...StackActions.pop(routes.length - index), target: state.key });
+    const closing = routes[index].key;
     const animation = options?.animationType;
     if (!animation) {
-      pop();
+      popFrom(closing);
       return;
     }
     // A closing card keeps the options it had when it was last rendered, so the requested
     // animation has to reach the card one render before the pop.
     navigationRef.dispatch({
       ...CommonActions.setParams({ animation }),
-      source: routes[index].key,
+      source: closing,
     });
     const release = holdQueue();
     setTimeout(() => {
-      pop();
-      release();
+      try {
+        popFrom(closing);
+      } catch (error) {
+        console.error('Navigation step failed', error);
+      } finally {
+        release();
+      }
     }, 0);
   });
+}
+
+/**
+ * Pops the route `key` and every route above it, counted when the pop runs: the back button may
+ * have closed routes in the meantime.
+ */
+function popFrom(key: string): void {
+  const state = navigationRef.getRootState();
+  if (!state) return;
+  const index = state.routes.findIndex((route) => route.key === key);
+  if (index < 1) return;
+  navigationRef.dispatch({ ...StackActions.pop(state.routes.length - index), target: state.key });
 }
 
 export const Navigation: AppNavigator = {

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../../state/store';
 import { AppRoot } from '../AppRoot';
 import { Navigation } from '../Navigation';
+import { navigationRef } from '../navigationRef';
 import { registerComponent } from '../screenRegistry';
 import type { ScreenProps, ScreenSpec } from '../types';
 
@@ -236,5 +237,41 @@ describe('the navigator layer', () => {
     settle();
     expect(log).toContain('guarded:backPress');
     expect(shown('guarded')).toBe(true);
+  });
+
+  describe('a dismissal that waits a frame before its pop', () => {
+    test('a pop that throws does not hold the calls after it', () => {
+      mountWithRoot('root');
+      act(() => Navigation.showModal(spec('modal')));
+      settle();
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const dispatch = navigationRef.dispatch.bind(navigationRef);
+      jest.spyOn(navigationRef, 'dispatch').mockImplementation((action) => {
+        if (typeof action === 'object' && action.type === 'POP') throw new Error('pop failed');
+        dispatch(action);
+      });
+
+      act(() => Navigation.dismissModal({ animationType: 'slide-down' }));
+      act(() => Navigation.push(spec('after')));
+      settle();
+      expect(errors).toHaveBeenCalled();
+      expect(shown('after')).toBe(true);
+    });
+
+    test('counts the routes to close when it pops, not before the wait', () => {
+      mountWithRoot('root');
+      act(() => Navigation.push(spec('pushed')));
+      act(() => Navigation.showModal(spec('modal')));
+      settle();
+
+      act(() => Navigation.dismissModal({ animationType: 'slide-down' }));
+      // The back button closes the modal during the wait.
+      act(() => {
+        pressBack();
+      });
+      settle();
+      expect(shown('modal')).toBe(false);
+      expect(shown('pushed')).toBe(true);
+    });
   });
 });
