@@ -1,0 +1,32 @@
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The stack's one namespace import of react-native (see the stand-in) keeps every module of
+// react-native-web, about 14 KB gzipped more at start. Matched by the resolved file, so every
+// importer of it gets the stand-in; the phone's bundle is left alone.
+const STACK_INTERACTION_MANAGER = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+const STAND_IN = path.join(__dirname, 'metro', 'stackInteractionManager.js');
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(path.sep + STACK_INTERACTION_MANAGER)
+  ) {
+    return { type: 'sourceFile', filePath: STAND_IN };
+  }
+  return resolved;
+};
+
+module.exports = config;
