@@ -6,6 +6,12 @@ import { photoUpload as platformPhotoUpload } from './photoUpload';
 import type { FetchFunction, PhotoUpload } from './photoUploadTypes';
 import { RequestError } from './RequestError';
 import { unwrapData } from './unwrapData';
+import { withTimeLimit } from './withTimeLimit';
+
+/** A request the service has not answered by then fails as a lost connection does. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+/** A photo upload carries the picture over a phone connection, so it may take longer. */
+export const UPLOAD_TIMEOUT_MS = 60_000;
 
 export type QueryFields = Record<string, unknown>;
 
@@ -16,6 +22,9 @@ export interface HttpClientConfig {
   defaultHeaders?: () => HeaderRecord;
   fetch?: FetchFunction;
   photoUpload?: PhotoUpload;
+  /** Time limits of a request and of an upload, sending and reading the reply included. */
+  timeoutMs?: number;
+  uploadTimeoutMs?: number;
 }
 
 export interface HttpClient {
@@ -51,23 +60,11 @@ export function createHttpClient(config: HttpClientConfig): HttpClient {
   const defaultHeaders = config.defaultHeaders ?? serviceDefaultHeaders;
   const defaultFetch: FetchFunction = config.fetch ?? ((input, init) => fetch(input, init));
   const photoUpload = config.photoUpload ?? platformPhotoUpload;
+  const timeoutMs = config.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const uploadTimeoutMs = config.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
 
-  async function request(
-    path: string,
-    method: string,
-    body: unknown,
-    callHeaders: HeaderOverrides,
-    send: FetchFunction = defaultFetch,
-  ): Promise<unknown> {
-    const headers = mergeHeaders(defaultHeaders(), callHeaders);
-    const init: RequestInit = { method, headers };
-    if (body !== undefined && method !== 'GET' && method !== 'HEAD') {
-      init.body =
-        findHeader(headers, 'Content-Type') === 'application/json'
-          ? JSON.stringify(keyConverter.camelCaseToSnakeCase(body))
-          : (body as BodyInit);
-    }
-    const response = await send(`${config.baseUrl}${path}`, init);
+  async function exchange(address: string, init: RequestInit, send: FetchFunction) {
+    const response = await send(address, init);
     // Decoded whatever the status: an empty or HTML body fails here with the decoding error.
     const decoded: unknown = await response.json();
     const value = keyConverter.snakeCaseToCamelCase(unwrapData(decoded));
@@ -76,6 +73,33 @@ export function createHttpClient(config: HttpClientConfig): HttpClient {
       throw new RequestError(`${response.status} ${response.statusText}`, value);
     }
     throw new Error(response.statusText);
+  }
+
+  function request(
+    path: string,
+    method: string,
+    body: unknown,
+    callHeaders: HeaderOverrides,
+    send: FetchFunction = defaultFetch,
+    limitMs: number = timeoutMs,
+  ): Promise<unknown> {
+    const headers = mergeHeaders(defaultHeaders(), callHeaders);
+    const aborter = new AbortController();
+    const init: RequestInit = { method, headers, signal: aborter.signal };
+    if (body !== undefined && method !== 'GET' && method !== 'HEAD') {
+      init.body =
+        findHeader(headers, 'Content-Type') === 'application/json'
+          ? JSON.stringify(keyConverter.camelCaseToSnakeCase(body))
+          : (body as BodyInit);
+    }
+    // A service that takes the connection and never answers would otherwise leave the caller
+    // waiting for ever; the failure has no data, like any transport failure.
+    return withTimeLimit(
+      exchange(`${config.baseUrl}${path}`, init, send),
+      limitMs,
+      `The service did not answer within ${limitMs / 1000} s`,
+      () => aborter.abort(),
+    );
   }
 
   return {
@@ -90,7 +114,7 @@ export function createHttpClient(config: HttpClientConfig): HttpClient {
       const form = await photoUpload.buildForm(filePath);
       // On the web the default JSON type is taken out too (null), so the browser writes the boundary.
       const overrides: HeaderOverrides = { ...headers, 'Content-Type': photoUpload.contentType };
-      return request(path, 'POST', form, overrides, photoUpload.send);
+      return request(path, 'POST', form, overrides, photoUpload.send, uploadTimeoutMs);
     },
   };
 }

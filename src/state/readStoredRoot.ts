@@ -1,6 +1,7 @@
 import type { PersistConfig } from 'redux-persist';
 
 import { isPlainRecord } from '../service/isPlainRecord';
+import { withTimeLimit } from '../service/withTimeLimit';
 import { PERSISTED_SLICES, type PersistedSlice } from './persistedSlices';
 
 export type StoredRoot = Partial<Record<PersistedSlice, Record<string, unknown>>>;
@@ -15,19 +16,8 @@ function parse(text: unknown): unknown {
 }
 
 // A storage that never answers must not keep the app from writing: give up after this long.
-const READ_TIMEOUT_MS = 5000;
-
 // Unlike redux-persist's own timeout, this one is cleared once the read settles.
-function withTimeout<T>(read: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error('Reading the stored state timed out')),
-      READ_TIMEOUT_MS,
-    );
-  });
-  return Promise.race([read, expired]).finally(() => clearTimeout(timer));
-}
+const READ_TIMEOUT_MS = 5000;
 
 /**
  * Reads the stored root record, keeping only slices that parse to records. Anything unreadable
@@ -37,7 +27,11 @@ function withTimeout<T>(read: Promise<T>): Promise<T> {
 export async function readStoredRoot<S>(config: PersistConfig<S>): Promise<StoredRoot | undefined> {
   let serialized: unknown;
   try {
-    serialized = await withTimeout(config.storage.getItem(`persist:${config.key}`));
+    serialized = await withTimeLimit(
+      config.storage.getItem(`persist:${config.key}`),
+      READ_TIMEOUT_MS,
+      'Reading the stored state timed out',
+    );
   } catch {
     return undefined;
   }

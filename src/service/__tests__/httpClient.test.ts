@@ -1,4 +1,11 @@
-import { createHttpClient, type HttpClient } from '../httpClient';
+import realTimers from 'node:timers';
+
+import {
+  createHttpClient,
+  REQUEST_TIMEOUT_MS,
+  UPLOAD_TIMEOUT_MS,
+  type HttpClient,
+} from '../httpClient';
 import { nativePhotoUpload } from '../nativePhotoUpload';
 import type { FetchFunction } from '../photoUploadTypes';
 import { RequestError } from '../RequestError';
@@ -116,6 +123,49 @@ describe('replies that fail', () => {
       .catch((caught: unknown) => caught);
     expect(error).toHaveProperty('message');
     expect(error).not.toHaveProperty('data');
+  });
+});
+
+describe('a service that takes the request and never answers', () => {
+  // The limits run on fake timers; the connection itself needs the real event loop.
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    server.answerNever();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function untilReceived(count: number): Promise<void> {
+    while (server.received.length < count) {
+      await new Promise((resolve) => realTimers.setTimeout(resolve, 5));
+    }
+  }
+
+  test.each([
+    {
+      name: 'a request',
+      limit: REQUEST_TIMEOUT_MS,
+      call: () => client.post('/log-in/pes-user/device', { deviceId: 'd' }),
+    },
+    {
+      name: 'an upload',
+      limit: UPLOAD_TIMEOUT_MS,
+      call: () => client.upload('/solver', 'data:image/jpeg;base64,/9j/2Q==', {}),
+    },
+  ])('$name fails without data after $limit ms', async ({ limit, call }) => {
+    const before = server.received.length;
+    let outcome: unknown = 'pending';
+    call().then(
+      (value) => (outcome = { value }),
+      (error: unknown) => (outcome = error),
+    );
+    await untilReceived(before + 1);
+
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(Error);
+    expect(outcome).not.toHaveProperty('data');
+    expect((outcome as Error).message).toMatch(/did not answer/);
   });
 });
 

@@ -18,7 +18,7 @@ export interface ScriptedReply {
 /** A service on 127.0.0.1 that records what it receives and answers with the next scripted reply. */
 export class LoopbackServer {
   readonly received: ReceivedRequest[] = [];
-  private reply: ScriptedReply = { status: 200, body: '{}' };
+  private reply: ScriptedReply | 'never' = { status: 200, body: '{}' };
   private readonly server = http.createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -29,6 +29,7 @@ export class LoopbackServer {
         headers: request.headers,
         body: Buffer.concat(chunks),
       });
+      if (this.reply === 'never') return;
       response.statusCode = this.reply.status;
       response.setHeader('Content-Type', this.reply.contentType ?? 'application/json');
       response.end(this.reply.body ?? '');
@@ -42,9 +43,11 @@ export class LoopbackServer {
   }
 
   stop(): Promise<void> {
-    return new Promise((resolve, reject) =>
-      this.server.close((error) => (error ? reject(error) : resolve())),
-    );
+    return new Promise((resolve, reject) => {
+      this.server.close((error) => (error ? reject(error) : resolve()));
+      // Requests left unanswered on purpose would keep the server open.
+      this.server.closeAllConnections();
+    });
   }
 
   answer(reply: ScriptedReply): void {
@@ -53,6 +56,11 @@ export class LoopbackServer {
 
   answerJSON(value: unknown, status = 200): void {
     this.reply = { status, body: JSON.stringify(value) };
+  }
+
+  /** Takes every request that follows and never answers it: a service that hangs. */
+  answerNever(): void {
+    this.reply = 'never';
   }
 
   last(): ReceivedRequest {
