@@ -1,0 +1,51 @@
+// Rasterises our SVG artwork (assets/artwork/*.svg) into the app's resource images
+// (assets/images/<name>.png, @2x, @3x). Run after changing a drawing: `npx tsx scripts/drawArtwork.ts`.
+import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import type sharpModule from '../server/node_modules/sharp';
+
+type Sharp = typeof sharpModule;
+
+const root = path.resolve(__dirname, '..');
+const sourceDir = path.join(root, 'assets', 'artwork');
+const targetDir = path.join(root, 'assets', 'images');
+
+// sharp is a dependency of the service only; the app itself never loads it.
+const sharp = createRequire(path.join(root, 'server', 'package.json'))('sharp') as Sharp;
+
+// An SVG is drawn at 72 dpi as one pixel per unit, so each density step is one screen scale.
+const SCALES = [1, 2, 3] as const;
+const BASE_DENSITY = 72;
+
+function outputName(name: string, scale: number): string {
+  return scale === 1 ? `${name}.png` : `${name}@${scale}x.png`;
+}
+
+async function draw(file: string): Promise<void> {
+  const name = path.basename(file, '.svg');
+  const svg = readFileSync(path.join(sourceDir, file));
+  const { width, height } = await sharp(svg).metadata();
+  if (!width || !height) throw new Error(`${file} has no width or height`);
+  for (const scale of SCALES) {
+    const target = path.join(targetDir, outputName(name, scale));
+    await sharp(svg, { density: BASE_DENSITY * scale })
+      .resize(width * scale, height * scale)
+      .png({ compressionLevel: 9 })
+      .toFile(target);
+    console.log(`${path.relative(root, target)} ${width * scale}x${height * scale}`);
+  }
+}
+
+async function main(): Promise<void> {
+  const files = readdirSync(sourceDir)
+    .filter((file) => file.endsWith('.svg'))
+    .sort();
+  for (const file of files) await draw(file);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,58 @@
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { colors } from './colors';
+
+export interface EmptyViewProps {
+  imageSource: ImageSourcePropType;
+  title?: string;
+  description?: string;
+  buttonTitle?: string;
+  onButtonPress?: () => void;
+}
+
+/** The empty state of a list screen: a picture, a title, a description and one button. */
+export function EmptyView({
+  imageSource,
+  title = '',
+  description = '',
+  buttonTitle = '',
+  onButtonPress,
+}: EmptyViewProps) {
+  return (
+    <View style={styles.column}>
+      <Image source={imageSource} />
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.description}>{description}</Text>
+      <TouchableOpacity style={styles.button} onPress={onButtonPress} accessibilityRole="button">
+        <Text style={styles.buttonTitle}>{buttonTitle}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 16,
+  },
+  title: { marginTop: 24, fontSize: 20, color: colors.black, textAlign: 'center' },
+  description: { marginTop: 12, fontSize: 14, color: colors.steel, textAlign: 'center' },
+  button: {
+    marginTop: 36,
+    marginBottom: 16,
+    paddingHorizontal: 32,
+    paddingVertical: 10,
+    borderRadius: 999,
+    backgroundColor: colors.mango,
+  },
+  buttonTitle: { fontSize: 12, fontWeight: '600', color: '#ffffff' },
+});

@@ -1,0 +1,15 @@
+import { Linking } from 'react-native';
+
+import { readConfig } from '../config/buildConfig';
+import type { OpenStorePage } from './openStorePageTypes';
+
+// A browser has no store app: the web build opens the product's own address.
+export const openStorePage = (async () => {
+  const url = readConfig('PLATFORM_URL');
+  if (url === '') return;
+  try {
+    await Linking.openURL(url);
+  } catch (error) {
+    console.debug('Could not open the store page', error);
+  }
+}) satisfies OpenStorePage;

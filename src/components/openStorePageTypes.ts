@@ -1,0 +1,2 @@
+/** Opens the app's page in the store; always completes, whatever happened. */
+export type OpenStorePage = () => Promise<void>;
