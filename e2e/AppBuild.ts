@@ -5,7 +5,8 @@ import { RecordingServer, type RecordedRequest } from './RecordingServer';
 
 export const LOGIN_PATH = '/log-in/pes-user/device';
 export const LOGIN_REPLY = { data: { uid: 42, access_token: 'tok-e2e', is_return_user: false } };
-export const SERVER_VERSION = 'e2e-3.1.4';
+// Readable as 3.1.4 by the reference service, which compares it with its minimum.
+export const SERVER_VERSION = '3.1.4-e2e';
 export const APP_VERSION = '9.9.9-e2e';
 export const MIXPANEL_TOKEN = 'e2e-mixpanel-token';
 
@@ -27,10 +28,31 @@ export function sentryDsn(sentry: RecordingServer): string {
   return `http://public@127.0.0.1:${sentry.port}/1`;
 }
 
-/** The settings every build shares; each build overrides what it tests. */
-export function baseConfig({ site, mixpanel }: Listeners): Record<string, string> {
+/** Mixpanel and Sentry listeners of one build, not started yet; both accept everything. */
+export function analyticsListeners(buildName: string): {
+  mixpanel: RecordingServer;
+  sentry: RecordingServer;
+} {
   return {
-    BASE_URL: site.origin,
+    // Mixpanel answers 1 for an accepted batch.
+    mixpanel: new RecordingServer(`Mixpanel (${buildName} build)`).route(() => ({
+      status: 200,
+      body: 1,
+    })),
+    sentry: new RecordingServer(`Sentry (${buildName} build)`).route(() => ({
+      status: 200,
+      body: {},
+    })),
+  };
+}
+
+/** The settings every build shares; each build overrides what it tests. */
+export function baseConfig(
+  serviceOrigin: string,
+  mixpanel: RecordingServer,
+): Record<string, string> {
+  return {
+    BASE_URL: serviceOrigin,
     SERVER_VERSION,
     APP_VERSION,
     MIXPANEL_TOKEN,
@@ -75,15 +97,7 @@ export class AppBuild {
     const site = new RecordingServer(`service (${name} build)`).route((request) =>
       isLogin(request) ? { status: 200, body: LOGIN_REPLY } : undefined,
     );
-    // Mixpanel answers 1 for an accepted batch.
-    const mixpanel = new RecordingServer(`Mixpanel (${name} build)`).route(() => ({
-      status: 200,
-      body: 1,
-    }));
-    const sentry = new RecordingServer(`Sentry (${name} build)`).route(() => ({
-      status: 200,
-      body: {},
-    }));
+    const { mixpanel, sentry } = analyticsListeners(name);
     await Promise.all([site.start(), mixpanel.start(), sentry.start()]);
     const build = new AppBuild(name, { site, mixpanel, sentry });
     try {
@@ -98,6 +112,7 @@ export class AppBuild {
     return build;
   }
 
+  /** What every listener recorded, for failure messages. */
   describeAll(): string {
     return [this.site, this.mixpanel, this.sentry].map((l) => l.describeRequests()).join('\n');
   }

@@ -85,6 +85,12 @@ export class RecordingServer {
     return this;
   }
 
+  /** A route tried before all others, for one journey's exception to the build's routes. */
+  routeFirst(route: Route): this {
+    this.routes.unshift(route);
+    return this;
+  }
+
   serveFiles(root: string): this {
     this.staticRoot = root;
     return this;

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { accessSync, constants } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -40,33 +41,55 @@ export function chromiumArgs(fakeVideoFile?: string): string[] {
 const PHONE_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0.0.0 Mobile Safari/537.36';
 
+/** A phone of the size the app is drawn for, with touch. */
+export const PHONE = {
+  viewport: { width: 360, height: 740 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+/** A request the page sent, seen from the browser's side (also those that got no answer). */
+export interface SentRequest {
+  method: string;
+  url: string;
+  at: number;
+}
+
 export interface BrowserSession {
   context: BrowserContext;
   page: Page;
   /** Tells this session's requests from those of other sessions on the same listeners. */
   owns(request: { headers: Record<string, string> }): boolean;
+  /** Every request of this session's pages, in order. */
+  sent: SentRequest[];
   /** Uncaught page errors and console errors, for failure messages. */
   pageLog: string[];
+  /** Uncaught page errors alone. */
+  pageErrors: string[];
   close(): Promise<void>;
 }
 
-/** A headless Chromium on a fresh profile, so every journey starts as a first install. */
-export async function openBrowser(
-  options: { fakeVideoFile?: string } = {},
+function sessionTag(): string {
+  return `eqwise-e2e/${randomUUID().slice(0, 8)}`;
+}
+
+async function watchSession(
+  context: BrowserContext,
+  tag: string,
+  cleanUp: () => Promise<void>,
 ): Promise<BrowserSession> {
-  const profile = await mkdtemp(path.join(os.tmpdir(), 'eqwise-profile-'));
-  const tag = `eqwise-e2e/${path.basename(profile).replace('eqwise-profile-', '')}`;
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    args: chromiumArgs(options.fakeVideoFile),
-    viewport: { width: 412, height: 915 },
-    // A phone's user agent, ending in a tag of this session.
-    userAgent: `${PHONE_USER_AGENT} ${tag}`,
+  const sent: SentRequest[] = [];
+  context.on('request', (request) => {
+    sent.push({ method: request.method(), url: request.url(), at: Date.now() });
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const pageLog: string[] = [];
-  page.on('pageerror', (error) => pageLog.push(`pageerror: ${error.message}`));
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => {
+    pageErrors.push(error.message);
+    pageLog.push(`pageerror: ${error.message}`);
+  });
   page.on('console', (message) => {
     if (message.type() === 'error') pageLog.push(`console.error: ${message.text()}`);
   });
@@ -74,12 +97,38 @@ export async function openBrowser(
     context,
     page,
     owns: (request) => (request.headers['user-agent'] ?? '').endsWith(` ${tag}`),
+    sent,
     pageLog,
+    pageErrors,
     async close() {
       await context.close();
-      await rm(profile, { recursive: true, force: true });
+      await cleanUp();
     },
   };
+}
+
+/** A headless Chromium on a fresh profile, so every journey starts as a first install. */
+export async function openBrowser(
+  options: { fakeVideoFile?: string } = {},
+): Promise<BrowserSession> {
+  const profile = await mkdtemp(path.join(os.tmpdir(), 'eqwise-profile-'));
+  const tag = sessionTag();
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs(options.fakeVideoFile),
+    ...PHONE,
+    // A phone's user agent, ending in a tag of this session.
+    userAgent: `${PHONE_USER_AGENT} ${tag}`,
+  });
+  return watchSession(context, tag, () => rm(profile, { recursive: true, force: true }));
+}
+
+/** A fresh context of a shared browser: its own storage, cache and network conditions. */
+export async function openContext(browser: Browser): Promise<BrowserSession> {
+  const tag = sessionTag();
+  const context = await browser.newContext({ ...PHONE, userAgent: `${PHONE_USER_AGENT} ${tag}` });
+  return watchSession(context, tag, async () => undefined);
 }
 
 /** A headless Chromium for many short-lived contexts, each with an empty cache. */

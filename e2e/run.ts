@@ -1,16 +1,25 @@
 // Browser journeys against web builds of the app, each with its own loopback listeners.
-// Two builds cover every journey: "full" turns analytics and both crash-reporting keys on,
-// "quiet" turns analytics off and leaves one crash-reporting key empty.
+// Two builds play the solving service with recording listeners: "full" turns analytics and both
+// crash-reporting keys on, "quiet" turns analytics off and leaves one crash-reporting key empty.
+// Two more run on the reference service itself: "steady" for journeys that leave it as it is,
+// all at once, and "switched" for those that switch or stop it, one after another.
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe } from 'node:test';
 
 import { AppBuild, baseConfig, sentryDsn } from './AppBuild';
-import { findChromium } from './browser';
+import { findChromium, launchBrowser } from './browser';
 import { crashReportJourney } from './journeys/crashReportJourney';
 import { deviceLoginJourney } from './journeys/deviceLoginJourney';
+import { forceUpgradeJourney } from './journeys/forceUpgradeJourney';
+import { loginRetryJourney } from './journeys/loginRetryJourney';
+import { maintenanceJourney } from './journeys/maintenanceJourney';
+import { offlineJourney } from './journeys/offlineJourney';
+import { onboardingJourney } from './journeys/onboardingJourney';
+import { refusalToastJourney } from './journeys/refusalToastJourney';
 import type { Builds } from './journeys/Builds';
+import { ServiceBuild } from './ServiceBuild';
 
 let builds: Builds | null = null;
 let workDir = '';
@@ -20,36 +29,49 @@ function getBuilds(): Builds {
   return builds;
 }
 
+interface Closable {
+  close(): Promise<void>;
+}
+
+/** Waits for every part; when one fails, closes those that started and fails with every reason. */
+async function allOrNothing<T extends Closable[]>(parts: {
+  [K in keyof T]: Promise<T[K]>;
+}): Promise<T> {
+  const settled = await Promise.allSettled(parts);
+  const reasons = settled.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));
+  if (reasons.length === 0) {
+    return settled.map((r) => (r as PromiseFulfilledResult<Closable>).value) as T;
+  }
+  await Promise.all(settled.map((r) => (r.status === 'fulfilled' ? r.value.close() : null)));
+  throw new Error(reasons.map((r) => String(r instanceof Error ? r.message : r)).join('\n'));
+}
+
 describe('Eqwise web build in Chromium', { concurrency: true }, () => {
   before(
     async () => {
       findChromium();
       workDir = await mkdtemp(path.join(os.tmpdir(), 'eqwise-e2e-'));
       const started = Date.now();
-      const [full, quiet] = await Promise.allSettled([
+      const [full, quiet, steady, switched, browser] = await allOrNothing<
+        [AppBuild, AppBuild, ServiceBuild, ServiceBuild, Builds['browser']]
+      >([
         AppBuild.prepare('full', workDir, (listeners) => ({
-          ...baseConfig(listeners),
+          ...baseConfig(listeners.site.origin, listeners.mixpanel),
           ANALYTIC_ENABLED: 'true',
           SENTRY_DSN: sentryDsn(listeners.sentry),
           SENTRY_CONFIG: sentryDsn(listeners.sentry),
         })),
         AppBuild.prepare('quiet', workDir, (listeners) => ({
-          ...baseConfig(listeners),
+          ...baseConfig(listeners.site.origin, listeners.mixpanel),
           ANALYTIC_ENABLED: 'false',
           SENTRY_DSN: sentryDsn(listeners.sentry),
           SENTRY_CONFIG: '',
         })),
+        ServiceBuild.prepare('steady', workDir),
+        ServiceBuild.prepare('switched', workDir),
+        launchBrowser(),
       ]);
-      if (full.status === 'rejected' || quiet.status === 'rejected') {
-        await Promise.all(
-          [full, quiet].map((r) => (r.status === 'fulfilled' ? r.value.close() : null)),
-        );
-        const reasons = [full, quiet].flatMap((r) => (r.status === 'rejected' ? [r.reason] : []));
-        throw new Error(
-          reasons.map((r: unknown) => String(r instanceof Error ? r.message : r)).join('\n'),
-        );
-      }
-      builds = { full: full.value, quiet: quiet.value };
+      builds = { full, quiet, steady, switched, browser };
       console.log(
         `# web builds ready in ${((Date.now() - started) / 1000).toFixed(0)} s (${workDir})`,
       );
@@ -58,10 +80,21 @@ describe('Eqwise web build in Chromium', { concurrency: true }, () => {
   );
 
   after(async () => {
-    if (builds) await Promise.all([builds.full.close(), builds.quiet.close()]);
+    if (builds) {
+      const { full, quiet, steady, switched, browser } = builds;
+      await Promise.all([full, quiet, steady, switched, browser].map((part) => part.close()));
+    }
     if (workDir && !process.env.E2E_KEEP) await rm(workDir, { recursive: true, force: true });
   });
 
   deviceLoginJourney(getBuilds);
   crashReportJourney(getBuilds);
+  refusalToastJourney(getBuilds);
+  onboardingJourney(getBuilds);
+  offlineJourney(getBuilds);
+  describe('on the service that the journeys switch', { concurrency: 1 }, () => {
+    maintenanceJourney(getBuilds);
+    forceUpgradeJourney(getBuilds);
+    loginRetryJourney(getBuilds);
+  });
 });

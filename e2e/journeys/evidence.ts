@@ -1,9 +1,14 @@
-import type { AppBuild } from '../AppBuild';
 import type { BrowserSession } from '../browser';
+
+/** A build with its listeners (and service), able to tell what they saw. */
+export interface Witness {
+  name: string;
+  describeAll(): string;
+}
 
 /** Runs a journey step; a failure carries what every listener recorded and what the page logged. */
 export async function withEvidence(
-  build: AppBuild,
+  build: Witness,
   session: BrowserSession | undefined,
   step: () => Promise<void>,
 ): Promise<void> {
