@@ -16,6 +16,8 @@ export interface ScreenSpec {
   passProps?: ScreenParams;
   navigatorStyle?: NavigatorStyle;
   animationType?: Animation;
+  /** The back button's title on a navigation bar; the bars are hidden, so nothing shows it yet. */
+  backButtonTitle?: string;
   /** While this screen is focused the hardware back button is delivered to it as 'backPress'. */
   overrideBackPress?: boolean;
 }

@@ -1,7 +1,109 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
-import type { ScreenProps } from '../../navigation/types';
-import { MAIN_SCREEN } from '../../screenIds';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function MainPager(_props: ScreenProps) {
-  return <ScreenPlaceholder title={MAIN_SCREEN.title || MAIN_SCREEN.screen} />;
+import { Analytics, Events } from '../../analytics/Analytics';
+import { Pager } from '../../components/Pager';
+import type { PagerHandle } from '../../components/pagerTypes';
+import { defaultHiddenNavStyles } from '../../navigation/defaultHiddenNavStyles';
+import type { ScreenProps } from '../../navigation/types';
+import { CHAT_SCREEN, MAIN_SCREEN } from '../../screenIds';
+import { getSessionDetails } from '../../state/actions/sessionsActions';
+import { useAppDispatch } from '../../state/hooks';
+import { CameraScreen } from '../Camera/CameraScreen';
+import { MyHistoryScreen } from '../MyHistory/MyHistoryScreen';
+import { chatViewAttributes } from './chatViewAttributes';
+import type { CameraPageHandle } from './MainPageProps';
+
+const { CAMERA_INDEX, HISTORY_INDEX } = MAIN_SCREEN;
+
+/** The home after login: the camera page and the bot history page side by side. */
+export function MainPager({ navigator }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const [index, setIndex] = useState<number>(CAMERA_INDEX);
+  // A new record on every call, so that even a repeated flag settles the pager once it is in force.
+  const [gesture, setGesture] = useState({ isOnGesture: false, settle: false });
+  const pager = useRef<PagerHandle>(null);
+  const cameraPage = useRef<CameraPageHandle | null>(null);
+  // The chat keeps the handlers it was given, so they read the visible page from here.
+  const visibleIndex = useRef<number>(CAMERA_INDEX);
+
+  const onPageSelected = useCallback((page: number) => {
+    visibleIndex.current = page;
+    setIndex(page);
+  }, []);
+
+  const onChangePage = useCallback((fromPage: number, toPage: number) => {
+    if (fromPage === toPage) return;
+    pager.current?.scrollBy(toPage - fromPage, true);
+  }, []);
+
+  const onGesture = useCallback((isOnGesture: boolean) => {
+    setGesture({ isOnGesture, settle: true });
+  }, []);
+  useEffect(() => {
+    if (gesture.settle) pager.current?.scrollBy(0, false);
+  }, [gesture]);
+
+  const onRef = useCallback((page: CameraPageHandle) => {
+    cameraPage.current = page;
+  }, []);
+
+  const onOpenCamera = useCallback(() => {
+    onChangePage(visibleIndex.current, CAMERA_INDEX);
+  }, [onChangePage]);
+
+  const onBackFromChat = useCallback(() => {
+    if (visibleIndex.current === CAMERA_INDEX) cameraPage.current?.resetScreenAfterChat();
+  }, []);
+
+  const onChatScreenPush = useCallback(
+    (sessionId: number | string) => {
+      const loading = dispatch(getSessionDetails(sessionId));
+      navigator.showModal({
+        screen: CHAT_SCREEN.screen,
+        title: CHAT_SCREEN.title,
+        animationType: 'slide-horizontal',
+        backButtonTitle: '',
+        navigatorStyle: { ...defaultHiddenNavStyles },
+        passProps: { onOpenCamera, onBackFromChat },
+      });
+      loading.then(
+        (session) =>
+          Analytics.track(Events.CHAT_VIEW, chatViewAttributes(visibleIndex.current, session)),
+        // The error router has already told the student; the chat stays open as it is.
+        () => undefined,
+      );
+    },
+    [dispatch, navigator, onOpenCamera, onBackFromChat],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Pager
+        ref={pager}
+        testID="mainPager"
+        initialPage={CAMERA_INDEX}
+        scrollEnabled={!gesture.isOnGesture}
+        onPageSelected={onPageSelected}
+      >
+        <CameraScreen
+          onRef={onRef}
+          onGesture={onGesture}
+          onChangePage={onChangePage}
+          onChatScreenPush={onChatScreenPush}
+          navigator={navigator}
+          isSelected={index === CAMERA_INDEX}
+        />
+        <MyHistoryScreen
+          onChangePage={onChangePage}
+          onChatScreenPush={onChatScreenPush}
+          isSelected={index === HISTORY_INDEX}
+        />
+      </Pager>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+});
