@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { randomUUID } from 'expo-crypto';
 
 import type { GetDeviceId } from './deviceIdTypes';
 
@@ -9,7 +8,7 @@ export const DEVICE_ID_STORAGE_KEY = 'eqwise.deviceId';
 export const getDeviceId: GetDeviceId = async () => {
   const stored = await AsyncStorage.getItem(DEVICE_ID_STORAGE_KEY);
   if (stored) return stored;
-  const created = randomUUID();
+  const created = crypto.randomUUID();
   await AsyncStorage.setItem(DEVICE_ID_STORAGE_KEY, created);
   return created;
 };

@@ -11,10 +11,10 @@ jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
 }));
-jest.mock('expo-crypto', () => {
-  let n = 0;
-  return { randomUUID: () => `uuid-${(n += 1)}` };
-});
+let uuids = 0;
+jest
+  .spyOn(globalThis.crypto, 'randomUUID')
+  .mockImplementation(() => `0000-${(uuids += 1)}` as ReturnType<Crypto['randomUUID']>);
 
 // Both platform files of each service, whatever platform jest resolves to.
 const web = {
@@ -38,7 +38,7 @@ beforeEach(async () => {
 describe('the device id', () => {
   test('on the web one id is made at the first start and kept', async () => {
     const first = await web.getDeviceId();
-    expect(first).toBe('uuid-1');
+    expect(first).toBe('0000-1');
     expect(await web.getDeviceId()).toBe(first);
     expect(await AsyncStorage.getItem('eqwise.deviceId')).toBe(first);
   });
