@@ -3,24 +3,15 @@ import { showToast } from '../components/showToast';
 import { Navigation } from '../navigation/Navigation';
 import { defaultHiddenNavStyles } from '../navigation/defaultHiddenNavStyles';
 import { FORCE_UPGRADE_MODAL, MAINTENANCE_MODAL } from '../screenIds';
-import { isPlainRecord } from './isPlainRecord';
+import { readRefusal as readServiceRefusal, type ServiceRefusal } from './readRefusal';
 
 export const FORCE_UPGRADE_CODE = 40007;
 export const MAINTENANCE_CODE = 50300;
 
-interface ServiceRefusal {
-  errorCode: number;
-  errorMessage: string;
-}
-
+// Only a refusal with a message is shown; one without is left to the caller.
 function readRefusal(error: unknown): ServiceRefusal | undefined {
-  if (typeof error !== 'object' || error === null || !('data' in error)) return undefined;
-  const { data } = error;
-  if (!isPlainRecord(data)) return undefined;
-  const { errorCode, errorMessage } = data;
-  if (typeof errorCode !== 'number' || errorCode === 0) return undefined;
-  if (typeof errorMessage !== 'string' || errorMessage === '') return undefined;
-  return { errorCode, errorMessage };
+  const refusal = readServiceRefusal(error);
+  return refusal !== undefined && refusal.errorMessage !== '' ? refusal : undefined;
 }
 
 function showForceUpgrade(message: string): void {

@@ -1,9 +1,26 @@
 import { useEffect } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../navigation/types';
+import { Analytics } from '../../analytics/Analytics';
+import { defaultHiddenNavStyles } from '../../navigation/defaultHiddenNavStyles';
+import type { AppNavigator, ScreenProps } from '../../navigation/types';
 import { useAppStore } from '../../state/hooks';
-import { runStartSequence } from './runStartSequence';
+import { runStartSequence, type StartStep } from './runStartSequence';
+import { showRetryDialog } from './showRetryDialog';
+
+function moveOn(step: Extract<StartStep, { kind: 'moveOn' }>, navigator: AppNavigator): void {
+  if (step.analyticsId !== null) {
+    Analytics.identify(step.analyticsId).catch((error: unknown) =>
+      console.warn('Analytics could not identify the user', error),
+    );
+  }
+  navigator.resetTo({
+    screen: step.next.screen,
+    title: step.next.title,
+    navigatorStyle: { ...defaultHiddenNavStyles },
+    animationType: 'fade',
+  });
+}
 
 /** The first screen: nothing to see while it logs the device in and moves on. */
 export function SplashScreen({ navigator }: ScreenProps) {
@@ -15,9 +32,16 @@ export function SplashScreen({ navigator }: ScreenProps) {
     let loggedIn = false;
     const start = () => {
       running = true;
-      runStartSequence({ store, navigator, isShown: () => shown, restart: start })
-        .then((done) => {
-          loggedIn = done;
+      runStartSequence(store)
+        .then((step) => {
+          // A screen closed meanwhile (a notice restarted the app) leaves the answer unused.
+          if (!shown) return;
+          if (step.kind === 'moveOn') {
+            loggedIn = true;
+            moveOn(step, navigator);
+          } else if (step.kind === 'offerRetry') {
+            showRetryDialog(start);
+          }
         })
         .catch((error: unknown) => console.warn('Start sequence failed', error))
         .finally(() => {

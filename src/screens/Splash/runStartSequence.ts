@@ -1,25 +1,44 @@
 import { Analytics, Attributes, Events } from '../../analytics/Analytics';
-import { showAlert } from '../../components/showAlert';
-import { defaultHiddenNavStyles } from '../../navigation/defaultHiddenNavStyles';
-import type { AppNavigator } from '../../navigation/types';
+import { readRefusal } from '../../service/readRefusal';
 import { login } from '../../state/actions/userActions';
 import type { AppStore } from '../../state/store';
 import { MAIN_SCREEN, ONBOARDING_SCREEN } from '../../screenIds';
 import { ensurePushPermission } from './ensurePushPermission';
 import { getDeviceId } from './getDeviceId';
-import { hasServiceErrorCode } from './hasServiceErrorCode';
 import { whenStateRestored } from './whenStateRestored';
 
-export const RETRY_TITLE = 'Something went wrong';
-export const RETRY_MESSAGE = 'Oops! Something wrong happened. Please retry.';
+/** How the device login ended, as far as the next step depends on it. */
+export type LoginOutcome =
+  | { loggedIn: true; uid: unknown; onboardingFinished: boolean }
+  | { loggedIn: false; error: unknown };
 
-export interface StartSequenceContext {
-  store: AppStore;
-  navigator: AppNavigator;
-  /** False once the splash screen has closed: a late answer then changes nothing. */
-  isShown: () => boolean;
-  /** Runs the sequence again from the start (the dialog's "Retry"). */
-  restart: () => void;
+/** What the splash screen does after the login. */
+export type StartStep =
+  | {
+      kind: 'moveOn';
+      next: typeof MAIN_SCREEN | typeof ONBOARDING_SCREEN;
+      /** The id to identify to analytics; null when the reply gave none. */
+      analyticsId: string | null;
+    }
+  /** A failure the service did not explain: the student may try again. */
+  | { kind: 'offerRetry' }
+  /** A refusal with a code: the error router has shown it, and the screen waits. */
+  | { kind: 'stay' };
+
+function analyticsIdOf(uid: unknown): string | null {
+  if (typeof uid === 'number' && Number.isFinite(uid)) return String(uid);
+  return typeof uid === 'string' && uid !== '' ? uid : null;
+}
+
+export function decideStartStep(outcome: LoginOutcome): StartStep {
+  if (!outcome.loggedIn) {
+    return readRefusal(outcome.error) === undefined ? { kind: 'offerRetry' } : { kind: 'stay' };
+  }
+  return {
+    kind: 'moveOn',
+    next: outcome.onboardingFinished === true ? MAIN_SCREEN : ONBOARDING_SCREEN,
+    analyticsId: analyticsIdOf(outcome.uid),
+  };
 }
 
 async function reportLaunch(): Promise<void> {
@@ -33,39 +52,26 @@ async function reportLaunch(): Promise<void> {
   Analytics.track(Events.APP, { [Attributes.ACTION]: 'launch' });
 }
 
-function showRetryDialog(restart: () => void): void {
-  showAlert(RETRY_TITLE, RETRY_MESSAGE, [
-    { text: 'Cancel', style: 'cancel' },
-    { text: 'Retry', onPress: restart },
-  ]);
-}
-
-/** Resolves true when the login went through and the app moved on. */
-export async function runStartSequence(context: StartSequenceContext): Promise<boolean> {
-  const { store, navigator, isShown } = context;
-  await reportLaunch();
-  await ensurePushPermission();
+async function logIn(store: AppStore): Promise<LoginOutcome> {
   try {
     const deviceId = await getDeviceId();
     // The stored slices must be back first, or their restore would overwrite the fresh login
     // reply and an unrestored onboardingFinished would send a returning student to onboarding.
     await whenStateRestored(store);
-    await store.dispatch(login(deviceId));
+    const reply = await store.dispatch(login(deviceId));
+    return {
+      loggedIn: true,
+      uid: reply.uid,
+      onboardingFinished: store.getState().localStorage.onboardingFinished,
+    };
   } catch (error) {
-    if (isShown() && !hasServiceErrorCode(error)) showRetryDialog(context.restart);
-    return false;
+    return { loggedIn: false, error };
   }
-  if (!isShown()) return false;
-  const { auth, localStorage } = store.getState();
-  Analytics.identify(String(auth.uid)).catch((error: unknown) =>
-    console.warn('Analytics could not identify the user', error),
-  );
-  const next = localStorage.onboardingFinished ? MAIN_SCREEN : ONBOARDING_SCREEN;
-  navigator.resetTo({
-    screen: next.screen,
-    title: next.title,
-    navigatorStyle: { ...defaultHiddenNavStyles },
-    animationType: 'fade',
-  });
-  return true;
+}
+
+/** Reports the launch, settles the push permission, logs in, and tells what to do next. */
+export async function runStartSequence(store: AppStore): Promise<StartStep> {
+  await reportLaunch();
+  await ensurePushPermission();
+  return decideStartStep(await logIn(store));
 }

@@ -276,6 +276,28 @@ describe('routed failures', () => {
     expect(store.getState().auth).toBe(auth);
   });
 
+  test.each([
+    { name: 'a bare null', reply: null },
+    { name: 'a list', reply: [{ uid: 1, access_token: 'tok' }] },
+    { name: 'an access token that is not a text', reply: { uid: 1, access_token: 5 } },
+    { name: 'no access token', reply: { uid: 1 } },
+    { name: 'an empty access token', reply: { uid: 1, access_token: '' } },
+  ])('a login reply with $name fails the login and leaves auth alone', async ({ reply }) => {
+    store.dispatch({ type: T.SET_USER_INFO_SUCCESS, data: { uid: 'earlier' } } as UnknownAction);
+    const auth = store.getState().auth;
+    clearEventLog();
+    server.answerJSON({ data: reply });
+
+    const error: unknown = await store
+      .dispatch(login('device-1'))
+      .catch((reason: unknown) => reason);
+    expect(error).toBeInstanceOf(Error);
+    // No data: the splash screen offers its retry dialog, as after a lost connection.
+    expect(error).not.toHaveProperty('data');
+    expect(eventLog).toEqual([`action:${T.SET_USER_INFO_FAILED}`]);
+    expect(store.getState().auth).toBe(auth);
+  });
+
   it('a transport failure shows nothing and still fails the creator', async () => {
     server.answer({ status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' });
     const error: unknown = await store

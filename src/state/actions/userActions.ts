@@ -1,15 +1,25 @@
 import { handleError } from '../../service/handleError';
+import { isPlainRecord } from '../../service/isPlainRecord';
 import { logInWithDeviceId } from '../../service/serviceCalls';
 import type { AppThunk } from '../AppThunk';
 import { SET_USER_INFO_FAILED, SET_USER_INFO_SUCCESS } from '../actionTypes';
 import type { AuthState } from '../reducers/authReducer';
 
-/** Logs in silently with the device id; the reply is merged into `auth`. */
+// Without a token every later call would be refused, so such a reply is no login at all.
+function isUsableReply(reply: unknown): reply is AuthState {
+  return isPlainRecord(reply) && typeof reply.accessToken === 'string' && reply.accessToken !== '';
+}
+
+/**
+ * Logs in silently with the device id; the reply is merged into `auth`. A reply that is no user
+ * record with an access token fails the login like a lost connection, leaving `auth` as it was.
+ */
 export const login =
   (deviceId: string): AppThunk<Promise<AuthState>> =>
   (dispatch) =>
     logInWithDeviceId(deviceId)
-      .then((reply: AuthState) => {
+      .then((reply: unknown) => {
+        if (!isUsableReply(reply)) throw new Error('The login reply gave no access token');
         dispatch({ type: SET_USER_INFO_SUCCESS, data: reply });
         return reply;
       })

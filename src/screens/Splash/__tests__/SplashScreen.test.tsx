@@ -10,11 +10,14 @@ import { AppRoot } from '../../../navigation/AppRoot';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { LoopbackServer } from '../../../service/testing/loopbackServer';
 import { installNodeFetch } from '../../../service/testing/nodeFetch';
+import { registerComponent } from '../../../navigation/screenRegistry';
 import { registerScreens } from '../../../registerScreens';
+import { MAIN_SCREEN, ONBOARDING_SCREEN } from '../../../screenIds';
 import { setOnboarding } from '../../../state/actions/localFlagsActions';
 import { persistAppState } from '../../../state/persistAppState';
 import { createAppStore, type AppStore } from '../../../state/store';
-import { RETRY_MESSAGE, RETRY_TITLE } from '../runStartSequence';
+import { REQUEST_TIMEOUT_MS } from '../../../service/httpClient';
+import { RETRY_MESSAGE, RETRY_TITLE } from '../showRetryDialog';
 import { showSplashRoot } from '../showSplashRoot';
 
 jest.mock('../../../analytics/Analytics', () =>
@@ -25,7 +28,10 @@ jest.mock('../../../config/buildConfig', () => ({
   readConfig: (key: string) => mockConfig[key] ?? '',
 }));
 jest.mock('../getDeviceId', () => ({ getDeviceId: () => Promise.resolve('device-1') }));
-jest.mock('../ensurePushPermission', () => ({ ensurePushPermission: () => Promise.resolve() }));
+const mockEnsurePushPermission = jest.fn(() => Promise.resolve());
+jest.mock('../ensurePushPermission', () => ({
+  ensurePushPermission: () => mockEnsurePushPermission(),
+}));
 
 installNodeFetch();
 const server = new LoopbackServer();
@@ -35,6 +41,8 @@ beforeAll(async () => {
   serverAddress = await server.start();
 });
 afterAll(() => server.stop());
+
+const Destination = () => null;
 
 let store: AppStore;
 let alerts: { title: string; message?: string; buttons: AlertButton[] }[];
@@ -46,12 +54,17 @@ beforeEach(() => {
   jest.mocked(Analytics.track).mockClear();
   jest.mocked(Analytics.identify).mockClear();
   jest.mocked(AppState.addEventListener).mockClear();
+  mockEnsurePushPermission.mockClear();
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push({ title, message, buttons: buttons ?? [] });
   });
   store = createAppStore();
   registerScreens(store, Provider);
+  // Where the splash screen leads is all that counts here, not what those screens do.
+  for (const next of [ONBOARDING_SCREEN, MAIN_SCREEN]) {
+    registerComponent(next.screen, () => Destination, store, Provider);
+  }
 });
 
 afterEach(() => {
@@ -84,10 +97,26 @@ describe('the splash screen after a login', () => {
 
   test('once onboarding is finished it goes to the main pager', async () => {
     store.dispatch(setOnboarding(true));
-    server.answerJSON({ data: { uid: 7 } });
+    server.answerJSON({ data: { uid: 7, access_token: 'secret' } });
     launch();
     await waitFor(() => expect(currentScreen()).toBe('app.Main'));
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+
+  test('a reply without uid identifies nobody and still moves on', async () => {
+    server.answerJSON({ data: { access_token: 'secret' } });
+    launch();
+    await waitFor(() => expect(currentScreen()).toBe('app.OnBoarding'));
+    expect(Analytics.identify).not.toHaveBeenCalled();
+  });
+
+  test('the launch is tracked before the push permission is asked for', async () => {
+    // A permission check that never settles: whatever comes after it never runs.
+    mockEnsurePushPermission.mockImplementationOnce(() => new Promise(() => undefined));
+    launch();
+    await waitFor(() => expect(mockEnsurePushPermission).toHaveBeenCalled());
+    expect(launchEvents()).toEqual([['App', { action: 'launch' }]]);
+    expect(server.received).toEqual([]);
   });
 
   test('a flag still being restored is waited for, not read as false', async () => {
@@ -122,6 +151,13 @@ describe('the splash screen after a failed login', () => {
       reply: { status: 400, body: JSON.stringify({ data: { error_code: 0 } }) },
       why: 'a refusal with code 0',
     },
+    // A login without a usable reply would go on with no token, and every later call would fail.
+    { reply: { status: 200, body: 'null' }, why: 'a bare null' },
+    { reply: { status: 200, body: '[{"uid": 1}]' }, why: 'a list' },
+    {
+      reply: { status: 200, body: JSON.stringify({ data: { uid: 1, access_token: 5 } }) },
+      why: 'an access token that is not a text',
+    },
   ])('$why brings up the retry dialog', async ({ reply }) => {
     server.answer(reply);
     launch();
@@ -136,7 +172,7 @@ describe('the splash screen after a failed login', () => {
     expect(currentScreen()).toBe('app.Splash');
 
     // "Retry" runs everything again: a second launch event, a second login.
-    server.answerJSON({ data: { uid: 9 } });
+    server.answerJSON({ data: { uid: 9, access_token: 'secret' } });
     act(() => dialog.buttons[1].onPress?.());
     await waitFor(() => expect(currentScreen()).toBe('app.OnBoarding'));
     expect(launchEvents()).toHaveLength(2);
@@ -154,6 +190,18 @@ describe('the splash screen after a failed login', () => {
     expect(launchEvents()).toHaveLength(1);
   });
 
+  test('a service that takes the login and never answers brings up the retry dialog', async () => {
+    server.answerNever();
+    launch();
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1000));
+    expect(alerts).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0].title).toBe(RETRY_TITLE);
+    expect(currentScreen()).toBe('app.Splash');
+  });
+
   test('after "Cancel", coming back from the background tries again', async () => {
     mockConfig.BASE_URL = 'http://127.0.0.1:9';
     launch();
@@ -161,7 +209,7 @@ describe('the splash screen after a failed login', () => {
     act(() => alerts[0].buttons[0].onPress?.());
 
     mockConfig.BASE_URL = serverAddress;
-    server.answerJSON({ data: { uid: 3 } });
+    server.answerJSON({ data: { uid: 3, access_token: 'secret' } });
     const lifecycleHandlers = jest
       .mocked(AppState.addEventListener)
       .mock.calls.map(([, handler]) => handler as (state: AppStateStatus) => void);
