@@ -459,13 +459,13 @@ const scan = layer(
 // The chat: a typing bot, the answer, a step, and the student's thumbs-up reply.
 const typingDots = [-22, 0, 22].map((x, index) =>
   group(`dot ${index}`, [ellipse(14), fill(iris)], {
-    p: anim([104 + index * 2, [x, 0]], [107 + index * 2, [x, -8]], [110 + index * 2, [x, 0]]),
+    p: anim([112 + index * 2, [x, 0]], [115 + index * 2, [x, -8]], [118 + index * 2, [x, 0]]),
   }),
 );
 const chat = layer('chat', [
   group('typing', [...typingDots, rect([96, 52], 26), fill('#e7e7f7')], {
     p: still([240, 470]),
-    o: anim([102, 0], [105, 100], [114, 100], [116, 0]),
+    o: anim([110, 0], [113, 100], [122, 100], [124, 0]),
   }),
   group(
     'answer',
@@ -474,7 +474,7 @@ const chat = layer('chat', [
       rect([220, 88], 28),
       fill(iris),
     ],
-    { p: still([192, 470]), s: popScale(116), o: popOpacity(116), a: still([-110, 0]) },
+    { p: still([192, 470]), s: popScale(121), o: popOpacity(121), a: still([-110, 0]) },
   ),
   group(
     'step',
@@ -485,7 +485,7 @@ const chat = layer('chat', [
       rect([300, 116], 28),
       fill('#e7e7f7'),
     ],
-    { p: still([192, 620]), s: popScale(126), o: popOpacity(126), a: still([-150, 0]) },
+    { p: still([192, 620]), s: popScale(130), o: popOpacity(130), a: still([-150, 0]) },
   ),
   group(
     'reply',
@@ -495,7 +495,7 @@ const chat = layer('chat', [
       rect([150, 80], 28),
       fill(mango),
     ],
-    { p: still([528, 770]), s: popScale(136), o: popOpacity(136), a: still([75, 0]) },
+    { p: still([528, 770]), s: popScale(139), o: popOpacity(139), a: still([75, 0]) },
   ),
 ]);
 
