@@ -1,5 +1,8 @@
-import { registerComponent, type StoreProvider } from './navigation/screenRegistry';
-import { CameraScreen } from './screens/Camera/CameraScreen';
+import {
+  registerComponent,
+  type ScreenFactory,
+  type StoreProvider,
+} from './navigation/screenRegistry';
 import {
   CAMERA_SCREEN,
   CHAT_SCREEN,
@@ -19,40 +22,37 @@ import {
   SPLASH_SCREEN,
   WEB_SCREEN,
 } from './screenIds';
-import { ChatScreen } from './screens/Chat/ChatScreen';
-import { ExpertHistoryScreen } from './screens/ExpertHistory/ExpertHistoryScreen';
-import { ForceUpgradeModal } from './screens/ForceUpgrade/ForceUpgradeModal';
-import { HistoryScreen } from './screens/History/HistoryScreen';
-import { ImagePreviewScreen } from './screens/ImagePreview/ImagePreviewScreen';
-import { MainPager } from './screens/Main/MainPager';
-import { MaintenanceModal } from './screens/Maintenance/MaintenanceModal';
-import { MyHistoryScreen } from './screens/MyHistory/MyHistoryScreen';
-import { OfflineModal } from './screens/Offline/OfflineModal';
-import { OnboardingScreen } from './screens/Onboarding/OnboardingScreen';
-import { RateModal } from './screens/Rate/RateModal';
-import { SplashScreen } from './screens/Splash/SplashScreen';
-import { ExpertEduModal } from './screens/StaticModals/ExpertEduModal';
-import { ExpertIntroModal } from './screens/StaticModals/ExpertIntroModal';
-import { ExpertOnProgressModal } from './screens/StaticModals/ExpertOnProgressModal';
-import { WebScreen } from './screens/Web/WebScreen';
+import { screenFactories } from './screenFactories';
+
+/** All seventeen screens, in the order they are registered, each with its component's name. */
+export const REGISTERED_SCREENS = [
+  [SPLASH_SCREEN, 'SplashScreen'],
+  [CAMERA_SCREEN, 'CameraScreen'],
+  [MY_HISTORY_SCREEN, 'MyHistoryScreen'],
+  [EXPERT_HISTORY_SCREEN, 'ExpertHistoryScreen'],
+  [ONBOARDING_SCREEN, 'OnboardingScreen'],
+  [MAIN_SCREEN, 'MainPager'],
+  [CHAT_SCREEN, 'ChatScreen'],
+  [WEB_SCREEN, 'WebScreen'],
+  [IMAGE_PREVIEW_SCREEN, 'ImagePreviewScreen'],
+  [HISTORY_SCREEN, 'HistoryScreen'],
+  [RATE_MODAL, 'RateModal'],
+  [FORCE_UPGRADE_MODAL, 'ForceUpgradeModal'],
+  [OFFLINE_MODAL, 'OfflineModal'],
+  [MAINTENANCE_MODAL, 'MaintenanceModal'],
+  [EXPERT_INTRO_MODAL, 'ExpertIntroModal'],
+  [EXPERT_INPROGRESS_MODAL, 'ExpertOnProgressModal'],
+  [EXPERT_EDU_MODAL, 'ExpertEduModal'],
+] as const;
+
+export type RegisteredScreenName = (typeof REGISTERED_SCREENS)[number][1];
+
+/** What makes each screen, on each platform, by its component's name. */
+export type ScreenFactories = Record<RegisteredScreenName, ScreenFactory>;
 
 /** Registers all seventeen screens, in this order, each reading the given store. */
 export function registerScreens<S>(store: S, Provider: StoreProvider<S>): void {
-  registerComponent(SPLASH_SCREEN.screen, () => SplashScreen, store, Provider);
-  registerComponent(CAMERA_SCREEN.screen, () => CameraScreen, store, Provider);
-  registerComponent(MY_HISTORY_SCREEN.screen, () => MyHistoryScreen, store, Provider);
-  registerComponent(EXPERT_HISTORY_SCREEN.screen, () => ExpertHistoryScreen, store, Provider);
-  registerComponent(ONBOARDING_SCREEN.screen, () => OnboardingScreen, store, Provider);
-  registerComponent(MAIN_SCREEN.screen, () => MainPager, store, Provider);
-  registerComponent(CHAT_SCREEN.screen, () => ChatScreen, store, Provider);
-  registerComponent(WEB_SCREEN.screen, () => WebScreen, store, Provider);
-  registerComponent(IMAGE_PREVIEW_SCREEN.screen, () => ImagePreviewScreen, store, Provider);
-  registerComponent(HISTORY_SCREEN.screen, () => HistoryScreen, store, Provider);
-  registerComponent(RATE_MODAL.screen, () => RateModal, store, Provider);
-  registerComponent(FORCE_UPGRADE_MODAL.screen, () => ForceUpgradeModal, store, Provider);
-  registerComponent(OFFLINE_MODAL.screen, () => OfflineModal, store, Provider);
-  registerComponent(MAINTENANCE_MODAL.screen, () => MaintenanceModal, store, Provider);
-  registerComponent(EXPERT_INTRO_MODAL.screen, () => ExpertIntroModal, store, Provider);
-  registerComponent(EXPERT_INPROGRESS_MODAL.screen, () => ExpertOnProgressModal, store, Provider);
-  registerComponent(EXPERT_EDU_MODAL.screen, () => ExpertEduModal, store, Provider);
+  for (const [record, name] of REGISTERED_SCREENS) {
+    registerComponent(record.screen, screenFactories[name], store, Provider);
+  }
 }

@@ -1,7 +1,9 @@
 import { Provider } from 'react-redux';
 
 import { startCrashReporting } from './crashReporting';
+import { preloadScreens } from './navigation/screenRegistry';
 import { registerScreens } from './registerScreens';
+import { MAIN_SCREEN, ONBOARDING_SCREEN } from './screenIds';
 import { showSplashRoot } from './screens/Splash/showSplashRoot';
 import { persistAppState } from './state/persistAppState';
 import { createAppStore, type AppStore } from './state/store';
@@ -14,6 +16,11 @@ export function startApp(): AppStore {
   // The restore finishes in the background; the splash screen waits for it where it matters.
   persistAppState(store);
   showSplashRoot();
+  // After the first frame, so the splash is not held up: the splash screen's next two screens
+  // first, then every other, so that later screens open at once and without the network.
+  requestAnimationFrame(() => {
+    void preloadScreens([ONBOARDING_SCREEN.screen, MAIN_SCREEN.screen]);
+  });
   return store;
 }
 

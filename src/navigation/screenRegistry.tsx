@@ -1,13 +1,89 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 
-import type { ScreenComponent, ScreenProps } from './types';
+import type { NavigatorEvent, ScreenComponent, ScreenNavigator, ScreenProps } from './types';
 
 /** The store's provider as the layer needs it: anything that hands `store` to its children. */
 export type StoreProvider<S> = ComponentType<{ store: S; children: ReactNode }>;
 
-export type ScreenFactory = () => ScreenComponent;
+/**
+ * Makes the screen, once, when it is first shown. A factory that gives a promise lets the web
+ * export fetch the screen's code as a chunk of its own.
+ */
+export type ScreenFactory = () => ScreenComponent | Promise<ScreenComponent>;
 
+interface Entry {
+  factory: ScreenFactory;
+  component?: ScreenComponent;
+  loading?: Promise<ScreenComponent>;
+}
+
+const entries = new Map<string, Entry>();
 const screens = new Map<string, ScreenComponent>();
+
+/** The screen when it is made; otherwise starts making it. A failed load is tried again later. */
+function load(entry: Entry): ScreenComponent | Promise<ScreenComponent> {
+  if (entry.component) return entry.component;
+  if (entry.loading) return entry.loading;
+  const made = entry.factory();
+  if (!(made instanceof Promise)) return (entry.component = made);
+  entry.loading = made.then(
+    (component) => (entry.component = component),
+    (error: unknown) => {
+      entry.loading = undefined;
+      throw error;
+    },
+  );
+  return entry.loading;
+}
+
+/**
+ * The screen, or nothing until its code is there. Events the route delivers meanwhile
+ * ("willAppear", "didAppear") are kept and handed to the screen's first subscription.
+ */
+function useLoadedScreen(
+  screenId: string,
+  entry: Entry,
+  navigator: ScreenNavigator,
+): [ScreenComponent | undefined, ScreenNavigator] {
+  const [component, setComponent] = useState(() => {
+    const made = load(entry);
+    return made instanceof Promise ? undefined : made;
+  });
+  const early = useRef<NavigatorEvent[] | null>(component ? null : []);
+
+  useEffect(() => {
+    if (component) return undefined;
+    let mounted = true;
+    const unsubscribe = navigator.setOnNavigatorEvent((event) => early.current?.push(event));
+    Promise.resolve(load(entry))
+      .then((loaded) => mounted && setComponent(() => loaded))
+      .catch((error: unknown) => console.warn(`Could not load the screen ${screenId}`, error));
+    return () => {
+      mounted = false;
+      unsubscribe();
+    };
+  }, [component, entry, navigator, screenId]);
+
+  // Runs after the screen's own effects, so a screen that never subscribes lets the buffer go.
+  useEffect(() => {
+    if (component) early.current = null;
+  }, [component]);
+
+  const replaying = useMemo<ScreenNavigator>(
+    () => ({
+      ...navigator,
+      setOnNavigatorEvent: (handler) => {
+        const unsubscribe = navigator.setOnNavigatorEvent(handler);
+        const missed = early.current ?? [];
+        early.current = null;
+        missed.forEach(handler);
+        return unsubscribe;
+      },
+    }),
+    [navigator],
+  );
+  return [component, replaying];
+}
 
 /** Registers a screen under its id; every showing of it reads the given store. */
 export function registerComponent<S>(
@@ -16,18 +92,35 @@ export function registerComponent<S>(
   store: S,
   Provider: StoreProvider<S>,
 ): void {
-  let made: ScreenComponent | undefined;
-  const screen = () => (made ??= factory());
-  function RegisteredScreen(props: ScreenProps) {
-    const Screen = screen();
+  const entry: Entry = { factory };
+  function RegisteredScreen({ navigator, params }: ScreenProps) {
+    const [Screen, screenNavigator] = useLoadedScreen(screenId, entry, navigator);
+    if (!Screen) return null;
     return (
       <Provider store={store}>
-        <Screen {...props} />
+        <Screen navigator={screenNavigator} params={params} />
       </Provider>
     );
   }
   RegisteredScreen.displayName = `Registered(${screenId})`;
+  entries.set(screenId, entry);
   screens.set(screenId, RegisteredScreen);
+}
+
+/**
+ * Fetches the code of screens shown later while the first one is up: `first` before the
+ * others, so the next screen is ready in time and every notice can open without the network.
+ */
+export async function preloadScreens(first: string[]): Promise<void> {
+  const loadAll = (ids: string[]) =>
+    Promise.allSettled(
+      ids.flatMap((id) => {
+        const entry = entries.get(id);
+        return entry ? [Promise.resolve().then(() => load(entry))] : [];
+      }),
+    );
+  await loadAll(first);
+  await loadAll([...entries.keys()].filter((id) => !first.includes(id)));
 }
 
 /** Registered ids in registration order. */

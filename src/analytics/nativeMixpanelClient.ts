@@ -1,9 +1,0 @@
-import { Mixpanel } from 'mixpanel-react-native';
-
-import type { MixpanelClientFactory } from './mixpanelClientTypes';
-
-export const nativeMixpanelClient: MixpanelClientFactory = {
-  create: (token) => new Mixpanel(token, false),
-  init: (client, serverURL) =>
-    serverURL === '' ? client.init(false, {}) : client.init(false, {}, serverURL),
-};

@@ -1,0 +1,34 @@
+import type { ScreenFactories } from './registerScreens';
+import { OfflineModal } from './screens/Offline/OfflineModal';
+import { SplashScreen } from './screens/Splash/SplashScreen';
+
+// The web export fetches each screen's code as a chunk of its own, after the first render.
+// The splash screen is the first thing shown; the offline notice must open without the network.
+export const screenFactories = {
+  SplashScreen: () => SplashScreen,
+  CameraScreen: () => import('./screens/Camera/CameraScreen').then((m) => m.CameraScreen),
+  MyHistoryScreen: () =>
+    import('./screens/MyHistory/MyHistoryScreen').then((m) => m.MyHistoryScreen),
+  ExpertHistoryScreen: () =>
+    import('./screens/ExpertHistory/ExpertHistoryScreen').then((m) => m.ExpertHistoryScreen),
+  OnboardingScreen: () =>
+    import('./screens/Onboarding/OnboardingScreen').then((m) => m.OnboardingScreen),
+  MainPager: () => import('./screens/Main/MainPager').then((m) => m.MainPager),
+  ChatScreen: () => import('./screens/Chat/ChatScreen').then((m) => m.ChatScreen),
+  WebScreen: () => import('./screens/Web/WebScreen').then((m) => m.WebScreen),
+  ImagePreviewScreen: () =>
+    import('./screens/ImagePreview/ImagePreviewScreen').then((m) => m.ImagePreviewScreen),
+  HistoryScreen: () => import('./screens/History/HistoryScreen').then((m) => m.HistoryScreen),
+  RateModal: () => import('./screens/Rate/RateModal').then((m) => m.RateModal),
+  ForceUpgradeModal: () =>
+    import('./screens/ForceUpgrade/ForceUpgradeModal').then((m) => m.ForceUpgradeModal),
+  OfflineModal: () => OfflineModal,
+  MaintenanceModal: () =>
+    import('./screens/Maintenance/MaintenanceModal').then((m) => m.MaintenanceModal),
+  ExpertIntroModal: () =>
+    import('./screens/StaticModals/ExpertIntroModal').then((m) => m.ExpertIntroModal),
+  ExpertOnProgressModal: () =>
+    import('./screens/StaticModals/ExpertOnProgressModal').then((m) => m.ExpertOnProgressModal),
+  ExpertEduModal: () =>
+    import('./screens/StaticModals/ExpertEduModal').then((m) => m.ExpertEduModal),
+} satisfies ScreenFactories;
