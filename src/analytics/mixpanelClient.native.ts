@@ -1,1 +1,9 @@
-export { nativeMixpanelClient as mixpanelClient } from './nativeMixpanelClient';
+import { Mixpanel } from 'mixpanel-react-native';
+
+import type { MixpanelClientFactory } from './mixpanelClientTypes';
+
+export const mixpanelClient = {
+  create: (token) => new Mixpanel(token, false),
+  init: (client, serverURL) =>
+    serverURL === '' ? client.init(false, {}) : client.init(false, {}, serverURL),
+} satisfies MixpanelClientFactory;

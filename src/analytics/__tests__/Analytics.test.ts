@@ -1,8 +1,7 @@
 import { Mixpanel } from 'mixpanel-react-native';
 
 import { Analytics } from '../Analytics';
-import { nativeMixpanelClient } from '../nativeMixpanelClient';
-import { webMixpanelClient } from '../webMixpanelClient';
+import type { MixpanelClientFactory } from '../mixpanelClientTypes';
 
 const mockConfig: Record<string, string> = {};
 jest.mock('../../config/buildConfig', () => ({
@@ -32,13 +31,37 @@ beforeEach(() => {
   });
 });
 
-describe('vocabulary', () => {
-  test('the facade offers the names its callers use', () => {
-    expect(Analytics.Events.INAPP_MESSAGE_MODAL).toBe('InAppMessageModal');
-    expect(Analytics.Events.CAMERAEDIT_VIEW).toBe('CameraEditView');
-    expect(Analytics.Attributes.ACTION_PROPERTY).toBe('action_property');
-    expect(Analytics.Attributes.CHAT_MESSAGE_ID).toBe('chat_message_id');
-    expect(Analytics.Values.NA).toBe('N/A');
+test('the vocabulary is the whole table, no entry more or less', () => {
+  expect({
+    Events: Analytics.Events,
+    Attributes: Analytics.Attributes,
+    Values: Analytics.Values,
+  }).toStrictEqual({
+    Events: {
+      APP: 'App',
+      ONBOARDING_VIEW: 'OnboardingView',
+      CAMERA_VIEW: 'CameraView',
+      CHAT_VIEW: 'ChatView',
+      GALLERY_VIEW: 'GalleryView',
+      CAMERAEDIT_VIEW: 'CameraEditView',
+      HISTORY_VIEW: 'HistoryView',
+      EXPERT_HISTORY_VIEW: 'ExpertHistoryView',
+      QUICKNAVIGATION_VIEW: 'QuickNavigationView',
+      MODAL_PROMPT: 'ModalPrompt',
+      INAPP_MESSAGE_MODAL: 'InAppMessageModal',
+    },
+    Attributes: {
+      ACTION: 'action',
+      ACTION_PROPERTY: 'action_property',
+      SCREEN: 'screen',
+      SESSION_ID: 'session_id',
+      STATE: 'state',
+      LAUNCH_SOURCE: 'launch_source',
+      CARDS: 'cards',
+      CHAT_MESSAGE_ID: 'chat_message_id',
+      RESPONSE_ID: 'response_id',
+    },
+    Values: { NA: 'N/A' },
   });
 });
 
@@ -110,11 +133,14 @@ test('the setting is read on every call', () => {
 
 describe('initiate', () => {
   test('each call starts the one client again', async () => {
-    await Analytics.initiate();
-    await Analytics.initiate();
+    await jest.isolateModulesAsync(async () => {
+      const { Analytics: fresh } =
+        jest.requireActual<typeof import('../Analytics')>('../Analytics');
+      await fresh.initiate();
+      await fresh.initiate();
+    });
     expect(mockClient.init).toHaveBeenCalledTimes(2);
-    // Made once for the whole run (on first use, possibly by an earlier test).
-    expect(MixpanelMock.mock.calls.length).toBeLessThanOrEqual(1);
+    expect(MixpanelMock).toHaveBeenCalledTimes(1);
   });
 
   test('a server address from the build is handed to the client', async () => {
@@ -135,18 +161,24 @@ test('a client that cannot be made fails the promise of initiate, not its caller
     MixpanelMock.mockImplementationOnce(() => {
       throw new Error('"token" is not a valid string');
     });
-    let pending: Promise<void> | undefined;
-    expect(() => {
-      pending = fresh.initiate();
-    }).not.toThrow();
-    await expect(pending).rejects.toThrow('token');
+    // A throw in the caller's frame would fail this line before `rejects` could look.
+    await expect(fresh.initiate()).rejects.toThrow('token');
   });
 });
 
 describe('platform clients', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const clients = {
+    web: (require('../mixpanelClient.ts') as { mixpanelClient: MixpanelClientFactory })
+      .mixpanelClient,
+    android: (require('../mixpanelClient.native.ts') as { mixpanelClient: MixpanelClientFactory })
+      .mixpanelClient,
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
   test.each([
-    ['web: JavaScript mode', webMixpanelClient, ['token-2', false, false]],
-    ['Android: native mode', nativeMixpanelClient, ['token-2', false]],
+    ['web: JavaScript mode', clients.web, ['token-2', false, false]],
+    ['Android: native mode', clients.android, ['token-2', false]],
   ])('%s', (_label, factory, constructorArgs) => {
     factory.create('token-2');
     expect(MixpanelMock).toHaveBeenLastCalledWith(...constructorArgs);
@@ -159,5 +191,6 @@ test('the client is made with the build token', () => {
     mockConfig.MIXPANEL_TOKEN = 'token-3';
     fresh.track('App', { action: 'launch' });
   });
-  expect(MixpanelMock).toHaveBeenCalledWith('token-3', false);
+  expect(MixpanelMock).toHaveBeenCalledTimes(1);
+  expect(MixpanelMock.mock.calls[0]?.[0]).toBe('token-3');
 });

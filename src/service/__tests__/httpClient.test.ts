@@ -6,10 +6,8 @@ import {
   UPLOAD_TIMEOUT_MS,
   type HttpClient,
 } from '../httpClient';
-import { nativePhotoUpload } from '../nativePhotoUpload';
-import type { FetchFunction } from '../photoUploadTypes';
+import type { FetchFunction, PhotoUpload } from '../photoUploadTypes';
 import { RequestError } from '../RequestError';
-import { webPhotoUpload } from '../webPhotoUpload';
 import { LoopbackServer } from '../testing/loopbackServer';
 import { nodeFetch, installNodeFetch } from '../testing/nodeFetch';
 import { parseMultipart } from '../testing/parseMultipart';
@@ -20,6 +18,13 @@ jest.mock('../../config/buildConfig', () => ({
 }));
 
 installNodeFetch();
+
+// Both platform files, whatever platform jest resolves to.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const webPhotoUpload = (require('../photoUpload.ts') as { photoUpload: PhotoUpload }).photoUpload;
+const nativePhotoUpload = (require('../photoUpload.native.ts') as { photoUpload: PhotoUpload })
+  .photoUpload;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const server = new LoopbackServer();
 let baseUrl: string;

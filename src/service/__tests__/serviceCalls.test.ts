@@ -23,7 +23,7 @@ jest.mock('../../config/buildConfig', () => ({
 }));
 // jest resolves the Android files; these calls are checked as the web build makes them.
 jest.mock('../photoUpload', () => ({
-  photoUpload: jest.requireActual('../webPhotoUpload').webPhotoUpload,
+  photoUpload: jest.requireActual('../photoUpload.ts').photoUpload,
 }));
 // The store's watchers report to analytics and open notices; neither is under test here.
 jest.mock('../../analytics/Analytics', () => ({
