@@ -7,6 +7,7 @@ import { screenTitles } from './screenTitles';
 import { waitForSentLogin } from './sentRequests';
 
 const SCREEN_WAIT_MS = 20_000;
+const PICTURE_WAIT_MS = 5_000;
 
 export const SLIDE_TEXTS = [
   'Take a picture of your problem',
@@ -23,18 +24,39 @@ export async function expectText(
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
 }
 
-/** Waits until the main pager is in view with its camera page selected. */
+/**
+ * Waits until the picture beside a notice's title has loaded: a notice must draw it also when
+ * the network is gone.
+ */
+export async function expectNoticePicture(page: Page, title: string): Promise<void> {
+  const heading = page.getByText(title, { exact: true }).first();
+  const deadline = Date.now() + PICTURE_WAIT_MS;
+  for (;;) {
+    const picture = await heading.evaluate((node) => {
+      const img = node.parentElement?.querySelector('img');
+      return img ? { src: img.src, width: img.naturalWidth, done: img.complete } : null;
+    });
+    if (picture && picture.done && picture.width > 0) return;
+    if (Date.now() > deadline) {
+      assert.fail(`the picture of the "${title}" notice never loaded: ${JSON.stringify(picture)}`);
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Waits until the main pager is in view, at rest on its first page, the camera page. */
 export async function expectMainPagerOnCamera(page: Page): Promise<void> {
-  const pager = page.getByTestId('main-pager');
+  const pager = page.getByTestId('mainPager');
   await pager.waitFor({ state: 'visible', timeout: SCREEN_WAIT_MS });
-  const camera = page.getByTestId('camera-page');
-  await camera.waitFor({ state: 'visible', timeout: SCREEN_WAIT_MS });
-  // Visible in the pager's window, not merely laid out beside it.
-  const [pagerBox, cameraBox] = await Promise.all([pager.boundingBox(), camera.boundingBox()]);
-  assert.ok(pagerBox && cameraBox, 'the main pager and its camera page have boxes');
+  const state = await pager.evaluate((node) => ({
+    scrollLeft: node.scrollLeft,
+    pageWidth: node.clientWidth,
+    pages: node.firstElementChild?.childElementCount ?? 0,
+  }));
+  assert.equal(state.pages, 2, 'the main pager holds the camera page and the history page');
   assert.ok(
-    Math.abs(cameraBox.x - pagerBox.x) < 2,
-    `the camera page is the page in view (camera x ${cameraBox.x}, pager x ${pagerBox.x})`,
+    state.pageWidth > 0 && Math.abs(state.scrollLeft) < 1,
+    `the main pager shows the camera page (scrolled ${state.scrollLeft} px of ${state.pageWidth})`,
   );
 }
 
@@ -60,13 +82,16 @@ export async function finishOnboarding(session: BrowserSession, url: string): Pr
   await expectMainPagerOnCamera(session.page);
 }
 
-/** Waits until the app has restarted at the splash screen, logged in anew and reached the main pager. */
+/**
+ * Waits until the app has restarted at the splash screen, logged in anew and reached the main
+ * pager; returns how long the new login took to come.
+ */
 export async function expectRestartToMainPager(
   session: BrowserSession,
   from: number,
   noticeTitle: string,
   loginWithinMs: number,
-): Promise<void> {
+): Promise<number> {
   const started = Date.now();
   await waitForSentLogin(session, from);
   const waited = Date.now() - started;
@@ -80,4 +105,5 @@ export async function expectRestartToMainPager(
     [noticeTitle, 'Splash', 'Main'],
     'a restart at the splash screen',
   );
+  return waited;
 }

@@ -1,3 +1,8 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
 import type { BrowserSession } from '../browser';
 
 /** A build with its listeners (and service), able to tell what they saw. */
@@ -36,4 +41,12 @@ export async function throwInPage(session: BrowserSession, message: string): Pro
       throw new Error(text);
     });
   }, message);
+}
+
+/** With E2E_SCREENSHOTS set to a folder, saves what the page shows there, for a person to look at. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  const folder = process.env.E2E_SCREENSHOTS;
+  if (!folder) return;
+  await mkdir(folder, { recursive: true });
+  await page.screenshot({ path: path.join(folder, `${name}.png`) });
 }

@@ -7,7 +7,7 @@ import { STORE_PAGE_PATH } from '../ServiceBuild';
 import type { Builds } from './Builds';
 import { expectText } from './appScreens';
 import { contextPerDescribe } from './contextPerDescribe';
-import { withEvidence } from './evidence';
+import { snapshot, withEvidence } from './evidence';
 import { waitForSentLogin } from './sentRequests';
 import { waitForMixpanelEvents } from './waitForMixpanelEvents';
 
@@ -70,6 +70,7 @@ export function forceUpgradeJourney(getBuilds: () => Builds): void {
 
         await expectText(page, message);
         await expectText(page, 'Upgrade');
+        await snapshot(page, 'force-upgrade');
 
         await waitForMixpanelEvents(switched.mixpanel, session, [
           {

@@ -5,7 +5,7 @@ import { LOGIN_PATH } from '../AppBuild';
 import type { Builds } from './Builds';
 import { expectMainPagerOnCamera, expectText, finishOnboarding } from './appScreens';
 import { contextPerDescribe } from './contextPerDescribe';
-import { withEvidence } from './evidence';
+import { snapshot, withEvidence } from './evidence';
 import { waitForSentLogin } from './sentRequests';
 
 const DIALOG = {
@@ -45,6 +45,7 @@ export function loginRetryJourney(getBuilds: () => Builds): void {
         await expectText(page, DIALOG.title);
         await expectText(page, DIALOG.message);
         await expectText(page, 'Cancel');
+        await snapshot(page, 'login-retry');
         assert.equal(service.isRunning, false, 'the login failed against a stopped service');
 
         await service.start();
@@ -52,6 +53,7 @@ export function loginRetryJourney(getBuilds: () => Builds): void {
         await page.getByText('Retry', { exact: true }).click();
         await waitForSentLogin(session, retried);
         await expectMainPagerOnCamera(page);
+        await snapshot(page, 'main-pager');
         assert.equal(
           await page.getByText(DIALOG.title, { exact: true }).count(),
           0,

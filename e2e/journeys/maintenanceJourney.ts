@@ -2,9 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { Builds } from './Builds';
-import { expectRestartToMainPager, expectText, finishOnboarding } from './appScreens';
+import {
+  expectNoticePicture,
+  expectRestartToMainPager,
+  expectText,
+  finishOnboarding,
+} from './appScreens';
 import { contextPerDescribe } from './contextPerDescribe';
-import { withEvidence } from './evidence';
+import { snapshot, withEvidence } from './evidence';
 import { waitForSentLogin } from './sentRequests';
 import { waitForMixpanelEvents } from './waitForMixpanelEvents';
 
@@ -23,7 +28,7 @@ export function maintenanceJourney(getBuilds: () => Builds): void {
       },
     });
 
-    it('blocks the app with the maintenance notice and restarts it once maintenance is over', async () => {
+    it('blocks the app with the maintenance notice and restarts it once maintenance is over', async (t) => {
       const { switched } = getBuilds();
       const session = getSession();
       await withEvidence(switched, session, async () => {
@@ -36,10 +41,18 @@ export function maintenanceJourney(getBuilds: () => Builds): void {
         await waitForSentLogin(session, from);
         await expectText(page, TITLE);
         await expectText(page, SUBTITLE);
+        await expectNoticePicture(page, TITLE);
+        await snapshot(page, 'maintenance');
 
         const switchedOff = session.sent.length;
         await switched.service.setMaintenance(false);
-        await expectRestartToMainPager(session, switchedOff, TITLE, LOGIN_AFTER_SWITCH_OFF_MS);
+        const waited = await expectRestartToMainPager(
+          session,
+          switchedOff,
+          TITLE,
+          LOGIN_AFTER_SWITCH_OFF_MS,
+        );
+        t.diagnostic(`the new login came ${waited} ms later`);
         assert.equal(await page.getByText(TITLE, { exact: true }).count(), 0, 'the notice is gone');
 
         await waitForMixpanelEvents(switched.mixpanel, session, [

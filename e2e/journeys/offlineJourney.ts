@@ -2,9 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { Builds } from './Builds';
-import { expectRestartToMainPager, expectText, finishOnboarding } from './appScreens';
+import {
+  expectNoticePicture,
+  expectRestartToMainPager,
+  expectText,
+  finishOnboarding,
+} from './appScreens';
 import { contextPerDescribe } from './contextPerDescribe';
-import { withEvidence } from './evidence';
+import { snapshot, withEvidence } from './evidence';
 import { waitForMixpanelEvents } from './waitForMixpanelEvents';
 
 const TITLE = 'Offline';
@@ -17,7 +22,7 @@ export function offlineJourney(getBuilds: () => Builds): void {
   describe('the browser going offline', { concurrency: 1 }, () => {
     const getSession = contextPerDescribe(getBuilds, { titles: true });
 
-    it('blocks the app with the offline notice and restarts it back online', async () => {
+    it('blocks the app with the offline notice and restarts it back online', async (t) => {
       const { steady } = getBuilds();
       const session = getSession();
       await withEvidence(steady, session, async () => {
@@ -27,10 +32,18 @@ export function offlineJourney(getBuilds: () => Builds): void {
         await context.setOffline(true);
         await expectText(page, TITLE);
         await expectText(page, SUBTITLE);
+        await expectNoticePicture(page, TITLE);
+        await snapshot(page, 'offline');
 
         const online = session.sent.length;
         await context.setOffline(false);
-        await expectRestartToMainPager(session, online, TITLE, LOGIN_AFTER_ONLINE_MS);
+        const waited = await expectRestartToMainPager(
+          session,
+          online,
+          TITLE,
+          LOGIN_AFTER_ONLINE_MS,
+        );
+        t.diagnostic(`the new login came ${waited} ms later`);
         assert.equal(
           await page.getByText(SUBTITLE, { exact: true }).count(),
           0,

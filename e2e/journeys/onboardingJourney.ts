@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { PHONE } from '../browser';
 import type { Builds } from './Builds';
 import { assertInOrder, expectMainPagerOnCamera, expectText, SLIDE_TEXTS } from './appScreens';
-import { withEvidence } from './evidence';
+import { snapshot, withEvidence } from './evidence';
 import { contextPerDescribe } from './contextPerDescribe';
 import { screenTitles } from './screenTitles';
 import { waitForSentLogin } from './sentRequests';
@@ -88,7 +88,7 @@ export function onboardingJourney(getBuilds: () => Builds): void {
   describe('a first start on the reference service', { concurrency: 1 }, () => {
     const getSession = contextPerDescribe(getBuilds, { titles: true });
 
-    it('goes from the splash to the onboarding, whose animation follows the swipes, and on to the camera page', async () => {
+    it('goes from the splash to the onboarding, whose animation follows the swipes, and on to the camera page', async (t) => {
       const { steady } = getBuilds();
       const session = getSession();
       await withEvidence(steady, session, async () => {
@@ -120,13 +120,18 @@ export function onboardingJourney(getBuilds: () => Builds): void {
           `on slide 3 the frame is ${second.after}, not in 126-150`,
         );
 
+        t.diagnostic(
+          `frames: to slide 2 ${first.during} then ${first.after}, to slide 3 ${second.during} then ${second.after}`,
+        );
         await expectText(page, SLIDE_TEXTS[2]);
+        await snapshot(page, 'onboarding-slide-3');
         assert.equal(
           await page.getByText('SKIP', { exact: true }).isVisible(),
           false,
           'no SKIP on slide 3',
         );
-        await page.getByText('GET STARTED', { exact: true }).click();
+        // Every slide lays out the button; only the third one's shows and takes taps.
+        await page.getByText('GET STARTED', { exact: true }).nth(2).click();
         await expectMainPagerOnCamera(page);
       });
     });

@@ -5,7 +5,7 @@ import { isLogin } from '../AppBuild';
 import type { Builds } from './Builds';
 import { expectText } from './appScreens';
 import { contextPerDescribe } from './contextPerDescribe';
-import { sleep, withEvidence } from './evidence';
+import { sleep, snapshot, withEvidence } from './evidence';
 import { openApp } from './openApp';
 
 const REFUSAL = { error_code: 12345, error_message: 'This device may not sign in today.' };
@@ -26,6 +26,7 @@ export function refusalToastJourney(getBuilds: () => Builds): void {
         const { page } = session;
         await openApp(full, session);
         await expectText(page, REFUSAL.error_message);
+        await snapshot(page, 'refusal-toast');
         await sleep(AFTER_TOAST_MS);
         assert.deepEqual(session.pageErrors, [], 'no uncaught error in the page');
         const rendered = await page.evaluate((message) => {
