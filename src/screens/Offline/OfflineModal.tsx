@@ -1,7 +1,37 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import NetInfo from '@react-native-community/netinfo';
+
+import { NoticeLayout } from '../../components/NoticeLayout';
+import { useNoticeRestart } from '../../components/useNoticeRestart';
+import { useRepeatingTimer } from '../../components/useRepeatingTimer';
 import type { ScreenProps } from '../../navigation/types';
 import { OFFLINE_MODAL } from '../../screenIds';
+import { showSplashRoot } from '../Splash/showSplashRoot';
 
+export const OFFLINE_POLL_MS = 5000;
+
+const picture = require('../../../assets/images/offline.png');
+
+/** Blocks the app while the device is offline; restarts it once the device is connected again. */
 export function OfflineModal(_props: ScreenProps) {
-  return <ScreenPlaceholder title={OFFLINE_MODAL.title || OFFLINE_MODAL.screen} />;
+  const restart = useNoticeRestart(showSplashRoot);
+  useRepeatingTimer((stopPolling) => {
+    NetInfo.fetch().then(
+      (state) => {
+        if (state.isConnected !== true) return;
+        stopPolling();
+        restart();
+      },
+      // An answer that fails is as good as none: the next tick asks again.
+      () => undefined,
+    );
+  }, OFFLINE_POLL_MS);
+
+  return (
+    <NoticeLayout
+      picture={picture}
+      title={OFFLINE_MODAL.title}
+      subtitle={OFFLINE_MODAL.subtitle}
+      titleGap={64}
+    />
+  );
 }
