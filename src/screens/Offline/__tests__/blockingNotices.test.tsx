@@ -30,7 +30,10 @@ const store = createAppStore();
 const reportConnectivity = jest.mocked(NetInfo.addEventListener).mock.calls[0][0];
 
 // The splash would log in; a stand-in shows where the restart lands.
-registerComponent(SPLASH_SCREEN.screen, () => () => <Text>splash</Text>, store, Provider);
+function SplashStandIn() {
+  return <Text>splash</Text>;
+}
+registerComponent(SPLASH_SCREEN.screen, () => SplashStandIn, store, Provider);
 registerComponent(FORCE_UPGRADE_MODAL.screen, () => ForceUpgradeModal, store, Provider);
 registerComponent(MAINTENANCE_MODAL.screen, () => MaintenanceModal, store, Provider);
 registerComponent(OFFLINE_MODAL.screen, () => OfflineModal, store, Provider);
