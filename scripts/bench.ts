@@ -1,31 +1,39 @@
-// `npm run bench`: the web build's gzipped size and its time to first screen in Chromium,
-// beside the same figures for a blank Expo app built in the same run.
+// `npm run bench`: the web build's start-up in Chromium beside a blank Expo app built in the same
+// run and served the same way: gzipped bytes, time to the first painted view and to the first
+// text, from alternating cold loads.
 import { spawn } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { isLogin, LOGIN_REPLY } from '../e2e/AppBuild';
 import { launchBrowser } from '../e2e/browser';
 import { exportWeb, repoRoot } from '../e2e/exportWeb';
-import { RecordingServer } from '../e2e/RecordingServer';
+import { ReferenceService, reserveFreePort } from '../e2e/ReferenceService';
 
-const LOADS = Number(process.env.BENCH_LOADS || 9);
+const LOADS = Math.max(21, Number(process.env.BENCH_LOADS || 31));
 const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
+// The onboarding's first slide: what a new student first reads.
+const EQWISE_FIRST_TEXT = 'Take a picture of your problem';
+const LOAD_TIMEOUT_MS = 30_000;
 
-interface Size {
-  raw: number;
-  gzipped: number;
+interface Site {
+  name: string;
+  url: string;
+  dir: string;
+  /** The text whose painting counts as the first text. */
+  firstText: string;
 }
 
 interface LoadTimes {
-  /** Navigation start to the first painted element inside the app's root. */
-  firstElement: number;
-  /** First contentful paint (text or image), when the page painted any within the wait. */
-  firstText: number | null;
+  /** Navigation start to the frame after the first app view with a size was laid out. */
+  firstRender: number;
+  /** Navigation start to the frame after the site's first text was laid out. */
+  firstText: number;
+  /** Paths the page had fetched by the first text. */
+  fetched: string[];
 }
 
 function run(cmd: string, args: string[], cwd: string): Promise<void> {
@@ -45,7 +53,7 @@ function run(cmd: string, args: string[], cwd: string): Promise<void> {
 }
 
 /** A blank Expo TypeScript app with web support, sharing the repository's node_modules. */
-async function createBlankApp(workDir: string): Promise<string> {
+async function createBlankApp(workDir: string): Promise<{ dir: string; text: string }> {
   await run(
     'npx',
     [
@@ -73,7 +81,10 @@ async function createBlankApp(workDir: string): Promise<string> {
     pkg.dependencies[name] = rootPkg.dependencies[name] ?? '*';
   }
   await writeFile(pkgFile, JSON.stringify(pkg, null, 2));
-  return dir;
+  const app = await readFile(path.join(dir, 'App.tsx'), 'utf8');
+  const text = /<Text>([^<]+)<\/Text>/.exec(app)?.[1];
+  if (!text) throw new Error('The blank app shows no text to wait for');
+  return { dir, text };
 }
 
 async function listFiles(dir: string): Promise<string[]> {
@@ -81,192 +92,276 @@ async function listFiles(dir: string): Promise<string[]> {
   return entries.filter((e) => e.isFile()).map((e) => path.join(e.parentPath ?? dir, e.name));
 }
 
-async function sizeOf(files: string[]): Promise<Size> {
-  let raw = 0;
-  let gzipped = 0;
-  for (const file of files) {
-    const data = await readFile(file);
-    raw += data.length;
-    gzipped += gzipSync(data, { level: 9 }).length;
+/** Gzipped size (level 9) of every script, style and page of an export, by its URL path. */
+async function gzippedSizes(dir: string): Promise<Map<string, number>> {
+  const sizes = new Map<string, number>();
+  for (const file of await listFiles(dir)) {
+    if (!/\.(js|css|html)$/.test(file)) continue;
+    const urlPath = '/' + path.relative(dir, file).split(path.sep).join('/');
+    sizes.set(urlPath, gzipSync(await readFile(file), { level: 9 }).length);
   }
-  return { raw, gzipped };
+  sizes.set('/', sizes.get('/index.html') ?? 0);
+  return sizes;
 }
 
-async function measureSize(dir: string): Promise<Size> {
-  return sizeOf((await listFiles(dir)).filter((f) => /\.(js|css|html)$/.test(f)));
-}
-
-/** index.html and the scripts and styles it names: what a first visit downloads before any split chunk. */
-async function measureStartSize(dir: string): Promise<Size> {
+/** index.html and the scripts and styles it names: what a visit fetches before any chunk. */
+async function startPaths(dir: string): Promise<string[]> {
   const html = await readFile(path.join(dir, 'index.html'), 'utf8');
-  const named = [...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
-  return sizeOf([path.join(dir, 'index.html'), ...named.map((f) => path.join(dir, f))]);
+  const named = [...html.matchAll(/(?:src|href)="(\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+  return ['/index.html', ...named];
 }
 
-// Runs in the page before any of its scripts. A string, not a function: tsx's name helpers
-// do not exist inside the page.
-const watchFirstScreen = `
+// Runs in the page before any of its scripts. A string, not a function: tsx's name helpers do
+// not exist inside the page. A mark is taken two frames after the layout that showed the
+// thing, when that layout has been painted.
+const watchScript = (firstText: string): string => `
 (() => {
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.name === 'first-contentful-paint') window.__firstText = entry.startTime;
-    }
-  }).observe({ type: 'paint', buffered: true });
-  const painted = () => {
-    const root = document.getElementById('root');
-    if (!root) return false;
-    return Array.from(root.querySelectorAll('*')).some((el) => {
-      const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0;
-    });
+  const wanted = ${JSON.stringify(firstText)};
+  const afterPaint = (key) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => { window[key] = performance.now(); }));
+  const hasSize = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
   };
-  const observer = new MutationObserver(() => {
-    if (!painted()) return;
-    observer.disconnect();
-    // The frame after the one that laid the element out has painted it.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        window.__firstElement = performance.now();
-      }),
-    );
-  });
-  observer.observe(document, { childList: true, subtree: true });
+  let rendered = false;
+  let texted = false;
+  const check = () => {
+    const root = document.getElementById('root');
+    if (!root) return;
+    if (!rendered && Array.from(root.querySelectorAll('*')).some(hasSize)) {
+      rendered = true;
+      afterPaint('__firstRender');
+    }
+    if (!texted && root.textContent.includes(wanted)) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent.includes(wanted) && node.parentElement && hasSize(node.parentElement)) {
+          texted = true;
+          afterPaint('__firstText');
+          break;
+        }
+      }
+    }
+    if (rendered && texted) observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();
 `;
 
-async function loadOnce(browser: Browser, url: string): Promise<LoadTimes> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+async function loadOnce(browser: Browser, site: Site): Promise<LoadTimes> {
+  // A new context each time: empty cache and storage, so Eqwise starts as a first install.
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: watchFirstScreen });
-    await page.goto(url);
-    await page.waitForFunction(
-      () => (window as unknown as { __firstElement?: number }).__firstElement !== undefined,
-      undefined,
-      { timeout: 30_000 },
-    );
-    await page
-      .waitForFunction(
-        () => (window as unknown as { __firstText?: number }).__firstText !== undefined,
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.addInitScript({ content: watchScript(site.firstText) });
+    await page.goto(site.url);
+    try {
+      await page.waitForFunction(
+        () => {
+          const w = window as unknown as { __firstRender?: number; __firstText?: number };
+          return w.__firstRender !== undefined && w.__firstText !== undefined;
+        },
         undefined,
-        { timeout: 5_000 },
-      )
-      .catch(() => undefined);
+        { timeout: LOAD_TIMEOUT_MS },
+      );
+    } catch {
+      throw new Error(
+        `${site.name}: "${site.firstText}" was not painted within ${LOAD_TIMEOUT_MS} ms` +
+          (errors.length ? `; page errors: ${errors.join('; ')}` : ''),
+      );
+    }
     return await page.evaluate(() => {
-      const w = window as unknown as { __firstElement: number; __firstText?: number };
-      return { firstElement: w.__firstElement, firstText: w.__firstText ?? null };
+      const w = window as unknown as { __firstRender: number; __firstText: number };
+      const fetched = performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= w.__firstText)
+        .map((entry) => new URL(entry.name).pathname);
+      return { firstRender: w.__firstRender, firstText: w.__firstText, fetched: ['/', ...fetched] };
     });
   } finally {
     await context.close();
   }
 }
 
-function median(values: number[]): number | null {
-  if (values.length === 0) return null;
+function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low]! + (sorted[high]! - sorted[low]!) * (at - low);
+}
+
+const median = (values: number[]): number => quantile(values, 0.5);
+
+/**
+ * The 95% interval of the ratio of medians over resampled runs of the same size: how far a
+ * rerun of the bench could move the ratio.
+ */
+function ratioInterval(app: number[], blank: number[]): [number, number] {
+  let seed = 12345;
+  const random = () => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed / 2 ** 31;
+  };
+  const resample = (values: number[]) =>
+    values.map(() => values[Math.floor(random() * values.length)]!);
+  const ratios: number[] = [];
+  for (let i = 0; i < 2000; i++) ratios.push(median(resample(app)) / median(resample(blank)));
+  return [quantile(ratios, 0.025), quantile(ratios, 0.975)];
 }
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value: number | null): string => (value === null ? 'n/a' : `${value.toFixed(0)} ms`);
-const ratio = (a: number | null, b: number | null): string =>
-  a === null || b === null || b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`;
+const ms = (value: number): string => `${value.toFixed(0)} ms`;
+const spread = (values: number[]): string =>
+  `${ms(median(values))} (${quantile(values, 0.25).toFixed(0)}-${quantile(values, 0.75).toFixed(0)})`;
+
+function sumOf(paths: Iterable<string>, sizes: Map<string, number>): number {
+  let total = 0;
+  for (const p of new Set(paths)) total += sizes.get(p) ?? 0;
+  return total;
+}
+
+function printTable(rows: string[][]): void {
+  const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => r[c]!.length)));
+  for (const row of rows) console.log(row.map((cell, c) => cell.padEnd(widths[c]!)).join('   '));
+}
 
 async function main(): Promise<void> {
   const workDir = await mkdtemp(path.join(os.tmpdir(), 'eqwise-bench-'));
-  const app = new RecordingServer('service').route((r) =>
-    isLogin(r) ? { status: 200, body: LOGIN_REPLY } : undefined,
-  );
-  const blank = new RecordingServer('blank site');
-  await Promise.all([app.start(), blank.start()]);
+  const services: ReferenceService[] = [];
   try {
     console.log('Building the app and a blank Expo app for the web ...');
+    const [appPort, blankPort] = [await reserveFreePort(), await reserveFreePort()];
     const appDir = path.join(workDir, 'app');
     const blankOut = path.join(workDir, 'blank-web');
-    await Promise.all([
+    const [, blankApp] = await Promise.all([
       exportWeb({
         outDir: appDir,
-        config: { BASE_URL: app.origin, ANALYTIC_ENABLED: 'false' },
+        config: { BASE_URL: `http://127.0.0.1:${appPort}`, ANALYTIC_ENABLED: 'false' },
         tmpDir: path.join(workDir, 'app-tmp'),
       }),
-      createBlankApp(workDir).then((projectDir) =>
-        exportWeb({
+      createBlankApp(workDir).then(async (blank) => {
+        await exportWeb({
           outDir: blankOut,
           config: {},
-          projectDir,
+          projectDir: blank.dir,
           tmpDir: path.join(workDir, 'blank-tmp'),
-        }),
-      ),
+        });
+        return blank;
+      }),
     ]);
-    app.serveFiles(appDir);
-    blank.serveFiles(blankOut);
 
-    const [appSize, blankSize, appStart, blankStart] = await Promise.all([
-      measureSize(appDir),
-      measureSize(blankOut),
-      measureStartSize(appDir),
-      measureStartSize(blankOut),
-    ]);
+    // Both served by the reference service, so both get the same server and headers; Eqwise's
+    // also answers its login.
+    for (const [name, port, webDir] of [
+      ['app service', appPort, appDir],
+      ['blank site', blankPort, blankOut],
+    ] as const) {
+      const dataDir = path.join(workDir, `${name.replace(' ', '-')}-data`);
+      await mkdir(dataDir, { recursive: true });
+      const service = new ReferenceService(name, { port, dataDir, webDir });
+      services.push(service);
+      await service.start();
+    }
+    const app: Site = {
+      name: 'Eqwise',
+      url: `http://127.0.0.1:${appPort}/`,
+      dir: appDir,
+      firstText: EQWISE_FIRST_TEXT,
+    };
+    const blank: Site = {
+      name: 'blank Expo',
+      url: `http://127.0.0.1:${blankPort}/`,
+      dir: blankOut,
+      firstText: blankApp.text,
+    };
 
     const browser = await launchBrowser();
     const appLoads: LoadTimes[] = [];
     const blankLoads: LoadTimes[] = [];
     try {
-      // One warm-up each, then alternate so drift hits both alike.
-      await loadOnce(browser, `${app.origin}/`);
-      await loadOnce(browser, `${blank.origin}/`);
+      // Two warm-ups each (service, disk cache, Chromium's code cache do not count), then
+      // alternate so that drift hits both alike.
+      for (let i = 0; i < 2; i++) {
+        await loadOnce(browser, app);
+        await loadOnce(browser, blank);
+      }
       for (let i = 0; i < LOADS; i++) {
-        appLoads.push(await loadOnce(browser, `${app.origin}/`));
-        blankLoads.push(await loadOnce(browser, `${blank.origin}/`));
+        appLoads.push(await loadOnce(browser, app));
+        blankLoads.push(await loadOnce(browser, blank));
       }
     } finally {
       await browser.close();
     }
 
-    const appElement = median(appLoads.map((l) => l.firstElement));
-    const blankElement = median(blankLoads.map((l) => l.firstElement));
-    const texts = (loads: LoadTimes[]): number[] =>
-      loads.flatMap((l) => (l.firstText === null ? [] : [l.firstText]));
-    const appText = median(texts(appLoads));
-    const blankText = median(texts(blankLoads));
-
-    const rows: [string, string, string, string][] = [
-      ['', 'Eqwise', 'blank Expo', 'ratio'],
-      [
-        'gzipped JS/CSS/HTML',
-        kb(appSize.gzipped),
-        kb(blankSize.gzipped),
-        ratio(appSize.gzipped, blankSize.gzipped),
-      ],
-      ['raw JS/CSS/HTML', kb(appSize.raw), kb(blankSize.raw), ratio(appSize.raw, blankSize.raw)],
-      [
-        'gzipped, loaded at start',
-        kb(appStart.gzipped),
-        kb(blankStart.gzipped),
-        ratio(appStart.gzipped, blankStart.gzipped),
-      ],
-      [
-        `first screen (median of ${LOADS})`,
-        ms(appElement),
-        ms(blankElement),
-        ratio(appElement, blankElement),
-      ],
-      [
-        `first text (FCP, ${texts(appLoads).length}/${texts(blankLoads).length} loads)`,
-        ms(appText),
-        ms(blankText),
-        ratio(appText, blankText),
-      ],
+    const [appSizes, blankSizes] = await Promise.all([
+      gzippedSizes(appDir),
+      gzippedSizes(blankOut),
+    ]);
+    const [appStart, blankStart] = await Promise.all([startPaths(appDir), startPaths(blankOut)]);
+    const allOf = (sizes: Map<string, number>) =>
+      sumOf(
+        [...sizes.keys()].filter((p) => p !== '/'),
+        sizes,
+      );
+    const byText = (loads: LoadTimes[], sizes: Map<string, number>) =>
+      median(loads.map((l) => sumOf(l.fetched, sizes)));
+    const sizeRow = (label: string, a: number, b: number) => [
+      label,
+      kb(a),
+      kb(b),
+      `${(a / b).toFixed(2)}x`,
     ];
-    const widths = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c]!.length)));
+    const timeRow = (label: string, a: number[], b: number[]) => {
+      const [low, high] = ratioInterval(a, b);
+      return [
+        label,
+        spread(a),
+        spread(b),
+        `${(median(a) / median(b)).toFixed(2)}x (95%: ${low.toFixed(2)}-${high.toFixed(2)})`,
+      ];
+    };
+
     console.log('');
-    for (const row of rows) console.log(row.map((cell, c) => cell.padEnd(widths[c]!)).join('   '));
-    console.log(
-      '\nfirst screen: navigation start to the first painted element inside the app root, cold cache.',
-    );
+    printTable([
+      ['', 'Eqwise', 'blank Expo', 'ratio'],
+      sizeRow('gzipped JS/CSS/HTML, all', allOf(appSizes), allOf(blankSizes)),
+      sizeRow('gzipped, loaded at start', sumOf(appStart, appSizes), sumOf(blankStart, blankSizes)),
+      sizeRow(
+        'gzipped, fetched by the first text',
+        byText(appLoads, appSizes),
+        byText(blankLoads, blankSizes),
+      ),
+      timeRow(
+        'first render',
+        appLoads.map((l) => l.firstRender),
+        blankLoads.map((l) => l.firstRender),
+      ),
+      timeRow(
+        'first text',
+        appLoads.map((l) => l.firstText),
+        blankLoads.map((l) => l.firstText),
+      ),
+    ]);
+    console.log(`
+Times: median (quartiles) of ${LOADS} alternating cold loads each, from navigation start, in
+Chromium at 360x740; the ratio's interval is how far a rerun could move it (resampled loads).
+first render: the first app view with a size is painted (Eqwise: its root view, holding the
+  splash screen; blank: its root view).
+first text: Eqwise "${app.firstText}" (the onboarding's first slide, after the
+  device login to the reference service); blank: "${blank.firstText}".
+loaded at start: index.html and the scripts it names; fetched by the first text: every file
+  the page had fetched by then (median over the loads).`);
   } finally {
-    await Promise.all([app.close(), blank.close()]);
+    await Promise.all(services.map((s) => s.stop()));
     await rm(workDir, { recursive: true, force: true });
   }
 }
