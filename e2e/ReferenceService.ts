@@ -12,9 +12,21 @@ const LOG_LINES_KEPT = 200;
 
 // Services still running when the harness exits, however it exits.
 const running = new Set<ChildProcess>();
-process.once('exit', () => {
+function killRunning(): void {
   for (const child of running) child.kill('SIGKILL');
-});
+}
+process.once('exit', killRunning);
+// A run stopped from outside (test.sh's time limit) ends, after Playwright has closed its browsers.
+const SIGNAL_EXIT_MS = 3_000;
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+] as const) {
+  process.once(signal, () => {
+    killRunning();
+    setTimeout(() => process.exit(code), SIGNAL_EXIT_MS);
+  });
+}
 
 /** A loopback port that was free a moment ago, so a build can bake it in before the service binds it. */
 export function reserveFreePort(): Promise<number> {

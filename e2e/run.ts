@@ -10,12 +10,11 @@ import { after, before, describe } from 'node:test';
 
 import { AppBuild, baseConfig, sentryDsn } from './AppBuild';
 import { findChromium, launchBrowser } from './browser';
+import { blockingNoticeJourney, MAINTENANCE, OFFLINE } from './journeys/blockingNoticeJourney';
 import { crashReportJourney } from './journeys/crashReportJourney';
 import { deviceLoginJourney } from './journeys/deviceLoginJourney';
 import { forceUpgradeJourney } from './journeys/forceUpgradeJourney';
 import { loginRetryJourney } from './journeys/loginRetryJourney';
-import { maintenanceJourney } from './journeys/maintenanceJourney';
-import { offlineJourney } from './journeys/offlineJourney';
 import { onboardingJourney } from './journeys/onboardingJourney';
 import { refusalToastJourney } from './journeys/refusalToastJourney';
 import type { Builds } from './journeys/Builds';
@@ -91,9 +90,9 @@ describe('Eqwise web build in Chromium', { concurrency: true }, () => {
   crashReportJourney(getBuilds);
   refusalToastJourney(getBuilds);
   onboardingJourney(getBuilds);
-  offlineJourney(getBuilds);
+  blockingNoticeJourney(getBuilds, OFFLINE);
   describe('on the service that the journeys switch', { concurrency: 1 }, () => {
-    maintenanceJourney(getBuilds);
+    blockingNoticeJourney(getBuilds, MAINTENANCE);
     forceUpgradeJourney(getBuilds);
     loginRetryJourney(getBuilds);
   });
