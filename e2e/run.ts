@@ -3,6 +3,7 @@
 // crash-reporting keys on, "quiet" turns analytics off and leaves one crash-reporting key empty.
 // Two more run on the reference service itself: "steady" for journeys that leave it as it is,
 // all at once, and "switched" for those that switch or stop it, one after another.
+// E2E_SCREENSHOTS=<folder> saves what the journeys see at their main steps.
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
