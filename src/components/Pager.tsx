@@ -58,11 +58,13 @@ export const Pager = function Pager({
     selectedPage: start,
     lastX: Number.NaN,
     touching: false,
+    scrollEnabled,
     scrollState: 'idle' as PagerScrollState,
   });
   useLayoutEffect(() => {
     live.current.pageCount = pageCount;
-  }, [pageCount]);
+    live.current.scrollEnabled = scrollEnabled;
+  }, [pageCount, scrollEnabled]);
 
   const setScrollState = useCallback(
     (next: PagerScrollState) => {
@@ -150,6 +152,13 @@ export const Pager = function Pager({
       waitForQuiet();
     };
     const onScrollEnd = () => settleRef.current();
+    // A locked pager passes the wheel on to the page, where Chromium takes a sideways one for a
+    // history swipe that leaves the app; a locked pager keeps the wheel to itself.
+    const onWheel = (event: WheelEvent) => {
+      if (!state.scrollEnabled) event.preventDefault();
+    };
+    node.style.overscrollBehaviorX = 'contain';
+    node.addEventListener('wheel', onWheel, { passive: false });
     node.addEventListener('scroll', onScroll, { passive: true });
     node.addEventListener('scrollend', onScrollEnd);
     node.addEventListener('touchstart', onTouchStart, { passive: true });
@@ -159,6 +168,7 @@ export const Pager = function Pager({
       if (quiet !== null) clearTimeout(quiet);
       node.removeEventListener('scroll', onScroll);
       node.removeEventListener('scrollend', onScrollEnd);
+      node.removeEventListener('wheel', onWheel);
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchend', onTouchEnd);
       node.removeEventListener('touchcancel', onTouchEnd);

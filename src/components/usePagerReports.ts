@@ -20,7 +20,11 @@ export function usePagerReports({
   });
   const throttled = useRef<Throttled<[number, number]> | null>(null);
   useEffect(() => {
+    let last = { position: Number.NaN, offset: Number.NaN };
     const report = frameThrottle((position: number, offset: number) => {
+      // A pager at rest sees scroll events too; the same place is reported once.
+      if (position === last.position && offset === last.offset) return;
+      last = { position, offset };
       handlers.current.onPageScroll?.(position, offset);
     }, PAGE_SCROLL_INTERVAL_MS);
     throttled.current = report;
