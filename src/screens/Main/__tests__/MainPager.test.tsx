@@ -13,7 +13,7 @@ import { clearEventLog, eventLog } from '../../../state/testing/eventLog';
 import { CameraScreen } from '../../Camera/CameraScreen';
 import { MyHistoryScreen } from '../../MyHistory/MyHistoryScreen';
 import { MainPager } from '../MainPager';
-import type { CameraPageProps } from '../MainPageProps';
+import type { CameraPageProps, MainPageProps } from '../MainPageProps';
 
 jest.mock('react-native-pager-view', () =>
   require('../../../components/testing/fakePagerView').fakePagerViewModule(),
@@ -88,8 +88,8 @@ beforeEach(() => {
 const pagerView = () => screen.getByTestId('mainPager');
 const currentPage = (): number => pagerView().props.currentPage;
 const moves = (): FakePagerMove[] => pagerView().props.moves;
-const cameraProps = (): CameraPageProps => screen.UNSAFE_getByType(CameraScreen).props;
-const historyProps = () => screen.UNSAFE_getByType(MyHistoryScreen).props;
+const cameraProps = () => screen.UNSAFE_getByType(CameraScreen).props as CameraPageProps;
+const historyProps = () => screen.UNSAFE_getByType(MyHistoryScreen).props as MainPageProps;
 
 function changePage(from: number, to: number): void {
   act(() => cameraProps().onChangePage?.(from, to));
