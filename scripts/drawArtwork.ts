@@ -1,6 +1,6 @@
 // Rasterises our SVG artwork (assets/artwork/*.svg) into the app's resource images
 // (assets/images/<name>.png, @2x, @3x). Run after changing a drawing: `npx tsx scripts/drawArtwork.ts`.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -38,11 +38,36 @@ async function draw(file: string): Promise<void> {
   }
 }
 
+// The web shows the offline notice when nothing can be fetched, so there its picture travels
+// inside the bundle as the SVG itself.
+const INLINE_ON_WEB = [{ name: 'offline', module: 'src/screens/Offline/offlinePicture.ts' }];
+
+async function inline(name: string, module: string): Promise<void> {
+  const svg = readFileSync(path.join(sourceDir, `${name}.svg`), 'utf8');
+  const { width, height } = await sharp(Buffer.from(svg)).metadata();
+  const compact = svg.replace(/>\s+</g, '><').trim();
+  const uri = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(compact)}`;
+  const source = [
+    `// Drawn by scripts/drawArtwork.ts from assets/artwork/${name}.svg; edit the drawing, not this.`,
+    "import type { ImageSourcePropType } from 'react-native';",
+    '',
+    `export const ${name}Picture = {`,
+    `  uri: '${uri}',`,
+    `  width: ${width},`,
+    `  height: ${height},`,
+    '} satisfies ImageSourcePropType;',
+    '',
+  ].join('\n');
+  writeFileSync(path.join(root, module), source);
+  console.log(module);
+}
+
 async function main(): Promise<void> {
   const files = readdirSync(sourceDir)
     .filter((file) => file.endsWith('.svg'))
     .sort();
   for (const file of files) await draw(file);
+  for (const { name, module } of INLINE_ON_WEB) await inline(name, module);
 }
 
 main().catch((error: unknown) => {

@@ -23,9 +23,19 @@ export interface AdjustableImageProps extends Omit<ImageProps, 'source' | 'width
   children?: ReactNode;
 }
 
-function remoteUri(source: ImageSourcePropType): string | undefined {
+type SourceRecord = { uri?: string; width?: number; height?: number };
+
+function sourceRecord(source: ImageSourcePropType): SourceRecord | undefined {
   if (typeof source !== 'object' || source === null || Array.isArray(source)) return undefined;
-  return typeof source.uri === 'string' ? source.uri : undefined;
+  return source;
+}
+
+// Expo's web bundles give the app's own images as { uri, width, height }: their size is known.
+function declaredSize(record: SourceRecord | undefined): ImageSize | undefined {
+  const { width, height } = record ?? {};
+  if (typeof width !== 'number' || typeof height !== 'number' || width <= 0 || height <= 0)
+    return undefined;
+  return { width, height };
 }
 
 /** An image that sizes itself from its source's aspect ratio and the wanted bounds. */
@@ -55,7 +65,11 @@ export function AdjustableImage({
 
   // A remote source is told apart by its address, so a caller's fresh `{ uri }` object on each
   // render does not ask for the size again.
-  const uri = remoteUri(source);
+  const record = sourceRecord(source);
+  const declared = declaredSize(record);
+  const declaredWidth = declared?.width;
+  const declaredHeight = declared?.height;
+  const uri = typeof record?.uri === 'string' ? record.uri : undefined;
   const sourceKey = uri ?? source;
   useEffect(() => {
     // The bounds as they are now; a reply that arrives later still uses them.
@@ -63,7 +77,9 @@ export function AdjustableImage({
     const apply = (natural: ImageSize) => {
       if (shown.current) setSize(fitImageSize(natural, bounds));
     };
-    if (uri !== undefined) {
+    if (declaredWidth !== undefined && declaredHeight !== undefined) {
+      apply({ width: declaredWidth, height: declaredHeight });
+    } else if (uri !== undefined) {
       Image.getSize(
         uri,
         (w, h) => apply({ width: w, height: h }),
@@ -73,7 +89,7 @@ export function AdjustableImage({
       const natural = resourceImageSize(sourceKey);
       if (natural) apply(natural);
     }
-  }, [uri, sourceKey, width, height, maxWidth, maxHeight]);
+  }, [uri, sourceKey, declaredWidth, declaredHeight, width, height, maxWidth, maxHeight]);
 
   useEffect(() => {
     if (size) reportSize(size);

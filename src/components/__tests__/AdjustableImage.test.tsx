@@ -64,6 +64,18 @@ describe('a resource image', () => {
     expect(onSize.mock.calls).toEqual([[{ width: 150, height: 100 }], [{ width: 60, height: 40 }]]);
   });
 
+  test('as a web bundle gives it, with its size in the record, is sized without asking', () => {
+    render(
+      <AdjustableImage
+        testID="image"
+        source={{ uri: '/assets/a.png', width: 300, height: 200 }}
+        width={150}
+      />,
+    );
+    expect(imageStyle()).toMatchObject({ width: 150, height: 100 });
+    expect(sizeRequests).toEqual([]);
+  });
+
   test("a resource the registry does not know keeps the caller's style", () => {
     render(<AdjustableImage testID="image" source={99} style={{ width: 10 }} />);
     expect(imageStyle()).toEqual({ width: 10 });

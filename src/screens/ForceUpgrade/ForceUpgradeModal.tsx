@@ -1,10 +1,27 @@
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { Analytics, Attributes, Events } from '../../analytics/Analytics';
 import { openStorePage } from '../../components/openStorePage';
 import type { ScreenProps } from '../../navigation/types';
 
 const picture = require('../../../assets/images/upgrade.png');
+
+// Three lines fit between the picture and the button; whole lines, so none is cut in half.
+const MESSAGE_LINE = 20;
+const MESSAGE_BOX = 3 * MESSAGE_LINE;
+const CARD_COLOR = '#EEEEEF';
+// Bands of the card's colour over the last visible line, hinting that the message goes on.
+const FADE_BANDS = [0.2, 0.45, 0.7, 0.9];
 
 function onUpgradePress(): void {
   Analytics.track(Events.MODAL_PROMPT, {
@@ -19,18 +36,34 @@ function onUpgradePress(): void {
 /** The service no longer accepts this version: its message and the way to the store page. */
 export function ForceUpgradeModal({ params }: ScreenProps) {
   const message = typeof params.message === 'string' ? params.message : '';
+  const [contentHeight, setContentHeight] = useState(0);
+  const [scrolled, setScrolled] = useState(0);
+  const moreBelow = contentHeight - scrolled > MESSAGE_BOX + 1;
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setScrolled(event.nativeEvent.contentOffset.y);
   return (
     <View style={styles.card} testID="force-upgrade-card">
       <Image source={picture} style={styles.picture} />
-      {/* The card keeps its size: a message longer than its space scrolls inside it. */}
-      <ScrollView
-        testID="force-upgrade-message"
-        style={styles.messageBox}
-        contentContainerStyle={styles.messageContent}
-        showsVerticalScrollIndicator={false}
-      >
-        <Text style={styles.message}>{message}</Text>
-      </ScrollView>
+      {/* The card keeps its size: a message longer than three lines scrolls inside it. */}
+      <View style={styles.messageBox}>
+        <ScrollView
+          testID="force-upgrade-message"
+          style={styles.messageScroll}
+          contentContainerStyle={styles.messageContent}
+          onContentSizeChange={(_width, height) => setContentHeight(height)}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+        >
+          <Text style={styles.message}>{message}</Text>
+        </ScrollView>
+        {moreBelow ? (
+          <View style={styles.fade} pointerEvents="none" testID="force-upgrade-more">
+            {FADE_BANDS.map((opacity) => (
+              <View key={opacity} style={[styles.fadeBand, { opacity }]} />
+            ))}
+          </View>
+        ) : null}
+      </View>
       <TouchableOpacity style={styles.button} onPress={onUpgradePress} accessibilityRole="button">
         <Text style={styles.buttonTitle}>Upgrade</Text>
       </TouchableOpacity>
@@ -45,22 +78,24 @@ const styles = StyleSheet.create({
     borderRadius: 13,
     overflow: 'hidden',
     alignItems: 'center',
-    backgroundColor: '#EEEEEF',
+    backgroundColor: CARD_COLOR,
   },
   picture: { marginTop: 30 },
   messageBox: {
-    flex: 1,
     alignSelf: 'stretch',
+    height: MESSAGE_BOX,
     marginHorizontal: 30,
     marginTop: 10,
     marginBottom: 20,
   },
+  messageScroll: { flex: 1 },
   messageContent: { flexGrow: 1, justifyContent: 'center' },
-  message: { fontSize: 17, lineHeight: 21, textAlign: 'center', color: '#000000' },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  fadeBand: { height: 4, backgroundColor: CARD_COLOR },
+  message: { fontSize: 17, lineHeight: MESSAGE_LINE, textAlign: 'center', color: '#000000' },
   button: {
     width: 200,
     height: 50,
-    marginBottom: 18,
     borderRadius: 21,
     alignItems: 'center',
     justifyContent: 'center',

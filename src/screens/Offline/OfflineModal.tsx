@@ -6,10 +6,9 @@ import { useRepeatingTimer } from '../../components/useRepeatingTimer';
 import type { ScreenProps } from '../../navigation/types';
 import { OFFLINE_MODAL } from '../../screenIds';
 import { showSplashRoot } from '../Splash/showSplashRoot';
+import { offlinePicture } from './offlinePicture';
 
 export const OFFLINE_POLL_MS = 5000;
-
-const picture = require('../../../assets/images/offline.png');
 
 /** Blocks the app while the device is offline; restarts it once the device is connected again. */
 export function OfflineModal(_props: ScreenProps) {
@@ -28,7 +27,7 @@ export function OfflineModal(_props: ScreenProps) {
 
   return (
     <NoticeLayout
-      picture={picture}
+      picture={offlinePicture}
       title={OFFLINE_MODAL.title}
       subtitle={OFFLINE_MODAL.subtitle}
       titleGap={64}

@@ -62,3 +62,16 @@ test.each([
   expect(messageBox.getByText(message ?? '', { exact: true })).toBeTruthy();
   expect(screen.getByText('Upgrade')).toBeTruthy();
 });
+
+test.each([
+  { why: 'a message that fits', contentHeight: 60, offset: 0, hint: false },
+  { why: 'a longer message', contentHeight: 140, offset: 0, hint: true },
+  { why: 'a longer message scrolled part way', contentHeight: 140, offset: 40, hint: true },
+  { why: 'a longer message scrolled to its end', contentHeight: 140, offset: 80, hint: false },
+])('with $why the fade that hints at more is shown: $hint', ({ contentHeight, offset, hint }) => {
+  show({ message: 'Please update Eqwise. '.repeat(10) });
+  const scroll = screen.getByTestId('force-upgrade-message');
+  fireEvent(scroll, 'contentSizeChange', 220, contentHeight);
+  fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: offset } } });
+  expect(screen.queryByTestId('force-upgrade-more') !== null).toBe(hint);
+});

@@ -1,0 +1,8 @@
+// Drawn by scripts/drawArtwork.ts from assets/artwork/offline.svg; edit the drawing, not this.
+import type { ImageSourcePropType } from 'react-native';
+
+export const offlinePicture = {
+  uri: 'data:image/svg+xml;charset=utf-8,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%20width%3D%22220%22%20height%3D%22168%22%20viewBox%3D%220%200%20220%20168%22%3E%3Cellipse%20cx%3D%22110%22%20cy%3D%22161%22%20rx%3D%2292%22%20ry%3D%226%22%20fill%3D%22%23eaebee%22%2F%3E%3Cpath%20d%3D%22M62%20128%20a30%2030%200%200%201%20-2%20-59.9%20a40%2040%200%200%201%2076%20-12%20a32%2032%200%200%201%2038%2036%20a18%2018%200%200%201%20-4%2035.9%20Z%22%20fill%3D%22%234ec9c2%22%2F%3E%3Cg%20fill%3D%22none%22%20stroke%3D%22%23ffffff%22%20stroke-width%3D%227%22%20stroke-linecap%3D%22round%22%3E%3Cpath%20d%3D%22M80%2088%20a44%2044%200%200%201%2060%200%22%2F%3E%3Cpath%20d%3D%22M92%20100%20a26%2026%200%200%201%2036%200%22%2F%3E%3C%2Fg%3E%3Ccircle%20cx%3D%22110%22%20cy%3D%22113%22%20r%3D%225.5%22%20fill%3D%22%23ffffff%22%2F%3E%3Ccircle%20cx%3D%22166%22%20cy%3D%22124%22%20r%3D%2220%22%20fill%3D%22%23ffb033%22%20stroke%3D%22%23ffffff%22%20stroke-width%3D%225%22%2F%3E%3Cpath%20d%3D%22M159%20117%20L173%20131%20M173%20117%20L159%20131%22%20stroke%3D%22%23ffffff%22%20stroke-width%3D%225%22%20stroke-linecap%3D%22round%22%2F%3E%3Ccircle%20cx%3D%2234%22%20cy%3D%2240%22%20r%3D%225%22%20fill%3D%22%235353c6%22%2F%3E%3Ccircle%20cx%3D%22194%22%20cy%3D%2250%22%20r%3D%224%22%20fill%3D%22%239ac670%22%2F%3E%3Cpath%20d%3D%22M186%2022%20h10%20M191%2017%20v10%22%20stroke%3D%22%23ffb033%22%20stroke-width%3D%223%22%20stroke-linecap%3D%22round%22%2F%3E%3C%2Fsvg%3E',
+  width: 220,
+  height: 168,
+} satisfies ImageSourcePropType;
