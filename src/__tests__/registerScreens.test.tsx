@@ -6,7 +6,7 @@ import { registeredScreen, registeredScreenIds } from '../navigation/screenRegis
 import { registerScreens } from '../registerScreens';
 import { createAppStore } from '../state/store';
 
-// Id and title; a screen not built yet shows its title, or its id when it has none.
+// Id and title, in registration order.
 const table: [string, string | undefined][] = [
   ['app.Splash', 'Splash'],
   ['app.Camera', 'Camera'],
@@ -35,8 +35,17 @@ test('every screen is registered, in order', () => {
   expect(registeredScreenIds()).toEqual(table.map(([id]) => id));
 });
 
-// The splash screen is real and has its own tests; the others stand in with their title.
-test.each(table.slice(1))('%s stands in with title %p', (id, title) => {
+// Built screens have tests of their own; a screen not built yet shows its title, or its id.
+const built = new Set([
+  'app.Splash',
+  'app.OnBoarding',
+  'app.Main',
+  'app.ForceUpgrade',
+  'app.Offline',
+  'app.Maintenance',
+]);
+
+test.each(table.filter(([id]) => !built.has(id)))('%s stands in with title %p', (id, title) => {
   const Screen = registeredScreen(id);
   if (!Screen) throw new Error(`${id} is not registered`);
   render(<Screen navigator={{ ...Navigation, setOnNavigatorEvent: () => () => {} }} params={{}} />);
