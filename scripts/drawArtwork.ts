@@ -38,9 +38,14 @@ async function draw(file: string): Promise<void> {
   }
 }
 
-// The web shows the offline notice when nothing can be fetched, so there its picture travels
-// inside the bundle as the SVG itself.
-const INLINE_ON_WEB = [{ name: 'offline', module: 'src/screens/Offline/offlinePicture.ts' }];
+// On the web the notices' pictures travel inside the bundle as the SVG itself: the offline notice
+// shows when nothing can be fetched, and the web build serves only the 1x PNG, which blurs on
+// every high-density screen.
+const INLINE_ON_WEB = [
+  { name: 'offline', module: 'src/screens/Offline/offlinePicture.ts' },
+  { name: 'maintenance', module: 'src/screens/Maintenance/maintenancePicture.ts' },
+  { name: 'upgrade', module: 'src/screens/ForceUpgrade/upgradePicture.ts' },
+];
 
 async function inline(name: string, module: string): Promise<void> {
   const svg = readFileSync(path.join(sourceDir, `${name}.svg`), 'utf8');

@@ -13,8 +13,7 @@ import {
 import { Analytics, Attributes, Events } from '../../analytics/Analytics';
 import { openStorePage } from '../../components/openStorePage';
 import type { ScreenProps } from '../../navigation/types';
-
-const picture = require('../../../assets/images/upgrade.png');
+import { upgradePicture } from './upgradePicture';
 
 // Three lines fit between the picture and the button; whole lines, so none is cut in half.
 const MESSAGE_LINE = 20;
@@ -43,7 +42,7 @@ export function ForceUpgradeModal({ params }: ScreenProps) {
     setScrolled(event.nativeEvent.contentOffset.y);
   return (
     <View style={styles.card} testID="force-upgrade-card">
-      <Image source={picture} style={styles.picture} />
+      <Image source={upgradePicture} style={styles.picture} />
       {/* The card keeps its size: a message longer than three lines scrolls inside it. */}
       <View style={styles.messageBox}>
         <ScrollView

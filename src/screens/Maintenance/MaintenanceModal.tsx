@@ -9,10 +9,9 @@ import { getMaintenanceState } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { showSplashRoot } from '../Splash/showSplashRoot';
 import { maintenanceHasEnded } from './maintenanceHasEnded';
+import { maintenancePicture } from './maintenancePicture';
 
 export const MAINTENANCE_POLL_MS = 10000;
-
-const picture = require('../../../assets/images/maintenance.png');
 
 /** Blocks the app while the service is under maintenance; restarts it once maintenance is over. */
 export function MaintenanceModal(_props: ScreenProps) {
@@ -34,7 +33,7 @@ export function MaintenanceModal(_props: ScreenProps) {
 
   return (
     <NoticeLayout
-      picture={picture}
+      picture={maintenancePicture}
       title={MAINTENANCE_MODAL.title}
       subtitle={MAINTENANCE_MODAL.subtitle}
       titleGap={56}

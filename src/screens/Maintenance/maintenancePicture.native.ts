@@ -1,0 +1,4 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export const maintenancePicture =
+  require('../../../assets/images/maintenance.png') satisfies ImageSourcePropType;
