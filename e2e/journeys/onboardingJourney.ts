@@ -14,6 +14,7 @@ import { Finger, type Point } from './touchDrag';
 import { waitForMixpanelEvents } from './waitForMixpanelEvents';
 
 const SETTLE_MS = 10_000;
+const BETWEEN_SWIPES_MS = 500;
 const { width, height } = PHONE.viewport;
 // Across the upper part of a slide, where the animation shows through.
 const dragY = Math.round(height * 0.35);
@@ -45,40 +46,64 @@ async function waitForFrame(
   return frame;
 }
 
-/** Waits until the slide's text sits inside the window, that is the pager has settled on it. */
+/**
+ * Waits until the pager has come to rest on the slide, then pauses as a student does between
+ * swipes: the web pager settles (and reports the slide) once the scroll has been quiet a while.
+ */
 async function waitForSlide(page: Page, index: number): Promise<void> {
-  const text = page.getByText(SLIDE_TEXTS[index] ?? '', { exact: true });
+  const pager = page.getByTestId('onboarding-pager');
   const deadline = Date.now() + SETTLE_MS;
   for (;;) {
-    const box = await text.boundingBox();
-    if (box && box.x >= 0 && box.x + box.width <= width) return;
-    if (Date.now() > deadline)
-      assert.fail(`slide ${index + 1} never came into view (box ${JSON.stringify(box)})`);
+    const offset = await pager.evaluate((node, i) => node.scrollLeft - i * node.clientWidth, index);
+    if (Math.abs(offset) < 1) break;
+    if (Date.now() > deadline) {
+      assert.fail(`the pager never came to rest on slide ${index + 1} (${offset} px away)`);
+    }
     await page.waitForTimeout(50);
   }
+  await page.waitForTimeout(BETWEEN_SWIPES_MS);
+  const text = await page.getByText(SLIDE_TEXTS[index] ?? '', { exact: true }).boundingBox();
+  assert.ok(
+    text && text.x >= 0 && text.x + text.width <= width,
+    `the text of slide ${index + 1} is in the window (${JSON.stringify(text)})`,
+  );
 }
 
+/** The frames scrubbed by the drag towards a slide (the frame ranges 1 and 2). */
+const SWIPES = [
+  { toSlide: 1, first: 50, last: 100 },
+  { toSlide: 2, first: 100, last: 150 },
+] as const;
+
 /**
- * Drags one slide to the left, reading the frame half-way; returns the frames seen during the
- * drag and once the pager has settled on the next slide.
+ * Drags one slide to the left and returns the frame shown half-way, with the finger still down,
+ * and once the pager has settled on the next slide. Each must lie inside the swipe's range;
+ * after a drag past half-way, in its upper half.
  */
 async function swipeToNextSlide(
   page: Page,
-  toSlide: number,
+  { toSlide, first, last }: (typeof SWIPES)[number],
 ): Promise<{ during: number; after: number }> {
   const finger = await Finger.on(page);
   try {
     await finger.down(right);
     await finger.moveTo(right, middle);
-    await page.waitForTimeout(150);
-    const during = await frameOf(page);
+    const during = await waitForFrame(
+      page,
+      (f) => f > first && f < last,
+      `a frame between ${first} and ${last} half-way to slide ${toSlide + 1}`,
+    );
     await finger.moveTo(middle, left);
     // Still for a moment, so the release is no fling that skips a slide.
     await page.waitForTimeout(150);
     await finger.up();
     await waitForSlide(page, toSlide);
-    await page.waitForTimeout(300);
-    return { during, after: await frameOf(page) };
+    const after = await waitForFrame(
+      page,
+      (f) => f > (first + last) / 2 && f <= last,
+      `a frame in ${(first + last) / 2 + 1}-${last} at rest on slide ${toSlide + 1}`,
+    );
+    return { during, after };
   } finally {
     await finger.detach();
   }
@@ -100,29 +125,12 @@ export function onboardingJourney(getBuilds: () => Builds): void {
         // The opening run ends at the last frame of range 0.
         await waitForFrame(page, (f) => f === 50, 'frame 50 after the opening run');
 
-        const first = await swipeToNextSlide(page, 1);
-        assert.ok(
-          first.during > 50 && first.during < 100,
-          `half-way to slide 2 the frame is ${first.during}, not in 51-99`,
-        );
-        assert.ok(
-          first.after > first.during && first.after <= 100,
-          `on slide 2 the frame is ${first.after}`,
-        );
-
-        const second = await swipeToNextSlide(page, 2);
-        assert.ok(
-          second.during > 100 && second.during < 150,
-          `half-way to slide 3 the frame is ${second.during}, not in 101-149`,
-        );
-        assert.ok(
-          second.after > 125 && second.after <= 150,
-          `on slide 3 the frame is ${second.after}, not in 126-150`,
-        );
-
-        t.diagnostic(
-          `frames: to slide 2 ${first.during} then ${first.after}, to slide 3 ${second.during} then ${second.after}`,
-        );
+        const seen: string[] = [];
+        for (const swipe of SWIPES) {
+          const { during, after } = await swipeToNextSlide(page, swipe);
+          seen.push(`to slide ${swipe.toSlide + 1}: ${during} then ${after}`);
+        }
+        t.diagnostic(`frames ${seen.join(', ')}`);
         await expectText(page, SLIDE_TEXTS[2]);
         await snapshot(page, 'onboarding-slide-3');
         assert.equal(
