@@ -17,6 +17,42 @@ const drawn = (svgBody: string, width = 420, height = 120) =>
     .png()
     .toBuffer();
 
+type Shape = (w: number, h: number) => string;
+const bandLeft: Shape = (w, h) =>
+  `<rect width="${Math.round(w * 0.04)}" height="${h}" fill="#202020"/>`;
+const bandTop: Shape = (w, h) =>
+  `<rect width="${w}" height="${Math.round(h * 0.08)}" fill="#202020"/>`;
+const frame: Shape = (w, h) =>
+  `<rect width="${w}" height="${h}" fill="none" stroke="#1a1a1a" stroke-width="${Math.round(h * 0.12)}"/>`;
+const wedgeLeft: Shape = (w, h) =>
+  `<polygon points="0,0 ${Math.round(w * 0.08)},0 0,${h}" fill="#000" fill-opacity="0.7"/>`;
+const wedgeBottom: Shape = (w, h) =>
+  `<polygon points="0,${h} ${w},${h} ${w},${Math.round(h * 0.8)}" fill="#000" fill-opacity="0.6"/>`;
+
+/** A fixture with a shadow or border drawn over it, as a camera would catch it at the crop's edge. */
+async function shaded(file: string, shape: Shape): Promise<Buffer> {
+  const bytes = photo(file);
+  const { width = 0, height = 0 } = await sharp(bytes).metadata();
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">${shape(width, height)}</svg>`;
+  return sharp(bytes)
+    .composite([{ input: Buffer.from(svg) }])
+    .jpeg({ quality: 90 })
+    .toBuffer();
+}
+
+/** A fixture cut to its ink, so symbols touch the edge; with a side, a thin margin and a dark strip beyond. */
+async function snug(file: string, side?: 'left' | 'top' | 'right' | 'bottom'): Promise<Buffer> {
+  const tight = await sharp(photo(file)).trim({ threshold: 60 }).toBuffer();
+  if (!side) return sharp(tight).jpeg({ quality: 92 }).toBuffer();
+  const margin = await sharp(tight)
+    .extend({ top: 6, bottom: 6, left: 6, right: 6, background: '#ffffff' })
+    .toBuffer();
+  return sharp(margin)
+    .extend({ [side]: 8, background: '#222222' })
+    .jpeg({ quality: 90 })
+    .toBuffer();
+}
+
 let recognizer: Recognizer;
 
 beforeAll(async () => {
@@ -81,6 +117,61 @@ describe('recognize', () => {
       .jpeg({ quality: 70 })
       .toBuffer();
     await expect(recognizer.recognize(loose)).resolves.toBe('(2x-1)/5=3');
+  });
+
+  test.each<[string, string, string, () => Promise<Buffer>]>([
+    [
+      'a crop with a dark band down the left edge',
+      'lin3.tex.jpg',
+      '4x-7=9',
+      () => shaded('lin3.tex.jpg', bandLeft),
+    ],
+    [
+      'a crop with a dark band along the top edge',
+      'fra2.tex.jpg',
+      '(x+1)/3=2',
+      () => shaded('fra2.tex.jpg', bandTop),
+    ],
+    [
+      'a crop with a dark frame round a phone photo',
+      'fra2.tex.photo.jpg',
+      '(x+1)/3=2',
+      () => shaded('fra2.tex.photo.jpg', frame),
+    ],
+    [
+      'a crop with a shadow wedge from the left edge',
+      'fra1.tex.jpg',
+      'x/2+1=4',
+      () => shaded('fra1.tex.jpg', wedgeLeft),
+    ],
+    [
+      'a crop with a shadow wedge from the bottom edge of a phone photo',
+      'dec1.tex.photo.jpg',
+      '0.5x+1.5=4',
+      () => shaded('dec1.tex.photo.jpg', wedgeBottom),
+    ],
+    [
+      'a crop with a dark strip beside a snug crop',
+      'lin1.plain.jpg',
+      '2x+3=11',
+      () => snug('lin1.plain.jpg', 'left'),
+    ],
+    [
+      'a crop cut to the ink, a minus sign at its edge',
+      'lin5.plain.jpg',
+      '-2x+8=0',
+      () => snug('lin5.plain.jpg'),
+    ],
+    [
+      'a crop cut to the ink, every digit touching it',
+      'dec2.plain.jpg',
+      '2.4x-1.2=3.6',
+      () => snug('dec2.plain.jpg'),
+    ],
+  ])('reads %s like the clean fixture', async (_name, file, truth, make) => {
+    const clean = await recognizer.recognize(photo(file));
+    const marked = await recognizer.recognize(await make());
+    expect([clean, marked]).toEqual([truth, truth]);
   });
 
   test.each<[string, () => Promise<Buffer>]>([

@@ -1,4 +1,5 @@
 import { flattenLighting, otsuThreshold, threshold } from './binarize';
+import { isBorderClutter } from './borderClutter';
 import { boxHeight, boxWidth } from './Box';
 import { resizeGray } from './decodeImage';
 import { estimateSkew, rotateGray } from './deskew';
@@ -39,7 +40,10 @@ export function estimateGlyphHeight(
       boxHeight(c) >= 4 &&
       boxWidth(c) <= 2 * boxHeight(c) &&
       boxWidth(c) >= 0.4 * boxHeight(c) &&
-      boxHeight(c) < 0.95 * imageHeight,
+      // Print as tall as a tight crop is neither a solid block (a shadow) nor wider than tall
+      // (a frame round the crop).
+      (boxHeight(c) < 0.95 * imageHeight ||
+        (c.area < 0.7 * boxWidth(c) * boxHeight(c) && boxWidth(c) <= boxHeight(c))),
   );
   // Specks of photo noise outnumber the symbols; only blobs of a symbol's weight count.
   const biggest = Math.max(0, ...solid.map((c) => c.area));
@@ -50,14 +54,51 @@ export function estimateGlyphHeight(
 
 function despeckle(comps: Component[], glyphHeight: number, w: number, h: number): Component[] {
   const minArea = Math.max(6, 0.006 * glyphHeight * glyphHeight);
-  return comps.filter((c) => {
-    if (c.area < minArea) return false;
-    // Frame edges, shadows and borders of the crop.
-    const touches = c.x0 === 0 || c.y0 === 0 || c.x1 === w || c.y1 === h;
-    if (touches && (boxHeight(c) > 1.5 * glyphHeight || boxWidth(c) > 4 * glyphHeight))
-      return false;
-    return boxHeight(c) <= 4 * glyphHeight;
-  });
+  return comps.filter(
+    (c) =>
+      c.area >= minArea &&
+      !isBorderClutter(c, glyphHeight, w, h) &&
+      boxHeight(c) <= 4 * glyphHeight,
+  );
+}
+
+/**
+ * Paints blobs over with the paper's usual shade, with a rim for their blurred edges; pure white
+ * would weigh on the threshold unlike the paper it stands for.
+ */
+function erase(img: GrayImage, comps: readonly Component[], rim: number): GrayImage {
+  const { width: w, height: h } = img;
+  const data = Uint8Array.from(img.data);
+  const covered = new Uint8Array(w * h);
+  for (const c of comps) {
+    for (let i = 0; i < c.pixels.length; i++) {
+      const y = Math.floor(c.pixels[i] / c.stride);
+      const x = c.pixels[i] - y * c.stride;
+      for (let yy = Math.max(0, y - rim); yy <= Math.min(h - 1, y + rim); yy++)
+        covered.fill(1, yy * w + Math.max(0, x - rim), yy * w + Math.min(w - 1, x + rim) + 1);
+    }
+  }
+  const paper = paperShade(img, covered);
+  for (let i = 0; i < data.length; i++) if (covered[i]) data[i] = paper;
+  return { width: w, height: h, data };
+}
+
+/** The median of the pixels lighter than the ink, outside the covered ones. */
+function paperShade(img: GrayImage, covered: Uint8Array): number {
+  const level = otsuThreshold(img).level;
+  const shades = new Uint32Array(256);
+  let count = 0;
+  for (let i = 0; i < img.data.length; i++) {
+    if (!covered[i] && img.data[i] > level) {
+      shades[img.data[i]]++;
+      count++;
+    }
+  }
+  for (let v = 0, seen = 0; count > 0 && v < 256; v++) {
+    seen += shades[v];
+    if (seen * 2 >= count) return v;
+  }
+  return 255;
 }
 
 function binarizeAll(img: GrayImage, levelShift: number) {
@@ -100,6 +141,16 @@ export async function preprocessImage(
   let comps = binarizeAll(flat, opts.levelShift);
   if (!comps) return null;
   let glyphHeight = estimateGlyphHeight(comps, flat.height) ?? opts.targetGlyphHeight;
+  // Shadows and borders at the edge are taken out of the picture itself, not only out of the
+  // blobs: left in, they sway the threshold and the skew, and after turning the picture they
+  // no longer touch its edge.
+  const clutter = comps.filter((c) => isBorderClutter(c, glyphHeight, flat.width, flat.height));
+  if (clutter.length) {
+    flat = erase(flat, clutter, 2);
+    comps = binarizeAll(flat, opts.levelShift);
+    if (!comps) return null;
+    glyphHeight = estimateGlyphHeight(comps, flat.height) ?? glyphHeight;
+  }
   // Print keeps its size when rescaled; texture and noise clump into blobs of any size.
   if (glyphHeight > 2.5 * opts.targetGlyphHeight || glyphHeight < 0.4 * opts.targetGlyphHeight)
     return null;
