@@ -8,6 +8,7 @@ import Fastify, {
 import type { AppContext } from './AppContext';
 import { isClientTooOld } from './clientVersion';
 import { ApiError, ErrorCode } from './errors';
+import { precompressWebDir } from './precompressWebDir';
 import type { Recognizer } from './recognition/Recognizer';
 import { assetRoutes, findWebDir } from './routes/assetRoutes';
 import { bearerToken } from './routes/bearerToken';
@@ -142,6 +143,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   const webDir = findWebDir(options.webDir);
+  if (webDir !== null) {
+    try {
+      const made = await precompressWebDir(webDir);
+      app.log.info(made, 'web build compressed');
+    } catch (error) {
+      // A read-only build is still served, only uncompressed.
+      app.log.warn({ err: error }, 'could not write compressed copies of the web build');
+    }
+  }
   app.setNotFoundHandler(async (request, reply) => {
     const wantsPage = (request.headers.accept ?? '').includes('text/html');
     if (webDir !== null && request.method === 'GET' && wantsPage) {

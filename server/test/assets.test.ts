@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { call, errorOf } from './helpers/api';
+import { rawGet } from './helpers/rawGet';
 import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';
 
 describe('static files and CORS', () => {
@@ -107,6 +109,119 @@ describe('without a web build', () => {
       expect(page.status).toBe(404);
     } finally {
       await service.close();
+    }
+  });
+});
+
+describe('the web build, compressed and cached', () => {
+  const bundle = '_expo/static/js/web/index-035c4c9eb6c7f25bb6d1b2c9d00fbe76.js';
+  const picture = 'assets/assets/images/upgrade.42f6b550948c0516836f575d092b9e15@2x.png';
+  const files: Record<string, Buffer> = {
+    'index.html': Buffer.from(
+      `<!doctype html><title>Eqwise</title>${'<div class="x"></div>'.repeat(80)}` +
+        `<script src="/${bundle}" defer></script>`,
+    ),
+    [bundle]: Buffer.from('var app = function (x) { return x * 2; };\n'.repeat(400)),
+    [picture]: Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
+    // The wasm magic and version, then room for code: the Lottie player's shape, not its bytes.
+    'dotlottie-player.wasm': Buffer.concat([
+      Buffer.from('0061736d01000000', 'hex'),
+      Buffer.alloc(8000, 7),
+    ]),
+    'favicon.ico': Buffer.concat([Buffer.from('00000100', 'hex'), Buffer.alloc(3000, 1)]),
+    'metadata.json': Buffer.from('{"version":0}'),
+  };
+  let webDir: string;
+  let service: TestService;
+
+  const url = (file: string) => `${service.url}/${file}`;
+  const unpack = { gzip: zlib.gunzipSync, br: zlib.brotliDecompressSync };
+
+  beforeAll(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'eqwise-web-'));
+    for (const [name, bytes] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(webDir, name)), { recursive: true });
+      fs.writeFileSync(path.join(webDir, name), bytes);
+    }
+    service = await startTestService({ recognizer: fixedRecognizer(null), webDir });
+  });
+
+  afterAll(async () => {
+    await service.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['index.html', 'gzip'],
+    ['index.html', 'br'],
+    [bundle, 'gzip'],
+    [bundle, 'br'],
+    ['dotlottie-player.wasm', 'gzip'],
+  ] as const)('%s comes %s-encoded when asked, and unpacks to the file', async (file, encoding) => {
+    const reply = await rawGet(url(file), { 'Accept-Encoding': encoding });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toContain('accept-encoding');
+    expect(reply.body.length).toBeLessThan(files[file].length);
+    expect(unpack[encoding](reply.body).equals(files[file])).toBe(true);
+  });
+
+  test('brotli is preferred when the browser takes both', async () => {
+    const reply = await rawGet(url(bundle), { 'Accept-Encoding': 'gzip, deflate, br, zstd' });
+    expect(reply.headers['content-encoding']).toBe('br');
+  });
+
+  test.each([
+    ['the bundle, nothing asked', bundle, undefined],
+    ['the bundle, identity asked', bundle, 'identity'],
+    ['a file too small to pack, gzip asked', 'metadata.json', 'gzip'],
+    ['a picture, gzip asked', picture, 'gzip'],
+  ])('%s is sent as it is', async (_name, file, encoding) => {
+    const reply = await rawGet(url(file), encoding ? { 'Accept-Encoding': encoding } : {});
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body.equals(files[file])).toBe(true);
+  });
+
+  const immutable = 'public, max-age=31536000, immutable';
+  test.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/history/some/page', 'no-cache'],
+    [`/${bundle}`, immutable],
+    [`/${picture}`, immutable],
+    ['/dotlottie-player.wasm', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+  ])('%s is cached with %s', async (address, cacheControl) => {
+    for (const encoding of [undefined, 'gzip']) {
+      const headers = { Accept: 'text/html,*/*', ...(encoding && { 'Accept-Encoding': encoding }) };
+      const reply = await rawGet(`${service.url}${address}`, headers);
+      expect(reply.status).toBe(200);
+      expect(reply.headers['cache-control']).toBe(cacheControl);
+    }
+  });
+
+  test.each([undefined, 'gzip', 'br'])(
+    'the Lottie player is application/wasm (encoding %s)',
+    async (encoding) => {
+      const reply = await rawGet(
+        url('dotlottie-player.wasm'),
+        encoding ? { 'Accept-Encoding': encoding } : {},
+      );
+      expect(reply.headers['content-type']).toBe('application/wasm');
+    },
+  );
+
+  test('a file changed before a restart is packed anew', async () => {
+    const changed = Buffer.from(`<!doctype html><title>Eqwise 2</title>${'<p></p>'.repeat(300)}`);
+    fs.writeFileSync(path.join(webDir, 'index.html'), changed);
+    const restarted = await startTestService({ recognizer: fixedRecognizer(null), webDir });
+    try {
+      const reply = await rawGet(`${restarted.url}/`, { 'Accept-Encoding': 'gzip' });
+      expect(zlib.gunzipSync(reply.body).equals(changed)).toBe(true);
+    } finally {
+      await restarted.close();
+      fs.writeFileSync(path.join(webDir, 'index.html'), files['index.html']);
     }
   });
 });

@@ -4,9 +4,10 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { ApiError, ErrorCode } from '../errors';
+import { immutableCache as longCache, webCacheControl } from '../webCacheControl';
 
 const mathjaxDir = path.dirname(require.resolve('mathjax/package.json'));
-const longCache = 'public, max-age=31536000, immutable';
+const encodedCopy = /\.(br|gz)$/;
 const imageName = /^[A-Za-z0-9_-]{16,64}\.(png|jpg)$/;
 
 /** MathJax for the formula documents, the stored pictures, and the web build. */
@@ -44,8 +45,18 @@ export async function assetRoutes(
       root: webDir,
       prefix: '/',
       wildcard: true,
-      index: 'index.html',
+      // With preCompressed, the plugin answers a folder 404 when its index.html has no packed
+      // copy (11.0.0); the page is routed by name below instead.
+      index: false,
+      // The brotli and gzip copies beside the files (precompressWebDir), by Accept-Encoding.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => {
+        const served = path.relative(webDir, file).replace(encodedCopy, '');
+        reply.header('Cache-Control', webCacheControl(served));
+      },
     });
+    app.get('/', (_request, reply) => reply.sendFile('index.html'));
   } else {
     app.get('/', async () => ({ data: { service: 'eqwise' } }));
   }
