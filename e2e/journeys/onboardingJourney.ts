@@ -14,7 +14,6 @@ import { Finger, type Point } from './touchDrag';
 import { waitForMixpanelEvents } from './waitForMixpanelEvents';
 
 const SETTLE_MS = 10_000;
-const BETWEEN_SWIPES_MS = 500;
 const { width, height } = PHONE.viewport;
 // Across the upper part of a slide, where the animation shows through.
 const dragY = Math.round(height * 0.35);
@@ -47,8 +46,9 @@ async function waitForFrame(
 }
 
 /**
- * Waits until the pager has come to rest on the slide, then pauses as a student does between
- * swipes: the web pager settles (and reports the slide) once the scroll has been quiet a while.
+ * Waits until the pager has come to rest on the slide, and no longer: the next swipe starts
+ * before the pager's quiet period has passed, as a quick student's does, and must not lose the
+ * slide in between.
  */
 async function waitForSlide(page: Page, index: number): Promise<void> {
   const pager = page.getByTestId('onboarding-pager');
@@ -61,7 +61,6 @@ async function waitForSlide(page: Page, index: number): Promise<void> {
     }
     await page.waitForTimeout(50);
   }
-  await page.waitForTimeout(BETWEEN_SWIPES_MS);
   const text = await page.getByText(SLIDE_TEXTS[index] ?? '', { exact: true }).boundingBox();
   assert.ok(
     text && text.x >= 0 && text.x + text.width <= width,

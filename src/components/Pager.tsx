@@ -143,6 +143,10 @@ export const Pager = function Pager({
       waitForQuiet();
     };
     const onTouchStart = () => {
+      // A finger back within the quiet period would swallow the page the last swipe reached.
+      if (state.scrollState !== 'idle' && isAligned(node.scrollLeft, state.width)) {
+        settleRef.current();
+      }
       state.touching = true;
     };
     const onTouchEnd = (event: TouchEvent) => {
