@@ -1,12 +1,15 @@
 import { Provider } from 'react-redux';
 
+import { Analytics } from './analytics/Analytics';
 import { startCrashReporting } from './crashReporting';
-import { preloadScreens } from './navigation/screenRegistry';
+import { preloadScreens, registeredScreenIds } from './navigation/screenRegistry';
 import { registerScreens } from './registerScreens';
 import { MAIN_SCREEN, ONBOARDING_SCREEN } from './screenIds';
 import { showSplashRoot } from './screens/Splash/showSplashRoot';
 import { persistAppState } from './state/persistAppState';
 import { createAppStore, type AppStore } from './state/store';
+
+const LATER_SCREENS_DELAY_MS = 3000;
 
 /** Everything that happens once when the script layer loads. */
 export function startApp(): AppStore {
@@ -16,10 +19,15 @@ export function startApp(): AppStore {
   // The restore finishes in the background; the splash screen waits for it where it matters.
   persistAppState(store);
   showSplashRoot();
-  // After the first frame, so the splash is not held up: the splash screen's next two screens
-  // first, then every other, so that later screens open at once and without the network.
+  // After the first frame, so the splash is not held up: what the splash needs next at once,
+  // every other screen once the student has the next one (parsing them would slow the way there).
   requestAnimationFrame(() => {
-    void preloadScreens([ONBOARDING_SCREEN.screen, MAIN_SCREEN.screen]);
+    Analytics.prepare();
+    const next: string[] = [ONBOARDING_SCREEN.screen, MAIN_SCREEN.screen];
+    void preloadScreens(next);
+    setTimeout(() => {
+      void preloadScreens(registeredScreenIds().filter((id) => !next.includes(id)));
+    }, LATER_SCREENS_DELAY_MS);
   });
   return store;
 }

@@ -15,9 +15,11 @@ jest.mock('../config/buildConfig', () => ({
   readConfig: (key: string) => mockConfig[key] ?? '',
 }));
 
-// The watchers report through analytics; its client is no part of start-up.
+// The watchers report through analytics; start-up only gets its client ready.
+const mockPrepare = jest.fn();
 jest.mock('../analytics/Analytics', () => ({
   Analytics: {
+    prepare: () => mockPrepare(),
     initiate: () => Promise.resolve(),
     track: () => {},
     identify: () => Promise.resolve(),
@@ -73,10 +75,13 @@ describe('crash reporting at start-up', () => {
 
 test('start-up registers the screens, starts persistence and shows the splash root', () => {
   require('../startup');
+  expect(mockPrepare).not.toHaveBeenCalled();
   render(<AppRoot />);
   act(() => {
     jest.advanceTimersByTime(1000);
   });
+  // After the first frame, never before it.
+  expect(mockPrepare).toHaveBeenCalledTimes(1);
 
   expect(registeredScreenIds()).toHaveLength(17);
   expect(getCurrentStore()?.getState()._persist).toBeDefined();

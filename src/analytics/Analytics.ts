@@ -18,6 +18,11 @@ export const Analytics = {
   Attributes,
   Values,
 
+  /** Gets the client ready to start, without starting it; start-up calls it after the first frame. */
+  prepare(): void {
+    mixpanelBackend.prepare();
+  },
+
   /** Starts the client whether or not analytics is enabled; callable any number of times. */
   async initiate(): Promise<void> {
     await mixpanelBackend.init();

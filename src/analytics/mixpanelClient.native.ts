@@ -3,7 +3,7 @@ import { Mixpanel } from 'mixpanel-react-native';
 import type { MixpanelClientFactory } from './mixpanelClientTypes';
 
 export const mixpanelClient = {
-  create: (token) => new Mixpanel(token, false),
+  create: async (token) => new Mixpanel(token, false),
   init: (client, serverURL) =>
     serverURL === '' ? client.init(false, {}) : client.init(false, {}, serverURL),
 } satisfies MixpanelClientFactory;

@@ -107,20 +107,14 @@ export function registerComponent<S>(
   screens.set(screenId, RegisteredScreen);
 }
 
-/**
- * Fetches the code of screens shown later while the first one is up: `first` before the
- * others, so the next screen is ready in time and every notice can open without the network.
- */
-export async function preloadScreens(first: string[]): Promise<void> {
-  const loadAll = (ids: string[]) =>
-    Promise.allSettled(
-      ids.flatMap((id) => {
-        const entry = entries.get(id);
-        return entry ? [Promise.resolve().then(() => load(entry))] : [];
-      }),
-    );
-  await loadAll(first);
-  await loadAll([...entries.keys()].filter((id) => !first.includes(id)));
+/** Fetches the code of screens shown later, so they open at once and without the network. */
+export async function preloadScreens(ids: readonly string[]): Promise<void> {
+  await Promise.allSettled(
+    ids.flatMap((id) => {
+      const entry = entries.get(id);
+      return entry ? [Promise.resolve().then(() => load(entry))] : [];
+    }),
+  );
 }
 
 /** Registered ids in registration order. */

@@ -19,8 +19,15 @@ const mockClient = {
   getPeople: jest.fn(() => mockPeople),
 };
 jest.mock('mixpanel-react-native', () => ({ Mixpanel: jest.fn(() => mockClient) }));
+// jest cannot run the web file's import(): hand it the same mocked library.
+jest.mock('../loadMixpanel', () => ({
+  loadMixpanel: () => Promise.resolve(jest.requireMock('mixpanel-react-native').Mixpanel),
+}));
 
 const MixpanelMock = jest.mocked(Mixpanel);
+
+// Tracked events reach the client once it has been made, a few microtasks later.
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -66,16 +73,18 @@ test('the vocabulary is the whole table, no entry more or less', () => {
 });
 
 describe('when enabled', () => {
-  test('track with attributes sends them as properties', () => {
+  test('track with attributes sends them as properties', async () => {
     Analytics.track('App', { action: 'launch' });
+    await settle();
     expect(mockClient.track).toHaveBeenCalledWith('App', { action: 'launch' });
   });
 
   test.each([
     ['an empty record', {}],
     ['no attributes', undefined],
-  ])('track with %s sends the bare event', (_label, attributes) => {
+  ])('track with %s sends the bare event', async (_label, attributes) => {
     Analytics.track('CameraView', attributes);
+    await settle();
     expect(mockClient.track).toHaveBeenCalledTimes(1);
     expect(mockClient.track.mock.calls[0]).toEqual(['CameraView']);
   });
@@ -107,6 +116,7 @@ describe.each(['', 'false', 'TRUE', '1', ' true'])('ANALYTIC_ENABLED "%s"', (val
     Analytics.track('App', { action: 'launch' });
     await Analytics.identify('u');
     await Analytics.alias('u');
+    await settle();
     expect(mockClient.track).not.toHaveBeenCalled();
     expect(mockClient.identify).not.toHaveBeenCalled();
     expect(mockClient.alias).not.toHaveBeenCalled();
@@ -119,12 +129,13 @@ describe.each(['', 'false', 'TRUE', '1', ' true'])('ANALYTIC_ENABLED "%s"', (val
   });
 });
 
-test('the setting is read on every call', () => {
+test('the setting is read on every call, and events keep their order', async () => {
   Analytics.track('App', { action: 'a' });
   mockConfig.ANALYTIC_ENABLED = 'false';
   Analytics.track('App', { action: 'b' });
   mockConfig.ANALYTIC_ENABLED = 'true';
   Analytics.track('App', { action: 'c' });
+  await settle();
   expect(mockClient.track.mock.calls).toEqual([
     ['App', { action: 'a' }],
     ['App', { action: 'c' }],
@@ -166,6 +177,20 @@ test('a client that cannot be made fails the promise of initiate, not its caller
   });
 });
 
+test('an event for a client that cannot be made is dropped with a warning, not thrown', async () => {
+  await jest.isolateModulesAsync(async () => {
+    const { Analytics: fresh } = jest.requireActual<typeof import('../Analytics')>('../Analytics');
+    MixpanelMock.mockImplementationOnce(() => {
+      throw new Error('"token" is not a valid string');
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(() => fresh.track('App', { action: 'launch' })).not.toThrow();
+    await settle();
+    expect(warn).toHaveBeenCalledWith('Analytics could not track App', expect.any(Error));
+    warn.mockRestore();
+  });
+});
+
 describe('platform clients', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const clients = {
@@ -179,8 +204,8 @@ describe('platform clients', () => {
   test.each([
     ['web: JavaScript mode', clients.web, ['token-2', false, false]],
     ['Android: native mode', clients.android, ['token-2', false]],
-  ])('%s', (_label, factory, constructorArgs) => {
-    factory.create('token-2');
+  ])('%s', async (_label, factory, constructorArgs) => {
+    await factory.create('token-2');
     expect(MixpanelMock).toHaveBeenLastCalledWith(...constructorArgs);
   });
 });

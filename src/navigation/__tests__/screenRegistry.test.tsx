@@ -124,8 +124,8 @@ test('preloading fetches the named screens before the others, each once', async 
   expect(started).toEqual(['test.Next']);
   next.resolve(() => null);
   await preloading;
-  expect(started).toEqual(['test.Next', 'test.Other']);
+  expect(started).toEqual(['test.Next']);
 
-  await preloadScreens([]);
+  await preloadScreens(['test.Other', 'test.Next']);
   expect(started).toEqual(['test.Next', 'test.Other']);
 });

@@ -31,6 +31,7 @@ export function mockAnalyticsModule(): typeof AnalyticsModule {
     Events,
     Attributes,
     Values,
+    prepare: jest.fn(),
     initiate: jest.fn(() => Promise.resolve()),
     identify: jest.fn(() => Promise.resolve()),
     alias: jest.fn(() => Promise.resolve()),
