@@ -26,5 +26,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/favicon.png',
   },
-  plugins: ['expo-notifications'],
+  plugins: [
+    'expo-notifications',
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Eqwise reads the formula you photograph.',
+        recordAudioAndroid: false,
+      },
+    ],
+  ],
 });
