@@ -7,10 +7,11 @@ import {
   UPDATE_SAMPLE_LIST_SUCCESS,
 } from '../actionTypes';
 import type { ServiceRecord } from '../ServiceRecord';
+import type { SolutionRecord } from '../SolutionRecord';
 
 export interface SampleState {
   sampleList: ServiceRecord[];
-  sampleSolution: ServiceRecord;
+  sampleSolution: SolutionRecord;
 }
 
 export const initialSampleState: SampleState = { sampleList: [], sampleSolution: {} };
@@ -26,7 +27,7 @@ export const sampleReducer = createReducer(initialSampleState, (builder) => {
     )
     .addCase(
       GET_SAMPLE_SOLUTION,
-      (state, action: DataAction<typeof GET_SAMPLE_SOLUTION, ServiceRecord>) => ({
+      (state, action: DataAction<typeof GET_SAMPLE_SOLUTION, SolutionRecord>) => ({
         ...state,
         sampleSolution: action.data,
       }),

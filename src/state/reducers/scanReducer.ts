@@ -7,10 +7,10 @@ import {
   REMOVE_FAILED_URI,
   REMOVE_SCAN_SOLUTION,
 } from '../actionTypes';
-import type { ServiceRecord } from '../ServiceRecord';
+import type { SolutionRecord } from '../SolutionRecord';
 
 export interface ScanState {
-  solution: ServiceRecord;
+  solution: SolutionRecord;
   /** The image path of a failed scan. */
   uri: string;
 }
@@ -21,7 +21,7 @@ export const scanReducer = createReducer(initialScanState, (builder) => {
   builder
     .addCase(
       GET_SOLVABLE_SOLUTION,
-      (state, action: DataAction<typeof GET_SOLVABLE_SOLUTION, ServiceRecord>) => ({
+      (state, action: DataAction<typeof GET_SOLVABLE_SOLUTION, SolutionRecord>) => ({
         ...state,
         solution: action.data,
       }),

@@ -1,0 +1,14 @@
+/**
+ * A solution as the upload or a sample's solution returns it, after key conversion; the empty
+ * record when none is held. The reply is not checked on arrival, so readers check each field.
+ */
+export interface SolutionRecord {
+  sessionId?: number | string;
+  /** -1 for the student's own photo. */
+  samplePhotoId?: number;
+  /** Only its length is read. */
+  options?: readonly unknown[];
+  expression?: { mathml?: string; latex?: string };
+  randomOption?: { answer?: string; title?: string };
+  [field: string]: unknown;
+}
