@@ -1,6 +1,6 @@
 import { Attributes, Values, type EventAttributes } from '../../analytics/Analytics';
-import type { ServiceRecord } from '../../state/ServiceRecord';
-import { hasMembers, solutionSessionId } from './shownSolution';
+import type { SolutionRecord } from '../../state/SolutionRecord';
+import { solutionSessionId } from './shownSolution';
 
 type CameraState = 'camera_waiting' | 'camera_disabled' | 'scanning' | 'scan_success' | 'scan_fail';
 
@@ -30,22 +30,7 @@ export const cameraPromptAttributes: EventAttributes = {
   [Attributes.ACTION_PROPERTY]: Values.NA,
 };
 
-/** "QuickNavigationView" for a tap on the shown solution: a sample's unless the scan has one. */
-export function solutionTapAttributes(
-  scanSolution: ServiceRecord,
-  shown: ServiceRecord | undefined,
-): EventAttributes {
-  const scanned = hasMembers(scanSolution);
-  return {
-    [Attributes.STATE]: 'visible',
-    [Attributes.CARDS]: scanned ? 'solution' : 'sample',
-    [Attributes.SESSION_ID]: solutionSessionId(shown) ?? Values.NA,
-    [Attributes.ACTION]: 'tap_button',
-    [Attributes.ACTION_PROPERTY]: scanned ? 'scan_solution' : 'demo_solution',
-  };
-}
-
-export function sampleSessionAttributes(reply: ServiceRecord): EventAttributes {
+export function sampleSessionAttributes(reply: SolutionRecord): EventAttributes {
   return {
     [Attributes.STATE]: 'visible',
     [Attributes.CARDS]: 'sample',
@@ -56,7 +41,7 @@ export function sampleSessionAttributes(reply: ServiceRecord): EventAttributes {
 }
 
 /** The header tap names the scan's card only when the shown solution is not a sample's. */
-export function headerTapAttributes(shown: ServiceRecord | undefined): EventAttributes {
+export function headerTapAttributes(shown: SolutionRecord | undefined): EventAttributes {
   return {
     [Attributes.STATE]: 'drawer',
     [Attributes.CARDS]: shown?.samplePhotoId === -1 ? 'solution' : 'sample',

@@ -3,7 +3,6 @@ import {
   cameraViewAttributes,
   headerTapAttributes,
   historyTapAttributes,
-  solutionTapAttributes,
 } from '../cameraAnalytics';
 import { flashIconName } from '../flashIcon';
 import { initialFocusedRect, toFocusedRect } from '../focusedRect';
@@ -122,19 +121,6 @@ describe('camera analytics', () => {
     ],
   ])('%s', (_name, attributes, expected) => {
     expect(attributes).toEqual(expected);
-  });
-
-  it.each([
-    ['a scan', scan, scan, 'solution', 'scan_solution', 7],
-    ['a sample', {}, sample, 'sample', 'demo_solution', 3],
-  ])('a tap on %s solution', (_name, scanSolution, shown, cards, property, sessionId) => {
-    expect(solutionTapAttributes(scanSolution, shown)).toEqual({
-      state: 'visible',
-      cards,
-      session_id: sessionId,
-      action: 'tap_button',
-      action_property: property,
-    });
   });
 
   it.each([
