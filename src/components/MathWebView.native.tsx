@@ -1,0 +1,33 @@
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import { MATHJAX_HOST } from './mathJaxHost';
+import { heightFromReport } from './mathViewHeight';
+import type { MathWebViewComponent } from './mathViewTypes';
+
+// The page's own script posts its height through window.ReactNativeWebView.
+export const MathWebView = function MathWebView({ html, width, height, opacity, onHeightReport }) {
+  const source = useMemo(() => ({ html, baseUrl: MATHJAX_HOST || undefined }), [html]);
+  const onMessage = (event: WebViewMessageEvent) => {
+    const reported = heightFromReport(event.nativeEvent.data);
+    if (reported !== null) onHeightReport(reported);
+  };
+  return (
+    <WebView
+      source={source}
+      originWhitelist={['*']}
+      onMessage={onMessage}
+      scalesPageToFit
+      scrollEnabled={false}
+      setSupportMultipleWindows={false}
+      style={[styles.page, { width, height, opacity }]}
+      containerStyle={[styles.frame, { width, height }]}
+    />
+  );
+} satisfies MathWebViewComponent;
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: 'transparent' },
+  frame: { flexGrow: 0, flexShrink: 0, marginVertical: 16 },
+});
