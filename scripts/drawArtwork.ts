@@ -45,6 +45,7 @@ const INLINE_ON_WEB = [
   { name: 'offline', module: 'src/screens/Offline/offlinePicture.ts' },
   { name: 'maintenance', module: 'src/screens/Maintenance/maintenancePicture.ts' },
   { name: 'upgrade', module: 'src/screens/ForceUpgrade/upgradePicture.ts' },
+  { name: 'scanning', module: 'src/screens/Camera/scanningPicture.ts' },
 ];
 
 async function inline(name: string, module: string): Promise<void> {

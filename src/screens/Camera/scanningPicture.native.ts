@@ -1,0 +1,4 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export const scanningPicture =
+  require('../../../assets/images/scanning.png') satisfies ImageSourcePropType;
