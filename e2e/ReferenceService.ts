@@ -47,6 +47,17 @@ export interface ReferenceServiceOptions {
   dataDir: string;
   /** The web export it serves at `/`. */
   webDir: string;
+  /** "info" makes the service log every request with its processing time (see `handled`). */
+  logLevel?: 'warn' | 'info';
+}
+
+/** One request as the service logged it: fastify's "request completed" with its own timing. */
+export interface HandledRequest {
+  method: string;
+  url: string;
+  status: number;
+  /** The service's own time for the request, from its arrival to the reply sent. */
+  responseTimeMs: number;
 }
 
 export interface ServiceSettings {
@@ -65,6 +76,10 @@ export class ReferenceService {
   private readonly adminToken = randomBytes(16).toString('hex');
   private child: ChildProcess | null = null;
   private readonly log: string[] = [];
+  /** Every request the service logged as completed, in order (only with logLevel "info"). */
+  readonly handled: HandledRequest[] = [];
+  private readonly arrived = new Map<string, { method: string; url: string }>();
+  private partialLine = '';
 
   constructor(name: string, options: ReferenceServiceOptions) {
     this.name = name;
@@ -94,7 +109,7 @@ export class ReferenceService {
         ADMIN_TOKEN: this.adminToken,
         MIN_CLIENT_VERSION: '',
         OCR_WORKERS: '1',
-        LOG_LEVEL: 'warn',
+        LOG_LEVEL: this.options.logLevel ?? 'warn',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -112,6 +127,7 @@ export class ReferenceService {
       const onOutput = (chunk: Buffer): void => {
         const text = chunk.toString();
         this.remember(text);
+        this.readRequestLog(text);
         if (!settled && text.includes('listening at')) {
           settled = true;
           clearTimeout(timer);
@@ -174,6 +190,39 @@ export class ReferenceService {
       throw new Error(`${this.name}: PUT /admin/settings answered ${response.status}: ${text}`);
     }
     return (JSON.parse(text) as { data: ServiceSettings }).data;
+  }
+
+  private readRequestLog(text: string): void {
+    const lines = (this.partialLine + text).split('\n');
+    this.partialLine = lines.pop() ?? '';
+    for (const line of lines) {
+      if (!line.startsWith('{')) continue;
+      let entry: {
+        reqId?: string;
+        msg?: string;
+        req?: { method?: string; url?: string };
+        res?: { statusCode?: number };
+        responseTime?: number;
+      };
+      try {
+        entry = JSON.parse(line) as typeof entry;
+      } catch {
+        continue;
+      }
+      if (!entry.reqId) continue;
+      if (entry.msg === 'incoming request' && entry.req) {
+        this.arrived.set(entry.reqId, { method: entry.req.method ?? '', url: entry.req.url ?? '' });
+      } else if (entry.msg === 'request completed' && typeof entry.responseTime === 'number') {
+        const request = this.arrived.get(entry.reqId);
+        this.arrived.delete(entry.reqId);
+        this.handled.push({
+          method: request?.method ?? '',
+          url: request?.url ?? '',
+          status: entry.res?.statusCode ?? 0,
+          responseTimeMs: entry.responseTime,
+        });
+      }
+    }
   }
 
   private remember(text: string): void {

@@ -2,10 +2,18 @@ import path from 'node:path';
 
 import { analyticsListeners, baseConfig } from './AppBuild';
 import { exportWeb } from './exportWeb';
+import { RecordingProxy } from './RecordingProxy';
 import { RecordingServer } from './RecordingServer';
 import { ReferenceService, reserveFreePort } from './ReferenceService';
 
 export const STORE_PAGE_PATH = '/store/eqwise';
+
+export interface ServiceBuildOptions {
+  /** The app reaches the service through a recording proxy (see `proxy`). */
+  proxied?: boolean;
+  /** The service logs every request with its own processing time (`service.handled`). */
+  logRequests?: boolean;
+}
 
 /**
  * A web build served by its own reference service. The service's port is reserved first, so
@@ -19,13 +27,17 @@ export class ServiceBuild {
   readonly sentry: RecordingServer;
   /** Answers at the build's PLATFORM_URL. */
   readonly storePage: RecordingServer;
+  /** Between the app and the service when the build is proxied: what the service was sent. */
+  readonly proxy: RecordingProxy | null;
   config: Record<string, string> = {};
 
   private constructor(
     name: string,
     service: ReferenceService,
     listeners: { mixpanel: RecordingServer; sentry: RecordingServer; storePage: RecordingServer },
+    proxy: RecordingProxy | null,
   ) {
+    this.proxy = proxy;
     this.name = name;
     this.service = service;
     this.mixpanel = listeners.mixpanel;
@@ -42,7 +54,11 @@ export class ServiceBuild {
   }
 
   /** Builds the export with analytics on and starts the service that serves it. */
-  static async prepare(name: string, workDir: string): Promise<ServiceBuild> {
+  static async prepare(
+    name: string,
+    workDir: string,
+    options: ServiceBuildOptions = {},
+  ): Promise<ServiceBuild> {
     const { mixpanel, sentry } = analyticsListeners(name);
     const storePage = new RecordingServer(`store page (${name} build)`).route((request) =>
       request.pathname === STORE_PAGE_PATH
@@ -55,16 +71,22 @@ export class ServiceBuild {
       sentry.start(),
       storePage.start(),
     ]);
+    const proxy = options.proxied
+      ? await new RecordingProxy(`proxy (${name} build)`, () => port).start()
+      : null;
     const outDir = path.join(workDir, name);
     const service = new ReferenceService(`service (${name} build)`, {
       port,
       dataDir: path.join(workDir, `${name}-data`),
       webDir: outDir,
+      logLevel: options.logRequests ? 'info' : 'warn',
     });
-    const build = new ServiceBuild(name, service, { mixpanel, sentry, storePage });
+    const build = new ServiceBuild(name, service, { mixpanel, sentry, storePage }, proxy);
     try {
       build.config = {
-        ...baseConfig(service.origin, mixpanel),
+        ...baseConfig(proxy?.origin ?? service.origin, mixpanel),
+        // The formula pages fetch MathJax from the service itself, past the proxy.
+        MATHJAX_HOST: service.origin,
         ANALYTIC_ENABLED: 'true',
         PLATFORM_URL: build.storePageUrl,
       };
@@ -80,7 +102,9 @@ export class ServiceBuild {
   describeAll(): string {
     return [
       this.service.describe(),
-      ...[this.mixpanel, this.sentry, this.storePage].map((l) => l.describeRequests()),
+      ...[this.proxy, this.mixpanel, this.sentry, this.storePage].map(
+        (l) => l?.describeRequests() ?? '',
+      ),
     ].join('\n');
   }
 
@@ -90,6 +114,7 @@ export class ServiceBuild {
       this.mixpanel.close(),
       this.sentry.close(),
       this.storePage.close(),
+      this.proxy?.close(),
     ]);
   }
 }

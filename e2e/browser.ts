@@ -30,8 +30,20 @@ export function findChromium(): string {
   );
 }
 
-export function chromiumArgs(fakeVideoFile?: string): string[] {
-  const args = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+export interface CameraOptions {
+  /** A YUV4MPEG2 file the fake camera plays (see fakeCameraVideo). */
+  fakeVideoFile?: string;
+  /** Without the fake permission prompt, headless Chromium refuses the camera. */
+  denyCamera?: boolean;
+}
+
+export function chromiumArgs({ fakeVideoFile, denyCamera = false }: CameraOptions = {}): string[] {
+  // A sideways drag past the pager's end must not become Chromium's history swipe.
+  const args = [
+    '--use-fake-device-for-media-stream',
+    '--disable-features=OverscrollHistoryNavigation',
+  ];
+  if (!denyCamera) args.push('--use-fake-ui-for-media-stream');
   if (fakeVideoFile) args.push(`--use-file-for-fake-video-capture=${fakeVideoFile}`);
   // Chromium refuses its sandbox as root.
   if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox');
@@ -108,15 +120,13 @@ async function watchSession(
 }
 
 /** A headless Chromium on a fresh profile, so every journey starts as a first install. */
-export async function openBrowser(
-  options: { fakeVideoFile?: string } = {},
-): Promise<BrowserSession> {
+export async function openBrowser(options: CameraOptions = {}): Promise<BrowserSession> {
   const profile = await mkdtemp(path.join(os.tmpdir(), 'eqwise-profile-'));
   const tag = sessionTag();
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
-    args: chromiumArgs(options.fakeVideoFile),
+    args: chromiumArgs(options),
     ...PHONE,
     // A phone's user agent, ending in a tag of this session.
     userAgent: `${PHONE_USER_AGENT} ${tag}`,
