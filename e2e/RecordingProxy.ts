@@ -7,6 +7,8 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { closeNow, listenOnLoopback } from './loopbackServer';
+
 export type ProxiedRequest = Pick<ProxiedExchange, 'method' | 'pathname' | 'headers'>;
 
 export interface ProxiedExchange {
@@ -71,10 +73,7 @@ export class RecordingProxy {
         res.end(`${this.name}: ${String(error)}`);
       });
     });
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(0, '127.0.0.1', () => resolve());
-    });
+    await listenOnLoopback(server);
     this.server = server;
     return this;
   }
@@ -83,8 +82,7 @@ export class RecordingProxy {
     const server = this.server;
     if (!server) return;
     this.server = null;
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await closeNow(server);
   }
 
   /**

@@ -4,6 +4,8 @@ import { gunzipSync, inflateSync } from 'node:zlib';
 
 import { resolveStaticFile, sendFile } from './staticFiles';
 
+import { closeNow, listenOnLoopback } from './loopbackServer';
+
 export interface RecordedRequest {
   method: string;
   /** Path with its query, as the browser sent it. */
@@ -63,10 +65,7 @@ export class RecordingServer {
         res.end(String(error));
       });
     });
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(port, '127.0.0.1', () => resolve());
-    });
+    await listenOnLoopback(server, port);
     this.server = server;
     return this;
   }
@@ -75,8 +74,7 @@ export class RecordingServer {
     const server = this.server;
     if (!server) return;
     this.server = null;
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await closeNow(server);
   }
 
   /** Routes are tried in order; the first that answers wins. */

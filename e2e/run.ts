@@ -2,7 +2,9 @@
 // Two builds play the solving service with recording listeners: "full" turns analytics and both
 // crash-reporting keys on, "quiet" turns analytics off and leaves one crash-reporting key empty.
 // Two more run on the reference service itself: "steady" for journeys that leave it as it is,
-// all at once, and "switched" for those that switch or stop it, one after another.
+// all at once, and "switched" for those that switch or stop it, one after another. "camera" runs
+// on the reference service behind a recording proxy, for the camera journeys, each in a
+// Chromium of its own whose fake camera films one picture.
 // E2E_SCREENSHOTS=<folder> saves what the journeys see at their main steps.
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -52,8 +54,8 @@ describe('Eqwise web build in Chromium', { concurrency: true }, () => {
       findChromium();
       workDir = await mkdtemp(path.join(os.tmpdir(), 'eqwise-e2e-'));
       const started = Date.now();
-      const [full, quiet, steady, switched, browser] = await allOrNothing<
-        [AppBuild, AppBuild, ServiceBuild, ServiceBuild, Builds['browser']]
+      const [full, quiet, steady, switched, camera, browser] = await allOrNothing<
+        [AppBuild, AppBuild, ServiceBuild, ServiceBuild, ServiceBuild, Builds['browser']]
       >([
         AppBuild.prepare('full', workDir, (listeners) => ({
           ...baseConfig(listeners.site.origin, listeners.mixpanel),
@@ -69,9 +71,10 @@ describe('Eqwise web build in Chromium', { concurrency: true }, () => {
         })),
         ServiceBuild.prepare('steady', workDir),
         ServiceBuild.prepare('switched', workDir),
+        ServiceBuild.prepare('camera', workDir, { proxied: true }),
         launchBrowser(),
       ]);
-      builds = { full, quiet, steady, switched, browser };
+      builds = { full, quiet, steady, switched, camera, browser };
       console.log(
         `# web builds ready in ${((Date.now() - started) / 1000).toFixed(0)} s (${workDir})`,
       );
@@ -81,8 +84,10 @@ describe('Eqwise web build in Chromium', { concurrency: true }, () => {
 
   after(async () => {
     if (builds) {
-      const { full, quiet, steady, switched, browser } = builds;
-      await Promise.all([full, quiet, steady, switched, browser].map((part) => part.close()));
+      const { full, quiet, steady, switched, camera, browser } = builds;
+      await Promise.all(
+        [full, quiet, steady, switched, camera, browser].map((part) => part.close()),
+      );
     }
     if (workDir && !process.env.E2E_KEEP) await rm(workDir, { recursive: true, force: true });
   });

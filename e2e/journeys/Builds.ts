@@ -12,6 +12,8 @@ export interface Builds {
   steady: ServiceBuild;
   /** On a reference service that its journeys switch, stop and restart, one journey at a time. */
   switched: ServiceBuild;
+  /** On a reference service reached through a recording proxy, for the camera journeys. */
+  camera: ServiceBuild;
   /** One headless Chromium whose contexts the service journeys use. */
   browser: Browser;
 }

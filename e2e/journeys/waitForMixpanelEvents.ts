@@ -10,7 +10,7 @@ const POLL_MS = 250;
 export interface WantedEvent {
   event: string;
   /** Each of these must be among the event's properties, with this value. */
-  properties: Record<string, string>;
+  properties: Record<string, string | number>;
 }
 
 function matches(event: MixpanelEvent, wanted: WantedEvent): boolean {
@@ -52,6 +52,26 @@ export async function waitForMixpanelEvents(
           missing.map((w) => `  ${describeEvent(w)}`).join('\n') +
           `\nit received from this session:\n` +
           (events.map((e) => `  ${describeEvent(e)}`).join('\n') || '  nothing'),
+      );
+    }
+    await sleep(POLL_MS);
+  }
+}
+
+/** Waits until this session has sent at least `count` events matching `wanted`; returns them. */
+export async function waitForMixpanelCount(
+  mixpanel: RecordingServer,
+  session: BrowserSession,
+  wanted: WantedEvent,
+  count: number,
+): Promise<MixpanelEvent[]> {
+  const deadline = Date.now() + MIXPANEL_WAIT_MS;
+  for (;;) {
+    const found = sessionEvents(mixpanel, session).filter((e) => matches(e, wanted));
+    if (found.length >= count) return found;
+    if (Date.now() > deadline) {
+      throw new Error(
+        `Mixpanel received ${found.length} of ${count} ${describeEvent(wanted)} within ${MIXPANEL_WAIT_MS} ms`,
       );
     }
     await sleep(POLL_MS);

@@ -1,0 +1,40 @@
+import assert from 'node:assert/strict';
+
+import type { Builds } from './Builds';
+import { expectText, finishOnboarding } from './appScreens';
+import { cameraJourney } from './cameraApp';
+import { SHUTTER_ID } from './cameraControls';
+import { QUADRATIC } from './cameraPictures';
+import { snapshot } from './evidence';
+import { CAMERA_PERMISSION_PROMPT } from './scanEvents';
+import { waitForMixpanelEvents } from './waitForMixpanelEvents';
+
+const NO_CAMERA_LINES = ['Eqwise needs', 'camera access to read', 'your formula'];
+
+export function cameraDeniedJourney(getBuilds: () => Builds): void {
+  cameraJourney(
+    getBuilds,
+    {
+      journey: 'the camera permission denied',
+      step: 'shows the no-camera view with "ENABLE CAMERA" and no shutter',
+    },
+    { picture: QUADRATIC, denyCamera: true },
+    async ({ camera, session, page }) => {
+      await finishOnboarding(session, camera.url);
+      await expectText(page, 'ENABLE CAMERA');
+      const text = await page.evaluate(() => document.body.innerText);
+      const at = NO_CAMERA_LINES.map((line) => text.indexOf(line));
+      assert.ok(
+        at.every((i, n) => i >= 0 && (n === 0 || i > (at[n - 1] ?? 0))),
+        `the no-camera view says "${NO_CAMERA_LINES.join(' / ')}" in order: ${text}`,
+      );
+      await snapshot(page, 'camera-denied');
+      assert.equal(await page.getByTestId(SHUTTER_ID).count(), 0, 'no shutter');
+      const playing = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('video')).some((v) => !v.paused),
+      );
+      assert.equal(playing, false, 'no camera preview plays');
+      await waitForMixpanelEvents(camera.mixpanel, session, [CAMERA_PERMISSION_PROMPT]);
+    },
+  );
+}

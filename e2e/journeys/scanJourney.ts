@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { FRAME } from '../fakeCameraVideo';
+import type { Builds } from './Builds';
+import { expectText } from './appScreens';
+import {
+  cameraJourney,
+  centreOf,
+  isUpload,
+  openOnCamera,
+  passFirstUseDemo,
+  waitForExchange,
+} from './cameraApp';
+import { cropFrameBox, cropCorner, SHUTTER_ID } from './cameraControls';
+import { QUADRATIC } from './cameraPictures';
+import { snapshot } from './evidence';
+import { CROP, SCANNING, SHUTTER, scanSuccess } from './scanEvents';
+import { expectSolutionHighlighted, expectTypesetCard, waitForSolutionCard } from './solutionCard';
+import { Finger } from './touchDrag';
+import { cropInVideoFrame, storedPhotoSize, uploadSessionId } from './uploadedPhoto';
+import { waitForMixpanelEvents } from './waitForMixpanelEvents';
+
+const ANALYZING = 'Analyzing your equation...';
+const COUNT_LINE = 'Eqwise found 2 solutions. Here is one.';
+// The service's reply waits this long at the proxy, so the overlay can be watched sweeping.
+const HOLD_REPLY_MS = 2_500;
+// Room for the cropping to round and the preview's edges.
+const SIZE_TOLERANCE = 0.08;
+
+async function pagerOffset(page: Page): Promise<number> {
+  return page.getByTestId('mainPager').evaluate((node) => node.scrollLeft);
+}
+
+/** Positions of the overlay's scanning image, sampled for a while: the sweep moves it. */
+async function sweepPositions(page: Page, ms: number): Promise<number[]> {
+  return page.getByTestId('scanning-overlay').evaluate(
+    (overlay, duration) =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        const end = performance.now() + duration;
+        const sample = (): void => {
+          const image = overlay.querySelector('[data-testid="scanning-image"]') ?? overlay;
+          seen.push(Math.round(image.getBoundingClientRect().top));
+          if (performance.now() < end) requestAnimationFrame(sample);
+          else resolve(seen);
+        };
+        sample();
+      }),
+    ms,
+  );
+}
+
+export function scanJourney(getBuilds: () => Builds): void {
+  cameraJourney(
+    getBuilds,
+    {
+      journey: 'a scan of a printed quadratic',
+      step: 'crops, analyses, and shows the typeset card with the count and the solution',
+    },
+    { picture: QUADRATIC },
+    async ({ camera, session, page }) => {
+      const proxy = camera.proxy;
+      assert.ok(proxy);
+      const release = proxy.holdReplies(
+        (r) => session.owns(r) && r.method === 'POST' && r.pathname === '/solver',
+        HOLD_REPLY_MS,
+      );
+      try {
+        await openOnCamera(camera, session);
+        await passFirstUseDemo(page);
+
+        // Widen the frame by its top left corner, sideways, as a pager swipe would go.
+        const corner = await centreOf(cropCorner(page, 'topLeft'));
+        const to = { x: Math.max(4, corner.x - 40), y: corner.y - 20 };
+        const finger = await Finger.on(page);
+        await finger.down(corner);
+        await finger.moveTo(corner, to);
+        const whileDragging = await pagerOffset(page);
+        await finger.up();
+        await finger.detach();
+        assert.equal(whileDragging, 0, 'the pager stays on the camera page during the drag');
+        assert.equal(await pagerOffset(page), 0, 'and after it');
+        const moved = await centreOf(cropCorner(page, 'topLeft'));
+        assert.ok(
+          Math.abs(moved.x - to.x) < 8 && Math.abs(moved.y - to.y) < 8,
+          `the corner followed the finger to ${JSON.stringify(to)}: ${JSON.stringify(moved)}`,
+        );
+        const crop = await cropFrameBox(page);
+        const expected = await cropInVideoFrame(page, crop);
+
+        await page.getByTestId(SHUTTER_ID).tap();
+        await expectText(page, ANALYZING);
+        const positions = await sweepPositions(page, 1_200);
+        const travel = Math.max(...positions) - Math.min(...positions);
+        assert.ok(travel > 20, `the scanning image sweeps over the frame (moved ${travel} px)`);
+        await snapshot(page, 'camera-analyzing');
+
+        await waitForSolutionCard(page);
+        await expectTypesetCard(page);
+        await expectText(page, COUNT_LINE);
+        await expectSolutionHighlighted(page);
+        assert.equal(await page.getByText(ANALYZING, { exact: true }).count(), 0);
+        await snapshot(page, 'camera-solution-card');
+
+        const upload = await waitForExchange(camera, session, isUpload, 'the photo');
+        assert.equal(upload.status, 200, `the service read the photo: ${upload.reply}`);
+        const stored = await storedPhotoSize(camera, upload);
+        assert.notDeepEqual(stored, FRAME, 'the upload is the crop, not the whole frame');
+        for (const side of ['width', 'height'] as const) {
+          const off = Math.abs(stored[side] - expected[side]) / expected[side];
+          assert.ok(
+            off <= SIZE_TOLERANCE,
+            `the stored photo's ${side} ${stored[side]} is the crop's ${expected[side].toFixed(0)}`,
+          );
+        }
+        await waitForMixpanelEvents(camera.mixpanel, session, [
+          CROP,
+          SHUTTER,
+          SCANNING,
+          scanSuccess(uploadSessionId(upload)),
+        ]);
+      } finally {
+        release();
+      }
+    },
+  );
+}

@@ -1,0 +1,4 @@
+/** Opens the place where the student can grant this app the camera. */
+export interface OpenAppSettingsModule {
+  open(): void;
+}

@@ -1,0 +1,72 @@
+import { photoCropRect } from '../photoCropRect';
+
+const phone = { width: 360, height: 740 };
+
+describe('photoCropRect', () => {
+  test.each([
+    [
+      'a view of the photo size maps one to one',
+      { x: 10, y: 20, width: 100, height: 50 },
+      { width: 400, height: 300 },
+      { width: 400, height: 300 },
+      false,
+      { originX: 10, originY: 20, width: 100, height: 50 },
+    ],
+    [
+      'a mirrored preview takes the other side of the photo',
+      { x: 10, y: 20, width: 100, height: 50 },
+      { width: 400, height: 300 },
+      { width: 400, height: 300 },
+      true,
+      { originX: 290, originY: 20, width: 100, height: 50 },
+    ],
+    [
+      // 1280x720 covers 360x740 at scale 740/720; its sides are cut by (1315.6 - 360) / 2 view units, 464.9 photo pixels.
+      'a landscape webcam picture behind a tall view: the sides are cut',
+      { x: 0, y: 0, width: 360, height: 740 },
+      phone,
+      { width: 1280, height: 720 },
+      false,
+      { originX: 464, originY: 0, width: 351, height: 720 },
+    ],
+    [
+      'a centred frame stays centred when mirrored',
+      { x: 30, y: 133, width: 300, height: 163 },
+      phone,
+      { width: 1280, height: 720 },
+      true,
+      { originX: 494, originY: 129, width: 292, height: 159 },
+    ],
+    [
+      'a portrait phone picture taller than the view: top and bottom are cut',
+      { x: 0, y: 0, width: 360, height: 360 },
+      { width: 360, height: 360 },
+      { width: 3000, height: 4000 },
+      false,
+      { originX: 0, originY: 500, width: 3000, height: 3000 },
+    ],
+    [
+      'a frame past the view is held inside the photo',
+      { x: -50, y: 700, width: 500, height: 200 },
+      { width: 400, height: 300 },
+      { width: 400, height: 300 },
+      false,
+      { originX: 0, originY: 299, width: 400, height: 1 },
+    ],
+  ])('%s', (_, frame, view, photo, mirrored, expected) => {
+    expect(photoCropRect(frame, view, photo, mirrored)).toEqual(expected);
+  });
+
+  test.each([
+    [
+      { width: 0, height: 740 },
+      { width: 1280, height: 720 },
+    ],
+    [phone, { width: 0, height: 0 }],
+    [phone, { width: Number.NaN, height: 720 }],
+  ])('refuses a %o view with a %o photo', (view, photo) => {
+    expect(() => photoCropRect({ x: 0, y: 0, width: 10, height: 10 }, view, photo, false)).toThrow(
+      /Cannot map a crop/,
+    );
+  });
+});
