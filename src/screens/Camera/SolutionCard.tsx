@@ -50,7 +50,7 @@ export function SolutionCard({
 }
 
 const styles = StyleSheet.create({
-  card: { width: '100%', backgroundColor: colors.paleGrey },
+  card: { width: '100%', paddingBottom: 16, backgroundColor: colors.paleGrey },
   formula: { width: '100%', minHeight: MIN_ROW_HEIGHT },
   rule: {
     width: '90%',
