@@ -10,10 +10,10 @@ import path from 'node:path';
 
 const FRAMES = 44;
 const SPACING = 37;
-const START_X = 20;
+const START_X = 10;
 const MID_Y = 50;
 // Opacity at the start of each chevron's run, left to right, and at the end of the last one.
-const OPACITY = [0, 70, 100, 60, 0];
+const OPACITY = [0, 60, 100, 30, 0];
 
 const LINEAR = { i: { x: [1], y: [1] }, o: { x: [0], y: [0] } };
 
@@ -26,14 +26,14 @@ const run = (from: number | number[], to: number | number[]) => ({
   ],
 });
 
-// A chevron pointing right, 32 wide and 56 high, centred on its layer's position.
+// A chevron pointing right, 20 wide and 40 high with strokes 8 thick, centred on its position.
 const chevron = [
-  [-14, -28],
-  [2, -28],
-  [18, 0],
-  [2, 28],
-  [-14, 28],
-  [2, 0],
+  [-10, -20],
+  [-2, -20],
+  [10, 0],
+  [-2, 20],
+  [-10, 20],
+  [-2, 0],
 ];
 const corners = chevron.map(() => [0, 0]);
 

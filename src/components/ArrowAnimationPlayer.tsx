@@ -10,5 +10,15 @@ const canvasStyle = { position: 'absolute', inset: 0, width: '100%', height: '10
 
 /** The web player of the arrow animation, in the chunk that brings the Lottie player. */
 export function ArrowAnimationPlayer() {
-  return <DotLottieReact data={animation} autoplay loop layout={layout} style={canvasStyle} />;
+  return (
+    <DotLottieReact
+      data={animation}
+      autoplay
+      loop
+      layout={layout}
+      // The player's default renders below the screen's density, which blurs the edges.
+      renderConfig={{ devicePixelRatio: window.devicePixelRatio }}
+      style={canvasStyle}
+    />
+  );
 }
