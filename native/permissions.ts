@@ -1,22 +1,12 @@
-import { Camera, type PermissionResponse } from 'expo-camera';
-
+import { cameraPermission } from './cameraPermission';
+import type { PermissionSource } from './cameraPermissionTypes';
 import { toPermissionStatus } from './permissionStatus';
 
 export type PermissionStatuses = Record<string, string>;
 export type StatusHandler = (statuses: PermissionStatuses) => void;
 export type RequestHandler = (name: string, status: string) => void;
 
-interface PermissionSource {
-  check(): Promise<PermissionResponse>;
-  request(): Promise<PermissionResponse>;
-}
-
-const SOURCES: Record<string, PermissionSource> = {
-  camera: {
-    check: () => Camera.getCameraPermissionsAsync(),
-    request: () => Camera.requestCameraPermissionsAsync(),
-  },
-};
+const SOURCES: Record<string, PermissionSource> = { camera: cameraPermission };
 
 /** A name the app has no source for is never granted and asking changes nothing. */
 const UNAVAILABLE = 'unavailable';

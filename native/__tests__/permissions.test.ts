@@ -86,3 +86,24 @@ describe('requestPermission', () => {
     );
   });
 });
+
+describe('in the browser', () => {
+  // The web file, named in full: the tests otherwise resolve the Android one.
+  const { cameraPermission } =
+    jest.requireActual<typeof import('../cameraPermission')>('../cameraPermission.ts');
+
+  test.each<[string, string, Answer]>([
+    ['a blocked site', 'restricted', { ...blocked, canAskAgain: true }],
+    ['a granted site', 'authorized', granted],
+    [
+      'a site never asked',
+      'undetermined',
+      { status: 'undetermined' as Answer['status'], granted: false, canAskAgain: true },
+    ],
+  ])('%s reads as %p', async (_, status, answer) => {
+    check.mockResolvedValue(reply(answer));
+    request.mockResolvedValue(reply(answer));
+    expect(toPermissionStatus(await cameraPermission.check())).toBe(status);
+    expect(toPermissionStatus(await cameraPermission.request())).toBe(status);
+  });
+});
