@@ -33,8 +33,13 @@ export function useMathViewLoad(onLoadCompleted: (loaded: boolean) => void): {
     };
   }, []);
 
+  // Reports that React applied in one render still call the handler once each.
+  const told = useRef(0);
   useEffect(() => {
-    if (load.reports > 0 && live.current) latestHandler.current(true);
+    while (told.current < load.reports && live.current) {
+      told.current += 1;
+      latestHandler.current(true);
+    }
   }, [load.reports]);
 
   const onReport = useCallback(() => {

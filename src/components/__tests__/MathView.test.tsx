@@ -66,6 +66,16 @@ describe('MathView', () => {
     expect(onLoadCompleted).toHaveBeenCalledTimes(2);
   });
 
+  test('reports applied together still call onLoadCompleted once each', () => {
+    const { onLoadCompleted } = show({ content: 'x', isLatex: true });
+    const { onMessage } = webView().props;
+    act(() => {
+      onMessage({ nativeEvent: { data: '30' } });
+      onMessage({ nativeEvent: { data: '31' } });
+    });
+    expect(onLoadCompleted).toHaveBeenCalledTimes(2);
+  });
+
   test('a LaTeX formula that never reports shows after 3000 ms, without onLoadCompleted', () => {
     const { onLoadCompleted } = show({ content: 'x^2', isLatex: true });
     act(() => jest.advanceTimersByTime(2999));
