@@ -9,7 +9,6 @@ import {
 } from 'react';
 import {
   Animated,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -102,17 +101,22 @@ export function BottomPanel({
         <Animated.View
           style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}
         >
-          <Pressable
+          {/* Bare responder props, as the strip's: a Pressable here heard no touch in Chromium. */}
+          <View
             testID="bottom-panel-backdrop"
             accessibilityLabel="Close the panel"
             style={StyleSheet.absoluteFill}
-            onPressIn={motion.startBackdrop}
-            onPressOut={motion.finishBackdrop}
+            onStartShouldSetResponder={() => true}
+            onResponderGrant={motion.startBackdrop}
+            onResponderRelease={motion.finishBackdrop}
+            onResponderTerminate={motion.finishBackdrop}
           />
         </Animated.View>
       )}
+      {/* Box-none: where the strip lets touches through, nothing of the panel takes them. */}
       <Animated.View
         testID="bottom-panel"
+        pointerEvents="box-none"
         style={[styles.panel, { height: panelHeight, transform: [{ translateY }] }]}
       >
         <ScrollView

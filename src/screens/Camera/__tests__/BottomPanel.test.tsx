@@ -154,8 +154,8 @@ describe('BottomPanel', () => {
       'a backdrop tap',
       () => {
         const backdrop = screen.getByTestId('bottom-panel-backdrop');
-        fireEvent(backdrop, 'pressIn');
-        fireEvent(backdrop, 'pressOut');
+        fireEvent(backdrop, 'responderGrant');
+        fireEvent(backdrop, 'responderRelease');
       },
     ],
     ['closeByBackdrop()', (panel) => panel.closeByBackdrop()],
