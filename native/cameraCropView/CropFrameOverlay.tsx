@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { PanResponder, StyleSheet, View, type PanResponderInstance } from 'react-native';
 
+import { colors } from '../../src/components/colors';
 import { CORNERS, moveCorner, type Corner, type Rect, type Size } from './cropGeometry';
 
 export interface CropFrameOverlayProps {
@@ -119,7 +120,8 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.7)',
   },
   handle: { position: 'absolute', width: HANDLE, height: HANDLE },
-  bracket: { position: 'absolute', width: BRACKET, height: BRACKET, borderColor: '#ffffff' },
+  // Mango, as in the how-to-scan picture, so the corners show on a white page as on a dark desk.
+  bracket: { position: 'absolute', width: BRACKET, height: BRACKET, borderColor: colors.mango },
 });
 
 function createCornerResponders(initial: CropFrameOverlayProps) {
