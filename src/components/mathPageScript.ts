@@ -23,6 +23,11 @@ export const MATH_PAGE_SCRIPT = `(function () {
   }
   function settle() {
     if (settled) return;
+    // A script that fails in the head fails before the body is there to measure.
+    if (document.readyState === 'loading') {
+      document.addEventListener('DOMContentLoaded', settle);
+      return;
+    }
     settled = true;
     clearTimeout(timer);
     report();
@@ -51,4 +56,4 @@ export const MATH_PAGE_SCRIPT = `(function () {
 })();`;
 
 /** The CSP source of MATH_PAGE_SCRIPT; a test recomputes it, so an edit above cannot go stale. */
-export const MATH_PAGE_SCRIPT_HASH = "'sha256-aEnMJfr5RczqDNVL/PBvW5JROSXKUOCresrCNiTO8v4='";
+export const MATH_PAGE_SCRIPT_HASH = "'sha256-dLu1DwvbwNlaKvss4TkwTVxzm5sawYlpGqQIYLNSPJk='";
