@@ -14,12 +14,18 @@ import { after, before, describe } from 'node:test';
 import { AppBuild, baseConfig, sentryDsn } from './AppBuild';
 import { findChromium, launchBrowser } from './browser';
 import { blockingNoticeJourney, MAINTENANCE, OFFLINE } from './journeys/blockingNoticeJourney';
+import { cameraDeniedJourney } from './journeys/cameraDeniedJourney';
 import { crashReportJourney } from './journeys/crashReportJourney';
 import { deviceLoginJourney } from './journeys/deviceLoginJourney';
+import { engagementDemoJourney } from './journeys/engagementDemoJourney';
+import { firstUseJourney } from './journeys/firstUseJourney';
 import { forceUpgradeJourney } from './journeys/forceUpgradeJourney';
 import { loginRetryJourney } from './journeys/loginRetryJourney';
+import { noFormulaJourney } from './journeys/noFormulaJourney';
 import { onboardingJourney } from './journeys/onboardingJourney';
 import { refusalToastJourney } from './journeys/refusalToastJourney';
+import { samplesJourney } from './journeys/samplesJourney';
+import { scanJourney } from './journeys/scanJourney';
 import type { Builds } from './journeys/Builds';
 import { ServiceBuild } from './ServiceBuild';
 
@@ -97,6 +103,12 @@ describe('Eqwise web build in Chromium', { concurrency: true }, () => {
   refusalToastJourney(getBuilds);
   onboardingJourney(getBuilds);
   blockingNoticeJourney(getBuilds, OFFLINE);
+  firstUseJourney(getBuilds);
+  scanJourney(getBuilds);
+  noFormulaJourney(getBuilds);
+  samplesJourney(getBuilds);
+  cameraDeniedJourney(getBuilds);
+  engagementDemoJourney(getBuilds);
   describe('on the service that the journeys switch', { concurrency: 1 }, () => {
     blockingNoticeJourney(getBuilds, MAINTENANCE);
     forceUpgradeJourney(getBuilds);

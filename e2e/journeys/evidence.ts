@@ -20,6 +20,7 @@ export async function withEvidence(
   try {
     await step();
   } catch (error) {
+    if (session) await snapshot(session.page, `failed-${build.name}-${Date.now()}`).catch(() => {});
     const message = error instanceof Error ? error.message : String(error);
     const pageLog = session?.pageLog.length ? session.pageLog.join('\n') : '(nothing)';
     const wrapped = new Error(

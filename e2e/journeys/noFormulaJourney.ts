@@ -13,11 +13,13 @@ import {
 } from './cameraApp';
 import { SHUTTER_ID } from './cameraControls';
 import { BLANK_SHEET } from './cameraPictures';
-import { snapshot } from './evidence';
+import { sleep, snapshot } from './evidence';
 import { SCAN_FAIL } from './scanEvents';
 import { waitForMixpanelEvents } from './waitForMixpanelEvents';
 
 const NO_FORMULA_CODE = 42201;
+// ImageButton drops presses this soon after an accepted one.
+const PRESS_LOCK_MS = 500;
 
 export function noFormulaJourney(getBuilds: () => Builds): void {
   cameraJourney(
@@ -31,6 +33,7 @@ export function noFormulaJourney(getBuilds: () => Builds): void {
       await openOnCamera(camera, session);
       await passFirstUseDemo(page);
       await page.getByTestId(SHUTTER_ID).tap();
+      const tappedAt = Date.now();
       const upload = await waitForExchange(camera, session, isUpload, 'the photo');
       const refusal = JSON.parse(upload.reply.toString('utf8')) as {
         error_code?: number;
@@ -47,8 +50,10 @@ export function noFormulaJourney(getBuilds: () => Builds): void {
         'a refusal with a code brings no retry dialog',
       );
 
-      // The camera runs again: its preview plays and the next shutter tap takes a photo.
+      // The camera runs again: its preview plays and the next shutter tap takes a photo, once
+      // the button's own lock after a press has passed.
       await waitForPreview(page);
+      await sleep(Math.max(0, tappedAt + PRESS_LOCK_MS + 100 - Date.now()));
       await page.getByTestId(SHUTTER_ID).tap();
       await waitForExchange(
         camera,

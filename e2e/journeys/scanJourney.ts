@@ -33,23 +33,24 @@ async function pagerOffset(page: Page): Promise<number> {
   return page.getByTestId('mainPager').evaluate((node) => node.scrollLeft);
 }
 
-/** Positions of the overlay's scanning image, sampled for a while: the sweep moves it. */
+// Positions of the overlay's scanning image, one per frame for a while: the sweep moves it.
+// A text, so the bundler's helpers stay out of the page.
+const SAMPLE_SWEEP = `(duration) => new Promise((resolve) => {
+  const seen = [];
+  const end = performance.now() + duration;
+  const tick = () => {
+    const image = document.querySelector('[data-testid="scanning-image"]');
+    if (image) seen.push(Math.round(image.getBoundingClientRect().top));
+    if (performance.now() < end) requestAnimationFrame(tick);
+    else resolve(seen);
+  };
+  tick();
+})`;
+
 async function sweepPositions(page: Page, ms: number): Promise<number[]> {
-  return page.getByTestId('scanning-overlay').evaluate(
-    (overlay, duration) =>
-      new Promise<number[]>((resolve) => {
-        const seen: number[] = [];
-        const end = performance.now() + duration;
-        const sample = (): void => {
-          const image = overlay.querySelector('[data-testid="scanning-image"]') ?? overlay;
-          seen.push(Math.round(image.getBoundingClientRect().top));
-          if (performance.now() < end) requestAnimationFrame(sample);
-          else resolve(seen);
-        };
-        sample();
-      }),
-    ms,
-  );
+  const positions = await page.evaluate(`(${SAMPLE_SWEEP})(${ms})`);
+  assert.ok(Array.isArray(positions) && positions.length > 0, 'the scanning image is shown');
+  return positions as number[];
 }
 
 export function scanJourney(getBuilds: () => Builds): void {
