@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     overflow: 'hidden',
   },
-  content: { marginTop: PANEL_HEADER_HEIGHT },
+  content: { flex: 1, marginTop: PANEL_HEADER_HEIGHT },
   header: { position: 'absolute', top: 0, left: 0, right: 0, height: PANEL_HEADER_HEIGHT },
   headerStrip: {
     alignItems: 'center',

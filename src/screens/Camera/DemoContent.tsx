@@ -133,11 +133,14 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     justifyContent: 'center',
   },
+  // A thin frame: the sample pictures are white, like the card.
   sample: {
     width: SAMPLE_WIDTH,
     height: SAMPLE_BOX_HEIGHT - 2 * SAMPLE_MARGIN,
     margin: SAMPLE_MARGIN,
     borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.paleGrey,
     backgroundColor: colors.paleGrey,
   },
   howTo: { alignItems: 'center', paddingVertical: 8 },
