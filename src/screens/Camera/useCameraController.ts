@@ -102,10 +102,19 @@ export function useCameraController(props: CameraPageProps) {
   const panel = useRef<PanelControls | null>(null);
   const panelHeaderShown = useRef(false);
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
+  // One-shot delays still pending, cleared when the screen goes.
+  const delays = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const screen = useMemo(() => {
     const slices = () => store.getState();
     const gesture = (on: boolean) => live.current.props.onGesture?.(on);
+    const later = (run: () => void, ms: number) => {
+      const timer = setTimeout(() => {
+        delays.current.delete(timer);
+        run();
+      }, ms);
+      delays.current.add(timer);
+    };
     const trackCamera = (...args: Parameters<typeof cameraViewAttributes>) =>
       Analytics.track(Events.CAMERA_VIEW, cameraViewAttributes(...args));
     const busy = () => {
@@ -162,7 +171,7 @@ export function useCameraController(props: CameraPageProps) {
     // Each request gets its own one-shot timer: a second one does not cancel the first.
     const startDemos = () => {
       if (slices().localStorage.nufDemoDisplayed) initDemoCountdown();
-      else setTimeout(showNUFDemo, FIRST_USE_DEMO_DELAY_MS);
+      else later(showNUFDemo, FIRST_USE_DEMO_DELAY_MS);
     };
 
     const resetCamera = () => {
@@ -316,7 +325,7 @@ export function useCameraController(props: CameraPageProps) {
       const sessionId = solutionSessionId(solution);
       if (sessionId !== undefined) live.current.props.onChatScreenPush?.(sessionId);
       removeSolution();
-      setTimeout(() => panel.current?.toggle(), PANEL_CLOSE_AFTER_CHAT_MS);
+      later(() => panel.current?.toggle(), PANEL_CLOSE_AFTER_CHAT_MS);
     };
 
     const onSampleItemClicked = (sample: { id?: unknown }) => {
@@ -415,6 +424,7 @@ export function useCameraController(props: CameraPageProps) {
     const unsubscribe = live.current.props.navigator.setOnNavigatorEvent(screen.onNavigatorEvent);
     screen.checkPermission();
     const lifecycle = AppState.addEventListener('change', screen.onAppStateChange);
+    const pending = delays.current;
     dispatch(getSampleList()).catch(() => undefined);
     live.current.props.onRef?.(screen.handle);
     screen.updateTouchRect();
@@ -423,6 +433,8 @@ export function useCameraController(props: CameraPageProps) {
       lifecycle.remove();
       screen.cancelDemoCountdown();
       screen.onPressHistoryButton.cancel();
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
     };
   }, [dispatch, screen]);
 

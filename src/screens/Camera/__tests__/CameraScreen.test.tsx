@@ -359,6 +359,13 @@ describe('camera permission', () => {
     expect(store.getState().localStorage.engagementDemoDisplayed).toBe(true);
   });
 
+  it('a screen gone before the first-use delay ends shows and tracks nothing', async () => {
+    const view = await showScreen({ nufDone: false });
+    view.unmount();
+    await advance(500);
+    expect(tracked().filter((call) => call.action === 'auto_slide')).toEqual([]);
+  });
+
   it('a return user never sees the first-use panel and the demo counts as handled at once', async () => {
     store.dispatch({ type: SET_USER_INFO_SUCCESS, data: { isReturnUser: true } });
     await showScreen({ nufDone: false });
