@@ -28,7 +28,6 @@ export interface BottomPanelHandle {
   closeByBackdrop(): void;
 }
 
-/** Reports: onPanelOpened fires on every change of the settled state (true once open). */
 export interface BottomPanelProps extends PanelReports {
   ref?: Ref<BottomPanelHandle>;
   headerText: string;

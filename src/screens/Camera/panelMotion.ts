@@ -3,10 +3,15 @@ import { Animated, Easing, PanResponder, Platform, type PanResponderInstance } f
 import { dragProgress, isTap, snapsOpen } from './panelGesture';
 
 export interface PanelReports {
+  /** Every change of the settled state, once the move has ended: true open, false closed. */
   onPanelOpened(open: boolean): void;
+  /** The strip of a closed panel was tapped; the panel opens by itself (open() may be called too). */
   onHeaderClicked(): void;
+  /** A drag by hand began (only while dragging is on). */
   onPanelDragStart(): void;
+  /** A touch on the backdrop began, or closeByBackdrop() was called. */
   onBackDropStartClick(): void;
+  /** The backdrop close is done (before the closed report). */
   onBackDropClicked(): void;
 }
 
@@ -117,7 +122,11 @@ export function createPanelMotion(
     },
     onPanResponderRelease: (_event, gesture) => {
       if (dragging) release(gesture.vy);
-      else if (isTap(gesture.dx, gesture.dy)) live.reports.onHeaderClicked();
+      else if (isTap(gesture.dx, gesture.dy) && !target) {
+        // The strip of a closed panel opens it; on an open panel it is only a handle.
+        live.reports.onHeaderClicked();
+        settle(true);
+      }
     },
     onPanResponderTerminate: () => {
       if (dragging) release(0);

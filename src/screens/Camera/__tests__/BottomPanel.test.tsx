@@ -184,15 +184,26 @@ describe('BottomPanel', () => {
   });
 
   test.each([true, false])(
-    'a tap on the header reports it and moves nothing (drag %s)',
+    'a tap on the closed strip reports it, then opens the panel (dragging %s)',
     (dragEnabled) => {
       const { log } = renderPanel({ dragEnabled });
       finger(screen.getByTestId('bottom-panel-header'), 180, 700).moveTo(703).release();
-      settle();
       expect(log).toEqual(['headerClicked']);
-      expect(panelOffset()).toBe(400);
+      settle();
+      expect(log).toEqual(['headerClicked', 'opened(true)']);
+      expect(panelOffset()).toBe(0);
     },
   );
+
+  test('a tap on the strip of an open panel does nothing', () => {
+    const { log, handle } = renderPanel();
+    act(() => handle().open());
+    settle();
+    finger(screen.getByTestId('bottom-panel-header'), 180, 300).release();
+    settle();
+    expect(log).toEqual(['opened(true)']);
+    expect(panelOffset()).toBe(0);
+  });
 
   test('a drag follows the finger and snaps to the nearer state on a slow release', () => {
     const { log } = renderPanel();
