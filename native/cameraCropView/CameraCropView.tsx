@@ -16,6 +16,7 @@ import { fitFrame, initialCropFrame, toPhysicalRect, type Rect, type Size } from
 import { CropFrameOverlay } from './CropFrameOverlay';
 import { nextFlashMode, toCameraFlash, type FlashModeValue } from './flashModes';
 import { isPreviewMirrored } from './previewMirror';
+import { unmirrorPreview } from './unmirrorPreview';
 
 export type CameraCropCommand = 'initCamera' | 'takePhoto' | 'toggleFlash' | 'stopCamera';
 
@@ -165,6 +166,7 @@ export function CameraCropView({ defaultFlashMode, style, testID, ref }: CameraC
 
   const onCameraReady = useCallback(() => {
     state.current.ready = true;
+    unmirrorPreview(host.current);
     // The screen learns the mode in force, which may differ from what it assumed.
     emitCropCameraEvent('onFlashModeChange', { flashMode: state.current.flashMode });
   }, []);
