@@ -10,6 +10,9 @@ interface SampleEntry {
 }
 
 const dir = path.resolve(__dirname, '../samples');
+const WIDTH = 480;
+const HEIGHT = 312;
+const MARGIN = 40;
 
 function escapeXml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -33,11 +36,21 @@ async function main(): Promise<void> {
     fs.readFileSync(path.join(dir, 'samples.json'), 'utf8'),
   ) as SampleEntry[];
   for (const entry of entries) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="240">
+    // The text alone, trimmed to its ink, then fitted inside the picture's margins: the app shows
+    // samples as 160 by 104 tiles cropped to fill, so the picture has that shape.
+    const text = `<svg xmlns="http://www.w3.org/2000/svg" width="1600" height="240">
       <rect width="100%" height="100%" fill="#ffffff"/>
-      <text x="320" y="140" font-family="DejaVu Sans" font-size="64" text-anchor="middle" fill="#111">${toSvgText(entry.problem)}</text>
+      <text x="800" y="150" font-family="DejaVu Sans" font-size="64" text-anchor="middle" fill="#111">${toSvgText(entry.problem)}</text>
     </svg>`;
-    await sharp(Buffer.from(svg)).png().toFile(path.join(dir, entry.image));
+    const ink = await sharp(Buffer.from(text))
+      .trim({ background: '#ffffff' })
+      .resize(WIDTH - 2 * MARGIN, HEIGHT - 2 * MARGIN, { fit: 'inside', withoutEnlargement: true })
+      .png()
+      .toBuffer();
+    await sharp({ create: { width: WIDTH, height: HEIGHT, channels: 3, background: '#ffffff' } })
+      .composite([{ input: ink, gravity: 'centre' }])
+      .png()
+      .toFile(path.join(dir, entry.image));
     console.log(`${entry.image}: ${entry.problem}`);
   }
 }
