@@ -26,17 +26,26 @@ const RUNS = Math.max(21, Number(process.env.BENCH_SCANS || 25));
 const TARGET_MS = 300;
 const SCAN_TIMEOUT_MS = 30_000;
 
-// In the page: the time of each touch that starts, and of the first paint with a card on screen.
+// In the page: the time of each touch that starts; of the first paint with a card in the page;
+// and of the first paint where the card's formula has risen into the window with the panel.
 const PROBE = `(() => {
-  const marks = { taps: [], cards: [] };
+  const marks = { taps: [], cards: [], seen: [] };
   Object.defineProperty(window, '__scanMarks', { value: marks });
   addEventListener('touchstart', () => marks.taps.push(performance.now()), true);
+  const afterPaint = (list) =>
+    requestAnimationFrame(() => setTimeout(() => list.push(performance.now()), 0));
+  const untilSeen = () => {
+    const view = document.querySelector('[data-testid="math-view"]');
+    if (!view) return;
+    if (view.getBoundingClientRect().top < innerHeight) afterPaint(marks.seen);
+    else requestAnimationFrame(untilSeen);
+  };
   let shown = false;
   new MutationObserver(() => {
     const card = document.querySelector('[data-testid="math-view"]') !== null;
     if (card && !shown) {
-      // After the frame that draws it has been painted.
-      requestAnimationFrame(() => setTimeout(() => marks.cards.push(performance.now()), 0));
+      afterPaint(marks.cards);
+      requestAnimationFrame(untilSeen);
     }
     shown = card;
   }).observe(document, { subtree: true, childList: true });
@@ -45,13 +54,16 @@ const PROBE = `(() => {
 interface Marks {
   taps: number[];
   cards: number[];
+  seen: number[];
 }
 
 const marksOf = (page: Page): Promise<Marks> =>
   page.evaluate(() => (window as unknown as { __scanMarks: Marks }).__scanMarks);
 
 interface Run {
-  /** Shutter touch to the painted card. */
+  /** Shutter touch to the first paint with the card in the page, still below the window's edge. */
+  painted: number;
+  /** Shutter touch to the first paint with the card's formula inside the window. */
   total: number;
   /** The service's own time for the upload. */
   service: number;
@@ -74,8 +86,8 @@ async function scanOnce(page: Page, handled: HandledRequest[]): Promise<Run> {
   if (!shutter) throw new Error('the shutter is not on the page');
   await page.touchscreen.tap(shutter.x + shutter.width / 2, shutter.y + shutter.height / 2);
   await page.waitForFunction(
-    (count) => (window as unknown as { __scanMarks: Marks }).__scanMarks.cards.length > count,
-    before.cards.length,
+    (count) => (window as unknown as { __scanMarks: Marks }).__scanMarks.seen.length > count,
+    before.seen.length,
     { timeout: SCAN_TIMEOUT_MS, polling: 20 },
   );
   const upload = await waitFor('logged upload', () =>
@@ -85,14 +97,17 @@ async function scanOnce(page: Page, handled: HandledRequest[]): Promise<Run> {
   const after = await marksOf(page);
   const tap = after.taps[before.taps.length];
   const card = after.cards[before.cards.length];
-  if (tap === undefined || card === undefined) throw new Error('the page marked no tap or card');
+  const seen = after.seen[before.seen.length];
+  if (tap === undefined || card === undefined || seen === undefined) {
+    throw new Error(`the page marked no tap or card: ${JSON.stringify(after)}`);
+  }
   // Closes the card as a student does, by the backdrop: the camera starts afresh.
   await waitForPanelOpen(page);
   await page.touchscreen.tap(180, 30);
   await waitForPanelClosed(page);
   await page.waitForFunction(() => document.querySelector('[data-testid="math-view"]') === null);
   await waitForPreview(page);
-  return { total: card - tap, service: upload.responseTimeMs };
+  return { painted: card - tap, total: seen - tap, service: upload.responseTimeMs };
 }
 
 function quantile(values: number[], q: number): number {
@@ -126,14 +141,18 @@ async function main(): Promise<void> {
     const app = runs.map((r) => r.total - r.service);
     const table = [
       ['ms', 'median', 'quartiles', 'range'],
-      row('shutter to card, app part', app),
+      row('shutter to card in view, app part', app),
       row(
         'service processing',
         runs.map((r) => r.service),
       ),
       row(
-        'shutter to card, in all',
+        'shutter to card in view, in all',
         runs.map((r) => r.total),
+      ),
+      row(
+        'shutter to card painted, app part',
+        runs.map((r) => r.painted - r.service),
       ),
     ];
     const widths = (table[0] ?? []).map((_, c) => Math.max(...table.map((r) => r[c]?.length ?? 0)));
@@ -143,7 +162,9 @@ async function main(): Promise<void> {
     const median = quantile(app, 0.5);
     console.log(
       `\n${RUNS} scans after one warm-up. App part: shutter touch to the first painted frame with ` +
-        `the card, minus the service's logged time for the upload. Target at most ${TARGET_MS} ms: ` +
+        `the card's formula risen into the window, minus the service's logged time for the upload ` +
+        `("painted": the card's first frame, still under the closed panel's edge). ` +
+        `Target at most ${TARGET_MS} ms: ` +
         `${median <= TARGET_MS ? 'met' : 'missed'} (median ${median.toFixed(0)} ms).`,
     );
   } finally {
