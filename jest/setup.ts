@@ -26,3 +26,12 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
+
+// The web view is a native module; screens that only contain one see an empty view. Tests of the
+// formula view itself replace this with a web view they can drive.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  const WebView = ({ testID }: { testID?: string }) => createElement(View, { testID });
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -38,6 +38,7 @@ test('every screen is registered, in order', () => {
 // Built screens have tests of their own; a screen not built yet shows its title, or its id.
 const built = new Set([
   'app.Splash',
+  'app.Camera',
   'app.OnBoarding',
   'app.Main',
   'app.ForceUpgrade',

@@ -2,13 +2,13 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { MATHJAX_HOST } from './mathJaxHost';
+import { mathJaxHost } from './mathJaxHost';
 import { heightFromReport } from './mathViewHeight';
 import type { MathWebViewComponent } from './mathViewTypes';
 
 // The page's own script posts its height through window.ReactNativeWebView.
 export const MathWebView = function MathWebView({ html, width, height, opacity, onHeightReport }) {
-  const source = useMemo(() => ({ html, baseUrl: MATHJAX_HOST || undefined }), [html]);
+  const source = useMemo(() => ({ html, baseUrl: mathJaxHost() || undefined }), [html]);
   const onMessage = (event: WebViewMessageEvent) => {
     const reported = heightFromReport(event.nativeEvent.data);
     if (reported !== null) onHeightReport(reported);

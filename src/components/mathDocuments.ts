@@ -1,5 +1,5 @@
 // The HTML pages that typeset one formula with MathJax inside a web view.
-import { MATHJAX_HOST } from './mathJaxHost';
+import { mathJaxHost } from './mathJaxHost';
 import { MATH_PAGE_SCRIPT, MATH_PAGE_SCRIPT_HASH } from './mathPageScript';
 import { sanitizeMathML } from './sanitizeMathML';
 
@@ -74,13 +74,14 @@ export function wrapLatex(tex: string, fontSize: number = DEFAULT_FONT_SIZE): st
     },
     messageStyle: 'none',
   };
+  const host = mathJaxHost();
   return `<html><head>
 ${VIEWPORT}
 ${CONTENT_TYPE}
 <meta http-equiv="X-UA-Compatible" content="IE=edge">
-${securityPolicy(MATHJAX_HOST)}
+${securityPolicy(host)}
 ${mathJaxSettings({ hub, mathml: false })}
-<script src="${MATHJAX_HOST}/ajax/libs/mathjax/2.7.1/MathJax.js"></script>
+<script src="${host}/ajax/libs/mathjax/2.7.1/MathJax.js"></script>
 </head><body>
 <div style="font-size: ${size}px; margin-left: 5px;">
 $${escapeHtml(tex)}$
@@ -113,13 +114,14 @@ export function wrapMathML(
     tex2jax: { preview: 'none' },
     mml2jax: { preview: 'none' },
   };
+  const host = mathJaxHost();
   return `<html><head>
 ${VIEWPORT}
 ${CONTENT_TYPE}
-${securityPolicy(MATHJAX_HOST)}
+${securityPolicy(host)}
 <style id="hide-math">p {visibility:hidden}</style>
 ${mathJaxSettings({ hub, mathml: true })}
-<script src="${MATHJAX_HOST}/mathjax/latest/MathJax.js?config=TeX-AMS-MML_HTMLorMML"></script>
+<script src="${host}/mathjax/latest/MathJax.js?config=TeX-AMS-MML_HTMLorMML"></script>
 <style>body {background-color: transparent; display: block; zoom: 1.0; -webkit-text-size-adjust: 100%;} div {background-color: transparent; display: table; vertical-align: middle;}</style>
 </head>
 <div><mathml style="font-size: 14px; background-color: transparent;">${mathElement(

@@ -12,4 +12,7 @@ export function resolveMathJaxHost(configured: string, baseUrl: string): string 
   return match ? match[0] : '';
 }
 
-export const MATHJAX_HOST = resolveMathJaxHost(readConfig('MATHJAX_HOST'), readConfig('BASE_URL'));
+/** The host of this build, read when a page is made. */
+export function mathJaxHost(): string {
+  return resolveMathJaxHost(readConfig('MATHJAX_HOST'), readConfig('BASE_URL'));
+}

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { doubleEscapeTeX, wrapLatex, wrapMathML } from '../mathDocuments';
-import { MATHJAX_HOST, resolveMathJaxHost } from '../mathJaxHost';
+import { mathJaxHost, resolveMathJaxHost } from '../mathJaxHost';
 
 /** MathJax's settings as the page hands them over. */
 function settingsOf(page: string): { hub: Record<string, unknown>; mathml: boolean } {
@@ -46,7 +46,7 @@ describe('wrapLatex', () => {
 
   test('MathJax 2.7.1 with the TeX settings', () => {
     const page = wrapLatex('x');
-    expect(page).toContain(`<script src="${MATHJAX_HOST}/ajax/libs/mathjax/2.7.1/MathJax.js">`);
+    expect(page).toContain(`<script src="${mathJaxHost()}/ajax/libs/mathjax/2.7.1/MathJax.js">`);
     expect(page).toContain('content="width=device-width, initial-scale=1, maximum-scale=1"');
     expect(page).toContain('<meta http-equiv="X-UA-Compatible" content="IE=edge">');
     expect(settingsOf(page)).toEqual({
@@ -128,7 +128,7 @@ describe('wrapMathML', () => {
   test('the latest MathJax with the MathML settings, the hide-math style and the page style', () => {
     const page = wrapMathML('<mi>x</mi>');
     expect(page).toContain(
-      `<script src="${MATHJAX_HOST}/mathjax/latest/MathJax.js?config=TeX-AMS-MML_HTMLorMML">`,
+      `<script src="${mathJaxHost()}/mathjax/latest/MathJax.js?config=TeX-AMS-MML_HTMLorMML">`,
     );
     expect(page).toContain('<style id="hide-math">p {visibility:hidden}</style>');
     expect(page).toContain(
@@ -162,7 +162,8 @@ describe('the pages run only our script and MathJax', () => {
     const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
     expect(inline).toHaveLength(1);
     const scriptSources = / script-src ([^;]*)/.exec(`; ${policyOf(page)}`)?.[1].split(' ');
-    expect(scriptSources).toEqual([scriptHash(inline[0]), ...(MATHJAX_HOST ? [MATHJAX_HOST] : [])]);
+    const host = mathJaxHost();
+    expect(scriptSources).toEqual([scriptHash(inline[0]), ...(host ? [host] : [])]);
     expect(policyOf(page)).toMatch(/^default-src 'none'; /);
   });
 });
