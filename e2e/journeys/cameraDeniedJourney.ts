@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 
 import type { Builds } from './Builds';
 import { expectText, finishOnboarding } from './appScreens';
-import { cameraJourney } from './cameraApp';
+import { cameraJourney, START_TEXT, waitForPanelOpen } from './cameraApp';
 import { SHUTTER_ID } from './cameraControls';
 import { QUADRATIC } from './cameraPictures';
 import { snapshot } from './evidence';
-import { CAMERA_PERMISSION_PROMPT } from './scanEvents';
+import { AUTO_SLIDE, CAMERA_PERMISSION_PROMPT } from './scanEvents';
 import { waitForMixpanelEvents } from './waitForMixpanelEvents';
 
 const NO_CAMERA_LINES = ['Eqwise needs', 'camera access to read', 'your formula'];
@@ -16,7 +16,7 @@ export function cameraDeniedJourney(getBuilds: () => Builds): void {
     getBuilds,
     {
       journey: 'the camera permission denied',
-      step: 'shows the no-camera view with "ENABLE CAMERA" and no shutter',
+      step: 'shows the no-camera view with "ENABLE CAMERA", no shutter, and the first-use demo',
     },
     { picture: QUADRATIC, denyCamera: true },
     async ({ camera, session, page }) => {
@@ -34,7 +34,10 @@ export function cameraDeniedJourney(getBuilds: () => Builds): void {
         Array.from(document.querySelectorAll('video')).some((v) => !v.paused),
       );
       assert.equal(playing, false, 'no camera preview plays');
-      await waitForMixpanelEvents(camera.mixpanel, session, [CAMERA_PERMISSION_PROMPT]);
+      // The refused dialog was answered all the same: the first-use demo follows.
+      await expectText(page, START_TEXT);
+      await waitForPanelOpen(page);
+      await waitForMixpanelEvents(camera.mixpanel, session, [CAMERA_PERMISSION_PROMPT, AUTO_SLIDE]);
     },
   );
 }
