@@ -6,9 +6,11 @@ import { SplashScreen } from './screens/Splash/SplashScreen';
 // The splash screen is the first thing shown; the offline notice must open without the network.
 export const screenFactories = {
   SplashScreen: () => SplashScreen,
-  CameraScreen: () => import('./screens/Camera/CameraScreen').then((m) => m.CameraScreen),
+  // The main pager's pages come in its chunk: a second way to them would put their code (the
+  // camera, the formula views) in the chunk every start loads.
+  CameraScreen: () => import('./screens/Main/MainPager').then((m) => m.MAIN_PAGES.CameraScreen),
   MyHistoryScreen: () =>
-    import('./screens/MyHistory/MyHistoryScreen').then((m) => m.MyHistoryScreen),
+    import('./screens/Main/MainPager').then((m) => m.MAIN_PAGES.MyHistoryScreen),
   ExpertHistoryScreen: () =>
     import('./screens/ExpertHistory/ExpertHistoryScreen').then((m) => m.ExpertHistoryScreen),
   OnboardingScreen: () =>

@@ -17,6 +17,9 @@ import type { CameraPageHandle } from './MainPageProps';
 const { CAMERA_INDEX, HISTORY_INDEX } = MAIN_SCREEN;
 
 /** The home after login: the camera page and the bot history page side by side. */
+/** The pager's two pages; their code comes with the pager's. */
+export const MAIN_PAGES = { CameraScreen, MyHistoryScreen } as const;
+
 export function MainPager({ navigator }: ScreenProps) {
   const dispatch = useAppDispatch();
   const [index, setIndex] = useState<number>(CAMERA_INDEX);

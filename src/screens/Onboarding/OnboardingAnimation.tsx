@@ -1,17 +1,14 @@
-import {
-  DotLottieReact,
-  setWasmUrl,
-  type DotLottie,
-  type Layout,
-} from '@lottiefiles/dotlottie-react';
-import { useEffect, useState } from 'react';
+import type { DotLottie, Layout } from '@lottiefiles/dotlottie-react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import animation from '../../../assets/animations/onboarding.json';
+import { loadDotLottie } from '../../components/loadDotLottie';
 import { FRAME_COUNT } from './frameForScroll';
 import type { OnboardingAnimationComponent } from './onboardingAnimationTypes';
 
-// The player's WASM comes from our own origin (copied into public/ at install), never a CDN.
-setWasmUrl('/dotlottie-player.wasm');
+const DotLottieReact = lazy(() =>
+  loadDotLottie().then((library) => ({ default: library.DotLottieReact })),
+);
 
 const layout: Layout = { fit: 'cover', align: [0.5, 0.5] };
 const canvasStyle = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
@@ -33,13 +30,15 @@ export const OnboardingAnimation = function OnboardingAnimation({ progress }) {
   }, [player, loaded, progress]);
 
   return (
-    <DotLottieReact
-      data={animation}
-      autoplay={false}
-      loop={false}
-      layout={layout}
-      dotLottieRefCallback={setPlayer}
-      style={canvasStyle}
-    />
+    <Suspense fallback={null}>
+      <DotLottieReact
+        data={animation}
+        autoplay={false}
+        loop={false}
+        layout={layout}
+        dotLottieRefCallback={setPlayer}
+        style={canvasStyle}
+      />
+    </Suspense>
   );
 } satisfies OnboardingAnimationComponent;
