@@ -24,9 +24,10 @@ export const openStorePage = (async () => {
   for (const address of addresses) {
     try {
       await Linking.openURL(address);
-      return;
+      return true;
     } catch (error) {
       console.debug('Could not open', address, error);
     }
   }
+  return false;
 }) satisfies OpenStorePage;

@@ -1,2 +1,2 @@
-/** Opens the app's page in the store; always completes, whatever happened. */
-export type OpenStorePage = () => Promise<void>;
+/** Opens the app's page in the store; never fails, and tells whether a page opened. */
+export type OpenStorePage = () => Promise<boolean>;

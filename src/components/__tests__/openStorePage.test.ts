@@ -40,36 +40,41 @@ describe('on Android', () => {
       bundleId: 'com.eqwise.app',
       openable: [MARKET],
       tried: [MARKET],
+      opens: true,
     },
     {
       why: 'without the store app, Google Play on the web',
       bundleId: 'com.eqwise.app',
       openable: [PLAY],
       tried: [MARKET, PLAY],
+      opens: true,
     },
     {
       why: 'with no store at all, our own address',
       bundleId: 'com.eqwise.app',
       openable: [SITE],
       tried: [MARKET, PLAY, SITE],
+      opens: true,
     },
     {
       why: 'without a package name, our own address',
       bundleId: '',
       openable: [SITE],
       tried: [SITE],
+      opens: true,
     },
     {
       why: 'when nothing opens, it gives up quietly',
       bundleId: 'com.eqwise.app',
       openable: [],
       tried: [MARKET, PLAY, SITE],
+      opens: false,
     },
-  ])('$why', async ({ bundleId, openable, tried }) => {
+  ])('$why', async ({ bundleId, openable, tried, opens }) => {
     mockConfig.ANDROID_BUNDLE_ID = bundleId;
     mockConfig.PLATFORM_URL = SITE;
     deviceOpens(...openable);
-    await expect(android()).resolves.toBeUndefined();
+    await expect(android()).resolves.toBe(opens);
     expect(opened).toEqual(tried);
   });
 
@@ -87,14 +92,14 @@ describe('on Android', () => {
 
 describe('on the web', () => {
   test.each([
-    { platformUrl: SITE, openable: [SITE], tried: [SITE] },
-    { platformUrl: SITE, openable: [], tried: [SITE] },
-    { platformUrl: '', openable: [], tried: [] },
+    { platformUrl: SITE, openable: [SITE], tried: [SITE], opens: true },
+    { platformUrl: SITE, openable: [], tried: [SITE], opens: false },
+    { platformUrl: '', openable: [], tried: [], opens: false },
   ])('with PLATFORM_URL "$platformUrl" it tries $tried and never fails', async (row) => {
     mockConfig.ANDROID_BUNDLE_ID = 'com.eqwise.app';
     mockConfig.PLATFORM_URL = row.platformUrl;
     deviceOpens(...row.openable);
-    await expect(web()).resolves.toBeUndefined();
+    await expect(web()).resolves.toBe(row.opens);
     expect(opened).toEqual(row.tried);
   });
 });
