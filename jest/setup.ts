@@ -35,3 +35,10 @@ jest.mock('react-native-webview', () => {
   const WebView = ({ testID }: { testID?: string }) => createElement(View, { testID });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// The chat list's animation and keyboard libraries run native code; their own mocks stand in.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
