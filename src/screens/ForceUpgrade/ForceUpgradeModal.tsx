@@ -12,13 +12,13 @@ import {
 
 import { Analytics, Attributes, Events } from '../../analytics/Analytics';
 import { openStorePage } from '../../components/openStorePage';
+import { PROMPT_CARD_COLOR, promptCardStyles } from '../../components/promptCardStyles';
 import type { ScreenProps } from '../../navigation/types';
 import { upgradePicture } from './upgradePicture';
 
 // Three lines fit between the picture and the button; whole lines, so none is cut in half.
 const MESSAGE_LINE = 20;
 const MESSAGE_BOX = 3 * MESSAGE_LINE;
-const CARD_COLOR = '#EEEEEF';
 // Bands of the card's colour over the last visible line, hinting that the message goes on.
 const FADE_BANDS = [0.2, 0.45, 0.7, 0.9];
 
@@ -41,8 +41,8 @@ export function ForceUpgradeModal({ params }: ScreenProps) {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setScrolled(event.nativeEvent.contentOffset.y);
   return (
-    <View style={styles.card} testID="force-upgrade-card">
-      <Image source={upgradePicture} style={styles.picture} />
+    <View style={promptCardStyles.card} testID="force-upgrade-card">
+      <Image source={upgradePicture} style={promptCardStyles.picture} />
       {/* The card keeps its size: a message longer than three lines scrolls inside it. */}
       <View style={styles.messageBox}>
         <ScrollView
@@ -64,22 +64,13 @@ export function ForceUpgradeModal({ params }: ScreenProps) {
         ) : null}
       </View>
       <TouchableOpacity style={styles.button} onPress={onUpgradePress} accessibilityRole="button">
-        <Text style={styles.buttonTitle}>Upgrade</Text>
+        <Text style={promptCardStyles.buttonTitle}>Upgrade</Text>
       </TouchableOpacity>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: 280,
-    height: 250,
-    borderRadius: 13,
-    overflow: 'hidden',
-    alignItems: 'center',
-    backgroundColor: CARD_COLOR,
-  },
-  picture: { marginTop: 30 },
   messageBox: {
     alignSelf: 'stretch',
     height: MESSAGE_BOX,
@@ -90,7 +81,7 @@ const styles = StyleSheet.create({
   messageScroll: { flex: 1 },
   messageContent: { flexGrow: 1, justifyContent: 'center' },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  fadeBand: { height: 4, backgroundColor: CARD_COLOR },
+  fadeBand: { height: 4, backgroundColor: PROMPT_CARD_COLOR },
   message: { fontSize: 17, lineHeight: MESSAGE_LINE, textAlign: 'center', color: '#000000' },
   button: {
     width: 200,
@@ -100,5 +91,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#FFB033',
   },
-  buttonTitle: { fontSize: 17, fontWeight: '600', color: '#ffffff' },
 });

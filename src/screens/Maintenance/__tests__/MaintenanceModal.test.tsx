@@ -1,8 +1,8 @@
-import realTimers from 'node:timers';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { ScreenNavigator } from '../../../navigation/types';
+import { eventually, realWait } from '../../../service/testing/eventually';
 import { LoopbackServer } from '../../../service/testing/loopbackServer';
 import { installNodeFetch } from '../../../service/testing/nodeFetch';
 import { setMaintenanceState } from '../../../state/actions';
@@ -47,19 +47,6 @@ function advance(ms: number) {
   act(() => {
     jest.advanceTimersByTime(ms);
   });
-}
-
-// Retries a check in real time, for replies over the loopback, without moving the fake clock.
-async function eventually(check: () => void) {
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (attempt >= 300) throw error;
-    }
-    await act(() => new Promise((resolve) => realTimers.setTimeout(resolve, 10)));
-  }
 }
 
 // Waits for the poll's reply to reach the store.
@@ -131,7 +118,7 @@ test.each([
   advance(10000);
   await eventually(() => expect(server.received).toHaveLength(1));
   // Real time for the failure to come back.
-  await act(() => new Promise((resolve) => realTimers.setTimeout(resolve, 100)));
+  await realWait(100);
   expect(store.getState().global.maintenanceState).toBeUndefined();
   expect(screen.getByText('System maintenance underway')).toBeTruthy();
 
