@@ -9,6 +9,9 @@ import type { AddressInfo } from 'node:net';
 
 import { closeNow, listenOnLoopback } from './loopbackServer';
 
+/** Turns a reply body into another. */
+export type ReplyEdit = (reply: Buffer) => Buffer;
+
 export type ProxiedRequest = Pick<ProxiedExchange, 'method' | 'pathname' | 'headers'>;
 
 export interface ProxiedExchange {
@@ -49,6 +52,8 @@ export class RecordingProxy {
   readonly exchanges: ProxiedExchange[] = [];
   private server: Server | null = null;
   private holds: { match: (request: ProxiedRequest) => boolean; ms: number }[] = [];
+  private delays: { match: (request: ProxiedRequest) => boolean; ms: number }[] = [];
+  private rewrites: { match: (request: ProxiedRequest) => boolean; edit: ReplyEdit }[] = [];
 
   constructor(
     name: string,
@@ -97,6 +102,30 @@ export class RecordingProxy {
     };
   }
 
+  /**
+   * Holds matching requests for a while before passing them on, so that a request the app sends
+   * beside another reaches the service after it. Returns the undo.
+   */
+  delayRequests(match: (request: ProxiedRequest) => boolean, ms: number): () => void {
+    const delay = { match, ms };
+    this.delays.push(delay);
+    return () => {
+      this.delays = this.delays.filter((d) => d !== delay);
+    };
+  }
+
+  /**
+   * Replaces the service's reply bodies to matching requests (the app sees, and the exchange
+   * records, the edited body). Returns the undo.
+   */
+  rewriteReplies(match: (request: ProxiedRequest) => boolean, edit: ReplyEdit): () => void {
+    const rewrite = { match, edit };
+    this.rewrites.push(rewrite);
+    return () => {
+      this.rewrites = this.rewrites.filter((r) => r !== rewrite);
+    };
+  }
+
   describeRequests(): string {
     if (this.exchanges.length === 0) return `${this.name} passed on no requests.`;
     const lines = this.exchanges.map(
@@ -111,6 +140,9 @@ export class RecordingProxy {
     const url = req.url ?? '/';
     const headers = flatten(req.headers);
     const body = await readAll(req);
+    const pathname = url.split('?')[0] ?? '/';
+    const delay = this.delays.find((d) => d.match({ method, pathname, headers }));
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
     const upstream = await new Promise<IncomingMessage>((resolve, reject) => {
       const out = forward(
         { host: '127.0.0.1', port: this.target(), method, path: url, headers: req.headers },
@@ -119,12 +151,20 @@ export class RecordingProxy {
       out.once('error', reject);
       out.end(body);
     });
-    const reply = await readAll(upstream);
+    let reply = await readAll(upstream);
     const status = upstream.statusCode ?? 502;
-    const pathname = url.split('?')[0] ?? '/';
+    const rewrite = this.rewrites.find((r) => r.match({ method, pathname, headers }));
+    const upstreamHeaders = { ...upstream.headers };
+    if (rewrite && status === 200) {
+      reply = rewrite.edit(reply);
+      // The edited body is sent as it is: neither its old length nor its old encoding holds.
+      delete upstreamHeaders['content-length'];
+      delete upstreamHeaders['content-encoding'];
+      delete upstreamHeaders.etag;
+    }
     const hold = this.holds.find((h) => h.match({ method, pathname, headers }));
     if (hold) await new Promise((resolve) => setTimeout(resolve, hold.ms));
-    res.writeHead(status, upstream.headers);
+    res.writeHead(status, upstreamHeaders);
     res.end(reply);
     if (method === 'OPTIONS') return;
     this.exchanges.push({
@@ -135,7 +175,7 @@ export class RecordingProxy {
       body,
       status,
       reply,
-      replyHeaders: flatten(upstream.headers),
+      replyHeaders: flatten(upstreamHeaders),
       at,
     });
   }

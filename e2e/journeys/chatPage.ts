@@ -1,0 +1,299 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { ProxiedExchange } from '../RecordingProxy';
+import { SHUTTER_ID } from './cameraControls';
+import { sleep } from './evidence';
+import { waitForSolutionCard } from './solutionCard';
+
+export const CHAT_TITLE = 'Step by Step Explanation';
+export const TYPING_ID = 'typing-indicator';
+const CHAT_WAIT_MS = 20_000;
+const POLL_MS = 50;
+
+/** A bot message as the service sends it (the fields the journeys read). */
+export interface WireMessage {
+  id: number;
+  type: string;
+  content: string;
+  text: string;
+  meta: string;
+  delay: number;
+}
+
+export interface WireSession {
+  id: number;
+  status: string;
+  photo_url: string;
+  messages: WireMessage[];
+}
+
+export interface WireOption {
+  id: number;
+  title: string;
+  action: string;
+}
+
+export function readSession(reply: Buffer): WireSession {
+  return (JSON.parse(reply.toString('utf8')) as { data: WireSession }).data;
+}
+
+export function optionsOf(message: WireMessage): WireOption[] {
+  return (JSON.parse(message.meta) as { options: WireOption[] }).options;
+}
+
+export const isSessionLoad = (e: ProxiedExchange): boolean =>
+  e.method === 'GET' && /^\/pes-user\/me\/sessions\/\d+$/.test(e.pathname);
+export const isResponse = (e: ProxiedExchange): boolean =>
+  e.method === 'POST' && /^\/pes-user\/me\/sessions\/\d+\/messages\/\d+$/.test(e.pathname);
+export const isRateCheck = (e: ProxiedExchange): boolean =>
+  e.method === 'GET' && e.pathname === '/pes-user/me/rate/check';
+export const isRateRecord = (e: ProxiedExchange): boolean =>
+  e.method === 'POST' && e.pathname === '/pes-user/me/rate';
+
+/**
+ * What marks a message as shown on the page: its text, the n-th formula view, or its picture.
+ * `count` is how many of the same text or formula views must be there.
+ */
+export type Marker =
+  | { kind: 'text'; text: string; count: number }
+  | { kind: 'math'; count: number }
+  | { kind: 'img'; src: string };
+
+/** The markers of each message, in order; counts start from what the page already shows. */
+export function markersFor(
+  messages: WireMessage[],
+  before: { mathViews: number; texts?: Map<string, number> } = { mathViews: 0 },
+): Marker[] {
+  const texts = new Map(before.texts ?? []);
+  let math = before.mathViews;
+  return messages.map((m) => {
+    if (m.type === 'problem_latex' && m.content.startsWith('http://')) {
+      return { kind: 'img', src: m.content };
+    }
+    if ((m.type === 'mathml' || m.type === 'problem_latex') && m.content !== '') {
+      math += 1;
+      return { kind: 'math', count: math };
+    }
+    assert.ok(m.text !== '', `message ${m.id} shows a text`);
+    const text = m.text.trim();
+    const count = (texts.get(text) ?? 0) + 1;
+    texts.set(text, count);
+    return { kind: 'text', text, count };
+  });
+}
+
+// In the page: each frame, notes when each text first shows n times, each picture first shows,
+// the formula views first number n, and whether the typing indicator shows; also every touch.
+// A text, so the bundler's helpers stay out of the page.
+const RECORD = `(() => {
+  const state = { texts: {}, imgs: {}, math: [], typing: [], touches: [], stopped: false };
+  window.__chatRecord = state;
+  addEventListener('touchstart', () => state.touches.push(performance.now()), true);
+  const shown = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden' &&
+      getComputedStyle(el).opacity !== '0';
+  };
+  const tick = () => {
+    if (state.stopped) return;
+    const now = performance.now();
+    const counts = {};
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.nodeValue.trim();
+      if (text && node.parentElement && shown(node.parentElement)) counts[text] = (counts[text] || 0) + 1;
+    }
+    for (const [text, n] of Object.entries(counts)) {
+      const times = state.texts[text] || (state.texts[text] = []);
+      while (times.length < n) times.push(now);
+    }
+    for (const img of Array.from(document.images)) {
+      if (!(img.src in state.imgs) && img.complete && shown(img.parentElement || img)) state.imgs[img.src] = now;
+    }
+    const views = document.querySelectorAll('[data-testid="math-view"]').length;
+    while (state.math.length < views) state.math.push(now);
+    const typing = document.querySelector('[data-testid="${TYPING_ID}"]');
+    const on = typing !== null && shown(typing);
+    const last = state.typing[state.typing.length - 1];
+    if (!last || last.on !== on) state.typing.push({ at: now, on });
+    requestAnimationFrame(tick);
+  };
+  tick();
+})()`;
+
+export interface Recorded {
+  texts: Record<string, number[]>;
+  imgs: Record<string, number>;
+  math: number[];
+  typing: { at: number; on: boolean }[];
+  touches: number[];
+}
+
+/** Starts recording what the page shows, frame by frame (page clock, performance.now()). */
+export async function recordChat(page: Page): Promise<void> {
+  await page.evaluate(RECORD);
+}
+
+export async function recorded(page: Page): Promise<Recorded> {
+  return (await page.evaluate('window.__chatRecord')) as Recorded;
+}
+
+export function seenAt(record: Recorded, marker: Marker): number | null {
+  if (marker.kind === 'img') return record.imgs[marker.src] ?? null;
+  if (marker.kind === 'math') return record.math[marker.count - 1] ?? null;
+  return record.texts[marker.text]?.[marker.count - 1] ?? null;
+}
+
+/** Waits until every marker has been seen, failing with those that never came. */
+export async function waitForAllSeen(
+  page: Page,
+  markers: Marker[],
+  timeoutMs: number,
+): Promise<{ record: Recorded; seen: number[] }> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const record = await recorded(page);
+    const seen = markers.map((m) => seenAt(record, m));
+    if (seen.every((t) => t !== null)) return { record, seen: seen as number[] };
+    if (Date.now() > deadline) {
+      const missing = markers.filter((_, i) => seen[i] === null);
+      assert.fail(`never shown within ${timeoutMs} ms: ${JSON.stringify(missing)}`);
+    }
+    await sleep(POLL_MS);
+  }
+}
+
+/**
+ * Each message must appear within `toleranceMs` of its due time: the appearance of the one
+ * before (or `from`, for the first) plus its own delay, as a chain of timers reveals them.
+ * Returns how far each was from its due time.
+ */
+export function assertPaced(
+  seen: number[],
+  delaysMs: number[],
+  from: number,
+  toleranceMs: number,
+): number[] {
+  const offsets: number[] = [];
+  let previous = from;
+  const shown = seen.map((t) => (t - from).toFixed(0)).join(', ');
+  seen.forEach((at, i) => {
+    const late = at - (previous + (delaysMs[i] ?? 0));
+    offsets.push(late);
+    assert.ok(
+      Math.abs(late) <= toleranceMs,
+      `message ${i + 1} appeared ${late.toFixed(0)} ms from its due time (delays ${delaysMs.join(', ')} ms; seen at ${shown} ms)`,
+    );
+    previous = at;
+  });
+  return offsets;
+}
+
+/** The typing indicator showed from before the first paced message until after the last one. */
+export function assertTypingWhileRevealing(state: Recorded, firstAt: number, lastAt: number): void {
+  const onAt = (t: number): boolean => {
+    let on = false;
+    for (const change of state.typing) if (change.at <= t) on = change.on;
+    return on;
+  };
+  assert.ok(
+    onAt(firstAt - 1),
+    `the typing indicator shows while messages come: ${JSON.stringify(state.typing)}`,
+  );
+  const offs = state.typing.filter((c) => !c.on && c.at > firstAt && c.at < lastAt - 1);
+  assert.equal(offs.length, 0, `it stays until the last message: ${JSON.stringify(state.typing)}`);
+}
+
+export async function waitForTypingGone(page: Page, timeoutMs = 5_000): Promise<void> {
+  await page.getByTestId(TYPING_ID).waitFor({ state: 'hidden', timeout: timeoutMs });
+}
+
+/** Waits for the chat's title; returns the wall time it showed. */
+export async function waitForChat(page: Page, timeoutMs = CHAT_WAIT_MS): Promise<number> {
+  await page
+    .getByText(CHAT_TITLE, { exact: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: timeoutMs });
+  return Date.now();
+}
+
+export async function waitForChatClosed(page: Page, timeoutMs = CHAT_WAIT_MS): Promise<void> {
+  await page
+    .getByText(CHAT_TITLE, { exact: true })
+    .first()
+    .waitFor({ state: 'hidden', timeout: timeoutMs });
+}
+
+/** The visible option button with this title (the last, when an old message has the same). */
+export function optionButton(page: Page, title: string) {
+  return page.getByText(title, { exact: true }).last();
+}
+
+/** The nearest painted background of an element and its text colour. */
+export async function lookOf(
+  page: Page,
+  title: string,
+): Promise<{ background: string; color: string }> {
+  return optionButton(page, title).evaluate((node) => {
+    let background = 'transparent';
+    for (let el: Element | null = node; el; el = el.parentElement) {
+      const c = getComputedStyle(el).backgroundColor;
+      if (c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') {
+        background = c;
+        break;
+      }
+    }
+    return { background, color: getComputedStyle(node).color };
+  });
+}
+
+export function rgb(hex: string): string {
+  const n = Number.parseInt(hex.slice(1, 7), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+/** The page's scrollable element with the most to scroll: the chat's message list. */
+export async function chatScroll(page: Page): Promise<{ top: number; room: number }> {
+  return page.evaluate(() => {
+    let best = { top: 0, room: 0 };
+    for (const el of Array.from(document.querySelectorAll('*'))) {
+      const room = el.scrollHeight - el.clientHeight;
+      const style = getComputedStyle(el);
+      if (room > best.room && /(auto|scroll)/.test(style.overflowY)) {
+        best = { top: el.scrollTop, room };
+      }
+    }
+    return best;
+  });
+}
+
+/** The page's clock now, to compare with the recorded times. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+export async function stopRecording(page: Page): Promise<void> {
+  await page.evaluate('window.__chatRecord && (window.__chatRecord.stopped = true)');
+}
+
+/**
+ * Scans with the shutter, starts recording, taps the solution and waits for the chat; returns
+ * the page time of the tap.
+ */
+export async function scanAndOpenChat(page: Page): Promise<number> {
+  await page.getByTestId(SHUTTER_ID).tap();
+  await waitForSolutionCard(page);
+  await recordChat(page);
+  await page.getByTestId('solution-tap').tap();
+  await waitForChat(page);
+  const { touches } = await recorded(page);
+  return touches[touches.length - 1] ?? 0;
+}
+
+/** The header's back arrow, and the chat is gone. */
+export async function closeChat(page: Page): Promise<void> {
+  await page.getByTestId('header-back').last().tap();
+  await waitForChatClosed(page);
+}
