@@ -6,7 +6,7 @@ export const MessageType = {
   PROBLEM_LATEX: 'problem_latex',
   WOLFRAMALPHA: 'wolframalpha_options',
 } as const;
-export type MessageType = (typeof MessageType)[keyof typeof MessageType];
+export type MessageTypeValue = (typeof MessageType)[keyof typeof MessageType];
 
 /** A session's `status` field. */
 export const SessionStatus = {
@@ -15,7 +15,7 @@ export const SessionStatus = {
   IN_PROGRESS: 'in_progress',
   COMPLETED: 'completed',
 } as const;
-export type SessionStatus = (typeof SessionStatus)[keyof typeof SessionStatus];
+export type SessionStatusValue = (typeof SessionStatus)[keyof typeof SessionStatus];
 
 /** An answer option's `action` field; the service may send others. */
 export const ActionType = {
@@ -23,7 +23,7 @@ export const ActionType = {
   CHECK_RATE: 'check_rate',
   ASK_EXPERT: 'ask',
 } as const;
-export type ActionType = (typeof ActionType)[keyof typeof ActionType];
+export type ActionTypeValue = (typeof ActionType)[keyof typeof ActionType];
 
 export const STUDENT_USER_ID = 1;
 export const BOT_USER_ID = 2;
