@@ -1,7 +1,85 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { StyleSheet } from 'react-native';
+import type { FlatList } from 'react-native-gesture-handler';
+import { GiftedChat } from 'react-native-gifted-chat';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CustomHeader } from '../../components/CustomHeader';
 import type { ScreenProps } from '../../navigation/types';
 import { CHAT_SCREEN } from '../../screenIds';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { ChatController } from './ChatController';
+import type { ChatMessage } from './ChatMessage';
+import { STUDENT_USER_ID } from './chatConstants';
+import { TypingIndicatorBox } from './TypingIndicatorBox';
 
-export function ChatScreen(_props: ScreenProps) {
-  return <ScreenPlaceholder title={CHAT_SCREEN.title || CHAT_SCREEN.screen} />;
+const STUDENT = { _id: STUDENT_USER_ID };
+
+function paramHandler(value: unknown): () => void {
+  return typeof value === 'function' ? () => void value() : () => undefined;
 }
+
+const noDay = () => null;
+const noTime = () => null;
+
+/** The conversation with the solver bot: the student's photo, then the bot's messages. */
+export function ChatScreen({ navigator, params }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const session = useAppSelector((state) => state.sessions.activeSession);
+  const rateApp = useAppSelector((state) => state.rateApp);
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [isTyping, setIsTyping] = useState(false);
+  const [followEnd, setFollowEnd] = useState(false);
+  const list = useRef<FlatList<ChatMessage>>(null) as RefObject<FlatList<ChatMessage>>;
+
+  const [chat] = useState(
+    () =>
+      new ChatController({
+        navigator,
+        dispatch,
+        onOpenCamera: paramHandler(params.onOpenCamera),
+        onBackFromChat: paramHandler(params.onBackFromChat),
+        initial: { session, rateApp },
+        view: {
+          showMessages: (shown, scrollToEnd) => {
+            setMessages(shown);
+            setFollowEnd(scrollToEnd);
+          },
+          setTyping: setIsTyping,
+        },
+      }),
+  );
+
+  // Closing by the navigator unmounts the screen without passing the back arrow.
+  useEffect(() => chat.close, [chat]);
+  useEffect(() => chat.storeChanged({ session, rateApp }), [chat, session, rateApp]);
+
+  // The new message is laid out only after it is appended, so the list follows its growth.
+  const onContentSizeChange = () => {
+    if (followEnd) list.current?.scrollToEnd({ animated: true });
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} testID="chat-screen">
+      <CustomHeader title={CHAT_SCREEN.title} onLeftButtonPress={chat.onPopView} />
+      <GiftedChat<ChatMessage>
+        messages={messages}
+        user={STUDENT}
+        isInverted={false}
+        renderInputToolbar={null}
+        minInputToolbarHeight={0}
+        renderDay={noDay}
+        isDayAnimationEnabled={false}
+        isAvatarOnTop
+        renderTime={noTime}
+        messagesContainerRef={list}
+        listProps={{ onContentSizeChange, testID: 'chat-list' }}
+        renderFooter={() => (isTyping ? <TypingIndicatorBox /> : null)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+});

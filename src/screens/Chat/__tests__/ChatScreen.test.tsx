@@ -1,0 +1,251 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { GiftedChat } from 'react-native-gifted-chat';
+import { Provider } from 'react-redux';
+
+import { Analytics } from '../../../analytics/Analytics';
+import type { ScreenNavigator } from '../../../navigation/types';
+import { installNodeFetch } from '../../../service/testing/nodeFetch';
+import { getSessionDetails } from '../../../state/actions';
+import { createAppStore, type AppStore } from '../../../state/store';
+import { ChatScreen } from '../ChatScreen';
+import type { ChatMessage } from '../ChatMessage';
+import { RevealQueue } from '../RevealQueue';
+
+jest.mock('../../../analytics/Analytics', () =>
+  require('../../../state/testing/boundaryMocks').mockAnalyticsModule(),
+);
+jest.mock('../../../navigation/Navigation', () =>
+  require('../../../state/testing/boundaryMocks').mockNavigationModule(),
+);
+jest.mock('react-native-root-toast', () => ({
+  __esModule: true,
+  default: { durations: { LONG: 3500, SHORT: 2000 }, show: jest.fn() },
+}));
+const mockConfig: Record<string, string> = {};
+jest.mock('../../../config/buildConfig', () => ({
+  readConfig: (key: string) => mockConfig[key] ?? '',
+}));
+
+// --- the service on loopback, answering by route ---
+type Route = { status: number; body: unknown };
+const routes = new Map<string, Route>();
+const received: { key: string; body: string }[] = [];
+const service = http.createServer((request, response) => {
+  const chunks: Buffer[] = [];
+  request.on('data', (chunk: Buffer) => chunks.push(chunk));
+  request.on('end', () => {
+    const key = `${request.method} ${(request.url ?? '').split('?')[0]}`;
+    received.push({ key, body: Buffer.concat(chunks).toString('utf8') });
+    const route = routes.get(key) ?? { status: 404, body: {} };
+    response.writeHead(route.status, { 'Content-Type': 'application/json' });
+    response.end(JSON.stringify(route.body));
+  });
+});
+installNodeFetch();
+beforeAll(async () => {
+  await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
+  mockConfig.BASE_URL = `http://127.0.0.1:${(service.address() as AddressInfo).port}`;
+});
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      service.closeAllConnections();
+      service.close(() => resolve());
+    }),
+);
+
+// --- sessions as the service sends them ---
+const PHOTO = 'http://127.0.0.1/photo.jpg';
+interface WireMessage {
+  id: number;
+  type: string;
+  text?: string;
+  delay?: number;
+  meta?: string;
+  content?: string;
+}
+const text = (id: number, delay?: number): WireMessage => ({
+  id,
+  type: 'text',
+  text: `bot says ${id}`,
+  delay,
+});
+const session = (id: number, status: string, messages: WireMessage[]) => ({
+  id,
+  status,
+  photo_url: PHOTO,
+  sample_photo_id: -1,
+  messages,
+});
+const sessionPath = (id: number) => `GET /pes-user/me/sessions/${id}`;
+const RATE_CHECK = 'GET /pes-user/me/rate/check';
+
+// --- the screen ---
+let store: AppStore;
+let navigator: { [K in keyof ScreenNavigator]: jest.Mock };
+let params: { onOpenCamera: jest.Mock; onBackFromChat: jest.Mock };
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** The ids of the messages the chat list is given, in order (-1 is the student's photo). */
+const shownIds = () =>
+  (screen.UNSAFE_getByType(GiftedChat).props.messages as ChatMessage[]).map(({ _id }) => _id);
+const typing = () => screen.queryByTestId('typing-indicator') !== null;
+const tracked = () =>
+  jest
+    .mocked(Analytics.track)
+    .mock.calls.map(([name, attributes]): Record<string, unknown> => ({ name, ...attributes }));
+
+function openChat(): void {
+  render(
+    <Provider store={store}>
+      <ChatScreen navigator={navigator} params={params} />
+    </Provider>,
+  );
+  // The chat list draws its messages only once its wrapper has been laid out.
+  fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+  });
+}
+
+/** Loads a session through the action creator, as the main pager does when it opens the chat. */
+async function arrive(reply: ReturnType<typeof session>): Promise<void> {
+  routes.set(sessionPath(reply.id), { status: 200, body: reply });
+  await act(() => store.dispatch(getSessionDetails(reply.id)));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  store = createAppStore();
+  routes.clear();
+  received.length = 0;
+  jest.mocked(Analytics.track).mockClear();
+  navigator = {
+    startSingleScreenApp: jest.fn(),
+    resetTo: jest.fn(),
+    push: jest.fn(),
+    pop: jest.fn(),
+    showModal: jest.fn(),
+    dismissModal: jest.fn(),
+    showLightBox: jest.fn(),
+    dismissLightBox: jest.fn(),
+    setOnNavigatorEvent: jest.fn(() => () => undefined),
+  };
+  params = { onOpenCamera: jest.fn(), onBackFromChat: jest.fn() };
+});
+afterEach(() => jest.useRealTimers());
+
+// The reveal queues the screen starts, so a test can ask whether a chain is still pending.
+const startedQueues: RevealQueue[] = [];
+const realStart = RevealQueue.prototype.start;
+jest.spyOn(RevealQueue.prototype, 'start').mockImplementation(function start(
+  this: RevealQueue,
+  ...args: Parameters<RevealQueue['start']>
+) {
+  startedQueues.push(this);
+  realStart.apply(this, args);
+});
+
+describe('revealing a session', () => {
+  it('builds nothing from the session held when it opens', async () => {
+    await arrive(session(3, 'completed', [text(1), text(2)]));
+    openChat();
+    advance(5000);
+    expect(shownIds()).toEqual([]);
+  });
+
+  it('reveals a fresh scan one message after another, each after its own delay', async () => {
+    openChat();
+    await arrive(session(5, 'scanned', [text(1, 1), text(2, 2), text(3, 0.5)]));
+    expect(typing()).toBe(true);
+    advance(0);
+    expect(shownIds()).toEqual([-1]);
+    advance(999);
+    expect(shownIds()).toEqual([-1]);
+    advance(1);
+    expect(shownIds()).toEqual([-1, 1]);
+    expect(screen.getByText('bot says 1')).toBeTruthy();
+    advance(2000);
+    expect(shownIds()).toEqual([-1, 1, 2]);
+    expect(typing()).toBe(true);
+    advance(500);
+    expect(shownIds()).toEqual([-1, 1, 2, 3]);
+    expect(typing()).toBe(false);
+  });
+
+  it('replays an earlier session 100 ms apart without the typing indicator', async () => {
+    openChat();
+    await arrive(session(5, 'completed', [text(1, 4), text(2, 4), text(3, 4)]));
+    expect(typing()).toBe(false);
+    advance(99);
+    expect(shownIds()).toEqual([]);
+    advance(101);
+    expect(shownIds()).toEqual([-1, 1]);
+    advance(200);
+    expect(shownIds()).toEqual([-1, 1, 2, 3]);
+    expect(typing()).toBe(false);
+  });
+
+  it('a rate reply arriving during a reveal neither restarts nor duplicates it', async () => {
+    openChat();
+    await arrive(session(5, 'scanned', [text(1, 1), text(2, 1)]));
+    advance(1000);
+    routes.set(RATE_CHECK, { status: 200, body: { should_ask_rating: false } });
+    await act(() => store.dispatch(require('../../../state/actions').checkRate()));
+    advance(5000);
+    expect(shownIds()).toEqual([-1, 1, 2]);
+  });
+});
+
+describe('closing', () => {
+  it('the back arrow dismisses sideways and stops a paced reveal for good', async () => {
+    openChat();
+    await arrive(session(5, 'scanned', [text(1, 1), text(2, 1)]));
+    advance(1000);
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(navigator.dismissModal).toHaveBeenCalledWith({ animationType: 'slide-horizontal' });
+    expect(params.onBackFromChat).toHaveBeenCalledTimes(1);
+    advance(5000);
+    expect(shownIds()).toEqual([-1, 1]);
+    expect(jest.getTimerCount()).toBe(0);
+    screen.unmount();
+    expect(params.onBackFromChat).toHaveBeenCalledTimes(1);
+  });
+
+  it('closing by the navigator tells the pager once and cancels the reveal', async () => {
+    openChat();
+    await arrive(session(5, 'scanned', [text(1, 30), text(2, 1)]));
+    advance(0);
+    // The list keeps timers of its own, so the reveal's chain is asked directly.
+    const queue = startedQueues.at(-1);
+    expect(queue?.isRunning).toBe(true);
+    screen.unmount();
+    expect(params.onBackFromChat).toHaveBeenCalledTimes(1);
+    expect(queue?.isRunning).toBe(false);
+  });
+});
+
+describe('"check_server"', () => {
+  const checkServer = () => tracked().filter((event) => event.action === 'check_server');
+
+  test.each([
+    { name: 'a new status', before: 'completed', after: 'in_progress', reported: true },
+    { name: 'the same status', before: 'completed', after: 'completed', reported: false },
+    { name: 'a fresh scan', before: 'completed', after: 'scanned', reported: false },
+  ])('the previous chat’s session, then one with $name', async ({ before, after, reported }) => {
+    await arrive(session(3, before, [text(1)]));
+    openChat();
+    await arrive(session(8, after, [text(1)]));
+    expect(checkServer()).toEqual(
+      reported ? [{ name: 'ChatView', state: after, session_id: 8, action: 'check_server' }] : [],
+    );
+  });
+
+  it('is not reported for the first session the app loads', async () => {
+    openChat();
+    await arrive(session(8, 'in_progress', [text(1)]));
+    expect(checkServer()).toEqual([]);
+  });
+});
