@@ -1,0 +1,243 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { wrapLatex, wrapMathML } from '../../../../components/mathDocuments';
+import { leadingThrottle } from '../../../../components/timerFilters';
+import type { ChatMessage } from '../../ChatMessage';
+import { chatColors } from '../../chatColors';
+import { FormulaMessageView } from '../FormulaMessageView';
+import { ImageMessageView } from '../ImageMessageView';
+import { LinkedImageMessageView } from '../LinkedImageMessageView';
+import { OptionsMessageView } from '../OptionsMessageView';
+
+// Only the web view element is replaced: a host view that keeps its props.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    WebView: (props: object) => <View testID="web-view" {...props} />,
+  };
+});
+
+const bot = { _id: 2, name: 'Bot' };
+const message = (fields: Partial<ChatMessage>): ChatMessage => ({
+  _id: 10,
+  text: '',
+  createdAt: 0,
+  user: bot,
+  ...fields,
+});
+
+describe('views of a message without content', () => {
+  test.each([
+    [
+      'ImageMessageView',
+      () => <ImageMessageView currentMessage={message({})} onImageOpen={jest.fn()} />,
+    ],
+    ['FormulaMessageView', () => <FormulaMessageView currentMessage={message({ content: '' })} />],
+    ['FormulaMessageView without a message', () => <FormulaMessageView />],
+    [
+      'LinkedImageMessageView',
+      () => (
+        <LinkedImageMessageView currentMessage={message({ content: 7 })} onImageOpen={jest.fn()} />
+      ),
+    ],
+    ['OptionsMessageView', () => <OptionsMessageView onMessageRespond={jest.fn()} />],
+  ])('%s draws nothing', (_name, view) => {
+    expect(render(view()).toJSON()).toBeNull();
+  });
+});
+
+describe('image views', () => {
+  test('the photo lies over the placeholder and a tap opens its address', () => {
+    const onImageOpen = jest.fn();
+    render(
+      <ImageMessageView
+        currentMessage={message({ image: 'file:///photo.jpg' })}
+        onImageOpen={onImageOpen}
+      />,
+    );
+    expect(screen.getByTestId('placeholder')).toBeTruthy();
+    const picture = screen.getByTestId('remote-image');
+    expect(picture.props.source).toEqual({ uri: 'file:///photo.jpg' });
+    fireEvent(picture, 'loadEnd');
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 200, height: 140 });
+    expect(picture.props.resizeMode).toBe('cover');
+    fireEvent.press(screen.getByTestId('image-message'));
+    expect(onImageOpen).toHaveBeenCalledWith('file:///photo.jpg');
+  });
+
+  test('a linked picture fits whole and a tap opens its address', () => {
+    const onImageOpen = jest.fn();
+    render(
+      <LinkedImageMessageView
+        currentMessage={message({ content: 'http://host/graph.png' })}
+        onImageOpen={onImageOpen}
+      />,
+    );
+    expect(screen.getByTestId('linked-image-picture').props.resizeMode).toBe('contain');
+    fireEvent.press(screen.getByTestId('linked-image-message'));
+    expect(onImageOpen).toHaveBeenCalledWith('http://host/graph.png');
+  });
+});
+
+describe('FormulaMessageView', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const webView = () => screen.getByTestId('web-view');
+  const frameOpacity = () => StyleSheet.flatten(webView().props.style).opacity;
+
+  test('a tap hands over the content and the LaTeX flag', () => {
+    const onWebViewOpen = jest.fn();
+    render(
+      <FormulaMessageView
+        currentMessage={message({ content: 'x^2' })}
+        isLatex
+        onWebViewOpen={onWebViewOpen}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('formula-message'));
+    expect(onWebViewOpen).toHaveBeenCalledWith('x^2', true);
+    expect(screen.getByTestId('formula-expand')).toBeTruthy();
+  });
+
+  test.each([
+    { isLatex: false, content: '<mi>x</mi>', page: wrapMathML('<mi>x</mi>', 16) },
+    { isLatex: true, content: 'x^2', page: wrapLatex('x^2', 16) },
+  ])('loads the page at size 16 (LaTeX $isLatex)', ({ isLatex, content, page }) => {
+    render(<FormulaMessageView currentMessage={message({ content })} isLatex={isLatex} />);
+    expect(webView().props.source.html).toBe(page);
+  });
+
+  test('MathML is visible at once', () => {
+    render(<FormulaMessageView currentMessage={message({ content: '<mi>x</mi>' })} />);
+    expect(frameOpacity()).toBe(1);
+  });
+
+  test('LaTeX shows at its first height report and takes the reported height', () => {
+    render(<FormulaMessageView currentMessage={message({ content: 'x^2' })} isLatex />);
+    act(() => jest.advanceTimersByTime(800));
+    expect(frameOpacity()).toBe(0);
+    act(() => webView().props.onMessage({ nativeEvent: { data: '48' } }));
+    expect(frameOpacity()).toBe(1);
+    expect(StyleSheet.flatten(webView().props.style).height).toBe(48);
+  });
+
+  test('LaTeX stays hidden until 3000 ms pass without a height report', () => {
+    render(<FormulaMessageView currentMessage={message({ content: 'x^2' })} isLatex />);
+    act(() => jest.advanceTimersByTime(2999));
+    expect(frameOpacity()).toBe(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(frameOpacity()).toBe(1);
+  });
+});
+
+describe('OptionsMessageView', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const options = [
+    { id: 1, title: 'Show steps', action: 'next', solver_option_id: 5 },
+    { id: 2, title: 'Just the answer', action: 'next' },
+    { id: 3, title: 'Take a new photo', action: 'take_photo' },
+    { id: 4, title: 'Ask an expert', action: 'ask', solver_option_id: 9 },
+  ];
+  const optionsMessage = (marks: Record<number, number> = {}) =>
+    message({
+      type: 'suggested',
+      text: 'What next?',
+      meta: JSON.stringify({
+        options: options.map((option) => ({ ...option, selected: marks[option.id] ?? 0 })),
+      }),
+    });
+  const lookOf = (id: number) => ({
+    backgroundColor: StyleSheet.flatten(screen.getByTestId(`option-${id}`).props.style)
+      .backgroundColor,
+    color: StyleSheet.flatten(screen.getByText(options[id - 1].title).props.style).color,
+  });
+  const open = { backgroundColor: chatColors.white, color: chatColors.accentBlue };
+  const chosen = { backgroundColor: chatColors.accentBlue, color: chatColors.white };
+  const closed = { backgroundColor: chatColors.botBubble, color: chatColors.black };
+
+  function show(marks?: Record<number, number>) {
+    const onMessageRespond = jest.fn();
+    // As the chat hands it over: throttled, the first tap of a burst at once.
+    const throttled = leadingThrottle(onMessageRespond, 2500);
+    render(
+      <OptionsMessageView currentMessage={optionsMessage(marks)} onMessageRespond={throttled} />,
+    );
+    return onMessageRespond;
+  }
+  const tap = (id: number) => fireEvent.press(screen.getByTestId(`option-${id}`));
+
+  test('shows the text and the titles, all open, until a choice', () => {
+    show();
+    expect(screen.getByText('What next?')).toBeTruthy();
+    expect([1, 2, 3, 4].map(lookOf)).toEqual([open, open, open, open]);
+  });
+
+  test('a choice the service marked closes the message at once', () => {
+    const respond = show({ 2: 1 });
+    expect([1, 2, 3, 4].map(lookOf)).toEqual([closed, chosen, open, open]);
+    [1, 2, 3, 4].forEach(tap);
+    expect(respond).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    { id: 1, args: [10, 'next', 1, 5] },
+    { id: 2, args: [10, 'next', 2] },
+  ])('an ordinary option $id responds with $args and closes the message', ({ id, args }) => {
+    const respond = show();
+    tap(id);
+    expect(respond).toHaveBeenCalledTimes(1);
+    expect(respond).toHaveBeenCalledWith(...args);
+    expect(lookOf(id)).toEqual(chosen);
+    expect(lookOf(3)).toEqual(open);
+    // Long after the throttle, a closed message still takes no taps, take_photo neither.
+    act(() => jest.advanceTimersByTime(5000));
+    tap(3);
+    tap(id === 1 ? 2 : 1);
+    expect(respond).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    { id: 3, args: [10, 'take_photo', 3] },
+    { id: 4, args: [10, 'ask', 4, 9] },
+  ])('option $id responds with $args and leaves every option open', ({ id, args }) => {
+    const respond = show();
+    tap(id);
+    tap(id);
+    expect(respond).toHaveBeenCalledTimes(1);
+    expect(respond).toHaveBeenLastCalledWith(...args);
+    expect([1, 2, 3, 4].map(lookOf)).toEqual([open, open, open, open]);
+    act(() => jest.advanceTimersByTime(2500));
+    tap(id);
+    expect(respond).toHaveBeenCalledTimes(2);
+  });
+
+  test('a choice stays shown when its response fails', async () => {
+    const failure = Promise.reject(new Error('offline'));
+    failure.catch(() => undefined);
+    const onMessageRespond = jest.fn(() => failure);
+    render(
+      <OptionsMessageView currentMessage={optionsMessage()} onMessageRespond={onMessageRespond} />,
+    );
+    tap(2);
+    await act(() => failure.catch(() => undefined));
+    expect(lookOf(2)).toEqual(chosen);
+    expect(lookOf(1)).toEqual(closed);
+    tap(1);
+    expect(onMessageRespond).toHaveBeenCalledTimes(1);
+  });
+
+  test('a broken meta shows the text and no options', () => {
+    render(
+      <OptionsMessageView
+        currentMessage={message({ text: 'Hmm', meta: '{"options": [' })}
+        onMessageRespond={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('Hmm')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
