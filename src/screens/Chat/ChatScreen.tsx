@@ -8,6 +8,7 @@ import { CustomHeader } from '../../components/CustomHeader';
 import type { ScreenProps } from '../../navigation/types';
 import { CHAT_SCREEN } from '../../screenIds';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { chatBubbleRenderers } from './chatBubbleRenderers';
 import { ChatController } from './ChatController';
 import type { ChatMessage } from './ChatMessage';
 import { STUDENT_USER_ID } from './chatConstants';
@@ -50,6 +51,8 @@ export function ChatScreen({ navigator, params }: ScreenProps) {
       }),
   );
 
+  const [renderers] = useState(() => chatBubbleRenderers(chat));
+
   // Closing by the navigator unmounts the screen without passing the back arrow.
   useEffect(() => chat.close, [chat]);
   useEffect(() => chat.storeChanged({ session, rateApp }), [chat, session, rateApp]);
@@ -74,6 +77,7 @@ export function ChatScreen({ navigator, params }: ScreenProps) {
         renderTime={noTime}
         messagesContainerRef={list}
         listProps={{ onContentSizeChange, testID: 'chat-list' }}
+        {...renderers}
         renderFooter={() => (isTyping ? <TypingIndicatorBox /> : null)}
       />
     </SafeAreaView>

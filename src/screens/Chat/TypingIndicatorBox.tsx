@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { chatColors } from './chatColors';
+
 // Lines up with the bot's bubbles, to the right of its avatar.
 const BOT_BUBBLE_INDENT = 50;
 
@@ -17,6 +19,6 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     overflow: 'hidden',
     justifyContent: 'center',
-    backgroundColor: '#eaebee',
+    backgroundColor: chatColors.botBubble,
   },
 });

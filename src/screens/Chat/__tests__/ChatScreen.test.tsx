@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { Analytics } from '../../../analytics/Analytics';
 import type { ScreenNavigator } from '../../../navigation/types';
+import { eventually, realWait } from '../../../service/testing/eventually';
 import { installNodeFetch } from '../../../service/testing/nodeFetch';
 import { getSessionDetails } from '../../../state/actions';
 import { createAppStore, type AppStore } from '../../../state/store';
@@ -73,6 +74,12 @@ const text = (id: number, delay?: number): WireMessage => ({
   text: `bot says ${id}`,
   delay,
 });
+const question = (id: number, options: { id: number; title: string; action: string }[]) => ({
+  id,
+  type: 'suggested',
+  text: `question ${id}`,
+  meta: JSON.stringify({ options }),
+});
 const session = (id: number, status: string, messages: WireMessage[]) => ({
   id,
   status,
@@ -81,6 +88,8 @@ const session = (id: number, status: string, messages: WireMessage[]) => ({
   messages,
 });
 const sessionPath = (id: number) => `GET /pes-user/me/sessions/${id}`;
+const responsePath = (id: number, messageId: number) =>
+  `POST /pes-user/me/sessions/${id}/messages/${messageId}`;
 const RATE_CHECK = 'GET /pes-user/me/rate/check';
 
 // --- the screen ---
@@ -93,6 +102,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const shownIds = () =>
   (screen.UNSAFE_getByType(GiftedChat).props.messages as ChatMessage[]).map(({ _id }) => _id);
 const typing = () => screen.queryByTestId('typing-indicator') !== null;
+const sent = (key: string) => received.filter((request) => request.key === key);
 const tracked = () =>
   jest
     .mocked(Analytics.track)
@@ -247,5 +257,156 @@ describe('"check_server"', () => {
     openChat();
     await arrive(session(8, 'in_progress', [text(1)]));
     expect(checkServer()).toEqual([]);
+  });
+});
+
+describe('answer options', () => {
+  const OPTIONS = [
+    { id: 11, title: 'Next step', action: 'next' },
+    { id: 12, title: 'Ask an expert', action: 'ask' },
+    { id: 13, title: 'New photo', action: 'take_photo' },
+    { id: 14, title: 'Rate me', action: 'check_rate' },
+  ];
+  const opened = session(5, 'in_progress', [text(1), question(2, OPTIONS)]);
+  const replied = session(5, 'in_progress', [
+    text(1),
+    question(2, OPTIONS),
+    text(3, 1),
+    text(4, 2),
+  ]);
+
+  async function openAt(reply = opened): Promise<void> {
+    openChat();
+    await arrive(reply);
+    advance(1000);
+  }
+  const tap = (title: string) => fireEvent.press(screen.getByText(title));
+  const taps = () => tracked().filter((event) => event.action === 'tap_challenge_question');
+
+  it('"take_photo" closes the chat, brings the camera and sends nothing', async () => {
+    await openAt();
+    tap('New photo');
+    expect(navigator.dismissModal).toHaveBeenCalledWith({ animationType: 'slide-horizontal' });
+    expect(params.onBackFromChat).toHaveBeenCalledTimes(1);
+    expect(params.onOpenCamera).toHaveBeenCalledTimes(1);
+    expect(taps()).toEqual([
+      {
+        name: 'ChatView',
+        state: 'in_progress',
+        session_id: 5,
+        action: 'tap_challenge_question',
+        chat_message_id: 2,
+        response_id: 13,
+      },
+    ]);
+    await realWait(50);
+    expect(sent(responsePath(5, 2))).toEqual([]);
+  });
+
+  it('an option sends its response and reveals only the reply’s new messages, paced', async () => {
+    await openAt();
+    expect(shownIds()).toEqual([-1, 1, 2]);
+    routes.set(responsePath(5, 2), { status: 200, body: replied });
+    tap('Next step');
+    await eventually(() =>
+      expect(store.getState().sessions.activeSession).toEqual(
+        expect.objectContaining({
+          messages: expect.arrayContaining([expect.objectContaining({ id: 4 })]),
+        }),
+      ),
+    );
+    expect(JSON.parse(sent(responsePath(5, 2))[0]?.body ?? '{}')).toEqual({
+      action: 'next',
+      option_id: 11,
+      solver_option_id: -1,
+    });
+    expect(typing()).toBe(true);
+    advance(1000);
+    expect(shownIds()).toEqual([-1, 1, 2, 3]);
+    advance(2000);
+    expect(shownIds()).toEqual([-1, 1, 2, 3, 4]);
+    expect(typing()).toBe(false);
+  });
+
+  it('two taps within 2500 ms send one response; a later one is sent again', async () => {
+    await openAt();
+    routes.set(responsePath(5, 2), { status: 200, body: opened });
+    tap('Ask an expert');
+    tap('Ask an expert');
+    await eventually(() => expect(sent(responsePath(5, 2))).toHaveLength(1));
+    advance(2500);
+    tap('Ask an expert');
+    await eventually(() => expect(sent(responsePath(5, 2))).toHaveLength(2));
+    expect(taps()).toHaveLength(2);
+  });
+
+  it('a failed response leaves the chat as it was', async () => {
+    await openAt();
+    routes.set(responsePath(5, 2), { status: 500, body: { error_code: 50000 } });
+    tap('Next step');
+    await eventually(() => expect(sent(responsePath(5, 2))).toHaveLength(1));
+    await realWait(50);
+    advance(5000);
+    expect(shownIds()).toEqual([-1, 1, 2]);
+  });
+
+  it('"check_rate" sends the check and the response; a yes shows the prompt during the reveal', async () => {
+    await openAt();
+    routes.set(responsePath(5, 2), { status: 200, body: replied });
+    routes.set(RATE_CHECK, { status: 200, body: { should_ask_rating: true } });
+    tap('Rate me');
+    await eventually(() => expect(navigator.showLightBox).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(typing()).toBe(true));
+    expect(sent(RATE_CHECK)).toHaveLength(1);
+    expect(navigator.showLightBox).toHaveBeenCalledWith(
+      expect.objectContaining({
+        screen: 'app.Rate',
+        style: expect.objectContaining({ tapBackgroundToDismiss: false }),
+      }),
+    );
+    expect(tracked()).toContainEqual(
+      expect.objectContaining({ name: 'ModalPrompt', state: 'app_rating_android' }),
+    );
+    advance(3000);
+    expect(shownIds()).toEqual([-1, 1, 2, 3, 4]);
+  });
+
+  test.each([
+    { name: 'no', reply: { should_ask_rating: false } },
+    { name: 'nothing', reply: {} },
+  ])('a rate check that says $name shows no prompt', async ({ reply }) => {
+    await openAt();
+    routes.set(responsePath(5, 2), { status: 200, body: opened });
+    routes.set(RATE_CHECK, { status: 200, body: reply });
+    tap('Rate me');
+    await eventually(() => expect(sent(RATE_CHECK)).toHaveLength(1));
+    await realWait(50);
+    expect(navigator.showLightBox).not.toHaveBeenCalled();
+  });
+});
+
+describe('full-screen views', () => {
+  it('a formula opens on the chat’s own stack; the photo opens as a modal', async () => {
+    openChat();
+    await arrive(session(5, 'completed', [{ id: 1, type: 'problem_latex', content: 'x^2' }]));
+    advance(1000);
+    fireEvent.press(screen.getByTestId('formula-message'));
+    expect(navigator.push).toHaveBeenCalledWith({
+      screen: 'app.Web',
+      title: '',
+      animationType: 'slide-horizontal',
+      backButtonTitle: '',
+      navigatorStyle: expect.objectContaining({ navBarHidden: true }),
+      passProps: { content: 'x^2', isLatex: true },
+    });
+    fireEvent.press(screen.getByTestId('image-message'));
+    fireEvent.press(screen.getByTestId('image-message'));
+    expect(navigator.showModal).toHaveBeenCalledTimes(1);
+    expect(navigator.showModal).toHaveBeenCalledWith({
+      screen: 'app.ImagePreview',
+      animationType: 'slide-up',
+      navigatorStyle: expect.objectContaining({ navBarHidden: true }),
+      passProps: { uri: PHOTO },
+    });
   });
 });

@@ -1,0 +1,83 @@
+import { StyleSheet } from 'react-native';
+import {
+  Bubble,
+  MessageText,
+  type BubbleProps,
+  type MessageTextProps,
+} from 'react-native-gifted-chat';
+
+import type { ChatMessage } from './ChatMessage';
+import { chatColors } from './chatColors';
+import { messageKindView } from './messageKindView';
+import { FormulaMessageView } from './views/FormulaMessageView';
+import { ImageMessageView } from './views/ImageMessageView';
+import { LinkedImageMessageView } from './views/LinkedImageMessageView';
+import { OptionsMessageView, type MessageRespond } from './views/OptionsMessageView';
+
+export interface BubbleHandlers {
+  onMessageRespond: MessageRespond;
+  onWebViewOpen: (content: string, isLatex: boolean) => void;
+  onImageOpen: (image: string) => void;
+}
+
+const isOptions = (message: ChatMessage | undefined) =>
+  message !== undefined && messageKindView(message)?.view === 'options';
+
+/** What gifted-chat draws inside each bubble, from the top: kind view, image, text. */
+export function chatBubbleRenderers(handlers: BubbleHandlers) {
+  const renderCustomView = ({ currentMessage }: BubbleProps<ChatMessage>) => {
+    const kind = messageKindView(currentMessage);
+    switch (kind?.view) {
+      case 'formula':
+        return (
+          <FormulaMessageView
+            currentMessage={currentMessage}
+            isLatex={kind.isLatex}
+            onWebViewOpen={handlers.onWebViewOpen}
+          />
+        );
+      case 'linkedImage':
+        return (
+          <LinkedImageMessageView
+            currentMessage={currentMessage}
+            onImageOpen={handlers.onImageOpen}
+          />
+        );
+      case 'options':
+        return (
+          <OptionsMessageView
+            currentMessage={currentMessage}
+            onMessageRespond={handlers.onMessageRespond}
+          />
+        );
+      default:
+        return null;
+    }
+  };
+  const renderMessageImage = ({ currentMessage }: { currentMessage: ChatMessage }) => (
+    <ImageMessageView currentMessage={currentMessage} onImageOpen={handlers.onImageOpen} />
+  );
+  // The options view shows its question itself.
+  const renderMessageText = (props: MessageTextProps<ChatMessage>) =>
+    isOptions(props.currentMessage) ? null : <MessageText {...props} />;
+  // An options message brings its own boxes, so its bubble adds no colour around them.
+  const renderBubble = (props: BubbleProps<ChatMessage>) => (
+    <Bubble
+      {...props}
+      wrapperStyle={isOptions(props.currentMessage) ? bareWrapper : wrapper}
+      textStyle={textStyle}
+    />
+  );
+  return { renderCustomView, renderMessageImage, renderMessageText, renderBubble };
+}
+
+const styles = StyleSheet.create({
+  left: { backgroundColor: chatColors.botBubble, borderRadius: 15, borderTopLeftRadius: 3 },
+  right: { backgroundColor: chatColors.accentBlue, borderRadius: 15 },
+  bare: { backgroundColor: 'transparent' },
+  leftText: { color: chatColors.black },
+  rightText: { color: chatColors.white },
+});
+const wrapper = { left: styles.left, right: styles.right };
+const bareWrapper = { left: styles.bare, right: styles.bare };
+const textStyle = { left: styles.leftText, right: styles.rightText };
