@@ -1,31 +1,11 @@
-import { useEffect, useState } from 'react';
-
 import { loadArrowAnimationPlayer } from './loadArrowAnimationPlayer';
 import type { ArrowAnimationComponent } from './mathViewTypes';
+import { useLoadedComponent, type ComponentLoad } from './useLoadedComponent';
 
-type Player = Awaited<ReturnType<typeof loadArrowAnimationPlayer>>;
+const player: ComponentLoad<object> = { load: loadArrowAnimationPlayer, loaded: null };
 
-let loaded: Player | null = null;
-
-// Empty until the player's chunk arrives; later arrows draw at once.
+// Empty until the player's chunk arrives; without the player the strip stays a plain band.
 export const ArrowAnimation = function ArrowAnimation() {
-  const [Player, setPlayer] = useState<Player | null>(() => loaded);
-
-  useEffect(() => {
-    if (Player !== null) return undefined;
-    let live = true;
-    loadArrowAnimationPlayer()
-      .then((component) => {
-        loaded = component;
-        if (live) setPlayer(() => component);
-      })
-      .catch(() => {
-        // Without the player the strip stays a plain coloured band.
-      });
-    return () => {
-      live = false;
-    };
-  }, [Player]);
-
+  const Player = useLoadedComponent(player);
   return Player === null ? null : <Player />;
 } satisfies ArrowAnimationComponent;
