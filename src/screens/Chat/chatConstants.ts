@@ -31,8 +31,8 @@ export const BOT_USER_ID = 2;
 /** The id of the student's photo message, which no session message can carry. */
 export const PHOTO_MESSAGE_ID = -1;
 
-/** The bot's avatar, a bundled image as the chat list takes it. */
-export const BOT_AVATAR: number = require('../../../assets/images/botIcon.png');
+/** The bot's avatar, a bundled image as the chat list takes it; the round head drawn for 36 by 36. */
+export const BOT_AVATAR: number = require('../../../assets/images/botAvatar.png');
 
 /** Sent as the solver option id when an option has none. */
 export const NO_SOLVER_OPTION_ID = -1;
