@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { PlaceholderImage } from '../../../components/PlaceholderImage';
 import type { ChatMessage } from '../ChatMessage';
 import { chatColors } from '../chatColors';
+
+const placeholder = require('../../../../assets/images/placeholder.png');
 
 export interface ImageMessageViewProps {
   currentMessage?: ChatMessage;
@@ -15,8 +16,16 @@ export function ImageMessageView({ currentMessage, onImageOpen }: ImageMessageVi
   if (typeof image !== 'string' || image === '') return null;
   return (
     <Pressable testID="image-message" style={styles.box} onPress={() => onImageOpen(image)}>
-      <PlaceholderImage
-        source={{ uri: image, priority: 'normal' }}
+      {/* Stays behind the photo, so one that never loads still leaves a picture. */}
+      <Image
+        testID="image-message-placeholder"
+        source={placeholder}
+        style={[styles.picture, styles.behind]}
+        resizeMode="cover"
+      />
+      <Image
+        testID="image-message-picture"
+        source={{ uri: image }}
         style={styles.picture}
         resizeMode="cover"
       />
@@ -33,4 +42,5 @@ const styles = StyleSheet.create({
     backgroundColor: chatColors.botBubble,
   },
   picture: { width: 200, height: 140, borderRadius: 13 },
+  behind: { position: 'absolute', top: 0, left: 0 },
 });

@@ -56,12 +56,12 @@ describe('image views', () => {
         onImageOpen={onImageOpen}
       />,
     );
-    expect(screen.getByTestId('placeholder')).toBeTruthy();
-    const picture = screen.getByTestId('remote-image');
+    const picture = screen.getByTestId('image-message-picture');
     expect(picture.props.source).toEqual({ uri: 'file:///photo.jpg' });
-    fireEvent(picture, 'loadEnd');
-    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 200, height: 140 });
     expect(picture.props.resizeMode).toBe('cover');
+    // A photo that fails to load still leaves the placeholder in the box.
+    fireEvent(picture, 'error');
+    expect(screen.getByTestId('image-message-placeholder')).toBeTruthy();
     fireEvent.press(screen.getByTestId('image-message'));
     expect(onImageOpen).toHaveBeenCalledWith('file:///photo.jpg');
   });
