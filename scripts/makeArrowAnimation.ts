@@ -8,6 +8,8 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { groupTransform, layerSpan, still } from './lottieParts';
+
 const FRAMES = 44;
 const SPACING = 37;
 const START_X = 10;
@@ -17,7 +19,6 @@ const OPACITY = [0, 60, 100, 30, 0];
 
 const LINEAR = { i: { x: [1], y: [1] }, o: { x: [0], y: [0] } };
 
-const still = (k: unknown) => ({ a: 0, k });
 const run = (from: number | number[], to: number | number[]) => ({
   a: 1,
   k: [
@@ -60,21 +61,11 @@ function chevronLayer(index: number) {
         it: [
           { ty: 'sh', nm: 'outline', ks: still({ i: corners, o: corners, v: chevron, c: true }) },
           { ty: 'fl', nm: 'fill', c: still([0, 0, 0, 1]), o: still(100), r: 1 },
-          {
-            ty: 'tr',
-            p: still([0, 0]),
-            a: still([0, 0]),
-            s: still([100, 100]),
-            r: still(0),
-            o: still(100),
-          },
+          groupTransform(),
         ],
       },
     ],
-    ip: 0,
-    op: FRAMES,
-    st: 0,
-    bm: 0,
+    ...layerSpan(FRAMES),
   };
 }
 

@@ -7,6 +7,8 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { groupTransform, layerSpan, still } from './lottieParts';
+
 const FRAMES = 36;
 const WIDTH = 60;
 const HEIGHT = 30;
@@ -20,7 +22,6 @@ const RISE = 6;
 const DOT_COLOUR = [0x83 / 255, 0x8c / 255, 0x98 / 255, 1];
 
 const EASE = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
-const still = (k: unknown) => ({ a: 0, k });
 
 function dotLayer(index: number) {
   const x = WIDTH / 2 + (index - 1) * SPACING;
@@ -60,21 +61,11 @@ function dotLayer(index: number) {
         it: [
           { ty: 'el', nm: 'circle', d: 1, p: still([0, 0]), s: still([DOT_SIZE, DOT_SIZE]) },
           { ty: 'fl', nm: 'fill', c: still(DOT_COLOUR), o: still(100), r: 1 },
-          {
-            ty: 'tr',
-            p: still([0, 0]),
-            a: still([0, 0]),
-            s: still([100, 100]),
-            r: still(0),
-            o: still(100),
-          },
+          groupTransform(),
         ],
       },
     ],
-    ip: 0,
-    op: FRAMES,
-    st: 0,
-    bm: 0,
+    ...layerSpan(FRAMES),
   };
 }
 
