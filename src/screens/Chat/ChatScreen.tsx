@@ -5,9 +5,10 @@ import { GiftedChat } from 'react-native-gifted-chat';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomHeader } from '../../components/CustomHeader';
-import type { ScreenProps } from '../../navigation/types';
+import type { ScreenParams, ScreenProps } from '../../navigation/types';
 import { CHAT_SCREEN } from '../../screenIds';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { SessionRecord } from '../../state/reducers/sessionsReducer';
 import { chatBubbleRenderers } from './chatBubbleRenderers';
 import { ChatController } from './ChatController';
 import type { ChatMessage } from './ChatMessage';
@@ -20,6 +21,18 @@ function paramHandler(value: unknown): () => void {
   return typeof value === 'function' ? () => void value() : () => undefined;
 }
 
+// The student answers by options only: no text entry at all.
+// The pager's snapshot when it asked for the chat; the loaded session may be in before this mounts.
+function sessionAtOpening(
+  params: ScreenParams,
+  inStore: SessionRecord | null,
+): SessionRecord | null {
+  if (!('sessionAtOpening' in params)) return inStore;
+  const value = params.sessionAtOpening;
+  return typeof value === 'object' && value !== null ? (value as SessionRecord) : null;
+}
+
+const noInputToolbar = () => null;
 const noDay = () => null;
 const noTime = () => null;
 
@@ -40,7 +53,7 @@ export function ChatScreen({ navigator, params }: ScreenProps) {
         dispatch,
         onOpenCamera: paramHandler(params.onOpenCamera),
         onBackFromChat: paramHandler(params.onBackFromChat),
-        initial: { session, rateApp },
+        initial: { session: sessionAtOpening(params, session), rateApp },
         view: {
           showMessages: (shown, scrollToEnd) => {
             setMessages(shown);
@@ -69,7 +82,7 @@ export function ChatScreen({ navigator, params }: ScreenProps) {
         messages={messages}
         user={STUDENT}
         isInverted={false}
-        renderInputToolbar={null}
+        renderInputToolbar={noInputToolbar}
         minInputToolbarHeight={0}
         renderDay={noDay}
         isDayAnimationEnabled={false}

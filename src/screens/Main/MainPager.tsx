@@ -8,7 +8,7 @@ import { defaultHiddenNavStyles } from '../../navigation/defaultHiddenNavStyles'
 import type { ScreenProps } from '../../navigation/types';
 import { CHAT_SCREEN, MAIN_SCREEN } from '../../screenIds';
 import { getSessionDetails } from '../../state/actions/sessionsActions';
-import { useAppDispatch } from '../../state/hooks';
+import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { CameraScreen } from '../Camera/CameraScreen';
 import { MyHistoryScreen } from '../MyHistory/MyHistoryScreen';
 import { chatViewAttributes } from './chatViewAttributes';
@@ -22,6 +22,7 @@ export const MAIN_PAGES = { CameraScreen, MyHistoryScreen } as const;
 
 export function MainPager({ navigator }: ScreenProps) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [index, setIndex] = useState<number>(CAMERA_INDEX);
   // A new record on every call, so that even a repeated flag settles the pager once it is in force.
   const [gesture, setGesture] = useState({ isOnGesture: false, settle: false });
@@ -61,6 +62,8 @@ export function MainPager({ navigator }: ScreenProps) {
 
   const onChatScreenPush = useCallback(
     (sessionId: number | string) => {
+      // The chat's code may mount after the reply is in: it measures changes from this value.
+      const sessionAtOpening = store.getState().sessions.activeSession;
       const loading = dispatch(getSessionDetails(sessionId));
       navigator.showModal({
         screen: CHAT_SCREEN.screen,
@@ -68,7 +71,7 @@ export function MainPager({ navigator }: ScreenProps) {
         animationType: 'slide-horizontal',
         backButtonTitle: '',
         navigatorStyle: { ...defaultHiddenNavStyles },
-        passProps: { onOpenCamera, onBackFromChat },
+        passProps: { onOpenCamera, onBackFromChat, sessionAtOpening },
       });
       loading.then(
         (session) =>
@@ -77,7 +80,7 @@ export function MainPager({ navigator }: ScreenProps) {
         () => undefined,
       );
     },
-    [dispatch, navigator, onOpenCamera, onBackFromChat],
+    [dispatch, store, navigator, onOpenCamera, onBackFromChat],
   );
 
   return (

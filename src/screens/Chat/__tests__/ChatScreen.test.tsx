@@ -108,10 +108,10 @@ const tracked = () =>
     .mocked(Analytics.track)
     .mock.calls.map(([name, attributes]): Record<string, unknown> => ({ name, ...attributes }));
 
-function openChat(): void {
+function openChat(extraParams: Record<string, unknown> = {}): void {
   render(
     <Provider store={store}>
-      <ChatScreen navigator={navigator} params={params} />
+      <ChatScreen navigator={navigator} params={{ ...params, ...extraParams }} />
     </Provider>,
   );
   // The chat list draws its messages only once its wrapper has been laid out.
@@ -164,6 +164,17 @@ describe('revealing a session', () => {
     openChat();
     advance(5000);
     expect(shownIds()).toEqual([]);
+  });
+
+  it('measures from the pager’s snapshot when the session was in before the chat mounted', async () => {
+    const earlier = session(3, 'completed', [text(1)]);
+    await arrive(earlier);
+    const sessionAtOpening = store.getState().sessions.activeSession;
+    await arrive(session(5, 'scanned', [text(1, 1)]));
+    openChat({ sessionAtOpening });
+    advance(1000);
+    expect(shownIds()).toEqual([-1, 1]);
+    expect(tracked().filter((event) => event.action === 'check_server')).toEqual([]);
   });
 
   it('reveals a fresh scan one message after another, each after its own delay', async () => {

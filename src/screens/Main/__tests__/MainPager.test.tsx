@@ -206,7 +206,11 @@ describe('onChatScreenPush', () => {
       animationType: 'slide-horizontal',
       backButtonTitle: '',
       navigatorStyle: { ...defaultHiddenNavStyles },
-      passProps: { onOpenCamera: expect.any(Function), onBackFromChat: expect.any(Function) },
+      passProps: {
+        onOpenCamera: expect.any(Function),
+        onBackFromChat: expect.any(Function),
+        sessionAtOpening: null,
+      },
     });
     expect(spec.navigatorStyle).not.toBe(defaultHiddenNavStyles);
 
