@@ -1,13 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
 import { chatColors } from './chatColors';
+import { TypingIndicatorAnimation } from './TypingIndicatorAnimation';
 
 // Lines up with the bot's bubbles, to the right of its avatar.
 const BOT_BUBBLE_INDENT = 50;
 
 /** The box below the last message while the bot is "typing". */
 export function TypingIndicatorBox() {
-  return <View testID="typing-indicator" style={styles.box} />;
+  return (
+    <View testID="typing-indicator" style={styles.box}>
+      <TypingIndicatorAnimation />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,8 @@
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import {
   Bubble,
   MessageText,
+  type AvatarProps,
   type BubbleProps,
   type MessageTextProps,
 } from 'react-native-gifted-chat';
@@ -68,13 +69,19 @@ export function chatBubbleRenderers(handlers: BubbleHandlers) {
       textStyle={textStyle}
     />
   );
-  return { renderCustomView, renderMessageImage, renderMessageText, renderBubble };
+  // The list draws a bundled picture only from a number, which a web build does not give.
+  const renderAvatar = ({ currentMessage }: AvatarProps<ChatMessage>) =>
+    currentMessage?.user.avatar === undefined ? null : (
+      <Image source={currentMessage.user.avatar as ImageSourcePropType} style={styles.avatar} />
+    );
+  return { renderCustomView, renderMessageImage, renderMessageText, renderBubble, renderAvatar };
 }
 
 const styles = StyleSheet.create({
   left: { backgroundColor: chatColors.botBubble, borderRadius: 15, borderTopLeftRadius: 3 },
   right: { backgroundColor: chatColors.accentBlue, borderRadius: 15 },
   bare: { backgroundColor: 'transparent' },
+  avatar: { width: 36, height: 36, borderRadius: 18 },
   leftText: { color: chatColors.black },
   rightText: { color: chatColors.white },
 });

@@ -25,6 +25,10 @@ jest.mock('react-native-root-toast', () => ({
   __esModule: true,
   default: { durations: { LONG: 3500, SHORT: 2000 }, show: jest.fn() },
 }));
+// The typing dots' player comes on demand, which jest cannot load.
+jest.mock('../loadTypingAnimationPlayer', () => ({
+  loadTypingAnimationPlayer: () => new Promise(() => undefined),
+}));
 const mockConfig: Record<string, string> = {};
 jest.mock('../../../config/buildConfig', () => ({
   readConfig: (key: string) => mockConfig[key] ?? '',
