@@ -67,6 +67,7 @@ export function chatBubbleRenderers(handlers: BubbleHandlers) {
       {...props}
       wrapperStyle={isOptions(props.currentMessage) ? bareWrapper : wrapper}
       textStyle={textStyle}
+      containerStyle={container}
     />
   );
   // The list draws a bundled picture only from a number, which a web build does not give.
@@ -81,10 +82,13 @@ const styles = StyleSheet.create({
   left: { backgroundColor: chatColors.botBubble, borderRadius: 15, borderTopLeftRadius: 3 },
   right: { backgroundColor: chatColors.accentBlue, borderRadius: 15 },
   bare: { backgroundColor: 'transparent' },
+  shrink: { flexShrink: 1 },
   avatar: { width: 36, height: 36, borderRadius: 18 },
   leftText: { color: chatColors.black },
   rightText: { color: chatColors.white },
 });
 const wrapper = { left: styles.left, right: styles.right };
 const bareWrapper = { left: styles.bare, right: styles.bare };
+// Without it a long text on the web widens its bubble past the screen instead of wrapping.
+const container = { left: styles.shrink, right: styles.shrink };
 const textStyle = { left: styles.leftText, right: styles.rightText };
