@@ -41,6 +41,7 @@ const built = new Set([
   'app.Camera',
   'app.OnBoarding',
   'app.Main',
+  'app.Chat',
   'app.Web',
   'app.ImagePreview',
   'app.Rate',

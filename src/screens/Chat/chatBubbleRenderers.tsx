@@ -68,6 +68,7 @@ export function chatBubbleRenderers(handlers: BubbleHandlers) {
       wrapperStyle={isOptions(props.currentMessage) ? bareWrapper : wrapper}
       textStyle={textStyle}
       containerStyle={container}
+      bottomContainerStyle={bottom}
     />
   );
   // The list draws a bundled picture only from a number, which a web build does not give.
@@ -80,7 +81,9 @@ export function chatBubbleRenderers(handlers: BubbleHandlers) {
 
 const styles = StyleSheet.create({
   left: { backgroundColor: chatColors.botBubble, borderRadius: 15, borderTopLeftRadius: 3 },
-  right: { backgroundColor: chatColors.accentBlue, borderRadius: 15 },
+  // The student's bubble holds the photo alone: an even blue frame around it.
+  right: { backgroundColor: chatColors.accentBlue, borderRadius: 15, padding: 4 },
+  noBottom: { paddingBottom: 0 },
   bare: { backgroundColor: 'transparent' },
   shrink: { flexShrink: 1 },
   avatar: { width: 36, height: 36, borderRadius: 18 },
@@ -91,4 +94,5 @@ const wrapper = { left: styles.left, right: styles.right };
 const bareWrapper = { left: styles.bare, right: styles.bare };
 // Without it a long text on the web widens its bubble past the screen instead of wrapping.
 const container = { left: styles.shrink, right: styles.shrink };
+const bottom = { right: styles.noBottom };
 const textStyle = { left: styles.leftText, right: styles.rightText };
