@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { GiftedChat } from 'react-native-gifted-chat';
+import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Analytics } from '../../../analytics/Analytics';
@@ -211,6 +212,21 @@ describe('revealing a session', () => {
     advance(200);
     expect(shownIds()).toEqual([-1, 1, 2, 3]);
     expect(typing()).toBe(false);
+  });
+
+  test.each([
+    { status: 'completed', scrolls: false },
+    { status: 'in_progress', scrolls: true },
+    { status: 'scanned', scrolls: true },
+  ])('scrolls to the end as a $status session grows: $scrolls', async ({ status, scrolls }) => {
+    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    openChat();
+    await arrive(session(5, status, [text(1, 1), text(2, 1)]));
+    advance(2000);
+    expect(shownIds()).toEqual([-1, 1, 2]);
+    fireEvent(screen.getByTestId('chat-list'), 'contentSizeChange', 360, 900);
+    expect(scrollToEnd.mock.calls.length > 0).toBe(scrolls);
+    scrollToEnd.mockRestore();
   });
 
   it('a rate reply arriving during a reveal neither restarts nor duplicates it', async () => {
