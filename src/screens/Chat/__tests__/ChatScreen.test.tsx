@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { GiftedChat } from 'react-native-gifted-chat';
-import { FlatList } from 'react-native';
+import { FlatList, Image } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Analytics } from '../../../analytics/Analytics';
@@ -14,6 +14,7 @@ import { getSessionDetails } from '../../../state/actions';
 import { createAppStore, type AppStore } from '../../../state/store';
 import { ChatScreen } from '../ChatScreen';
 import type { ChatMessage } from '../ChatMessage';
+import { BOT_AVATAR } from '../chatConstants';
 import { RevealQueue } from '../RevealQueue';
 
 jest.mock('../../../analytics/Analytics', () =>
@@ -72,12 +73,16 @@ interface WireMessage {
   delay?: number;
   meta?: string;
   content?: string;
+  created?: string;
 }
+// The list groups a run of messages under one avatar only when they carry a time.
+const CREATED = '2026-12-24T10:00:00Z';
 const text = (id: number, delay?: number): WireMessage => ({
   id,
   type: 'text',
   text: `bot says ${id}`,
   delay,
+  created: CREATED,
 });
 const question = (id: number, options: { id: number; title: string; action: string }[]) => ({
   id,
@@ -199,6 +204,10 @@ describe('revealing a session', () => {
     advance(500);
     expect(shownIds()).toEqual([-1, 1, 2, 3]);
     expect(typing()).toBe(false);
+    // One avatar, at the top of the bot's run of messages.
+    expect(
+      screen.UNSAFE_getAllByType(Image).filter((image) => image.props.source === BOT_AVATAR),
+    ).toHaveLength(1);
   });
 
   it('replays an earlier session 100 ms apart without the typing indicator', async () => {
