@@ -70,9 +70,10 @@ export function ChatScreen({ navigator, params }: ScreenProps) {
   useEffect(() => chat.close, [chat]);
   useEffect(() => chat.storeChanged({ session, rateApp }), [chat, session, rateApp]);
 
-  // The new message is laid out only after it is appended, so the list follows its growth.
-  const onContentSizeChange = () => {
-    if (followEnd) list.current?.scrollToEnd({ animated: true });
+  // The new message is laid out only after it is appended, so the list follows its growth. The
+  // reported height is exact, where the list's own end may lag behind formulas that grow later.
+  const onContentSizeChange = (_width: number, height: number) => {
+    if (followEnd) list.current?.scrollToOffset({ offset: height, animated: true });
   };
 
   return (

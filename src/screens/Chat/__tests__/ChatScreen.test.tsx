@@ -228,14 +228,14 @@ describe('revealing a session', () => {
     { status: 'in_progress', scrolls: true },
     { status: 'scanned', scrolls: true },
   ])('scrolls to the end as a $status session grows: $scrolls', async ({ status, scrolls }) => {
-    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     openChat();
     await arrive(session(5, status, [text(1, 1), text(2, 1)]));
     advance(2000);
     expect(shownIds()).toEqual([-1, 1, 2]);
     fireEvent(screen.getByTestId('chat-list'), 'contentSizeChange', 360, 900);
-    expect(scrollToEnd.mock.calls.length > 0).toBe(scrolls);
-    scrollToEnd.mockRestore();
+    expect(scrollTo.mock.calls).toEqual(scrolls ? [[{ offset: 900, animated: true }]] : []);
+    scrollTo.mockRestore();
   });
 
   it('a rate reply arriving during a reveal neither restarts nor duplicates it', async () => {
