@@ -15,6 +15,7 @@ import { AppBuild, baseConfig, sentryDsn } from './AppBuild';
 import { findChromium, launchBrowser } from './browser';
 import { blockingNoticeJourney, MAINTENANCE, OFFLINE } from './journeys/blockingNoticeJourney';
 import { cameraDeniedJourney } from './journeys/cameraDeniedJourney';
+import { chatJourney } from './journeys/chatJourney';
 import { crashReportJourney } from './journeys/crashReportJourney';
 import { deviceLoginJourney } from './journeys/deviceLoginJourney';
 import { engagementDemoJourney } from './journeys/engagementDemoJourney';
@@ -109,6 +110,7 @@ describe('Eqwise web build in Chromium', { concurrency: true }, () => {
   samplesJourney(getBuilds);
   cameraDeniedJourney(getBuilds);
   engagementDemoJourney(getBuilds);
+  chatJourney(getBuilds);
   describe('on the service that the journeys switch', { concurrency: 1 }, () => {
     blockingNoticeJourney(getBuilds, MAINTENANCE);
     forceUpgradeJourney(getBuilds);

@@ -17,6 +17,7 @@ import { QUADRATIC } from '../e2e/journeys/cameraPictures';
 import {
   closeChat,
   markersFor,
+  PHOTO,
   readSession,
   scanAndOpenChat,
   waitForAllSeen,
@@ -95,7 +96,7 @@ async function openChatWith(
 
 async function revealDrift(build: ServiceBuild, page: Page): Promise<number[]> {
   const session = await openChatWith(build, page, pacedSession);
-  const photo = { kind: 'img' as const, src: session.photo_url };
+  const photo = PHOTO;
   const { seen } = await waitForAllSeen(
     page,
     [photo, ...markersFor(session.messages)],
@@ -150,7 +151,7 @@ async function scrollFrames(
     // Every formula has been typeset and has reported its height before the scroll starts.
     await page.waitForFunction(
       (n) =>
-        Array.from(document.querySelectorAll('[data-testid="math-view"] iframe')).filter(
+        Array.from(document.querySelectorAll('[data-testid="formula-message"] iframe')).filter(
           (f) => Number(f.getAttribute('data-height') ?? 0) > 0,
         ).length >= n,
       LONG / 2,

@@ -9,6 +9,8 @@ import { waitForSolutionCard } from './solutionCard';
 
 export const CHAT_TITLE = 'Step by Step Explanation';
 export const TYPING_ID = 'typing-indicator';
+export const CHAT_ID = 'chat-screen';
+export const FORMULA_ID = 'formula-message';
 const CHAT_WAIT_MS = 20_000;
 const POLL_MS = 50;
 
@@ -58,23 +60,30 @@ export const isRateRecord = (e: ProxiedExchange): boolean =>
  */
 export type Marker =
   | { kind: 'text'; text: string; count: number }
-  | { kind: 'math'; count: number }
-  | { kind: 'img'; src: string };
+  | { kind: 'view'; id: ViewId; count: number };
 
-/** The markers of each message, in order; counts start from what the page already shows. */
-export function markersFor(
-  messages: WireMessage[],
-  before: { mathViews: number; texts?: Map<string, number> } = { mathViews: 0 },
-): Marker[] {
-  const texts = new Map(before.texts ?? []);
-  let math = before.mathViews;
+/** The chat's views that a message may show instead of a text. */
+export const VIEW_IDS = ['image-message', 'formula-message', 'linked-image-message'] as const;
+export type ViewId = (typeof VIEW_IDS)[number];
+
+/** The photo, the student's first message. */
+export const PHOTO: Marker = { kind: 'view', id: 'image-message', count: 1 };
+
+/** The markers of each message, in order; counts start from what `before` has recorded. */
+export function markersFor(messages: WireMessage[], before?: Recorded): Marker[] {
+  const texts = new Map(Object.entries(before?.texts ?? {}).map(([t, times]) => [t, times.length]));
+  const views = new Map(VIEW_IDS.map((id) => [id, before?.views[id]?.length ?? 0]));
+  const next = (id: ViewId): Marker => {
+    const count = (views.get(id) ?? 0) + 1;
+    views.set(id, count);
+    return { kind: 'view', id, count };
+  };
   return messages.map((m) => {
     if (m.type === 'problem_latex' && m.content.startsWith('http://')) {
-      return { kind: 'img', src: m.content };
+      return next('linked-image-message');
     }
     if ((m.type === 'mathml' || m.type === 'problem_latex') && m.content !== '') {
-      math += 1;
-      return { kind: 'math', count: math };
+      return next('formula-message');
     }
     assert.ok(m.text !== '', `message ${m.id} shows a text`);
     const text = m.text.trim();
@@ -85,11 +94,15 @@ export function markersFor(
 }
 
 // In the page: each frame, notes when each text first shows n times, each picture first shows,
-// the formula views first number n, and whether the typing indicator shows; also every touch.
+// each of the chat's views (photo, formula, linked picture) that was not there at the start, and whether the typing indicator shows; also every touch.
 // A text, so the bundler's helpers stay out of the page.
 const RECORD = `(() => {
-  const state = { texts: {}, imgs: {}, math: [], typing: [], touches: [], stopped: false };
-  window.__chatRecord = state;
+  if (window.__chatRecord) window.__chatRecord.stopped = true;
+  const state = { texts: {}, views: {}, typing: [], touches: [], stopped: false };
+  Object.defineProperty(window, '__chatRecord', { value: state, configurable: true });
+  // Views already there (those of a chat before) are not this chat's.
+  const known = new WeakSet();
+  let started = false;
   addEventListener('touchstart', () => state.touches.push(performance.now()), true);
   const shown = (el) => {
     const box = el.getBoundingClientRect();
@@ -109,11 +122,15 @@ const RECORD = `(() => {
       const times = state.texts[text] || (state.texts[text] = []);
       while (times.length < n) times.push(now);
     }
-    for (const img of Array.from(document.images)) {
-      if (!(img.src in state.imgs) && img.complete && shown(img.parentElement || img)) state.imgs[img.src] = now;
+    for (const id of ${JSON.stringify(VIEW_IDS)}) {
+      for (const view of Array.from(document.querySelectorAll('[data-testid="' + id + '"]'))) {
+        if (!known.has(view) && shown(view)) {
+          known.add(view);
+          if (started) (state.views[id] || (state.views[id] = [])).push(now);
+        }
+      }
     }
-    const views = document.querySelectorAll('[data-testid="math-view"]').length;
-    while (state.math.length < views) state.math.push(now);
+    started = true;
     const typing = document.querySelector('[data-testid="${TYPING_ID}"]');
     const on = typing !== null && shown(typing);
     const last = state.typing[state.typing.length - 1];
@@ -125,8 +142,7 @@ const RECORD = `(() => {
 
 export interface Recorded {
   texts: Record<string, number[]>;
-  imgs: Record<string, number>;
-  math: number[];
+  views: Partial<Record<ViewId, number[]>>;
   typing: { at: number; on: boolean }[];
   touches: number[];
 }
@@ -141,8 +157,7 @@ export async function recorded(page: Page): Promise<Recorded> {
 }
 
 export function seenAt(record: Recorded, marker: Marker): number | null {
-  if (marker.kind === 'img') return record.imgs[marker.src] ?? null;
-  if (marker.kind === 'math') return record.math[marker.count - 1] ?? null;
+  if (marker.kind === 'view') return record.views[marker.id]?.[marker.count - 1] ?? null;
   return record.texts[marker.text]?.[marker.count - 1] ?? null;
 }
 
@@ -212,18 +227,12 @@ export async function waitForTypingGone(page: Page, timeoutMs = 5_000): Promise<
 
 /** Waits for the chat's title; returns the wall time it showed. */
 export async function waitForChat(page: Page, timeoutMs = CHAT_WAIT_MS): Promise<number> {
-  await page
-    .getByText(CHAT_TITLE, { exact: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: timeoutMs });
+  await page.getByTestId(CHAT_ID).waitFor({ state: 'visible', timeout: timeoutMs });
   return Date.now();
 }
 
 export async function waitForChatClosed(page: Page, timeoutMs = CHAT_WAIT_MS): Promise<void> {
-  await page
-    .getByText(CHAT_TITLE, { exact: true })
-    .first()
-    .waitFor({ state: 'hidden', timeout: timeoutMs });
+  await page.getByTestId(CHAT_ID).waitFor({ state: 'hidden', timeout: timeoutMs });
 }
 
 /** The visible option button with this title (the last, when an old message has the same). */
@@ -231,22 +240,25 @@ export function optionButton(page: Page, title: string) {
   return page.getByText(title, { exact: true }).last();
 }
 
-/** The nearest painted background of an element and its text colour. */
+/** The first option with this title: its nearest painted background and its label's colour. */
 export async function lookOf(
   page: Page,
   title: string,
 ): Promise<{ background: string; color: string }> {
-  return optionButton(page, title).evaluate((node) => {
-    let background = 'transparent';
-    for (let el: Element | null = node; el; el = el.parentElement) {
-      const c = getComputedStyle(el).backgroundColor;
-      if (c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') {
-        background = c;
-        break;
+  return page
+    .getByText(title, { exact: true })
+    .first()
+    .evaluate((node) => {
+      let background = 'transparent';
+      for (let el: Element | null = node; el; el = el.parentElement) {
+        const c = getComputedStyle(el).backgroundColor;
+        if (c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') {
+          background = c;
+          break;
+        }
       }
-    }
-    return { background, color: getComputedStyle(node).color };
-  });
+      return { background, color: getComputedStyle(node).color };
+    });
 }
 
 export function rgb(hex: string): string {
@@ -254,11 +266,13 @@ export function rgb(hex: string): string {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
-/** The page's scrollable element with the most to scroll: the chat's message list. */
+/** The scrollable element of the chat's message list with the most to scroll. */
 export async function chatScroll(page: Page): Promise<{ top: number; room: number }> {
   return page.evaluate(() => {
     let best = { top: 0, room: 0 };
-    for (const el of Array.from(document.querySelectorAll('*'))) {
+    const list = document.querySelector('[data-testid="chat-list"]');
+    const inside = list ? [list, ...Array.from(list.querySelectorAll('*'))] : [];
+    for (const el of inside) {
       const room = el.scrollHeight - el.clientHeight;
       const style = getComputedStyle(el);
       if (room > best.room && /(auto|scroll)/.test(style.overflowY)) {
@@ -294,6 +308,6 @@ export async function scanAndOpenChat(page: Page): Promise<number> {
 
 /** The header's back arrow, and the chat is gone. */
 export async function closeChat(page: Page): Promise<void> {
-  await page.getByTestId('header-back').last().tap();
+  await page.getByTestId(CHAT_ID).getByTestId('header-back').tap();
   await waitForChatClosed(page);
 }
