@@ -12,13 +12,11 @@ import type { Builds } from './Builds';
 import { expectMainPagerOnCamera } from './appScreens';
 import {
   cameraBrowserPerDescribe,
-  isPanelOpen,
   isUpload,
   openOnCamera,
   passFirstUseDemo,
   sessionExchanges,
   waitForExchange,
-  waitForPanelClosed,
 } from './cameraApp';
 import { SHUTTER_ID } from './cameraControls';
 import { QUADRATIC } from './cameraPictures';
@@ -57,8 +55,6 @@ import { waitForMixpanelEvents, type WantedEvent } from './waitForMixpanelEvents
 const ON_TIME_MS = 150;
 const OPENS_WITHIN_MS = 1_000;
 const THROTTLE_MS = 2_500;
-// The camera page closes its panel a second after a solution opened the chat.
-const PANEL_SETTLES_MS = 1_500;
 const REVEAL_WAIT_MS = 20_000;
 // The rate check reaches the service after the response, so the session it asks about is done.
 const RATE_CHECK_LATER_MS = 1_000;
@@ -100,20 +96,8 @@ async function loadedSession(chat: Chat, from: number): Promise<WireSession> {
   return readSession(load.reply);
 }
 
-/**
- * The camera page after a chat: the panel may have opened by itself (the engagement demo) or be
- * about to close after the last solution; a tap above it closes it.
- */
-async function closePanel(page: Page): Promise<void> {
-  await sleep(PANEL_SETTLES_MS);
-  if (!(await isPanelOpen(page))) return;
-  await page.touchscreen.tap(180, 30);
-  await waitForPanelClosed(page);
-}
-
 /** Scans, opens the chat; returns the tap's page time and the wall time before it. */
 async function openChat(chat: Chat): Promise<{ tappedAt: number; from: number }> {
-  await closePanel(chat.page);
   const from = Date.now();
   const tappedAt = await scanAndOpenChat(chat.page);
   return { tappedAt, from };

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { ProxiedExchange } from '../RecordingProxy';
+import { isPanelOpen, waitForPanelClosed } from './cameraApp';
 import { SHUTTER_ID } from './cameraControls';
 import { sleep } from './evidence';
 import { waitForSolutionCard } from './solutionCard';
@@ -13,6 +14,8 @@ export const CHAT_ID = 'chat-screen';
 export const FORMULA_ID = 'formula-message';
 const CHAT_WAIT_MS = 20_000;
 const POLL_MS = 50;
+// The camera page closes its panel a second after a solution opened the chat.
+const PANEL_SETTLES_MS = 1_500;
 
 /** A bot message as the service sends it (the fields the journeys read). */
 export interface WireMessage {
@@ -297,6 +300,7 @@ export async function stopRecording(page: Page): Promise<void> {
  * the page time of the tap.
  */
 export async function scanAndOpenChat(page: Page): Promise<number> {
+  await closePanel(page);
   await page.getByTestId(SHUTTER_ID).tap();
   await waitForSolutionCard(page);
   await recordChat(page);
@@ -310,4 +314,15 @@ export async function scanAndOpenChat(page: Page): Promise<number> {
 export async function closeChat(page: Page): Promise<void> {
   await page.getByTestId(CHAT_ID).getByTestId('header-back').tap();
   await waitForChatClosed(page);
+}
+
+/**
+ * The camera page after a chat: the panel may have opened by itself (the engagement demo) or be
+ * about to close after the last solution; a tap above it closes it.
+ */
+async function closePanel(page: Page): Promise<void> {
+  await sleep(PANEL_SETTLES_MS);
+  if (!(await isPanelOpen(page))) return;
+  await page.touchscreen.tap(180, 30);
+  await waitForPanelClosed(page);
 }
