@@ -18,8 +18,9 @@ import { waitForMixpanelEvents } from './waitForMixpanelEvents';
 import type { ProxiedExchange } from '../RecordingProxy';
 
 const SAMPLE_WAIT_MS = 15_000;
-// A second tap this soon after the first is inside the sample list's 1000 ms throttle.
-const SECOND_TAP_MS = 250;
+// A second tap this soon after the first is inside the sample list's 1000 ms throttle, and
+// comes before the sample's card can be drawn: a later one could land on the card's solution.
+const SECOND_TAP_MS = 50;
 const THROTTLE_MS = 1_000;
 
 const isSampleList = (e: ProxiedExchange): boolean =>
