@@ -131,12 +131,12 @@ export function onboardingJourney(getBuilds: () => Builds): void {
         }
         t.diagnostic(`frames ${seen.join(', ')}`);
         await expectText(page, SLIDE_TEXTS[2]);
+        // The pager reports the slide once it has settled, a moment after it came to rest.
+        await page
+          .getByText('SKIP', { exact: true })
+          .waitFor({ state: 'hidden', timeout: SETTLE_MS })
+          .catch(() => assert.fail('no SKIP on slide 3'));
         await snapshot(page, 'onboarding-slide-3');
-        assert.equal(
-          await page.getByText('SKIP', { exact: true }).isVisible(),
-          false,
-          'no SKIP on slide 3',
-        );
         // Every slide lays out the button; only the third one's shows and takes taps.
         await page.getByText('GET STARTED', { exact: true }).nth(2).click();
         await expectMainPagerOnCamera(page);
