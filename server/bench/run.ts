@@ -1,11 +1,14 @@
 import { formatRecognitionBench, runRecognitionBench } from './recognition';
 import { formatSessionReads, runSessionReadsBench } from './sessionReads';
+import { formatUploads, runUploadsBench } from './uploads';
 
 async function main(): Promise<void> {
   const workers = Number(process.env.OCR_WORKERS) || 2;
   console.log(formatRecognitionBench(await runRecognitionBench({ workers })));
   console.log('');
   console.log(formatSessionReads(await runSessionReadsBench()));
+  console.log('');
+  console.log(formatUploads(await runUploadsBench()));
 }
 
 main().catch((error: unknown) => {

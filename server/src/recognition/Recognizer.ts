@@ -1,14 +1,8 @@
-import { decodeImage } from './decodeImage';
-import type { GrayImage } from './GrayImage';
-import { layoutFormula } from './layoutFormula';
-import { normalizeFormula } from './normalizeFormula';
-import { createOcrEngine, type OcrEngine } from './OcrEngine';
-import { preprocessImage, type PreprocessOptions } from './preprocessImage';
-import { harmonizeGlyphs } from './harmonizeGlyphs';
-import { composeRow, readRow } from './readRow';
-import { separateBars } from './separateBars';
-import { splitTouching } from './splitTouching';
-import { unifyUnknown } from './unifyUnknown';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
+import { InvalidImageError } from './InvalidImageError';
+import type { ThreadReply, ThreadRequest } from './recognitionMessages';
 
 export { InvalidImageError } from './InvalidImageError';
 
@@ -18,107 +12,146 @@ export interface Recognizer {
   close(): Promise<void>;
 }
 
-export interface Attempt {
-  /** Canonical text, or null when the reading was not a plausible formula. */
-  formula: string | null;
-  raw: string;
-  confidence: number;
+// A thread reads the next photo while its engine still works on one: the clean-up of one photo
+// overlaps the engine's reading of the other.
+const JOBS_PER_THREAD = 2;
+
+// The threads run the TypeScript sources as they are, under the same loader as the service.
+const threadSource = `require(${JSON.stringify(require.resolve('tsx/cjs'))});
+require(${JSON.stringify(path.join(__dirname, 'recognitionThread.ts'))});`;
+
+interface Job {
+  id: number;
+  image: Buffer;
+  resolve: (formula: string | null) => void;
+  reject: (error: Error) => void;
 }
 
-// A formula has a few dozen symbols; hundreds of blobs are texture or noise.
-const MAX_COMPONENTS = 150;
+interface Thread {
+  worker: Worker;
+  running: Map<number, Job>;
+}
 
-export interface AttemptOptions extends PreprocessOptions {
-  /** Cut blobs where two symbols seem to touch. */
-  split: boolean;
+/** Starts a thread and waits until its engine is ready. */
+function startThread(onReply: (thread: Thread, reply: ThreadReply) => void): Promise<Thread> {
+  const worker = new Worker(threadSource, { eval: true, execArgv: [] });
+  const thread: Thread = { worker, running: new Map() };
+  return new Promise((resolve, reject) => {
+    const failStart = (error: Error) => {
+      void worker.terminate();
+      reject(error);
+    };
+    const onStartExit = (code: number) =>
+      failStart(new Error(`recognition thread exited with ${code}`));
+    worker.once('error', failStart);
+    worker.once('exit', onStartExit);
+    worker.on('message', function first(reply: ThreadReply) {
+      if (reply.type === 'failed') return failStart(new Error(reply.message));
+      if (reply.type !== 'ready') return;
+      worker.off('message', first);
+      worker.off('error', failStart);
+      worker.off('exit', onStartExit);
+      worker.on('message', (r: ThreadReply) => onReply(thread, r));
+      resolve(thread);
+    });
+  });
 }
 
 /**
- * Ways to look at the same picture, tried in turn until one gives a plausible formula: touching
- * symbols cut apart first, then left whole in case a cut went through one symbol, then other
- * sizes and thresholds that rescue faint, bold or tiny print.
+ * A pool of recognition threads, one engine each. Photos wait in one queue and go to the
+ * least busy thread; a thread that dies fails only the photos it held and is replaced.
  */
-export const ATTEMPTS: readonly AttemptOptions[] = [
-  { targetGlyphHeight: 40, levelShift: 0, split: true },
-  { targetGlyphHeight: 40, levelShift: 0, split: false },
-  { targetGlyphHeight: 32, levelShift: 0, split: true },
-  { targetGlyphHeight: 48, levelShift: 0, split: true },
-  { targetGlyphHeight: 40, levelShift: 30, split: true },
-  { targetGlyphHeight: 40, levelShift: -30, split: true },
-];
-
-export interface AttemptResult {
-  /** Null when the picture holds nothing formula-like at all. */
-  attempt: Attempt | null;
-  /** Whether cutting touching symbols changed anything. */
-  cut: boolean;
-}
-
-export async function readAttempt(
-  gray: GrayImage,
-  opts: AttemptOptions,
-  engine: OcrEngine,
-): Promise<AttemptResult> {
-  const clean = await preprocessImage(gray, opts);
-  if (!clean || clean.components.length > MAX_COMPONENTS) return { attempt: null, cut: false };
-  const whole = separateBars(clean.components, clean.glyphHeight);
-  const comps = opts.split ? splitTouching(whole, clean.glyphHeight) : whole;
-  const cut = comps.length !== whole.length;
-  const row = layoutFormula(comps, clean.glyphHeight);
-  // No formula is a single symbol.
-  if (!row || row.items.length < 2) return { attempt: null, cut };
-  const tree = await readRow(row, engine);
-  harmonizeGlyphs(tree);
-  let reading = composeRow(tree);
-  let formula = normalizeFormula(reading.text);
-  const letters = new Set((formula ?? '').match(/[a-z]/g));
-  if ((!formula || letters.size > 1) && unifyUnknown(tree)) {
-    const unified = composeRow(tree);
-    const text = normalizeFormula(unified.text);
-    if (text) {
-      reading = unified;
-      formula = text;
-    }
-  }
-  return { attempt: { formula, raw: reading.text, confidence: reading.confidence }, cut };
-}
-
-export async function recognizeWith(engine: OcrEngine, image: Buffer): Promise<string | null> {
-  const gray = await decodeImage(image);
-  let cutBefore = true;
-  for (const [i, opts] of ATTEMPTS.entries()) {
-    // Leaving symbols whole only differs from cutting them when something was cut.
-    if (!opts.split && !cutBefore) continue;
-    const { attempt, cut } = await readAttempt(gray, opts, engine);
-    cutBefore = cut;
-    // Nothing formula-like in the standard reading means nothing to rescue: no ink, or symbols
-    // with no operator or bracket between them (words, a signature, a drawing).
-    if (i === 0 && (attempt === null || !/[=+\-/^()]/.test(attempt.raw))) return null;
-    if (attempt?.formula) return attempt.formula;
-  }
-  return null;
-}
-
 export async function createRecognizer(options: { workers: number }): Promise<Recognizer> {
-  const engine = await createOcrEngine(options.workers);
-  const inFlight = new Set<Promise<unknown>>();
+  const count = Math.max(1, Math.floor(options.workers));
+  const queue: Job[] = [];
+  const threads: Thread[] = [];
+  let nextId = 1;
   let closing: Promise<void> | null = null;
+  let drained: (() => void) | null = null;
+
+  const busy = () => queue.length > 0 || threads.some((t) => t.running.size > 0);
+
+  const dispatch = () => {
+    while (queue.length) {
+      const free = threads
+        .filter((t) => t.running.size < JOBS_PER_THREAD)
+        .sort((a, b) => a.running.size - b.running.size)[0];
+      if (!free) return;
+      const job = queue.shift()!;
+      free.running.set(job.id, job);
+      const image = Uint8Array.from(job.image);
+      const request: ThreadRequest = { type: 'read', id: job.id, image };
+      free.worker.postMessage(request, [image.buffer]);
+    }
+    if (drained && !busy()) drained();
+  };
+
+  const onReply = (thread: Thread, reply: ThreadReply) => {
+    if (reply.type !== 'read' && reply.type !== 'error') return;
+    const job = thread.running.get(reply.id);
+    if (!job) return;
+    thread.running.delete(reply.id);
+    if (reply.type === 'read') job.resolve(reply.formula);
+    else job.reject(reply.invalidImage ? new InvalidImageError() : new Error(reply.message));
+    dispatch();
+  };
+
+  const watch = (thread: Thread) => {
+    thread.worker.on('error', () => undefined);
+    thread.worker.once('exit', () => {
+      const i = threads.indexOf(thread);
+      if (i >= 0) threads.splice(i, 1);
+      for (const job of thread.running.values())
+        job.reject(new Error('The recognition thread stopped while reading the photo'));
+      thread.running.clear();
+      if (closing) return dispatch();
+      startThread(onReply).then(
+        (fresh) => {
+          if (closing)
+            return void fresh.worker.postMessage({ type: 'close' } satisfies ThreadRequest);
+          threads.push(fresh);
+          watch(fresh);
+          dispatch();
+        },
+        () => dispatch(),
+      );
+    });
+  };
+
+  const started = await Promise.allSettled(
+    Array.from({ length: count }, () => startThread(onReply)),
+  );
+  for (const s of started) if (s.status === 'fulfilled') threads.push(s.value);
+  const failed = started.find((s): s is PromiseRejectedResult => s.status === 'rejected');
+  if (failed) {
+    await Promise.all(threads.map((t) => t.worker.terminate()));
+    throw failed.reason;
+  }
+  threads.forEach(watch);
+
   return {
     recognize: (image) => {
       if (closing) return Promise.reject(new Error('The recognizer is closed'));
-      const job = recognizeWith(engine, image);
-      const settled = job.then(
-        () => undefined,
-        () => undefined,
-      );
-      inFlight.add(settled);
-      void settled.then(() => inFlight.delete(settled));
-      return job;
+      return new Promise((resolve, reject) => {
+        queue.push({ id: nextId++, image, resolve, reject });
+        dispatch();
+      });
     },
     close: () => {
-      // Workers are stopped only once the calls they serve have finished: stopping them under
-      // a running job fails inside the engine, outside any caller's reach.
-      closing ??= Promise.all([...inFlight]).then(() => engine.close());
+      // Threads are stopped only once the photos they hold are read: stopping an engine under
+      // a running job fails inside it, outside any caller's reach.
+      closing ??= (async () => {
+        if (busy()) await new Promise<void>((resolve) => (drained = resolve));
+        await Promise.all(
+          threads.map(
+            (t) =>
+              new Promise<void>((resolve) => {
+                t.worker.once('exit', () => resolve());
+                t.worker.postMessage({ type: 'close' } satisfies ThreadRequest);
+              }),
+          ),
+        );
+      })();
       return closing;
     },
   };

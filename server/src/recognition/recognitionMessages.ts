@@ -1,0 +1,9 @@
+/** What the service sends a recognition thread. */
+export type ThreadRequest = { type: 'read'; id: number; image: Uint8Array } | { type: 'close' };
+
+/** What a recognition thread answers. */
+export type ThreadReply =
+  | { type: 'ready' }
+  | { type: 'failed'; message: string }
+  | { type: 'read'; id: number; formula: string | null }
+  | { type: 'error'; id: number; invalidImage: boolean; message: string };

@@ -1,0 +1,51 @@
+import { parentPort } from 'node:worker_threads';
+
+import { InvalidImageError } from './InvalidImageError';
+import { createOcrEngine } from './OcrEngine';
+import { readFormula } from './readFormula';
+import type { ThreadReply, ThreadRequest } from './recognitionMessages';
+
+/**
+ * One recognition thread: decoding, clean-up, layout, glyph reading and retries all run here
+ * with an engine of its own, so the service's event loop only passes photos in and text out.
+ */
+async function main(): Promise<void> {
+  const port = parentPort;
+  if (!port) throw new Error('recognitionThread runs in a worker thread');
+  const send = (reply: ThreadReply) => port.postMessage(reply);
+  let engine;
+  try {
+    engine = await createOcrEngine(1);
+  } catch (error) {
+    send({ type: 'failed', message: String((error as Error)?.message ?? error) });
+    return;
+  }
+  const running = new Set<Promise<void>>();
+  port.on('message', (msg: ThreadRequest) => {
+    if (msg.type === 'close') {
+      void Promise.all([...running])
+        .then(() => engine.close())
+        .finally(() => process.exit(0));
+      return;
+    }
+    const job = readFormula(
+      engine,
+      Buffer.from(msg.image.buffer, msg.image.byteOffset, msg.image.byteLength),
+    )
+      .then(
+        (formula) => send({ type: 'read', id: msg.id, formula }),
+        (error: unknown) =>
+          send({
+            type: 'error',
+            id: msg.id,
+            invalidImage: error instanceof InvalidImageError,
+            message: String((error as Error)?.message ?? error),
+          }),
+      )
+      .finally(() => running.delete(job));
+    running.add(job);
+  });
+  send({ type: 'ready' });
+}
+
+void main();
