@@ -199,7 +199,11 @@ describe('the service command', () => {
     'refuses %p without touching the database',
     async (args) => {
       await expect(command(...args)).rejects.toMatchObject({ code: 2 });
-      expect(service.store.settings()).toEqual({ maintenance: false, minClientVersion: '' });
+      expect(service.store.settings()).toEqual({
+        maintenance: false,
+        minClientVersion: '',
+        expertMaintenance: false,
+      });
     },
   );
 });

@@ -27,6 +27,7 @@ export interface SessionWork {
   solution: string;
   state: string;
   graph_name: string | null;
+  photo_name: string;
 }
 
 export interface NewSession {
@@ -45,6 +46,42 @@ export interface NewSession {
 export interface Settings {
   maintenance: boolean;
   minClientVersion: string;
+  expertMaintenance: boolean;
+}
+
+export type ExpertStatus = 'waiting' | 'answering' | 'answered' | 'closed';
+
+export interface NewExpertMessage {
+  sender: 'student' | 'expert';
+  text: string;
+  sent: string;
+}
+
+export interface NewExpertSession {
+  userId: number;
+  /** The bot session it was asked from; null for demo sessions. */
+  botSessionId: number | null;
+  photoName: string;
+  status: ExpertStatus;
+  detail: string;
+  created: string;
+  updated: string;
+  messages: NewExpertMessage[];
+}
+
+export interface ExpertSessionRow {
+  id: number;
+  photo_name: string;
+  status: ExpertStatus;
+  detail: string;
+  updated: string;
+}
+
+export interface ExpertMessageRow {
+  id: number;
+  sender: 'student' | 'expert';
+  text: string;
+  sent: string;
 }
 
 export interface ResponseUpdate {
@@ -54,6 +91,8 @@ export interface ResponseUpdate {
   state: string;
   status: string;
   messages: NewMessage[];
+  /** Opened with the answer unless the bot session already has one. */
+  expertSession?: NewExpertSession;
 }
 
 const replyCacheSize = 2000;
@@ -109,7 +148,7 @@ export class Store {
            SELECT s.id AS id, ${sessionJson} AS j FROM sessions s WHERE s.user_id = @userId ORDER BY s.id DESC LIMIT @limit)`,
       ),
       sessionWork: prep(
-        'SELECT solution, state, graph_name FROM sessions WHERE id = ? AND user_id = ?',
+        'SELECT solution, state, graph_name, photo_name FROM sessions WHERE id = ? AND user_id = ?',
       ),
       message: prep('SELECT * FROM messages WHERE id = ? AND session_id = ?'),
       updateMeta: prep('UPDATE messages SET meta = ? WHERE id = ? AND session_id = ?'),
@@ -119,6 +158,24 @@ export class Store {
       ),
       rateAskedAt: prep('SELECT rate_asked_at FROM users WHERE id = ?'),
       setRateAskedAt: prep('UPDATE users SET rate_asked_at = ? WHERE id = ?'),
+      userByUid: prep('SELECT id FROM users WHERE uid = ?'),
+      insertExpertSession: prep(
+        `INSERT INTO expert_sessions (user_id, bot_session_id, photo_name, status, detail, created, updated)
+         VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (bot_session_id) DO NOTHING`,
+      ),
+      insertExpertMessage: prep(
+        'INSERT INTO expert_messages (expert_session_id, sender, text, sent) VALUES (?, ?, ?, ?)',
+      ),
+      expertSessionsPage: prep(
+        `SELECT id, photo_name, status, detail, updated FROM expert_sessions WHERE user_id = ?
+         ORDER BY updated DESC, id DESC LIMIT ? OFFSET ?`,
+      ),
+      expertSession: prep(
+        'SELECT id, photo_name, status, detail, updated FROM expert_sessions WHERE id = ? AND user_id = ?',
+      ),
+      expertMessages: prep(
+        'SELECT id, sender, text, sent FROM expert_messages WHERE expert_session_id = ? ORDER BY id',
+      ),
     };
   }
 
@@ -148,7 +205,12 @@ export class Store {
     return {
       maintenance: map.get('maintenance_mode') === '1',
       minClientVersion: map.get('min_client_version') ?? '',
+      expertMaintenance: map.get('expert_maintenance_mode') === '1',
     };
+  }
+
+  setExpertMaintenance(on: boolean): void {
+    this.q.setSetting.run('expert_maintenance_mode', on ? '1' : '0');
   }
 
   setMaintenance(on: boolean): void {
@@ -268,7 +330,33 @@ export class Store {
       this.q.updateMeta.run(update.meta, update.messageId, update.sessionId);
       this.q.updateSession.run(update.state, update.status, update.sessionId);
       this.insertMessages(update.sessionId, update.messages, now);
+      if (update.expertSession) this.insertExpertSession(update.expertSession);
     })();
+  }
+
+  userIdForUid(uid: string): number | null {
+    const row = this.q.userByUid.get(uid) as { id: number } | undefined;
+    return row ? row.id : null;
+  }
+
+  /** Stores the sessions with their conversations, all or none. */
+  addExpertSessions(sessions: NewExpertSession[]): void {
+    this.db.transaction(() => {
+      for (const session of sessions) this.insertExpertSession(session);
+    })();
+  }
+
+  /** A page of the user's expert sessions, last updated first. */
+  expertSessions(userId: number, limit: number, offset: number): ExpertSessionRow[] {
+    return this.q.expertSessionsPage.all(userId, limit, offset) as ExpertSessionRow[];
+  }
+
+  expertSession(userId: number, qid: number): ExpertSessionRow | null {
+    return (this.q.expertSession.get(qid, userId) as ExpertSessionRow | undefined) ?? null;
+  }
+
+  expertMessages(qid: number): ExpertMessageRow[] {
+    return this.q.expertMessages.all(qid) as ExpertMessageRow[];
   }
 
   hasCompletedSession(userId: number): boolean {
@@ -282,6 +370,22 @@ export class Store {
 
   recordRateAsk(userId: number, now: string): void {
     this.q.setRateAskedAt.run(now, userId);
+  }
+
+  // A bot session that already has its expert session keeps it: nothing is added.
+  private insertExpertSession(session: NewExpertSession): void {
+    const inserted = this.q.insertExpertSession.run(
+      session.userId,
+      session.botSessionId,
+      session.photoName,
+      session.status,
+      session.detail,
+      session.created,
+      session.updated,
+    );
+    if (inserted.changes === 0) return;
+    const qid = Number(inserted.lastInsertRowid);
+    for (const m of session.messages) this.q.insertExpertMessage.run(qid, m.sender, m.text, m.sent);
   }
 
   private insertMessages(sessionId: number, messages: NewMessage[], now: string): void {

@@ -49,6 +49,28 @@ const steps: string[] = [
     value TEXT NOT NULL
   );
   `,
+  // Expert help: one expert session per bot session at most (demo ones have none).
+  `
+  CREATE TABLE expert_sessions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    bot_session_id INTEGER UNIQUE REFERENCES sessions(id),
+    photo_name TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('waiting', 'answering', 'answered', 'closed')),
+    detail TEXT NOT NULL,
+    created TEXT NOT NULL,
+    updated TEXT NOT NULL
+  );
+  CREATE INDEX expert_sessions_by_user ON expert_sessions(user_id, updated, id);
+  CREATE TABLE expert_messages (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    expert_session_id INTEGER NOT NULL REFERENCES expert_sessions(id),
+    sender TEXT NOT NULL CHECK (sender IN ('student', 'expert')),
+    text TEXT NOT NULL,
+    sent TEXT NOT NULL
+  );
+  CREATE INDEX expert_messages_by_session ON expert_messages(expert_session_id, id);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {
