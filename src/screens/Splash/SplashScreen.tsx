@@ -4,9 +4,12 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { Analytics } from '../../analytics/Analytics';
 import { defaultHiddenNavStyles } from '../../navigation/defaultHiddenNavStyles';
 import type { AppNavigator, ScreenProps } from '../../navigation/types';
+import { MAIN_SCREEN } from '../../screenIds';
 import { useAppStore } from '../../state/hooks';
+import { openScreenLink } from './openScreenLink';
 import { runStartSequence, type StartStep } from './runStartSequence';
 import { showRetryDialog } from './showRetryDialog';
+import { takeScreenLink } from './takeScreenLink';
 
 function moveOn(step: Extract<StartStep, { kind: 'moveOn' }>, navigator: AppNavigator): void {
   if (step.analyticsId !== null) {
@@ -20,6 +23,9 @@ function moveOn(step: Extract<StartStep, { kind: 'moveOn' }>, navigator: AppNavi
     navigatorStyle: { ...defaultHiddenNavStyles },
     animationType: 'fade',
   });
+  // Taken at the first move on, wherever it leads: a link counts only on the way to the main pager.
+  const link = takeScreenLink();
+  if (link !== null && step.next === MAIN_SCREEN) openScreenLink(navigator, link);
 }
 
 /** The first screen: nothing to see while it logs the device in and moves on. */

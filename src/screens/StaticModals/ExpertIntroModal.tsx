@@ -1,7 +1,30 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
-import type { ScreenProps } from '../../navigation/types';
-import { EXPERT_INTRO_MODAL } from '../../screenIds';
+import { Image, Text } from 'react-native';
 
-export function ExpertIntroModal(_props: ScreenProps) {
-  return <ScreenPlaceholder card title={EXPERT_INTRO_MODAL.title || EXPERT_INTRO_MODAL.screen} />;
+import { Analytics, Attributes, Events } from '../../analytics/Analytics';
+import type { ScreenProps } from '../../navigation/types';
+import { ExpertCard } from './ExpertCard';
+import { HelporaButton } from './HelporaButton';
+import { expertCardStyles } from './expertCardStyles';
+import { expertIntroPicture } from './expertPictures';
+
+/** Introduces live experts as a new feature. */
+export function ExpertIntroModal({ navigator }: ScreenProps) {
+  const onHelpora = () => {
+    Analytics.track(Events.MODAL_PROMPT, {
+      [Attributes.STATE]: 'new_feature_introduction',
+      [Attributes.ACTION]: 'tap_button',
+      [Attributes.ACTION_PROPERTY]: 'helpora',
+    });
+    navigator.dismissLightBox();
+  };
+  return (
+    <ExpertCard testID="expert-intro-card">
+      <Text style={expertCardStyles.title}>{'NEW!\nChat with a live Expert'}</Text>
+      <Image source={expertIntroPicture} style={expertCardStyles.picture} resizeMode="contain" />
+      <Text style={expertCardStyles.message}>
+        Chat with live experts for explanations to your word problems
+      </Text>
+      <HelporaButton testID="expert-intro-helpora" onPress={onHelpora} />
+    </ExpertCard>
+  );
 }

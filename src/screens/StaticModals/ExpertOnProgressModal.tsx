@@ -1,12 +1,31 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
-import type { ScreenProps } from '../../navigation/types';
-import { EXPERT_INPROGRESS_MODAL } from '../../screenIds';
+import { Image, Text } from 'react-native';
 
-export function ExpertOnProgressModal(_props: ScreenProps) {
+import type { ScreenProps } from '../../navigation/types';
+import { ExpertCard } from './ExpertCard';
+import { HelporaButton } from './HelporaButton';
+import { actionParam } from './actionParam';
+import { expertCardStyles } from './expertCardStyles';
+import { expertOnProgressPicture } from './expertPictures';
+
+/** A new question has to wait for the expert session under way. */
+export function ExpertOnProgressModal({ navigator, params }: ScreenProps) {
+  const ctaHandler = actionParam(params.ctaHandler);
+  const onHelpora = () => {
+    navigator.dismissLightBox();
+    ctaHandler();
+  };
   return (
-    <ScreenPlaceholder
-      card
-      title={EXPERT_INPROGRESS_MODAL.title || EXPERT_INPROGRESS_MODAL.screen}
-    />
+    <ExpertCard testID="expert-on-progress-card">
+      <Text style={expertCardStyles.title}>One at a time</Text>
+      <Image
+        source={expertOnProgressPicture}
+        style={expertCardStyles.picture}
+        resizeMode="contain"
+      />
+      <Text style={expertCardStyles.message}>
+        You can ask this question as soon as your current expert session is completed.
+      </Text>
+      <HelporaButton testID="expert-on-progress-helpora" onPress={onHelpora} />
+    </ExpertCard>
   );
 }
