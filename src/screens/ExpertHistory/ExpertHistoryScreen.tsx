@@ -1,7 +1,196 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
-import type { ScreenProps } from '../../navigation/types';
-import { EXPERT_HISTORY_SCREEN } from '../../screenIds';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-export function ExpertHistoryScreen(_props: ScreenProps) {
-  return <ScreenPlaceholder title={EXPERT_HISTORY_SCREEN.title || EXPERT_HISTORY_SCREEN.screen} />;
+import { Analytics, Attributes, Events } from '../../analytics/Analytics';
+import { colors } from '../../components/colors';
+import { CustomHeader } from '../../components/CustomHeader';
+import { EmptyView } from '../../components/EmptyView';
+import { leadingTrailingThrottle, trailingDebounce } from '../../components/timerFilters';
+import { EXPERT_HISTORY_SCREEN, MAIN_SCREEN } from '../../screenIds';
+import {
+  getExpertSessionList,
+  updateExpertSessionList,
+} from '../../state/actions/expertSessionsActions';
+import { getHelporaSDK } from '../../state/helporaSDKRegistry';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { hostedPageProps, type HostedPageProps } from '../History/hostedPageProps';
+import { expertHistoryBody } from './expertHistoryBody';
+import { expertMaintenancePicture, sadExpertPicture } from './expertHistoryPictures';
+import { ExpertHistoryItem } from './ExpertHistoryItem';
+import { expertSessionRow, type ExpertSessionRow } from './expertSessionRow';
+import { historyListState } from './historyListState';
+
+const { CAMERA_INDEX, HISTORY_INDEX } = MAIN_SCREEN;
+
+// A row tap acts at once and once more at the end of this window for the taps it swallowed.
+const ROW_TAP_WINDOW_MS = 3000;
+// The list reports its end again and again while it scrolls near it: load once it is quiet.
+const END_REACHED_QUIET_MS = 1000;
+
+type BackProperty = 'back' | 'ask_bot';
+
+/** The student's sessions with live experts, loaded from the expert-help module page by page. */
+export function ExpertHistoryScreen(props: HostedPageProps) {
+  const { onChangePage, isSelected } = hostedPageProps(props);
+  const dispatch = useAppDispatch();
+  const list = useAppSelector((state) => state.expertSessions.list);
+  const isExpertMaintained = useAppSelector((state) => state.expertSessions.isExpertMaintained);
+  const [loading, setLoading] = useState(false);
+  // Mirrors `loading` for the debounced call, which may run before a render.
+  const loadingNow = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const wasSelected = useRef(false);
+  useEffect(() => {
+    if (isSelected && !wasSelected.current) void dispatch(getExpertSessionList());
+    wasSelected.current = isSelected;
+  }, [isSelected, dispatch]);
+
+  // The load starts once `loading` is in place, so the footer spinner is up while it runs.
+  useEffect(() => {
+    if (!loading) return;
+    void dispatch(updateExpertSessionList()).finally(() => {
+      loadingNow.current = false;
+      if (shown.current) setLoading(false);
+    });
+  }, [loading, dispatch]);
+
+  // Each filter runs the work its last call brought, so the work is always the latest render's.
+  const [endReports] = useState(() =>
+    trailingDebounce((work: () => void) => work(), END_REACHED_QUIET_MS),
+  );
+  const loadMore = () => {
+    if (loadingNow.current || !shown.current) return;
+    loadingNow.current = true;
+    setLoading(true);
+  };
+
+  const onReturnFromSession = useCallback(() => {
+    void dispatch(getExpertSessionList());
+  }, [dispatch]);
+
+  const [rowTaps] = useState(() =>
+    leadingTrailingThrottle((work: () => void) => work(), ROW_TAP_WINDOW_MS),
+  );
+  useEffect(
+    () => () => {
+      endReports.cancel();
+      rowTaps.cancel();
+    },
+    [endReports, rowTaps],
+  );
+  const onItemSelect = (row: ExpertSessionRow) =>
+    rowTaps(() => {
+      Analytics.track(Events.EXPERT_HISTORY_VIEW, {
+        [Attributes.STATE]: 'not_empty',
+        [Attributes.ACTION]: 'tap_button',
+        [Attributes.ACTION_PROPERTY]: 'session',
+        [Attributes.SESSION_ID]: row.sessionId,
+      });
+      getHelporaSDK()?.openChatSession(row.qid, onReturnFromSession);
+    });
+
+  const onBack = (actionProperty: BackProperty) => {
+    if (list !== null) {
+      Analytics.track(Events.EXPERT_HISTORY_VIEW, {
+        [Attributes.STATE]: historyListState(list),
+        [Attributes.ACTION]: 'tap_button',
+        [Attributes.ACTION_PROPERTY]: actionProperty,
+      });
+    }
+    onChangePage(HISTORY_INDEX, CAMERA_INDEX);
+  };
+
+  const rows = useMemo(() => (list ?? []).map(expertSessionRow), [list]);
+
+  const body = () => {
+    switch (expertHistoryBody(isExpertMaintained, list)) {
+      case 'maintenance':
+        return (
+          <EmptyView
+            imageSource={expertMaintenancePicture}
+            title="System maintenance underway"
+            description="Expert History will be ready to use automatically when the maintenance is completed. In the meanwhile, you can still ask Eqwise."
+            buttonTitle="ASK EQWISE"
+            onButtonPress={() => onBack('ask_bot')}
+          />
+        );
+      case 'spinner':
+        return (
+          <View style={styles.centred}>
+            <ActivityIndicator testID="expert-history-loading" size="large" color={colors.mango} />
+          </View>
+        );
+      case 'empty':
+        return (
+          <EmptyView
+            imageSource={sadExpertPicture}
+            title={'Oops! You haven’t\nasked yet!'}
+            description={'Tap on the button below to get your Math\nproblem solved step by step.'}
+            buttonTitle="ASK EQWISE"
+            onButtonPress={() => onBack('ask_bot')}
+          />
+        );
+      case 'list':
+        return (
+          <View style={styles.listContainer}>
+            <FlatList
+              testID="expert-history-list"
+              data={rows}
+              keyExtractor={(row) => row.key}
+              renderItem={({ item }) => (
+                <ExpertHistoryItem
+                  testID={`expert-session-${item.key}`}
+                  uri={item.uri}
+                  time={item.time}
+                  status={item.status}
+                  statusColor={item.statusColor}
+                  detail={item.detail}
+                  onItemSelect={() => onItemSelect(item)}
+                />
+              )}
+              ItemSeparatorComponent={RowSeparator}
+              ListFooterComponent={loading ? LoadingFooter : null}
+              onEndReachedThreshold={0.5}
+              onEndReached={() => endReports(loadMore)}
+            />
+          </View>
+        );
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <CustomHeader title={EXPERT_HISTORY_SCREEN.title} onLeftButtonPress={() => onBack('back')} />
+      {body()}
+    </View>
+  );
 }
+
+function RowSeparator() {
+  return <View testID="expert-history-separator" style={styles.separator} />;
+}
+
+function LoadingFooter() {
+  return (
+    <View testID="expert-history-footer" style={styles.footer}>
+      <ActivityIndicator size="large" color={colors.mango} />
+    </View>
+  );
+}
+
+const LINE = '#CED0CE';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContainer: { flex: 1, borderTopWidth: 0, borderBottomWidth: 0 },
+  separator: { height: 1, backgroundColor: LINE, marginLeft: 20, marginBottom: 12 },
+  footer: { paddingVertical: 20, borderTopWidth: 1, borderTopColor: LINE },
+});

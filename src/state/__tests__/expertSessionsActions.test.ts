@@ -51,14 +51,15 @@ describe.each([
       maintained: false,
     },
     { name: 'sessions and no errorCode', reply: { sessions }, list: sessions, maintained: false },
-    { name: 'errorCode 1 and no sessions', reply: { errorCode: 1 }, list: null, maintained: true },
+    { name: 'errorCode 1 and no sessions', reply: { errorCode: 1 }, list: [], maintained: true },
     {
       name: 'errorCode the text "1"',
       reply: { sessions, errorCode: '1' },
       list: sessions,
       maintained: false,
     },
-    { name: 'an empty record', reply: {}, list: null, maintained: false },
+    { name: 'an empty record', reply: {}, list: [], maintained: false },
+    { name: 'sessions that are no list', reply: { sessions: 'a' }, list: [], maintained: false },
   ])('reply with $name', async ({ reply, list, maintained }) => {
     const sdk = fakeSDK({ resolves: reply });
     setHelporaSDK(sdk);

@@ -27,7 +27,9 @@ const loadExpertHistory =
       return undefined;
     }
     const history = reply as ExpertHistoryReply;
-    dispatch({ type: UPDATE_EXPERT_SESSION_LIST, data: history.sessions ?? null });
+    // A reply without a list of sessions has none to show: the list is empty, not still loading.
+    const sessions = Array.isArray(history.sessions) ? history.sessions : [];
+    dispatch({ type: UPDATE_EXPERT_SESSION_LIST, data: sessions });
     dispatch({ type: UPDATE_EXPERT_MAINTAINED, data: history.errorCode === EXPERT_MAINTENANCE });
     return history;
   };
