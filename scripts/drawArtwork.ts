@@ -46,6 +46,7 @@ const INLINE_ON_WEB = [
   { name: 'maintenance', module: 'src/screens/Maintenance/maintenancePicture.ts' },
   { name: 'upgrade', module: 'src/screens/ForceUpgrade/upgradePicture.ts' },
   { name: 'scanning', module: 'src/screens/Camera/scanningPicture.ts' },
+  { name: 'historySadBot', module: 'src/screens/MyHistory/historySadBotPicture.ts' },
 ];
 
 async function inline(name: string, module: string): Promise<void> {

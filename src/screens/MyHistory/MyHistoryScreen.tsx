@@ -1,8 +1,162 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
-import type { ScreenProps } from '../../navigation/types';
-import { MY_HISTORY_SCREEN } from '../../screenIds';
-import type { MainPageProps } from '../Main/MainPageProps';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
-export function MyHistoryScreen(_props: MainPageProps & Partial<ScreenProps>) {
-  return <ScreenPlaceholder title={MY_HISTORY_SCREEN.title || MY_HISTORY_SCREEN.screen} />;
+import { Analytics, Events } from '../../analytics/Analytics';
+import { colors } from '../../components/colors';
+import { CustomHeader } from '../../components/CustomHeader';
+import { EmptyView } from '../../components/EmptyView';
+import { leadingTrailingThrottle } from '../../components/timerFilters';
+import type { ScreenProps } from '../../navigation/types';
+import { MAIN_SCREEN, MY_HISTORY_SCREEN } from '../../screenIds';
+import { getSessionList } from '../../state/actions/sessionsActions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { MainPageProps } from '../Main/MainPageProps';
+import { BotHistoryItem } from './BotHistoryItem';
+import { historyEntries, type HistoryEntry } from './historyEntries';
+import { GRID_SPACING, historyGridLayout } from './historyGridLayout';
+import { historySadBotPicture } from './historySadBotPicture';
+import { historyBackAttributes, historySessionAttributes } from './historyViewAttributes';
+
+const { CAMERA_INDEX, HISTORY_INDEX } = MAIN_SCREEN;
+const ITEM_TAP_THROTTLE_MS = 3000;
+
+export const EMPTY_TITLE = 'Oops! You haven’t\nasked yet!';
+export const EMPTY_DESCRIPTION =
+  'Tap on the button below to get your Math\nproblem solved step by step.';
+export const EMPTY_BUTTON = 'ASK EQWISE';
+
+const doNothing = () => undefined;
+
+/** The student's past sessions with the bot, as a grid of problem photos; a tap reopens one. */
+export function MyHistoryScreen({
+  onChangePage = doNothing,
+  onChatScreenPush = doNothing,
+  isSelected = false,
+}: MainPageProps & Partial<ScreenProps>) {
+  const dispatch = useAppDispatch();
+  const stored = useAppSelector((state) => state.sessions.list);
+  // A reply that was no list is as good as none: the page keeps waiting for a readable one.
+  const list = Array.isArray(stored) ? stored : null;
+  const window = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
+
+  // Each time the page comes into view, and only then, the list is fetched anew.
+  const wasSelected = useRef(false);
+  // Times are told from when the list last arrived.
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (isSelected && !wasSelected.current) {
+      // A failure has been shown by the error router; the list keeps what it had.
+      dispatch(getSessionList()).then(() => setNow(Date.now()), doNothing);
+    }
+    wasSelected.current = isSelected;
+  }, [isSelected, dispatch]);
+
+  const entries = useMemo(() => (list === null ? [] : historyEntries(list)), [list]);
+  const listIsEmpty = entries.length === 0;
+  const onBack = useCallback(() => {
+    if (list !== null) Analytics.track(Events.HISTORY_VIEW, historyBackAttributes(listIsEmpty));
+    onChangePage(HISTORY_INDEX, CAMERA_INDEX);
+  }, [list, listIsEmpty, onChangePage]);
+
+  // One window for every photo; the trailing call runs the latest tap's work.
+  const [itemTaps] = useState(() =>
+    leadingTrailingThrottle((work: () => void) => work(), ITEM_TAP_THROTTLE_MS),
+  );
+  useEffect(() => () => itemTaps.cancel(), [itemTaps]);
+  const openSession = useCallback(
+    (sessionId: number | string) =>
+      itemTaps(() => {
+        Analytics.track(Events.HISTORY_VIEW, historySessionAttributes(sessionId));
+        onChatScreenPush(sessionId);
+      }),
+    [itemTaps, onChatScreenPush],
+  );
+
+  const { columns, cellWidth } = historyGridLayout(measuredWidth ?? window.width);
+  const onGridLayout = useCallback((event: LayoutChangeEvent) => {
+    setMeasuredWidth(event.nativeEvent.layout.width);
+  }, []);
+
+  const renderItem = useCallback<ListRenderItem<HistoryEntry>>(
+    ({ item }) => (
+      <View
+        testID="history-cell"
+        style={[styles.cell, columns === 1 && styles.lonelyCell, { width: cellWidth }]}
+      >
+        <BotHistoryItem
+          uri={item.photoUrl}
+          timeInMillis={item.timeInMillis}
+          now={now}
+          onItemSelect={
+            item.id === null ? doNothing : () => openSession(item.id as number | string)
+          }
+        />
+      </View>
+    ),
+    [cellWidth, columns, now, openSession],
+  );
+
+  let body;
+  if (list === null) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="history-spinner" size="large" color={colors.mango} />
+      </View>
+    );
+  } else if (entries.length > 0) {
+    body = (
+      <FlatList
+        // A list cannot change its column count in place.
+        key={`columns-${columns}`}
+        testID="history-grid"
+        style={styles.grid}
+        contentContainerStyle={styles.gridContent}
+        columnWrapperStyle={columns > 1 ? styles.row : undefined}
+        data={entries}
+        numColumns={columns}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onLayout={onGridLayout}
+      />
+    );
+  } else {
+    body = (
+      <EmptyView
+        imageSource={historySadBotPicture}
+        title={EMPTY_TITLE}
+        description={EMPTY_DESCRIPTION}
+        buttonTitle={EMPTY_BUTTON}
+        onButtonPress={onBack}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="my-history-screen">
+      <CustomHeader title={MY_HISTORY_SCREEN.title} isEnableBackArrow onLeftButtonPress={onBack} />
+      {body}
+    </View>
+  );
 }
+
+const keyOf = (entry: HistoryEntry) => entry.key;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grid: { flex: 1 },
+  gridContent: { paddingTop: GRID_SPACING, paddingBottom: GRID_SPACING },
+  row: { paddingLeft: GRID_SPACING, marginBottom: GRID_SPACING },
+  cell: { paddingRight: GRID_SPACING },
+  // A one-column list has no row wrapper to carry the row's spacing.
+  lonelyCell: { marginLeft: GRID_SPACING, marginBottom: GRID_SPACING },
+});

@@ -310,6 +310,13 @@ describe('session merge', () => {
       sameList: false,
     },
     {
+      name: 'own photo, a list reply that was no list: kept as it came',
+      list: { id: 7, status: 'scanned' },
+      session: own(7),
+      expectedList: { id: 7, status: 'scanned' },
+      sameList: true,
+    },
+    {
       name: 'sample session with id in the list: list unchanged',
       list: [own(7, { v: 'old' })],
       session: { id: 7, samplePhotoId: 3, v: 'new' },

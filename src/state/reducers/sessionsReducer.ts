@@ -28,6 +28,8 @@ export function mergeSessionList(
 ): readonly SessionRecord[] | null {
   if (session.samplePhotoId !== OWN_PHOTO_SAMPLE_ID) return list;
   if (list === null || list === undefined) return [session];
+  // A list reply that was no list is kept as it came; opening a session must still work.
+  if (!Array.isArray(list)) return list;
   const index = list.findIndex((item) => item?.id === session.id);
   if (index < 0) return list;
   const next = list.slice();

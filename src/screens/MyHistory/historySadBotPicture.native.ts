@@ -1,0 +1,4 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export const historySadBotPicture =
+  require('../../../assets/images/historySadBot.png') satisfies ImageSourcePropType;
