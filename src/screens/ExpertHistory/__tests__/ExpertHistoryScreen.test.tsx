@@ -97,7 +97,7 @@ describe('the body', () => {
   ])('$name: shows $shows alone', ({ list: sessions, maintained, shows }) => {
     show();
     setList(sessions, maintained);
-    const seen = {
+    const seen: Record<string, boolean> = {
       [MAINTENANCE_TITLE]: screen.queryByText(MAINTENANCE_TITLE) !== null,
       [EMPTY_TITLE]: screen.queryByText(EMPTY_TITLE) !== null,
       spinner: screen.queryByTestId('expert-history-loading') !== null,
