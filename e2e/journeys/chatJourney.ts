@@ -53,6 +53,8 @@ import { uploadSessionId } from './uploadedPhoto';
 import { waitForMixpanelEvents, type WantedEvent } from './waitForMixpanelEvents';
 
 const ON_TIME_MS = 150;
+// The chat's quick replay step; its constants module loads pictures, which Node cannot.
+const QUICK_REVEAL_MS = 100;
 const OPENS_WITHIN_MS = 1_000;
 const THROTTLE_MS = 2_500;
 const REVEAL_WAIT_MS = 20_000;
@@ -298,12 +300,16 @@ export function chatJourney(getBuilds: () => Builds): void {
         );
         await snapshot(page, 'chat-rate-prompt');
         const storeFrom = camera.storePage.requests.length;
+        const storeTab = page.context().waitForEvent('page', { timeout: 10_000 });
         await page.getByText('RATE NOW', { exact: true }).tap();
         await camera.storePage.waitFor((r) => r.pathname === '/store/eqwise', {
           timeoutMs: 10_000,
           what: 'the store page',
           from: storeFrom,
         });
+        // A tab in the background gets a frame about once a second: the student comes back.
+        await (await storeTab).close();
+        await page.bringToFront();
         await waitForExchange(
           camera,
           session,
@@ -396,14 +402,13 @@ export function chatJourney(getBuilds: () => Builds): void {
       );
       const [photoAt, ...rest] = seen;
       assert.ok(photoAt !== undefined);
-      // Every message, in order after the photo. Their 100 ms spacing is not asserted: the list
-      // shows a replay in batches about a second apart (first batch ~1 s after the tap).
-      let previous = photoAt;
-      rest.forEach((at, i) => {
-        assert.ok(at >= previous, `message ${i + 1} shows after the one before`);
-        previous = at;
-      });
-      assert.ok(previous - tappedAt < REVEAL_WAIT_MS);
+      assert.ok(photoAt - tappedAt < OPENS_WITHIN_MS, 'the replay starts as the chat opens');
+      assertPaced(
+        rest,
+        rest.map(() => QUICK_REVEAL_MS),
+        photoAt,
+        ON_TIME_MS,
+      );
       const scroll = await chatScroll(page);
       assert.ok(scroll.room > 0, 'the completed chat is longer than the screen');
       assert.equal(scroll.top, 0, 'the view stays at the top');
