@@ -1,0 +1,42 @@
+import { createElement } from 'react';
+import RootSiblings from 'react-native-root-siblings';
+
+import type { HelporaSDK } from '../../src/state/HelporaSDK';
+import type { ExpertSessionDetail } from './helporaTypes';
+import { loadExpertChatView } from './loadExpertChatView';
+
+/**
+ * `openChatSession` over the app's root: one conversation at a time. Opening another closes the
+ * one that is up, so every `onDone` runs, and each exactly once.
+ */
+export function createChatOpener(
+  loadSession: (qid: unknown) => Promise<ExpertSessionDetail>,
+): HelporaSDK['openChatSession'] {
+  let closeShown: (() => void) | undefined;
+  return (qid, onDone) => {
+    closeShown?.();
+    let closed = false;
+    let sibling: RootSiblings | undefined;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      if (closeShown === close) closeShown = undefined;
+      sibling?.destroy();
+      onDone();
+    };
+    closeShown = close;
+    loadExpertChatView().then(
+      (ExpertChatView) => {
+        if (closed) return;
+        sibling = new RootSiblings(
+          createElement(ExpertChatView, { load: () => loadSession(qid), onClose: close }),
+        );
+      },
+      (error: unknown) => {
+        // Nothing could be shown: the app is done with the session as it is.
+        console.warn('Could not load the expert chat view', error);
+        close();
+      },
+    );
+  };
+}

@@ -1,0 +1,52 @@
+import { hasErrorData } from '../../src/service/RequestError';
+import { createHttpClient } from '../../src/service/httpClient';
+import { isPlainRecord } from '../../src/service/isPlainRecord';
+import {
+  isExpertSessionId,
+  readExpertSessionDetail,
+  readExpertSessionPage,
+} from './expertReplyReaders';
+import type { ExpertSessionDetail, ExpertSessionPage, HelporaOptions } from './helporaTypes';
+
+/** The service's refusal while expert help alone is under maintenance. */
+export const EXPERT_MAINTENANCE_CODE = 50301;
+
+const SESSIONS_PATH = '/pes-user/me/expert-sessions';
+
+export interface ExpertService {
+  loadPage(page: number): Promise<ExpertSessionPage>;
+  loadSession(qid: unknown): Promise<ExpertSessionDetail>;
+}
+
+export function isExpertMaintenance(error: unknown): boolean {
+  return (
+    hasErrorData(error) &&
+    isPlainRecord(error.data) &&
+    error.data.errorCode === EXPERT_MAINTENANCE_CODE
+  );
+}
+
+/** The two expert endpoints over the app's own client: its headers, key conversion and time limit. */
+export function createExpertService(options: HelporaOptions): ExpertService {
+  const client = createHttpClient({
+    get baseUrl() {
+      return options.baseUrl();
+    },
+    defaultHeaders: () => {
+      const token = options.accessToken();
+      return {
+        ...options.clientHeaders(),
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      };
+    },
+  });
+  return {
+    async loadPage(page) {
+      return readExpertSessionPage(await client.get(SESSIONS_PATH, { page }));
+    },
+    async loadSession(qid) {
+      if (!isExpertSessionId(qid)) throw new Error(`"${String(qid)}" is not an expert session id`);
+      return readExpertSessionDetail(await client.get(`${SESSIONS_PATH}/${qid}`));
+    },
+  };
+}
