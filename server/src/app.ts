@@ -12,6 +12,7 @@ import { precompressWebDir } from './precompressWebDir';
 import type { Recognizer } from './recognition/Recognizer';
 import { assetRoutes, findWebDir } from './routes/assetRoutes';
 import { bearerToken } from './routes/bearerToken';
+import { expertRoutes } from './routes/expertRoutes';
 import { loginRoutes } from './routes/loginRoutes';
 import { rateRoutes } from './routes/rateRoutes';
 import { sampleRoutes } from './routes/sampleRoutes';
@@ -177,6 +178,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   loginRoutes(app, ctx);
   sampleRoutes(app, ctx);
   sessionRoutes(app, ctx);
+  expertRoutes(app, ctx);
   rateRoutes(app, ctx);
   settingsRoutes(app, ctx);
   await assetRoutes(app, ctx, webDir);

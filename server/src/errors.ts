@@ -11,6 +11,7 @@ export const ErrorCode = {
   unsupportedFormula: 42202,
   internal: 50000,
   maintenance: 50300,
+  expertMaintenance: 50301,
 } as const;
 
 export type ErrorCodeValue = (typeof ErrorCode)[keyof typeof ErrorCode];
@@ -27,6 +28,7 @@ const statusOf: Record<ErrorCodeValue, number> = {
   42202: 422,
   50000: 500,
   50300: 503,
+  50301: 503,
 };
 
 /** A refusal with a code and a message the student can act on. */

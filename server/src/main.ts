@@ -6,22 +6,33 @@ import { createRecognizer } from './recognition/Recognizer';
 import { Store } from './store/Store';
 
 const usage = `Usage:
-  npm run service                        start the service in the foreground
-  npm run service -- maintenance on|off  switch maintenance mode of the service's database
-  npm run service -- min-version X.Y.Z   refuse clients older than X.Y.Z ("none" to accept all)`;
+  npm run service                               start the service in the foreground
+  npm run service -- maintenance on|off         switch maintenance mode of the service's database
+  npm run service -- expert-maintenance on|off  switch maintenance of expert help alone
+  npm run service -- min-version X.Y.Z          refuse clients older than X.Y.Z ("none" to accept all)`;
 
 export function databaseFile(config: ServiceConfig): string {
   return path.join(config.dataDir, 'eqwise.db');
 }
 
+/** The on/off commands. */
+const switches = new Map<string, { name: string; set: (store: Store, on: boolean) => void }>([
+  ['maintenance', { name: 'maintenance mode', set: (store, on) => store.setMaintenance(on) }],
+  [
+    'expert-maintenance',
+    { name: 'expert maintenance mode', set: (store, on) => store.setExpertMaintenance(on) },
+  ],
+]);
+
 /** Changes a flag in the database; a running service reads it on its next request. */
 function runCommand(config: ServiceConfig, args: string[]): number {
   const [command, value] = args;
-  if (command === 'maintenance' && (value === 'on' || value === 'off') && args.length === 2) {
+  const flag = switches.get(command);
+  if (flag !== undefined && (value === 'on' || value === 'off') && args.length === 2) {
     const store = Store.open(databaseFile(config));
-    store.setMaintenance(value === 'on');
+    flag.set(store, value === 'on');
     store.close();
-    console.log(`maintenance mode ${value}`);
+    console.log(`${flag.name} ${value}`);
     return 0;
   }
   if (command === 'min-version' && value !== undefined && args.length === 2) {

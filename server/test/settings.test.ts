@@ -114,6 +114,7 @@ describe('maintenance mode and minimum client version', () => {
         ),
       ).toEqual({
         maintenance_mode: '1',
+        expert_maintenance_mode: '0',
         min_client_version: '1.2.0',
       });
       expect(await maintenanceValue(service.url)).toBe('1');

@@ -7,6 +7,7 @@ import {
   type ConversationState,
 } from '../conversation/conversation';
 import { ApiError, ErrorCode } from '../errors';
+import { askedExpertSession } from '../expertSessionDrafts';
 import { parseId } from '../parseId';
 import { imageBase, imageUrl } from '../sessionReply';
 import type { Solution } from '../solver/solve';
@@ -104,17 +105,23 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
         throw brokenSession();
       }
 
-      ctx.store.recordResponse(
+      const now = ctx.now().toISOString();
+      const asked = option.action === 'ask';
+      await ctx.store.recordResponse(
         {
           sessionId,
           messageId,
           // Asking for an expert keeps the question open in the app, so it is not marked.
-          meta: option.action === 'ask' ? message.meta : markSelected(options, option.id),
+          meta: asked ? message.meta : markSelected(options, option.id),
           state: JSON.stringify(next.state),
           status: next.status,
           messages: toStoredMessages(next.messages),
+          // The store keeps the first one a bot session opens and ignores any later one.
+          expertSession: asked
+            ? askedExpertSession(request.userId, sessionId, work.photo_name, solution.input, now)
+            : undefined,
         },
-        ctx.now().toISOString(),
+        now,
       );
       const updated = ctx.store.sessionJson(request.userId, sessionId, imageBase(base));
       if (updated === null) throw unknownSession();

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { parseVersion } from '../clientVersion';
 import { ApiError, ErrorCode } from '../errors';
+import { demoExpertSessions } from '../expertSessionDrafts';
 import { sameSecret } from '../secrets';
 import { bearerToken } from './bearerToken';
 
@@ -11,19 +12,32 @@ const adminBody = {
   additionalProperties: false,
   properties: {
     maintenance_mode: { type: 'string', enum: ['0', '1'] },
+    expert_maintenance_mode: { type: 'string', enum: ['0', '1'] },
     min_client_version: { type: 'string', maxLength: 32 },
   },
 } as const;
 
 interface AdminBody {
   maintenance_mode?: '0' | '1';
+  expert_maintenance_mode?: '0' | '1';
   min_client_version?: string;
 }
 
+const seedBody = {
+  type: 'object',
+  required: ['count'],
+  additionalProperties: false,
+  properties: { count: { type: 'integer', minimum: 1, maximum: 100 } },
+} as const;
+
 export function settingsRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const current = (): { maintenance_mode: string; min_client_version: string } => {
-    const s = ctx.store.settings();
-    return { maintenance_mode: s.maintenance ? '1' : '0', min_client_version: s.minClientVersion };
+  const current = async (): Promise<Record<string, string>> => {
+    const s = await ctx.store.settings();
+    return {
+      maintenance_mode: s.maintenance ? '1' : '0',
+      expert_maintenance_mode: s.expertMaintenance ? '1' : '0',
+      min_client_version: s.minClientVersion,
+    };
   };
 
   // Answers during maintenance too: the app polls it to learn when to come back.
@@ -43,7 +57,7 @@ export function settingsRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/admin/settings', async (request) => {
     requireAdmin(request);
-    return { data: current() };
+    return { data: await current() };
   });
 
   app.put<{ Body: AdminBody }>(
@@ -51,7 +65,11 @@ export function settingsRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { body: adminBody } },
     async (request) => {
       requireAdmin(request);
-      const { maintenance_mode: maintenance, min_client_version: minVersion } = request.body;
+      const {
+        maintenance_mode: maintenance,
+        expert_maintenance_mode: expertMaintenance,
+        min_client_version: minVersion,
+      } = request.body;
       if (minVersion !== undefined && minVersion !== '' && !parseVersion(minVersion)) {
         throw new ApiError(
           ErrorCode.badRequest,
@@ -60,7 +78,27 @@ export function settingsRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       if (maintenance !== undefined) ctx.store.setMaintenance(maintenance === '1');
       if (minVersion !== undefined) ctx.store.setMinClientVersion(minVersion);
-      return { data: current() };
+      if (expertMaintenance !== undefined) {
+        await ctx.store.setExpertMaintenance(expertMaintenance === '1');
+      }
+      return { data: await current() };
+    },
+  );
+
+  // Demo expert sessions for a user, for tests and showing the app. The token is checked before
+  // the body, so a caller without it learns nothing about the endpoint.
+  app.post<{ Params: { uid: string }; Body: { count: number } }>(
+    '/admin/users/:uid/expert-sessions',
+    { schema: { body: seedBody }, preValidation: async (request) => requireAdmin(request) },
+    async (request) => {
+      const { uid } = request.params;
+      const userId = /^[\w-]{1,64}$/.test(uid) ? await ctx.store.userIdForUid(uid) : null;
+      if (userId === null) throw new ApiError(ErrorCode.notFound, 'There is no such user.');
+      const { count } = request.body;
+      await ctx.store.addExpertSessions(
+        demoExpertSessions(userId, count, ctx.samples.list(), ctx.now()),
+      );
+      return { data: { created: count } };
     },
   );
 }
