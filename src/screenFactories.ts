@@ -11,8 +11,9 @@ export const screenFactories = {
   CameraScreen: () => import('./screens/Main/MainPager').then((m) => m.MAIN_PAGES.CameraScreen),
   MyHistoryScreen: () =>
     import('./screens/Main/MainPager').then((m) => m.MAIN_PAGES.MyHistoryScreen),
+  // The history tabs hold the expert page; one way to its code keeps it out of that chunk too.
   ExpertHistoryScreen: () =>
-    import('./screens/ExpertHistory/ExpertHistoryScreen').then((m) => m.ExpertHistoryScreen),
+    import('./screens/History/HistoryScreen').then((m) => m.HISTORY_PAGES.ExpertHistoryScreen),
   OnboardingScreen: () =>
     import('./screens/Onboarding/OnboardingScreen').then((m) => m.OnboardingScreen),
   MainPager: () => import('./screens/Main/MainPager').then((m) => m.MainPager),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Analytics, Attributes, Events } from '../../analytics/Analytics';
@@ -9,8 +9,10 @@ import { HISTORY_SCREEN, MAIN_SCREEN } from '../../screenIds';
 import { useAppSelector } from '../../state/hooks';
 import { ExpertHistoryScreen } from '../ExpertHistory/ExpertHistoryScreen';
 import { historyListState } from '../ExpertHistory/historyListState';
-import { MyHistoryScreen } from '../MyHistory/MyHistoryScreen';
+import type { MainPageProps } from '../Main/MainPageProps';
+import { useLoadedComponent } from '../../components/useLoadedComponent';
 import { botHighlightOpacity } from './botHighlightOpacity';
+import { botHistoryPage } from './botHistoryPage';
 import { hostedPageProps, type HostedPageProps } from './hostedPageProps';
 import {
   activeBotHistoryIndicator,
@@ -24,6 +26,9 @@ const { CAMERA, BOT_HISTORY, EXPERT_HISTORY } = HISTORY_SCREEN;
 const { CAMERA_INDEX, HISTORY_INDEX } = MAIN_SCREEN;
 
 type TabIndex = typeof CAMERA | typeof BOT_HISTORY | typeof EXPERT_HISTORY;
+
+/** The expert page comes in this screen's chunk, also where it is shown on its own. */
+export const HISTORY_PAGES = { ExpertHistoryScreen } as const;
 
 /** The bot and the expert history side by side, with a bar of indicators over their lower edge. */
 export function HistoryScreen(props: HostedPageProps) {
@@ -99,7 +104,7 @@ export function HistoryScreen(props: HostedPageProps) {
         onPageScroll={onPageScroll}
         onPageSelected={onPageSelected}
       >
-        <MyHistoryScreen
+        <BotHistory
           onChangePage={onChangePage}
           onChatScreenPush={onChatScreenPush}
           isSelected={isSelected && index === BOT_HISTORY}
@@ -137,6 +142,13 @@ export function HistoryScreen(props: HostedPageProps) {
     </View>
   );
 }
+
+// A blank page until the bot history's code is there.
+const BotHistory = function BotHistory(props: MainPageProps) {
+  const Page = useLoadedComponent(botHistoryPage);
+  // The loaded component keeps its identity for good, so its state survives redraws.
+  return Page === null ? <View style={styles.screen} /> : createElement(Page, props);
+};
 
 const BAR_HEIGHT = 64;
 const BAR_BOTTOM = 10;
