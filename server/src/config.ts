@@ -10,6 +10,10 @@ export interface ServiceConfig {
   ocrWorkers: number;
   webDir: string;
   publicUrl: string;
+  /** PostgreSQL address (postgres://...); empty: the SQLite file in dataDir. */
+  databaseUrl: string;
+  /** Service processes sharing the port; more than one needs PostgreSQL. */
+  processes: number;
 }
 
 const serverRoot = path.resolve(__dirname, '..');
@@ -35,6 +39,17 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
   if (publicUrl !== '' && !/^https?:\/\/[^/]+(\/.*)?$/.test(publicUrl)) {
     throw new Error(`PUBLIC_URL must be an http:// or https:// address`);
   }
+  const processes = positiveNumber('PROCESSES', env.PROCESSES, 1);
+  if (!Number.isInteger(processes)) throw new Error('PROCESSES must be a whole number');
+  const databaseUrl = env.DATABASE_URL?.trim() ?? '';
+  if (databaseUrl !== '' && !/^postgres(ql)?:\/\/./.test(databaseUrl)) {
+    throw new Error('DATABASE_URL must be a postgres:// address');
+  }
+  if (processes > 1 && databaseUrl === '') {
+    throw new Error(
+      'PROCESSES above 1 needs DATABASE_URL: the SQLite file takes one service process only',
+    );
+  }
   return {
     host: env.HOST?.trim() || '127.0.0.1',
     port,
@@ -47,5 +62,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     ocrWorkers: workers,
     webDir: path.resolve(serverRoot, env.WEB_DIR?.trim() || '../dist'),
     publicUrl,
+    databaseUrl,
+    processes,
   };
 }

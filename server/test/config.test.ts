@@ -15,6 +15,8 @@ describe('loadConfig', () => {
       ocrWorkers: 2,
       webDir: path.resolve(serverDir, '../dist'),
       publicUrl: '',
+      databaseUrl: '',
+      processes: 1,
     });
   });
 
@@ -29,6 +31,8 @@ describe('loadConfig', () => {
       OCR_WORKERS: '4',
       WEB_DIR: '/srv/web',
       PUBLIC_URL: 'http://192.168.1.5:9000/',
+      DATABASE_URL: 'postgres://eqwise@db.local:5432/eqwise',
+      PROCESSES: '4',
     });
     expect(config).toEqual({
       host: '0.0.0.0',
@@ -40,6 +44,8 @@ describe('loadConfig', () => {
       ocrWorkers: 4,
       webDir: '/srv/web',
       publicUrl: 'http://192.168.1.5:9000',
+      databaseUrl: 'postgres://eqwise@db.local:5432/eqwise',
+      processes: 4,
     });
   });
 
@@ -49,6 +55,11 @@ describe('loadConfig', () => {
     ['MAX_UPLOAD_MB', '-1'],
     ['OCR_WORKERS', '1.5'],
     ['PUBLIC_URL', 'ftp://host'],
+    ['DATABASE_URL', 'mysql://host/db'],
+    ['PROCESSES', '0'],
+    ['PROCESSES', '2.5'],
+    // The SQLite file takes one process only.
+    ['PROCESSES', '2'],
   ])('refuses %s=%p', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });

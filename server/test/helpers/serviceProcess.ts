@@ -19,6 +19,9 @@ export function spawnService(env: Record<string, string>): Promise<ServiceProces
       PORT: '0',
       OCR_WORKERS: '1',
       LOG_LEVEL: 'warn',
+      // The SQLite file unless the test names a database.
+      DATABASE_URL: '',
+      PROCESSES: '',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,0 +1,414 @@
+import { Pool, types, type PoolClient, type QueryConfig, type QueryResultRow } from 'pg';
+import { migratePostgres } from './postgresMigrations';
+import type {
+  AnswerDecision,
+  AnswerTarget,
+  ExpertMessageRow,
+  ExpertSessionRow,
+  LoginResult,
+  MessageRow,
+  NewExpertSession,
+  NewMessage,
+  NewSession,
+  SessionWork,
+  Settings,
+  Store,
+  StoredImage,
+} from './StoreInterface';
+
+const int8 = 20;
+// Ids are BIGINT; they stay far below 2^53, so they come back as plain numbers like SQLite's.
+const numericIds = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === int8 && format !== 'binary'
+      ? (value: string) => Number(value)
+      : types.getTypeParser(oid, format ?? 'text')) as typeof types.getTypeParser,
+};
+
+// The wire record of a session, made by PostgreSQL as compact JSON text; $1 is the picture base.
+const sessionRecord = `
+  SELECT s.id, s.status, $1 || s.photo_name AS photo_url, s.created, s.sample_photo_id,
+    coalesce((SELECT json_agg(m ORDER BY m.id) FROM (
+      SELECT id, session_id, type, content, text, meta, delay, created
+      FROM messages WHERE session_id = s.id) m), '[]'::json) AS messages
+  FROM sessions s`;
+
+// Prepared once per connection (named statements), as they run on most requests.
+const q = {
+  settings: { name: 'settings', text: 'SELECT key, value FROM settings' },
+  userByToken: { name: 'user-by-token', text: 'SELECT user_id FROM tokens WHERE token_hash = $1' },
+  sessionJson: {
+    name: 'session-json',
+    text: `SELECT row_to_json(r)::text AS j FROM (${sessionRecord} WHERE s.id = $2 AND s.user_id = $3) r`,
+  },
+  sessionsJson: {
+    name: 'sessions-json',
+    text: `SELECT coalesce(json_agg(r ORDER BY r.id DESC), '[]'::json)::text AS j FROM (
+      ${sessionRecord} WHERE s.user_id = $2 ORDER BY s.id DESC LIMIT $3) r`,
+  },
+  insertMessages: {
+    name: 'insert-messages',
+    text: `INSERT INTO messages (session_id, type, content, text, meta, delay, created)
+      SELECT $1, t, c, x, m, d, $7
+      FROM unnest($2::text[], $3::text[], $4::text[], $5::text[], $6::float8[])
+        WITH ORDINALITY AS u(t, c, x, m, d, n)
+      ORDER BY n`,
+  },
+  insertImage: {
+    name: 'insert-image',
+    text: `INSERT INTO images (name, mime, bytes, created) VALUES ($1, $2, $3, $4)
+      ON CONFLICT (name) DO NOTHING`,
+  },
+  setSetting: {
+    name: 'set-setting',
+    text: `INSERT INTO settings (key, value) VALUES ($1, $2)
+      ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
+  },
+} as const;
+
+type Queryable = Pick<PoolClient, 'query'>;
+
+export interface PostgresOptions {
+  /** Connections this process may hold. */
+  maxConnections?: number;
+  /** Told about a connection that failed while idle (the pool replaces it). */
+  onIdleError?: (error: Error) => void;
+}
+
+/** The server engine: one PostgreSQL database shared by any number of service processes. */
+export class PostgresStore implements Store {
+  readonly engine = 'postgres';
+
+  private constructor(private readonly pool: Pool) {}
+
+  /** Connects, migrates the schema and gives the store; fails with the server's reason. */
+  static async open(url: string, options: PostgresOptions = {}): Promise<PostgresStore> {
+    const pool = new Pool({
+      connectionString: url,
+      max: options.maxConnections ?? 10,
+      types: numericIds,
+      connectionTimeoutMillis: 10_000,
+    });
+    // Without a listener, an idle connection that breaks would end the process.
+    pool.on('error', (error) => options.onIdleError?.(error));
+    try {
+      const client = await pool.connect();
+      try {
+        await migratePostgres(client);
+      } finally {
+        client.release();
+      }
+    } catch (error) {
+      await pool.end();
+      throw error;
+    }
+    return new PostgresStore(pool);
+  }
+
+  async close(): Promise<void> {
+    await this.pool.end();
+  }
+
+  async settings(): Promise<Settings> {
+    const rows = await this.rows<{ key: string; value: string }>(q.settings);
+    const map = new Map(rows.map((r) => [r.key, r.value]));
+    return {
+      maintenance: map.get('maintenance_mode') === '1',
+      minClientVersion: map.get('min_client_version') ?? '',
+      expertMaintenance: map.get('expert_maintenance_mode') === '1',
+    };
+  }
+
+  async setExpertMaintenance(on: boolean): Promise<void> {
+    await this.pool.query({ ...q.setSetting, values: ['expert_maintenance_mode', on ? '1' : '0'] });
+  }
+
+  async setMaintenance(on: boolean): Promise<void> {
+    await this.pool.query({ ...q.setSetting, values: ['maintenance_mode', on ? '1' : '0'] });
+  }
+
+  async setMinClientVersion(version: string): Promise<void> {
+    await this.pool.query({ ...q.setSetting, values: ['min_client_version', version] });
+  }
+
+  async loginDevice(
+    deviceHash: string,
+    tokenHash: string,
+    newUid: string,
+    now: string,
+  ): Promise<LoginResult> {
+    return this.transaction(async (c) => {
+      const find = (): Promise<{ id: number; uid: string }[]> =>
+        this.rows(
+          { text: 'SELECT id, uid FROM users WHERE device_hash = $1', values: [deviceHash] },
+          c,
+        );
+      let [user] = await find();
+      let isReturnUser = user !== undefined;
+      if (!user) {
+        // Two first logins of one device at once: one inserts, the other waits for it and finds it.
+        [user] = await this.rows<{ id: number; uid: string }>(
+          {
+            text: `INSERT INTO users (uid, device_hash, created) VALUES ($1, $2, $3)
+              ON CONFLICT (device_hash) DO NOTHING RETURNING id, uid`,
+            values: [newUid, deviceHash, now],
+          },
+          c,
+        );
+        if (!user) {
+          [user] = await find();
+          isReturnUser = true;
+        }
+      }
+      await c.query('INSERT INTO tokens (token_hash, user_id, created) VALUES ($1, $2, $3)', [
+        tokenHash,
+        user.id,
+        now,
+      ]);
+      return { userId: user.id, uid: user.uid, isReturnUser };
+    });
+  }
+
+  async userIdForToken(tokenHash: string): Promise<number | null> {
+    const [row] = await this.rows<{ user_id: number }>({ ...q.userByToken, values: [tokenHash] });
+    return row ? row.user_id : null;
+  }
+
+  async saveImage(name: string, mime: string, bytes: Buffer, now: string): Promise<void> {
+    await this.pool.query({ ...q.insertImage, values: [name, mime, bytes, now] });
+  }
+
+  async image(name: string): Promise<StoredImage | null> {
+    const [row] = await this.rows<StoredImage>({
+      text: 'SELECT mime, bytes FROM images WHERE name = $1',
+      values: [name],
+    });
+    return row ?? null;
+  }
+
+  async hasImage(name: string): Promise<boolean> {
+    const rows = await this.rows({ text: 'SELECT 1 FROM images WHERE name = $1', values: [name] });
+    return rows.length > 0;
+  }
+
+  async createSession(session: NewSession, now: string): Promise<number> {
+    return this.transaction(async (c) => {
+      for (const image of session.images) {
+        await c.query({ ...q.insertImage, values: [image.name, image.mime, image.bytes, now] });
+      }
+      const [{ id }] = await this.rows<{ id: number }>(
+        {
+          text: `INSERT INTO sessions (user_id, status, photo_name, sample_photo_id, solution, graph_name, state, created)
+            VALUES ($1, $2, $3, $4, $5, $6, $7, $8) RETURNING id`,
+          values: [
+            session.userId,
+            session.status,
+            session.photoName,
+            session.samplePhotoId,
+            session.solution,
+            session.graphName,
+            session.state,
+            now,
+          ],
+        },
+        c,
+      );
+      await insertMessages(c, id, session.messages, now);
+      return id;
+    });
+  }
+
+  async sessionJson(userId: number, sessionId: number, imageBase: string): Promise<string | null> {
+    const [row] = await this.rows<{ j: string }>({
+      ...q.sessionJson,
+      values: [imageBase, sessionId, userId],
+    });
+    return row ? row.j : null;
+  }
+
+  async sessionsJson(userId: number, imageBase: string, limit: number): Promise<string> {
+    const [row] = await this.rows<{ j: string }>({
+      ...q.sessionsJson,
+      values: [imageBase, userId, limit],
+    });
+    return row.j;
+  }
+
+  async answer(
+    target: AnswerTarget,
+    decide: AnswerDecision,
+    imageBase: string,
+    now: string,
+  ): Promise<string> {
+    const { userId, sessionId, messageId } = target;
+    return this.transaction(async (c) => {
+      // The row lock makes answers to one session, from any process, take turns.
+      const [work] = await this.rows<SessionWork>(
+        {
+          text: 'SELECT solution, state, graph_name, photo_name FROM sessions WHERE id = $1 AND user_id = $2 FOR UPDATE',
+          values: [sessionId, userId],
+        },
+        c,
+      );
+      const [message] = work
+        ? await this.rows<MessageRow>(
+            {
+              text: 'SELECT * FROM messages WHERE id = $1 AND session_id = $2',
+              values: [messageId, sessionId],
+            },
+            c,
+          )
+        : [];
+      const change = decide(work ?? null, message ?? null);
+      await c.query('UPDATE messages SET meta = $1 WHERE id = $2 AND session_id = $3', [
+        change.meta,
+        messageId,
+        sessionId,
+      ]);
+      await c.query('UPDATE sessions SET state = $1, status = $2 WHERE id = $3', [
+        change.state,
+        change.status,
+        sessionId,
+      ]);
+      await insertMessages(c, sessionId, change.messages, now);
+      if (change.expertSession) await insertExpertSession(c, change.expertSession);
+      const [row] = await this.rows<{ j: string }>(
+        { ...q.sessionJson, values: [imageBase, sessionId, userId] },
+        c,
+      );
+      return row.j;
+    });
+  }
+
+  async hasCompletedSession(userId: number): Promise<boolean> {
+    const rows = await this.rows({
+      text: "SELECT 1 FROM sessions WHERE user_id = $1 AND status = 'completed' LIMIT 1",
+      values: [userId],
+    });
+    return rows.length > 0;
+  }
+
+  async rateAskedAt(userId: number): Promise<string | null> {
+    const [row] = await this.rows<{ rate_asked_at: string | null }>({
+      text: 'SELECT rate_asked_at FROM users WHERE id = $1',
+      values: [userId],
+    });
+    return row?.rate_asked_at ?? null;
+  }
+
+  async recordRateAsk(userId: number, now: string): Promise<void> {
+    await this.pool.query('UPDATE users SET rate_asked_at = $1 WHERE id = $2', [now, userId]);
+  }
+
+  async userIdForUid(uid: string): Promise<number | null> {
+    const [row] = await this.rows<{ id: number }>({
+      text: 'SELECT id FROM users WHERE uid = $1',
+      values: [uid],
+    });
+    return row ? row.id : null;
+  }
+
+  async addExpertSessions(sessions: NewExpertSession[]): Promise<void> {
+    await this.transaction(async (c) => {
+      for (const session of sessions) await insertExpertSession(c, session);
+    });
+  }
+
+  async expertSessions(userId: number, limit: number, offset: number): Promise<ExpertSessionRow[]> {
+    return this.rows<ExpertSessionRow>({
+      text: `SELECT id, photo_name, status, detail, updated FROM expert_sessions WHERE user_id = $1
+        ORDER BY updated DESC, id DESC LIMIT $2 OFFSET $3`,
+      values: [userId, limit, offset],
+    });
+  }
+
+  async expertSession(userId: number, qid: number): Promise<ExpertSessionRow | null> {
+    const [row] = await this.rows<ExpertSessionRow>({
+      text: 'SELECT id, photo_name, status, detail, updated FROM expert_sessions WHERE id = $1 AND user_id = $2',
+      values: [qid, userId],
+    });
+    return row ?? null;
+  }
+
+  async expertMessages(qid: number): Promise<ExpertMessageRow[]> {
+    return this.rows<ExpertMessageRow>({
+      text: 'SELECT id, sender, text, sent FROM expert_messages WHERE expert_session_id = $1 ORDER BY id',
+      values: [qid],
+    });
+  }
+
+  private async rows<R extends QueryResultRow>(
+    query: QueryConfig,
+    on: Queryable = this.pool,
+  ): Promise<R[]> {
+    return (await on.query<R>(query)).rows;
+  }
+
+  /** Runs work in one transaction on one connection; any throw rolls it all back. */
+  private async transaction<T>(work: (client: PoolClient) => Promise<T>): Promise<T> {
+    const client = await this.pool.connect();
+    let broken: Error | undefined;
+    try {
+      await client.query('BEGIN');
+      const result = await work(client);
+      await client.query('COMMIT');
+      return result;
+    } catch (error) {
+      try {
+        await client.query('ROLLBACK');
+      } catch (rollbackError) {
+        // The connection itself failed: the pool must not hand it out again.
+        broken = rollbackError as Error;
+      }
+      throw error;
+    } finally {
+      client.release(broken);
+    }
+  }
+}
+
+async function insertMessages(
+  c: Queryable,
+  sessionId: number,
+  messages: NewMessage[],
+  now: string,
+): Promise<void> {
+  if (messages.length === 0) return;
+  await c.query({
+    ...q.insertMessages,
+    values: [
+      sessionId,
+      messages.map((m) => m.type),
+      messages.map((m) => m.content),
+      messages.map((m) => m.text),
+      messages.map((m) => m.meta),
+      messages.map((m) => m.delay),
+      now,
+    ],
+  });
+}
+
+// A bot session that already has its expert session keeps it: nothing is added.
+async function insertExpertSession(c: Queryable, session: NewExpertSession): Promise<void> {
+  const inserted = await c.query<{ id: number }>(
+    `INSERT INTO expert_sessions (user_id, bot_session_id, photo_name, status, detail, created, updated)
+      VALUES ($1, $2, $3, $4, $5, $6, $7) ON CONFLICT (bot_session_id) DO NOTHING RETURNING id`,
+    [
+      session.userId,
+      session.botSessionId,
+      session.photoName,
+      session.status,
+      session.detail,
+      session.created,
+      session.updated,
+    ],
+  );
+  if (inserted.rows.length === 0) return;
+  const qid = inserted.rows[0].id;
+  for (const m of session.messages) {
+    await c.query(
+      'INSERT INTO expert_messages (expert_session_id, sender, text, sent) VALUES ($1, $2, $3, $4)',
+      [qid, m.sender, m.text, m.sent],
+    );
+  }
+}

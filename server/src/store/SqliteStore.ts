@@ -1,0 +1,345 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { migrate } from './migrations';
+import type {
+  AnswerChange,
+  AnswerDecision,
+  AnswerTarget,
+  ExpertMessageRow,
+  ExpertSessionRow,
+  LoginResult,
+  MessageRow,
+  NewExpertSession,
+  NewMessage,
+  NewSession,
+  SessionWork,
+  Settings,
+  Store,
+  StoredImage,
+} from './StoreInterface';
+
+const replyCacheSize = 2000;
+
+// A session as its wire record, built by SQLite in one row: far cheaper than a row object per message.
+// @base is the base address of pictures, ending in "/".
+const sessionJson = `json_object(
+  'id', s.id, 'status', s.status, 'photo_url', @base || s.photo_name, 'created', s.created,
+  'sample_photo_id', s.sample_photo_id,
+  'messages', (SELECT json_group_array(json_object(
+      'id', m.id, 'session_id', m.session_id, 'type', m.type, 'content', m.content, 'text', m.text,
+      'meta', m.meta, 'delay', m.delay, 'created', m.created) ORDER BY m.id)
+    FROM messages m WHERE m.session_id = s.id))`;
+
+/** The embedded engine: one SQLite file, used by one service process at a time. */
+export class SqliteStore implements Store {
+  readonly engine = 'sqlite';
+  private readonly db: Database.Database;
+  private readonly q: Record<string, Database.Statement>;
+  private readonly replies = new Map<number, { userId: number; base: string; json: string }>();
+  private dataVersion: number;
+
+  private constructor(db: Database.Database) {
+    this.db = db;
+    migrate(db);
+    const prep = (sql: string): Database.Statement => db.prepare(sql);
+    this.q = {
+      settings: prep('SELECT key, value FROM settings'),
+      setSetting: prep(
+        'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+      ),
+      userByDevice: prep('SELECT id, uid FROM users WHERE device_hash = ?'),
+      insertUser: prep('INSERT INTO users (uid, device_hash, created) VALUES (?, ?, ?)'),
+      insertToken: prep('INSERT INTO tokens (token_hash, user_id, created) VALUES (?, ?, ?)'),
+      userByToken: prep('SELECT user_id FROM tokens WHERE token_hash = ?'),
+      insertImage: prep(
+        'INSERT OR IGNORE INTO images (name, mime, bytes, created) VALUES (?, ?, ?, ?)',
+      ),
+      image: prep('SELECT mime, bytes FROM images WHERE name = ?'),
+      insertSession: prep(
+        `INSERT INTO sessions (user_id, status, photo_name, sample_photo_id, solution, graph_name, state, created)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      ),
+      insertMessage: prep(
+        'INSERT INTO messages (session_id, type, content, text, meta, delay, created) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ),
+      sessionJson: prep(
+        `SELECT ${sessionJson} AS j FROM sessions s WHERE s.id = @sessionId AND s.user_id = @userId`,
+      ),
+      sessionsJson: prep(
+        `SELECT coalesce(json_group_array(json(j) ORDER BY id DESC), '[]') AS j FROM (
+           SELECT s.id AS id, ${sessionJson} AS j FROM sessions s WHERE s.user_id = @userId ORDER BY s.id DESC LIMIT @limit)`,
+      ),
+      sessionWork: prep(
+        'SELECT solution, state, graph_name, photo_name FROM sessions WHERE id = ? AND user_id = ?',
+      ),
+      message: prep('SELECT * FROM messages WHERE id = ? AND session_id = ?'),
+      updateMeta: prep('UPDATE messages SET meta = ? WHERE id = ? AND session_id = ?'),
+      updateSession: prep('UPDATE sessions SET state = ?, status = ? WHERE id = ?'),
+      completedCount: prep(
+        "SELECT COUNT(*) AS n FROM sessions WHERE user_id = ? AND status = 'completed'",
+      ),
+      rateAskedAt: prep('SELECT rate_asked_at FROM users WHERE id = ?'),
+      setRateAskedAt: prep('UPDATE users SET rate_asked_at = ? WHERE id = ?'),
+      userByUid: prep('SELECT id FROM users WHERE uid = ?'),
+      insertExpertSession: prep(
+        `INSERT INTO expert_sessions (user_id, bot_session_id, photo_name, status, detail, created, updated)
+         VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (bot_session_id) DO NOTHING`,
+      ),
+      insertExpertMessage: prep(
+        'INSERT INTO expert_messages (expert_session_id, sender, text, sent) VALUES (?, ?, ?, ?)',
+      ),
+      expertSessionsPage: prep(
+        `SELECT id, photo_name, status, detail, updated FROM expert_sessions WHERE user_id = ?
+         ORDER BY updated DESC, id DESC LIMIT ? OFFSET ?`,
+      ),
+      expertSession: prep(
+        'SELECT id, photo_name, status, detail, updated FROM expert_sessions WHERE id = ? AND user_id = ?',
+      ),
+      expertMessages: prep(
+        'SELECT id, sender, text, sent FROM expert_messages WHERE expert_session_id = ? ORDER BY id',
+      ),
+    };
+    this.dataVersion = this.readDataVersion();
+  }
+
+  /** Opens (and migrates) a database file, or an in-memory one for ':memory:'. */
+  static open(file: string): SqliteStore {
+    if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+    const db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    // FULL: a session is on disk once its transaction returns, even if the process dies next.
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    return new SqliteStore(db);
+  }
+
+  async close(): Promise<void> {
+    this.db.close();
+  }
+
+  integrityCheck(): string {
+    return this.db.pragma('integrity_check', { simple: true }) as string;
+  }
+
+  async settings(): Promise<Settings> {
+    const rows = this.q.settings.all() as { key: string; value: string }[];
+    const map = new Map(rows.map((r) => [r.key, r.value]));
+    return {
+      maintenance: map.get('maintenance_mode') === '1',
+      minClientVersion: map.get('min_client_version') ?? '',
+      expertMaintenance: map.get('expert_maintenance_mode') === '1',
+    };
+  }
+
+  async setExpertMaintenance(on: boolean): Promise<void> {
+    this.q.setSetting.run('expert_maintenance_mode', on ? '1' : '0');
+  }
+
+  async setMaintenance(on: boolean): Promise<void> {
+    this.q.setSetting.run('maintenance_mode', on ? '1' : '0');
+  }
+
+  async setMinClientVersion(version: string): Promise<void> {
+    this.q.setSetting.run('min_client_version', version);
+  }
+
+  async loginDevice(
+    deviceHash: string,
+    tokenHash: string,
+    newUid: string,
+    now: string,
+  ): Promise<LoginResult> {
+    // IMMEDIATE: the write lock is taken up front, so the read cannot go stale before the insert.
+    return this.db
+      .transaction(() => {
+        const existing = this.q.userByDevice.get(deviceHash) as
+          | { id: number; uid: string }
+          | undefined;
+        let userId: number;
+        let uid: string;
+        if (existing) {
+          userId = existing.id;
+          uid = existing.uid;
+        } else {
+          userId = Number(this.q.insertUser.run(newUid, deviceHash, now).lastInsertRowid);
+          uid = newUid;
+        }
+        this.q.insertToken.run(tokenHash, userId, now);
+        return { userId, uid, isReturnUser: existing !== undefined };
+      })
+      .immediate();
+  }
+
+  async userIdForToken(tokenHash: string): Promise<number | null> {
+    const row = this.q.userByToken.get(tokenHash) as { user_id: number } | undefined;
+    return row ? row.user_id : null;
+  }
+
+  async saveImage(name: string, mime: string, bytes: Buffer, now: string): Promise<void> {
+    this.q.insertImage.run(name, mime, bytes, now);
+  }
+
+  async image(name: string): Promise<StoredImage | null> {
+    const row = this.q.image.get(name) as StoredImage | undefined;
+    return row ?? null;
+  }
+
+  async hasImage(name: string): Promise<boolean> {
+    return this.q.image.get(name) !== undefined;
+  }
+
+  async createSession(session: NewSession, now: string): Promise<number> {
+    return this.db
+      .transaction(() => {
+        for (const image of session.images) {
+          this.q.insertImage.run(image.name, image.mime, image.bytes, now);
+        }
+        const id = Number(
+          this.q.insertSession.run(
+            session.userId,
+            session.status,
+            session.photoName,
+            session.samplePhotoId,
+            session.solution,
+            session.graphName,
+            session.state,
+            now,
+          ).lastInsertRowid,
+        );
+        this.insertMessages(id, session.messages, now);
+        return id;
+      })
+      .immediate();
+  }
+
+  /**
+   * The session's wire record as JSON text, or null when the user has no such session.
+   * Records are kept in a small cache that this store's own writes clear, and that is dropped
+   * whole as soon as any other connection has committed to the file.
+   */
+  async sessionJson(userId: number, sessionId: number, imageBase: string): Promise<string | null> {
+    return this.readSessionJson(userId, sessionId, imageBase);
+  }
+
+  async sessionsJson(userId: number, imageBase: string, limit: number): Promise<string> {
+    return (this.q.sessionsJson.get({ base: imageBase, userId, limit }) as { j: string }).j;
+  }
+
+  async answer(
+    target: AnswerTarget,
+    decide: AnswerDecision,
+    imageBase: string,
+    now: string,
+  ): Promise<string> {
+    const { userId, sessionId, messageId } = target;
+    this.replies.delete(sessionId);
+    // The read, the decision and the write in one transaction: no other answer slips in between.
+    return this.db
+      .transaction(() => {
+        const work = (this.q.sessionWork.get(sessionId, userId) as SessionWork | undefined) ?? null;
+        const message = work
+          ? ((this.q.message.get(messageId, sessionId) as MessageRow | undefined) ?? null)
+          : null;
+        const change: AnswerChange = decide(work, message);
+        this.q.updateMeta.run(change.meta, messageId, sessionId);
+        this.q.updateSession.run(change.state, change.status, sessionId);
+        this.insertMessages(sessionId, change.messages, now);
+        if (change.expertSession) this.insertExpertSession(change.expertSession);
+        const row = this.q.sessionJson.get({ base: imageBase, sessionId, userId }) as { j: string };
+        return row.j;
+      })
+      .immediate();
+  }
+
+  async hasCompletedSession(userId: number): Promise<boolean> {
+    return (this.q.completedCount.get(userId) as { n: number }).n > 0;
+  }
+
+  async rateAskedAt(userId: number): Promise<string | null> {
+    const row = this.q.rateAskedAt.get(userId) as { rate_asked_at: string | null } | undefined;
+    return row?.rate_asked_at ?? null;
+  }
+
+  async recordRateAsk(userId: number, now: string): Promise<void> {
+    this.q.setRateAskedAt.run(now, userId);
+  }
+
+  async userIdForUid(uid: string): Promise<number | null> {
+    const row = this.q.userByUid.get(uid) as { id: number } | undefined;
+    return row ? row.id : null;
+  }
+
+  async addExpertSessions(sessions: NewExpertSession[]): Promise<void> {
+    this.db
+      .transaction(() => {
+        for (const session of sessions) this.insertExpertSession(session);
+      })
+      .immediate();
+  }
+
+  async expertSessions(userId: number, limit: number, offset: number): Promise<ExpertSessionRow[]> {
+    return this.q.expertSessionsPage.all(userId, limit, offset) as ExpertSessionRow[];
+  }
+
+  async expertSession(userId: number, qid: number): Promise<ExpertSessionRow | null> {
+    return (this.q.expertSession.get(qid, userId) as ExpertSessionRow | undefined) ?? null;
+  }
+
+  async expertMessages(qid: number): Promise<ExpertMessageRow[]> {
+    return this.q.expertMessages.all(qid) as ExpertMessageRow[];
+  }
+
+  // A bot session that already has its expert session keeps it: nothing is added.
+  private insertExpertSession(session: NewExpertSession): void {
+    const inserted = this.q.insertExpertSession.run(
+      session.userId,
+      session.botSessionId,
+      session.photoName,
+      session.status,
+      session.detail,
+      session.created,
+      session.updated,
+    );
+    if (inserted.changes === 0) return;
+    const qid = Number(inserted.lastInsertRowid);
+    for (const m of session.messages) this.q.insertExpertMessage.run(qid, m.sender, m.text, m.sent);
+  }
+
+  private readSessionJson(userId: number, sessionId: number, imageBase: string): string | null {
+    const version = this.readDataVersion();
+    if (version !== this.dataVersion) {
+      // Someone else wrote to the file (a command, a tool): nothing cached can be trusted.
+      this.replies.clear();
+      this.dataVersion = version;
+    }
+    const cached = this.replies.get(sessionId);
+    if (cached && cached.userId === userId && cached.base === imageBase) {
+      this.replies.delete(sessionId);
+      this.replies.set(sessionId, cached);
+      return cached.json;
+    }
+    const row = this.q.sessionJson.get({ base: imageBase, sessionId, userId }) as
+      | { j: string }
+      | undefined;
+    if (!row) return null;
+    if (this.replies.size >= replyCacheSize) {
+      const oldest = this.replies.keys().next();
+      if (!oldest.done) this.replies.delete(oldest.value);
+    }
+    this.replies.set(sessionId, { userId, base: imageBase, json: row.j });
+    return row.j;
+  }
+
+  /** Changes whenever another connection commits to the file; this connection's own writes leave it. */
+  private readDataVersion(): number {
+    return this.db.pragma('data_version', { simple: true }) as number;
+  }
+
+  private insertMessages(sessionId: number, messages: NewMessage[], now: string): void {
+    for (const m of messages) {
+      this.q.insertMessage.run(sessionId, m.type, m.content, m.text, m.meta, m.delay, now);
+    }
+  }
+}
