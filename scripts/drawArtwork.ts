@@ -47,6 +47,9 @@ const INLINE_ON_WEB = [
   { name: 'upgrade', module: 'src/screens/ForceUpgrade/upgradePicture.ts' },
   { name: 'scanning', module: 'src/screens/Camera/scanningPicture.ts' },
   { name: 'historySadBot', module: 'src/screens/MyHistory/historySadBotPicture.ts' },
+  { name: 'expertIntro', module: 'src/screens/StaticModals/expertIntroPicture.ts' },
+  { name: 'expertOnProgress', module: 'src/screens/StaticModals/expertOnProgressPicture.ts' },
+  { name: 'expertEdu', module: 'src/screens/StaticModals/expertEduPicture.ts' },
 ];
 
 async function inline(name: string, module: string): Promise<void> {

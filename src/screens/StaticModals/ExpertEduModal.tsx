@@ -6,7 +6,7 @@ import { ExpertCard } from './ExpertCard';
 import { ExpertCardButton } from './ExpertCardButton';
 import { actionParam } from './actionParam';
 import { expertCardStyles } from './expertCardStyles';
-import { expertEduPicture } from './expertPictures';
+import { expertEduPicture } from './expertEduPicture';
 
 const closeIcon = require('../../../assets/images/close.png');
 

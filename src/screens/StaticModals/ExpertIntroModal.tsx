@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { ExpertCard } from './ExpertCard';
 import { HelporaButton } from './HelporaButton';
 import { expertCardStyles } from './expertCardStyles';
-import { expertIntroPicture } from './expertPictures';
+import { expertIntroPicture } from './expertIntroPicture';
 
 /** Introduces live experts as a new feature. */
 export function ExpertIntroModal({ navigator }: ScreenProps) {

@@ -5,7 +5,7 @@ import { ExpertCard } from './ExpertCard';
 import { HelporaButton } from './HelporaButton';
 import { actionParam } from './actionParam';
 import { expertCardStyles } from './expertCardStyles';
-import { expertOnProgressPicture } from './expertPictures';
+import { expertOnProgressPicture } from './expertOnProgressPicture';
 
 /** A new question has to wait for the expert session under way. */
 export function ExpertOnProgressModal({ navigator, params }: ScreenProps) {

@@ -1,0 +1,4 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export const expertEduPicture =
+  require('../../../assets/images/expertEdu.png') satisfies ImageSourcePropType;

@@ -1,0 +1,4 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export const expertOnProgressPicture =
+  require('../../../assets/images/expertOnProgress.png') satisfies ImageSourcePropType;
