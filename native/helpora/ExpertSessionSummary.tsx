@@ -9,11 +9,13 @@ export function ExpertSessionSummary({ session }: { session: ExpertSession }) {
   return (
     <View style={styles.summary}>
       {session.imageUrl === '' ? null : (
-        <PlaceholderImage
-          source={{ uri: session.imageUrl, priority: 'normal' }}
-          style={styles.photo}
-          resizeMode="contain"
-        />
+        <View style={styles.frame}>
+          <PlaceholderImage
+            source={{ uri: session.imageUrl, priority: 'normal' }}
+            style={styles.photo}
+            resizeMode="contain"
+          />
+        </View>
       )}
       <Text style={[styles.status, { color: session.statusColor ?? colors.steel }]}>
         {session.status}
@@ -31,13 +33,16 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#CED0CE',
   },
-  photo: {
-    width: '100%',
-    height: 180,
+  // A photo of another shape sits on white inside the frame rather than on grey bars.
+  frame: {
     borderRadius: 7,
-    backgroundColor: colors.paleGrey,
+    borderWidth: 1,
+    borderColor: colors.paleGrey,
+    backgroundColor: '#ffffff',
+    overflow: 'hidden',
     marginBottom: 12,
   },
+  photo: { width: '100%', height: 180 },
   status: { fontSize: 14, fontWeight: '700' },
   detail: { fontSize: 14, color: colors.black, marginTop: 4 },
   updated: { fontSize: 12, color: colors.steel, marginTop: 4 },
