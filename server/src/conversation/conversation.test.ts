@@ -51,6 +51,12 @@ describe('from opening to completed', () => {
     ['quadratic', 'x^2-5x+6=0'],
     ['complex quadratic', 'x^2+4x+5=0'],
     ['simplify', '(x+3)(x-2)'],
+    ['arithmetic', '12÷4+3×2'],
+    ['inequality', '5-2x≥1'],
+    ['inequality with every number', '2(x+1)>2x'],
+    ['system', '2x+y=5;x-y=1'],
+    ['system without a solution', 'x+y=2;2x+2y=7'],
+    ['system with infinitely many', 'x+y=2;2x+2y=4'],
   ])('%s: %s', (_, input) => {
     const solution = solve(input);
     const { all, statuses } = clickThrough({ solution, graphUrl: GRAPH_URL });
@@ -73,34 +79,38 @@ describe('from opening to completed', () => {
     for (const a of solution.answers) expect(formulas).toContain(a.formula.mathml);
 
     const graphs = all.filter((m) => m.type === 'problem_latex' && m.content.startsWith('http://'));
-    expect(graphs.map((m) => m.content)).toEqual(solution.kind === 'quadratic' ? [GRAPH_URL] : []);
+    const drawn = solution.kind === 'quadratic' || solution.kind === 'system';
+    expect(graphs.map((m) => m.content)).toEqual(drawn ? [GRAPH_URL] : []);
 
     const ids = all.flatMap((m) => m.options.map((o) => o.id));
     expect(new Set(ids).size).toBe(ids.length);
     expect(all.some((m) => m.options.some((o) => o.action === 'check_rate'))).toBe(true);
   });
 
-  test('messages have the shape the app reads', () => {
-    const { all } = clickThrough({ solution: solve('x^2-5x+6=0'), graphUrl: GRAPH_URL });
-    for (const m of all) {
-      expect(m.delay).toBeGreaterThanOrEqual(0.5);
-      expect(m.delay).toBeLessThanOrEqual(2);
-      expect(m.options.length > 0).toBe(
-        m.type === 'suggested' || m.type === 'wolframalpha_options',
-      );
-      if (m.type === 'text' || m.type === 'suggested') expect(m.content).toBe('');
-      if (m.type === 'mathml') expect(m.content).toMatch(/^<math[\s>]/);
-      for (const o of m.options) {
-        expect(o).toEqual({
-          id: expect.any(Number),
-          title: expect.any(String),
-          action: expect.any(String),
-          solver_option_id: -1,
-          selected: 0,
-        });
+  test.each(['x^2-5x+6=0', '12÷4+3×2', '5-2x≥1', '2x+y=5;x-y=1'])(
+    '%s: messages have the shape the app reads',
+    (input) => {
+      const { all } = clickThrough({ solution: solve(input), graphUrl: GRAPH_URL });
+      for (const m of all) {
+        expect(m.delay).toBeGreaterThanOrEqual(0.5);
+        expect(m.delay).toBeLessThanOrEqual(2);
+        expect(m.options.length > 0).toBe(
+          m.type === 'suggested' || m.type === 'wolframalpha_options',
+        );
+        if (m.type === 'text' || m.type === 'suggested') expect(m.content).toBe('');
+        if (m.type === 'mathml') expect(m.content).toMatch(/^<math[\s>]/);
+        for (const o of m.options) {
+          expect(o).toEqual({
+            id: expect.any(Number),
+            title: expect.any(String),
+            action: expect.any(String),
+            solver_option_id: -1,
+            selected: 0,
+          });
+        }
       }
-    }
-  });
+    },
+  );
 
   test('a quadratic without a graph address shows no picture', () => {
     const { all } = clickThrough({ solution: solve('x^2-5x+6=0'), graphUrl: null });
@@ -192,6 +202,41 @@ describe('check questions', () => {
     const discriminantStep = ctx.solution.steps.find((s) => s.text.includes('discriminant'));
     expect(r.messages.map((m) => m.text)).toContain(discriminantStep?.text);
     expect(r.status).toBe('in_progress');
+  });
+});
+
+describe('the new families', () => {
+  test.each([
+    ['arithmetic', '12÷4+3×2', 'Shall we work it out together?'],
+    ['inequality', '5-2x≥1', 'Shall we solve it together?'],
+    ['system', '2x+y=5;x-y=1', 'Shall we solve it together?'],
+  ])('%s opens with its problem as shown in print', (_, input, prompt) => {
+    const solution = solve(input);
+    const opened = openConversation({ solution, graphUrl: null });
+    expect(opened.messages[1].content).toBe(solution.problem.latex);
+    expect(lastQuestion(opened.messages).text).toBe(prompt);
+  });
+
+  test.each([
+    ['5-2x≥1', 'It turns into ≤'],
+    ['2x+y=5;x-y=1', 'Add them'],
+    ['2+3×4', '3 × 4'],
+  ])('%s asks its check question on the way through the steps', (input, right) => {
+    const { all } = clickThrough({ solution: solve(input), graphUrl: null });
+    const check = all.find((m) => m.text.startsWith('Quick question'));
+    expect(check?.options.map((o) => o.title)).toContain(right);
+  });
+
+  test.each([
+    ['2x+y=5;x-y=1', 'the point where they cross is the solution'],
+    ['x+y=2;2x+2y=7', 'parallel'],
+    ['x+y=2;2x+2y=4', 'the same line'],
+  ])('the graph of %s says what the lines show', (input, words) => {
+    const ctx = { solution: solve(input), graphUrl: GRAPH_URL };
+    const start = openConversation(ctx);
+    const r = respondToOption(ctx, start.state, option(start.messages, 'answer'));
+    const graph = r.messages.find((m) => m.content === GRAPH_URL);
+    expect(graph?.text).toContain(words);
   });
 });
 

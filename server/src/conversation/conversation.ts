@@ -125,7 +125,25 @@ class Reply {
 }
 
 function subject(solution: Solution): string {
-  return solution.kind === 'simplify' ? 'simplify it' : 'solve it';
+  if (solution.kind === 'simplify') return 'simplify it';
+  return solution.kind === 'arithmetic' ? 'work it out' : 'solve it';
+}
+
+function graphCaption(solution: Solution): string {
+  if (solution.kind === 'system') {
+    const answer = solution.answers[0]?.formula.latex ?? '';
+    if (answer.includes('No solution')) {
+      return 'Here is the graph: each equation is a straight line, and these two are parallel, so they never meet. That is why there is no solution.';
+    }
+    if (answer.includes('Infinitely')) {
+      return 'Here is the graph: both equations draw the same line, so every point on it is a solution.';
+    }
+    return 'Here is the graph: each equation is a straight line, and the point where they cross is the solution.';
+  }
+  const real = !solution.answers.some((a) => a.formula.latex.includes('i'));
+  return real
+    ? 'Here is the graph: the parabola crosses the x-axis at the real roots, and its turning point (the vertex) is marked.'
+    : 'Here is the graph: the parabola never crosses the x-axis, which is why there are no real roots.';
 }
 
 export function openConversation(ctx: ConversationContext): {
@@ -156,7 +174,8 @@ export function openConversation(ctx: ConversationContext): {
 
 function checkQuestionsFor(solution: Solution): CheckQuestion[] {
   try {
-    return solveWorked(solution.input).worked.questions.filter(
+    // A step fault was logged when the session was made; the replay need not log it again.
+    return solveWorked(solution.input, { onStepFault: () => undefined }).worked.questions.filter(
       (q) => q.beforeStep < solution.steps.length,
     );
   } catch {
@@ -184,12 +203,9 @@ function askCheck(reply: Reply, questions: CheckQuestion[], index: number): void
 }
 
 function showGraph(ctx: ConversationContext, reply: Reply): void {
-  if (ctx.solution.kind !== 'quadratic' || ctx.graphUrl === null || reply.state.graphShown) return;
-  const real = !ctx.solution.answers.some((a) => a.formula.latex.includes('i'));
-  const caption = real
-    ? 'Here is the graph: the parabola crosses the x-axis at the real roots, and its turning point (the vertex) is marked.'
-    : 'Here is the graph: the parabola never crosses the x-axis, which is why there are no real roots.';
-  reply.push(problemLatex(ctx.graphUrl, caption));
+  const drawn = ctx.solution.kind === 'quadratic' || ctx.solution.kind === 'system';
+  if (!drawn || ctx.graphUrl === null || reply.state.graphShown) return;
+  reply.push(problemLatex(ctx.graphUrl, graphCaption(ctx.solution)));
   reply.state = { ...reply.state, graphShown: true };
 }
 

@@ -44,8 +44,12 @@ export function source(node: MathNode): string {
 
 /** Both sides of an equation (or an expression) evaluated exactly at a value. */
 export function evaluateExact(node: MathNode, variable: string | null, value: Fraction): Fraction {
-  const scope = new Map<string, Fraction>();
-  if (variable !== null) scope.set(variable, value);
+  return evaluateExactAt(node, variable === null ? {} : { [variable]: value });
+}
+
+/** The node evaluated exactly with the unknowns given. */
+export function evaluateExactAt(node: MathNode, values: Record<string, Fraction>): Fraction {
+  const scope = new Map<string, Fraction>(Object.entries(values));
   let result: unknown;
   try {
     result = exact.evaluate(source(node), scope);

@@ -64,6 +64,14 @@ export function nodeTex(node: MathNode, sub: Substitution = {}): string {
         const needsDot = /^[0-9.]/.test(right) || /^\\frac/.test(right);
         return needsDot ? `${left} \\cdot ${right}` : `${left}${right}`;
       }
+      case 'dotMultiply':
+      case 'dotDivide': {
+        const wrap = (n: MathNode): string => {
+          const t = nodeTex(n, sub);
+          return isSum(n) || t.startsWith('-') ? parens(t) : t;
+        };
+        return `${wrap(a)} ${node.fn === 'dotMultiply' ? '\\times' : '\\div'} ${wrap(b)}`;
+      }
       case 'divide':
         return `\\frac{${nodeTex(unwrap(a), sub)}}{${nodeTex(unwrap(b), sub)}}`;
       case 'pow': {

@@ -32,6 +32,9 @@ const ALLOWED_OPS = new Set([
   'subtract',
   'multiply',
   'divide',
+  // × and ÷ as printed: read with the same precedence as * and /, kept apart so they are shown as such.
+  'dotMultiply',
+  'dotDivide',
   'pow',
   'unaryMinus',
   'unaryPlus',
@@ -39,12 +42,38 @@ const ALLOWED_OPS = new Set([
 // Read as constants by mathjs and by students alike.
 const RESERVED = new Set(['e', 'i']);
 
-function normalise(ascii: string): string {
+const LATEX_SPELLINGS: [RegExp, string][] = [
+  [/\\times(?![a-zA-Z])/g, '\u00D7'],
+  [/\\cdot(?![a-zA-Z])/g, '\u00B7'],
+  [/\\div(?![a-zA-Z])/g, '\u00F7'],
+  [/\\leq?(?![a-zA-Z])/g, '\u2264'],
+  [/\\geq?(?![a-zA-Z])/g, '\u2265'],
+  [/\\lt(?![a-zA-Z])/g, '<'],
+  [/\\gt(?![a-zA-Z])/g, '>'],
+  [/<=|=</g, '\u2264'],
+  [/>=|=>/g, '\u2265'],
+  [/\\left|\\right/g, ''],
+];
+
+/** Spellings of the same symbols folded into one, so the reader sees one form. */
+export function normaliseProblem(ascii: string): string {
+  let s = ascii;
+  for (const [pattern, symbol] of LATEX_SPELLINGS) s = s.replace(pattern, symbol);
+  // A simple \frac{a}{b}, innermost first.
+  for (let i = 0; i < 10 && /\\frac\{[^{}]*\}\{[^{}]*\}/.test(s); i++) {
+    s = s.replace(/\\frac\{([^{}]*)\}\{([^{}]*)\}/g, (_, a: string, b: string) => {
+      const wrap = (t: string): string => (/^\s*[\w.]+\s*$/.test(t) ? t.trim() : `(${t})`);
+      return `${wrap(a)}/${wrap(b)}`;
+    });
+  }
+  s = s.replace(/\^\{\s*(-?\w+)\s*\}/g, '^$1').replace(/\^\{([^{}]*)\}/g, '^($1)');
   return (
-    ascii
+    s
       .replace(/[\u2212\u2012\u2013\u2014\uFE63\uFF0D]/g, '-')
-      .replace(/[\u00D7\u00B7\u22C5\u2219\u2715\u2217]/g, '*')
-      .replace(/[\u00F7\u2215]/g, '/')
+      .replace(/[\u00D7\u2715]/g, ' .* ')
+      .replace(/[\u00B7\u22C5\u2219\u2217]/g, '*')
+      .replace(/\u00F7/g, ' ./ ')
+      .replace(/\u2215/g, '/')
       .replace(/\u00B2/g, '^2')
       .replace(/\u00B3/g, '^3')
       .replace(/\s+/g, ' ')
@@ -52,6 +81,11 @@ function normalise(ascii: string): string {
       .replace(/(^|[^0-9.])0([xbo])/g, '$10 $2')
       .trim()
   );
+}
+
+/** The normalised text without spaces, × and ÷ written as such. */
+export function compactProblem(normalised: string): string {
+  return normalised.replace(/ /g, '').replace(/\.\*/g, '\u00D7').replace(/\.\//g, '\u00F7');
 }
 
 function isVariableName(name: string): boolean {
@@ -96,7 +130,7 @@ function checkNodes(node: MathNode, variables: Set<string>): void {
   });
 }
 
-function parseSide(text: string, variables: Set<string>): MathNode {
+export function parseSide(text: string, variables: Set<string>): MathNode {
   if (text.trim() === '') {
     throw new UnsupportedProblemError('One side of the equation is empty.');
   }
@@ -114,7 +148,7 @@ export function parseProblem(ascii: string): ParsedProblem {
   if (typeof ascii !== 'string') {
     throw new UnsupportedProblemError('There is no problem to solve.');
   }
-  const normalised = normalise(ascii);
+  const normalised = normaliseProblem(ascii);
   if (normalised === '') {
     throw new UnsupportedProblemError('There is no problem to solve.');
   }
@@ -140,5 +174,5 @@ export function parseProblem(ascii: string): ParsedProblem {
   if (rhs !== null && variable === null) {
     throw new UnsupportedProblemError('This equation has no unknown to solve for.');
   }
-  return { normalised: normalised.replace(/ /g, ''), lhs, rhs, variable };
+  return { normalised: compactProblem(normalised), lhs, rhs, variable };
 }

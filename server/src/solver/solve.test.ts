@@ -145,12 +145,10 @@ describe('simplifying', () => {
   test.each([
     ['(x+1)^2', 'x^{2} + 2x + 1'],
     ['x-x', '0'],
-    ['2+3', '5'],
     ['x/2+x/3', '\\frac{5}{6}x'],
     ['(2x-1)(2x+1)-4x^2', '-1'],
     ['2x+3', '2x + 3'],
     ['-(x-4)', '-x + 4'],
-    ['3^0', '1'],
     ['(x/2)^2', '\\frac{1}{4}x^{2}'],
   ])('%s is %s', (input, answer) => {
     const s = solve(input);
@@ -206,7 +204,8 @@ describe('unsupported problems', () => {
 });
 
 test('random scraps of input either solve or are refused as unsupported', () => {
-  const alphabet = 'xy0123.+-*/^()= ei';
+  const alphabet = 'xy0123.+-*/^()= ei<>;×÷≥';
+  const faults: string[] = [];
   let seed = 7;
   const next = (): number => {
     seed = (seed * 1103515245 + 12345) % 2147483648;
@@ -217,12 +216,45 @@ test('random scraps of input either solve or are refused as unsupported', () => 
     let input = '';
     for (let i = 0; i < len; i++) input += alphabet[Math.floor(next() * alphabet.length)];
     try {
-      solve(input);
+      solve(input, { onStepFault: (f) => faults.push(`${f.input}: ${f.detail}`) });
     } catch (e) {
       // Anything else would reach the student as a crash, a failed check as a wrong answer.
       expect([input, (e as Error).name]).toEqual([input, 'UnsupportedProblemError']);
     }
   }
+  expect(faults).toEqual([]);
+});
+
+test.each([
+  ...MANIFEST_CASES.map(([input]) => input),
+  'x^2-2x-1=0',
+  'x^2+x+1=0',
+  '4x^2+9=0',
+  'x^2=2',
+  '(x-1)^2=4',
+  '2(x+1)=2x+2',
+  'x+1=x+3',
+  '12÷4+3×2',
+  '(2+3)×4-6÷2',
+  '1/2+1/3',
+  '0.5×0.2+1.25',
+  '3x-4>11',
+  '5-2x≥1',
+  '3(x-1)≥2x+1',
+  '7<x+2',
+  '2(x+1)>2x',
+  '2x+y=5;x-y=1',
+  'y=2x+1;3x+y=11',
+  'y=x+1;2x+3y=13',
+  '3x+2y=12;5x-3y=1',
+  'x/2+y=4;x-y=2',
+  'x+y=2;2x+2y=7',
+  'x+y=2;2x+2y=4',
+])('every formula step of %s passes its check', (input) => {
+  const faults: string[] = [];
+  const s = solve(input, { onStepFault: (f) => faults.push(f.detail) });
+  expect(faults).toEqual([]);
+  expect(s.steps.length).toBeGreaterThan(1);
 });
 
 describe('typesetting', () => {
@@ -232,6 +264,12 @@ describe('typesetting', () => {
     'x^2+x+1=0',
     '2(x+1)=2x+2',
     'x+1=x+3',
+    '12÷4+3×2',
+    '1/2+1/3',
+    '5-2x≥1',
+    '2x\\lt 7',
+    '2x+y=5;x-y=1',
+    'x+y=2;2x+2y=4',
   ];
   const formulas = (s: Solution) => [
     s.problem,
@@ -255,6 +293,9 @@ describe('typesetting', () => {
     ['0.5x+1.5=4', '0.5x + 1.5 = 4'],
     ['x^2-5x+6=0', 'x^{2} - 5x + 6 = 0'],
     ['(x+3)(x-2)', '\\left(x + 3\\right)\\left(x - 2\\right)'],
+    ['2×x+3=11', '2 \\times x + 3 = 11'],
+    ['12÷4+3·2', '12 \\div 4 + 3 \\cdot 2'],
+    ['x\\le 3', 'x \\le 3'],
   ])('the problem %s is typeset as %s', (input, latex) => {
     expect(solve(input).problem.latex).toBe(latex);
   });

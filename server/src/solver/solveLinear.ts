@@ -1,26 +1,23 @@
-import { Fraction, fraction } from 'mathjs';
+import { fraction } from 'mathjs';
 import { checkRoot, differencesAt, evaluateExact } from './checkAnswer';
 import { CheckQuestion, makeQuestion } from './checkQuestion';
 import { AnswerCheckError } from './answerCheckError';
 import { toFormula } from './formula';
 import { nodeTex } from './nodeTex';
 import type { ParsedProblem } from './parseProblem';
-import type { SolutionStep } from './solve';
-import { equationTex, likeTermsDetail, pushStep, step } from './stepHelpers';
+import type { WorkedStep } from './stepClaim';
+import { equationStep, likeTermsDetail, pushStep, sourceAt, step } from './stepHelpers';
 import {
   Term,
   coefficientOf,
   collectTerms,
   commonDenominator,
+  constantTerms,
   negateTerms,
   scaleTerms,
 } from './terms';
 import { fractionTex, fractionText, termsText } from './termsTex';
 import type { Worked } from './worked';
-
-function constant(c: Fraction): Term[] {
-  return c.equals(0) ? [] : [{ coef: c, degree: 0 }];
-}
 
 function clearWhat(normalised: string): string {
   return normalised.includes('.') ? 'decimals' : 'fractions';
@@ -34,7 +31,7 @@ export function solveLinear(
   rightTerms: Term[],
 ): Worked {
   const v = p.variable;
-  const steps: SolutionStep[] = [];
+  const steps: WorkedStep[] = [];
   const questions: CheckQuestion[] = [];
   const ask = (q: CheckQuestion | null): void => {
     if (q !== null) questions.push(q);
@@ -50,14 +47,16 @@ export function solveLinear(
     const also = hasBrackets ? ' and multiply out the brackets' : '';
     pushStep(
       steps,
-      step(
+      equationStep(
         `Multiply both sides by ${den} to clear the ${clearWhat(p.normalised)}${also}.`,
-        equationTex(left, right, v),
+        left,
+        right,
+        v,
       ),
       problemLatex,
     );
   } else if (hasBrackets) {
-    pushStep(steps, step('Multiply out the brackets.', equationTex(left, right, v)), problemLatex);
+    pushStep(steps, equationStep('Multiply out the brackets.', left, right, v), problemLatex);
   }
 
   // Only worth a step when terms combine, not when they merely change order.
@@ -66,7 +65,7 @@ export function solveLinear(
   right = collectTerms(right);
   if (detail.length > 0) {
     const text = `Collect like terms on each side: ${detail.join('; ')}.`;
-    pushStep(steps, step(text, equationTex(left, right, v)), problemLatex);
+    pushStep(steps, equationStep(text, left, right, v), problemLatex);
   }
 
   // Squares (or higher) on both sides that cancel each other.
@@ -76,27 +75,22 @@ export function solveLinear(
     left = collectTerms([...left, ...negateTerms(high)]);
     right = right.filter((t) => t.degree < 2);
     steps.push(
-      step(
-        `Take ${moved} from both sides; the ${moved} terms cancel.`,
-        equationTex(left, right, v),
-      ),
+      equationStep(`Take ${moved} from both sides; the ${moved} terms cancel.`, left, right, v),
     );
   }
 
   if (coefficientOf(left, 1).equals(0) && !coefficientOf(right, 1).equals(0)) {
     [left, right] = [right, left];
-    steps.push(
-      step(`Swap the two sides so that ${v} is on the left.`, equationTex(left, right, v)),
-    );
+    steps.push(equationStep(`Swap the two sides so that ${v} is on the left.`, left, right, v));
   }
 
   const c = coefficientOf(right, 1);
   if (!c.equals(0)) {
     const moved = termsText([{ coef: c.abs(), degree: 1 }], v);
     left = collectTerms([...left, { coef: c.neg(), degree: 1 }]);
-    right = constant(coefficientOf(right, 0));
+    right = constantTerms(coefficientOf(right, 0));
     const text = c.s > 0n ? `Subtract ${moved} from both sides.` : `Add ${moved} to both sides.`;
-    steps.push(step(text, equationTex(left, right, v)));
+    steps.push(equationStep(text, left, right, v));
   }
 
   const a = coefficientOf(left, 1);
@@ -109,7 +103,7 @@ export function solveLinear(
   if (!b.equals(0)) {
     const before = `${termsText(left, v)} = ${termsText(right, v)}`;
     left = [{ coef: a, degree: 1 }];
-    right = constant(d.sub(b));
+    right = constantTerms(d.sub(b));
     const n = fractionText(b.abs());
     const text = b.s > 0n ? `Subtract ${n} from both sides.` : `Add ${n} to both sides.`;
     if (a.equals(1)) {
@@ -124,7 +118,7 @@ export function solveLinear(
         ),
       );
     }
-    steps.push(step(text, equationTex(left, right, v)));
+    steps.push(equationStep(text, left, right, v));
   }
 
   const value = d.sub(b).div(a);
@@ -143,7 +137,7 @@ export function solveLinear(
         p.normalised,
       ),
     );
-    steps.push(step(text, `${v} = ${fractionTex(value)}`));
+    steps.push(equationStep(text, [{ coef: fraction(1), degree: 1 }], constantTerms(value), v));
   }
 
   checkRoot(p.lhs, p.rhs, v, { re: value, im: fraction(0), radicand: 1n, complex: false });
@@ -153,12 +147,19 @@ export function solveLinear(
     step(
       `Check: put ${v} = ${fractionText(value)} back into the equation. Both sides come to ${side}, so the answer is right.`,
       `${nodeTex(p.lhs, sub)} = ${nodeTex(p.rhs, sub)}`,
+      {
+        kind: 'true',
+        statements: [
+          { lhs: sourceAt(p.lhs, { [v]: value }), rel: '=', rhs: sourceAt(p.rhs, { [v]: value }) },
+        ],
+      },
     ),
   );
   return {
     kind: 'linear',
     answers: [{ title: `Solve for ${v}`, formula: toFormula(`${v} = ${fractionTex(value)}`) }],
     steps,
+    truth: { kind: 'roots', variable: v, roots: [{ exact: value, re: value.valueOf(), im: 0 }] },
     graph: null,
     questions,
   };
@@ -167,7 +168,7 @@ export function solveLinear(
 /** The unknown cancels out: every number works, or none does. */
 function noSingleRoot(
   p: ParsedProblem & { rhs: NonNullable<ParsedProblem['rhs']>; variable: string },
-  steps: SolutionStep[],
+  steps: WorkedStep[],
   identity: boolean,
 ): Worked {
   const v = p.variable;
@@ -184,12 +185,14 @@ function noSingleRoot(
       step(
         `The ${v} terms cancel and both sides are always equal, so every number is a solution.`,
         `${v} \\in \\mathbb{R}`,
+        { kind: 'answer' },
       ),
     );
     return {
       kind: 'linear',
       answers: [{ title: `Solve for ${v}`, formula: toFormula(`${v} \\in \\mathbb{R}`) }],
       steps,
+      truth: { kind: 'identity', variable: v, holds: true },
       graph: null,
       questions: [],
     };
@@ -198,12 +201,14 @@ function noSingleRoot(
     step(
       `The ${v} terms cancel and what is left can never be true, so no value of ${v} solves the equation.`,
       '\\text{No solution}',
+      { kind: 'answer' },
     ),
   );
   return {
     kind: 'linear',
     answers: [{ title: `Solve for ${v}`, formula: toFormula('\\text{No solution}') }],
     steps,
+    truth: { kind: 'identity', variable: v, holds: false },
     graph: null,
     questions: [],
   };

@@ -6,21 +6,32 @@ import { graphSvg } from './graphSvg';
 import { nodeTex } from './nodeTex';
 import type { ParsedProblem } from './parseProblem';
 import { Root, rootIsRational, rootNumeric } from './root';
-import type { Answer, SolutionStep } from './solve';
-import { equationTex, needsCollecting, pushStep, step } from './stepHelpers';
+import type { Answer } from './solve';
+import type { StepClaim, WorkedStep } from './stepClaim';
+import {
+  equationStep,
+  fractionSource,
+  needsCollecting,
+  pushStep,
+  sourceAt,
+  step,
+} from './stepHelpers';
 import { isqrt, simplifySurd } from './surd';
 import {
   Term,
   coefficientOf,
   collectTerms,
   commonDenominator,
+  constantTerms,
   gcd,
   lcm,
   negateTerms,
   scaleTerms,
 } from './terms';
-import { fractionTex, fractionText, termsTex, termsText } from './termsTex';
+import { fractionTex, fractionText, termsText } from './termsTex';
 import type { Worked } from './worked';
+
+const unknown: Term = { coef: fraction(1), degree: 1 };
 
 type Equation = ParsedProblem & { rhs: NonNullable<ParsedProblem['rhs']>; variable: string };
 
@@ -58,6 +69,15 @@ function plusMinusTex(
   return den === 1n ? top : `\\frac{${top}}{${den}}`;
 }
 
+function rootSource(r: Root): string {
+  if (rootIsRational(r)) return fractionSource(r.re);
+  return `${fractionSource(r.re)} + ${fractionSource(r.im)} * ${r.complex ? 'i * ' : ''}sqrt(${r.radicand})`;
+}
+
+function rootsClaim(roots: Root[]): StepClaim {
+  return { kind: 'roots', values: roots.map(rootSource) };
+}
+
 function rootTex(r: Root): string {
   if (rootIsRational(r)) return fractionTex(r.re);
   // Over one denominator, the way the quadratic formula writes it.
@@ -74,7 +94,7 @@ export function solveQuadratic(
   rightTerms: Term[],
 ): Worked {
   const v = p.variable;
-  const steps: SolutionStep[] = [];
+  const steps: WorkedStep[] = [];
   const zero: Term[] = [];
   const original = collectTerms([...leftTerms, ...negateTerms(rightTerms)]);
   let poly = original;
@@ -96,9 +116,11 @@ export function solveQuadratic(
     const first = what.join(', ').replace(/, ([^,]*)$/, ' and $1');
     pushStep(
       steps,
-      step(
+      equationStep(
         `${first[0].toUpperCase()}${first.slice(1)}, so that the right side is 0.`,
-        equationTex(poly, zero, v),
+        poly,
+        zero,
+        v,
       ),
       problemLatex,
     );
@@ -115,9 +137,7 @@ export function solveQuadratic(
   if (den > 1n) {
     poly = scaleTerms(poly, fraction(den));
     const kind = p.normalised.includes('.') ? 'decimals' : 'fractions';
-    steps.push(
-      step(`Multiply both sides by ${den} to clear the ${kind}.`, equationTex(poly, zero, v)),
-    );
+    steps.push(equationStep(`Multiply both sides by ${den} to clear the ${kind}.`, poly, zero, v));
   }
   const divisor = poly.reduce((g, t) => gcd(g, big(t.coef)), 0n) * (poly[0].coef.s < 0n ? -1n : 1n);
   if (divisor !== 1n) {
@@ -126,7 +146,7 @@ export function solveQuadratic(
       divisor === -1n
         ? `Multiply both sides by -1 so that the ${termsText([{ coef: fraction(1), degree: 2 }], v)} term is positive.`
         : `Divide both sides by ${divisor} to make the numbers smaller.`;
-    steps.push(step(text, equationTex(poly, zero, v)));
+    steps.push(equationStep(text, poly, zero, v));
   }
 
   const a = big(coefficientOf(poly, 2));
@@ -145,7 +165,7 @@ function finish(
   v: string,
   original: Term[],
   roots: Root[],
-  steps: SolutionStep[],
+  steps: WorkedStep[],
   questions: CheckQuestion[],
 ): Worked {
   for (const r of roots) checkRoot(p.lhs, p.rhs, v, r);
@@ -157,6 +177,16 @@ function finish(
       step(
         `Check: put ${v} = ${fractionText(sample.re)} back into the equation. Both sides come to ${fractionText(evaluateExact(p.lhs, v, sample.re))}.${others}`,
         `${nodeTex(p.lhs, sub)} = ${nodeTex(p.rhs, sub)}`,
+        {
+          kind: 'true',
+          statements: [
+            {
+              lhs: sourceAt(p.lhs, { [v]: sample.re }),
+              rel: '=',
+              rhs: sourceAt(p.rhs, { [v]: sample.re }),
+            },
+          ],
+        },
       ),
     );
   } else {
@@ -172,6 +202,11 @@ function finish(
     kind: 'quadratic',
     answers,
     steps,
+    truth: {
+      kind: 'roots',
+      variable: v,
+      roots: roots.map((r) => ({ exact: rootIsRational(r) ? r.re : null, ...rootNumeric(r) })),
+    },
     graph: {
       svg: graphSvg(
         original.map((t) => ({ coef: t.coef.valueOf(), degree: t.degree })),
@@ -189,18 +224,17 @@ function squareRootMethod(
   v: string,
   a: Fraction,
   k: Fraction,
-  steps: SolutionStep[],
+  steps: WorkedStep[],
   questions: CheckQuestion[],
   seed: string,
   moveConstant = false,
 ): Root[] {
-  const square = termsTex([{ coef: fraction(1), degree: 2 }], v);
   if (moveConstant && !k.equals(0)) {
     const text =
       k.s > 0n
         ? `Add ${fractionText(k)} to both sides.`
         : `Subtract ${fractionText(k.abs())} from both sides.`;
-    steps.push(step(text, `${termsTex([{ coef: a, degree: 2 }], v)} = ${fractionTex(k)}`));
+    steps.push(equationStep(text, [{ coef: a, degree: 2 }], constantTerms(k), v));
   }
   const r = k.div(a);
   if (!a.equals(1)) {
@@ -208,10 +242,12 @@ function squareRootMethod(
       a.n === 1n
         ? `Multiply both sides by ${a.s * a.d}.`
         : `Divide both sides by ${fractionText(a)}.`;
-    steps.push(step(text, `${square} = ${fractionTex(r)}`));
+    steps.push(equationStep(text, [{ coef: fraction(1), degree: 2 }], constantTerms(r), v));
   }
   if (r.equals(0)) {
-    steps.push(step(`Only 0 squared is 0, so ${v} = 0 is a double root.`, `${v} = 0`));
+    steps.push(
+      equationStep(`Only 0 squared is 0, so ${v} = 0 is a double root.`, [unknown], [], v),
+    );
     return [{ re: fraction(0), im: fraction(0), radicand: 1n, complex: false }];
   }
   const complex = r.s < 0n;
@@ -231,22 +267,24 @@ function squareRootMethod(
     );
     if (question !== null) questions.push(question);
   }
+  const rational = !complex && inside === 1n;
+  const make = (sign: Fraction): Root =>
+    rational
+      ? { re: q.mul(sign), im: fraction(0), radicand: 1n, complex: false }
+      : { re: fraction(0), im: q.mul(sign), radicand: inside, complex };
+  const roots = complex
+    ? [make(fraction(1)), make(fraction(-1))]
+    : [make(fraction(-1)), make(fraction(1))];
   steps.push(
     step(
       complex
         ? 'No real number squared is negative, so the roots are complex. Take the square root of both sides using i = √-1, and remember the ± sign.'
         : 'Take the square root of both sides. A square root can be positive or negative, so there are two answers.',
       `${v} = ${valueTex}`,
+      rootsClaim(roots),
     ),
   );
-  const rational = !complex && inside === 1n;
-  const make = (sign: Fraction): Root =>
-    rational
-      ? { re: q.mul(sign), im: fraction(0), radicand: 1n, complex: false }
-      : { re: fraction(0), im: q.mul(sign), radicand: inside, complex };
-  return complex
-    ? [make(fraction(1)), make(fraction(-1))]
-    : [make(fraction(-1)), make(fraction(1))];
+  return roots;
 }
 
 /** The quadratic formula with the discriminant worked out first. */
@@ -255,7 +293,7 @@ function formulaMethod(
   a: bigint,
   b: bigint,
   c: bigint,
-  steps: SolutionStep[],
+  steps: WorkedStep[],
   questions: CheckQuestion[],
   seed: string,
 ): Root[] {
@@ -263,6 +301,7 @@ function formulaMethod(
     step(
       'Read off the coefficients of the quadratic formula.',
       `a = ${a}, \\quad b = ${b}, \\quad c = ${c}`,
+      { kind: 'equation', sides: [[`(${a}) * ${v}^2 + (${b}) * ${v} + (${c})`, '0']] },
     ),
   );
   const D = b * b - 4n * a * c;
@@ -279,6 +318,10 @@ function formulaMethod(
     step(
       `Work out the discriminant b² - 4ac. It is ${D > 0n ? 'positive, so there are two real roots' : D === 0n ? '0, so there is exactly one root (a double root)' : 'negative, so there are no real roots, only two complex ones'}.`,
       `b^{2} - 4ac = ${signedTex(b)}^{2} - 4 \\cdot ${signedTex(a)} \\cdot ${signedTex(c)} = ${D}`,
+      {
+        kind: 'true',
+        statements: [{ lhs: `(${b})^2 - 4 * (${a}) * (${c})`, rel: '=', rhs: `${D}` }],
+      },
     ),
   );
   const twoA = 2n * a;
@@ -289,11 +332,17 @@ function formulaMethod(
       step(
         'Use the quadratic formula; with a discriminant of 0 both signs give the same root.',
         `${v} = \\frac{${-b}}{${twoA}} = ${fractionTex(value)}`,
+        { kind: 'roots', values: [`(${-b}) / (${twoA})`, fractionSource(value)] },
       ),
     );
     return [{ re: value, im: fraction(0), radicand: 1n, complex: false }];
   }
-  steps.push(step('Put the numbers into the quadratic formula.', formula));
+  steps.push(
+    step('Put the numbers into the quadratic formula.', formula, {
+      kind: 'roots',
+      values: ['+', '-'].map((sign) => `((${-b}) ${sign} sqrt(${D})) / (${twoA})`),
+    }),
+  );
   const complex = D < 0n;
   const magnitude = complex ? -D : D;
   const s = isqrt(magnitude);
@@ -305,6 +354,15 @@ function formulaMethod(
       step(
         `√${D} = ${s}, so work out the + and the - sign separately.`,
         `${v} = \\frac{${-b} + ${s}}{${twoA}} = ${fractionTex(high)} \\quad \\text{or} \\quad ${v} = \\frac{${-b} - ${s}}{${twoA}} = ${fractionTex(low)}`,
+        {
+          kind: 'roots',
+          values: [
+            `(${-b} + ${s}) / (${twoA})`,
+            fractionSource(high),
+            `(${-b} - ${s}) / (${twoA})`,
+            fractionSource(low),
+          ],
+        },
       ),
     );
     return [r1, r2].map((re) => ({ re, im: fraction(0), radicand: 1n, complex: false }));
@@ -316,17 +374,19 @@ function formulaMethod(
   const denom = twoA / g;
   const surdText = `${complex ? `√${D} = ${outside === 1n ? '' : outside}i${inside === 1n ? '' : `√${inside}`}` : `√${D} = ${outside === 1n ? '' : outside}√${inside}`}`;
   const simplified = outside !== 1n || complex || g !== 1n;
+  const re = fraction(pTop, denom);
+  const im = fraction(qTop, denom);
+  const plus: Root = { re, im, radicand: inside, complex };
+  const minus: Root = { re, im: im.neg(), radicand: inside, complex };
+  const roots = complex ? [plus, minus] : [minus, plus];
   steps.push(
     step(
       simplified
         ? `Simplify: ${surdText}${g !== 1n ? `, then divide top and bottom by ${g}` : ''}.`
         : `√${D} does not simplify, so this is the exact answer.`,
       `${v} = ${plusMinusTex(pTop, qTop, inside, denom, complex, '\\pm')}`,
+      rootsClaim(roots),
     ),
   );
-  const re = fraction(pTop, denom);
-  const im = fraction(qTop, denom);
-  const plus: Root = { re, im, radicand: inside, complex };
-  const minus: Root = { re, im: im.neg(), radicand: inside, complex };
-  return complex ? [plus, minus] : [minus, plus];
+  return roots;
 }

@@ -3,8 +3,8 @@ import { checkSameExpression } from './checkAnswer';
 import { CheckQuestion, makeQuestion } from './checkQuestion';
 import { toFormula } from './formula';
 import type { ParsedProblem } from './parseProblem';
-import type { SolutionStep } from './solve';
-import { likeTermsDetail, needsCollecting, pushStep, step } from './stepHelpers';
+import type { WorkedStep } from './stepClaim';
+import { likeTermsDetail, needsCollecting, pushStep, step, termsSource } from './stepHelpers';
 import { Term, collectTerms } from './terms';
 import { termsTex, termsText } from './termsTex';
 import type { Worked } from './worked';
@@ -39,12 +39,19 @@ function collectQuestion(
 /** Multiply out and collect like terms. */
 export function solveSimplify(p: ParsedProblem, problemLatex: string, terms: Term[]): Worked {
   const v = p.variable;
-  const steps: SolutionStep[] = [];
+  const steps: WorkedStep[] = [];
   const questions: CheckQuestion[] = [];
   const collected = collectTerms(terms);
 
   if (p.normalised.includes('(') || p.normalised.includes('^')) {
-    pushStep(steps, step('Multiply out the brackets.', termsTex(terms, v)), problemLatex);
+    pushStep(
+      steps,
+      step('Multiply out the brackets.', termsTex(terms, v), {
+        kind: 'expression',
+        expr: termsSource(terms, v),
+      }),
+      problemLatex,
+    );
   }
   if (needsCollecting(terms)) {
     const q = collectQuestion(terms, v, steps.length, p.normalised);
@@ -55,12 +62,18 @@ export function solveSimplify(p: ParsedProblem, problemLatex: string, terms: Ter
       step(
         detail === '' ? 'Collect like terms.' : `Collect like terms: ${detail}.`,
         termsTex(collected, v),
+        { kind: 'expression', expr: termsSource(collected, v) },
       ),
       problemLatex,
     );
   }
   if (steps.length === 0) {
-    steps.push(step('This expression is already as simple as it gets.', termsTex(collected, v)));
+    steps.push(
+      step('This expression is already as simple as it gets.', termsTex(collected, v), {
+        kind: 'expression',
+        expr: termsSource(collected, v),
+      }),
+    );
   }
   checkSameExpression(p.lhs, v, collected);
   steps.push(
@@ -74,6 +87,7 @@ export function solveSimplify(p: ParsedProblem, problemLatex: string, terms: Ter
     kind: 'simplify',
     answers: [{ title: 'Simplify', formula: toFormula(termsTex(collected, v)) }],
     steps,
+    truth: { kind: 'value', problem: p.lhs, variable: v },
     graph: null,
     questions,
   };

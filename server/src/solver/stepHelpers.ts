@@ -1,10 +1,53 @@
-import type { SolutionStep } from './solve';
+import { ConstantNode, Fraction, MathNode, isSymbolNode } from 'mathjs';
+import { source } from './checkAnswer';
 import { toFormula } from './formula';
+import type { StepClaim, WorkedStep } from './stepClaim';
 import { Term, collectTerms } from './terms';
 import { termsTex, termsText } from './termsTex';
 
-export function step(text: string, latex?: string): SolutionStep {
-  return latex === undefined ? { text } : { text, formula: toFormula(latex) };
+export function step(text: string, latex?: string, claim?: StepClaim): WorkedStep {
+  if (latex === undefined) return { text };
+  return claim === undefined
+    ? { text, formula: toFormula(latex) }
+    : { text, formula: toFormula(latex), claim };
+}
+
+export function fractionSource(f: Fraction): string {
+  return `(${f.s * f.n}/${f.d})`;
+}
+
+/** mathjs text of the terms, for checking a step. */
+export function termsSource(terms: Term[], variable: string | null): string {
+  if (terms.length === 0) return '0';
+  return terms
+    .map((t) =>
+      t.degree === 0 || variable === null
+        ? fractionSource(t.coef)
+        : `${fractionSource(t.coef)} * ${variable}^${t.degree}`,
+    )
+    .join(' + ');
+}
+
+/** left = right, shown and claimed from the same terms. */
+export function equationStep(
+  text: string,
+  left: Term[],
+  right: Term[],
+  variable: string,
+): WorkedStep {
+  return step(text, equationTex(left, right, variable), {
+    kind: 'equation',
+    sides: [[termsSource(left, variable), termsSource(right, variable)]],
+  });
+}
+
+/** The node with each unknown replaced by its value, as mathjs text. */
+export function sourceAt(node: MathNode, values: Record<string, Fraction>): string {
+  return source(
+    node.transform((n) =>
+      isSymbolNode(n) && values[n.name] !== undefined ? new ConstantNode(values[n.name]) : n,
+    ),
+  );
 }
 
 export function equationTex(left: Term[], right: Term[], variable: string): string {
@@ -30,7 +73,7 @@ export function likeTermsDetail(terms: Term[], variable: string | null): string 
 }
 
 /** Drops a step whose formula only repeats the one before it. */
-export function pushStep(steps: SolutionStep[], s: SolutionStep, previousLatex: string): void {
+export function pushStep(steps: WorkedStep[], s: WorkedStep, previousLatex: string): void {
   const last = steps.length > 0 ? steps[steps.length - 1].formula?.latex : previousLatex;
   if (s.formula !== undefined && last !== undefined && squash(s.formula.latex) === squash(last)) {
     return;

@@ -65,8 +65,10 @@ export function expandTerms(node: MathNode): Term[] {
       case 'subtract':
         return [...args[0], ...args[1].map((t) => ({ coef: t.coef.neg(), degree: t.degree }))];
       case 'multiply':
+      case 'dotMultiply':
         return product(args[0], args[1]);
-      case 'divide': {
+      case 'divide':
+      case 'dotDivide': {
         const divisor = collectTerms(args[1]);
         if (divisor.length === 0) {
           throw new UnsupportedProblemError('This problem divides by zero.');
@@ -113,6 +115,11 @@ export function collectTerms(terms: Term[]): Term[] {
     .filter(([, c]) => !c.equals(0))
     .sort((a, b) => b[0] - a[0])
     .map(([degree, coef]) => ({ coef, degree }));
+}
+
+/** The number as terms: none for 0. */
+export function constantTerms(c: Fraction): Term[] {
+  return c.equals(0) ? [] : [{ coef: c, degree: 0 }];
 }
 
 export function coefficientOf(terms: Term[], degree: number): Fraction {

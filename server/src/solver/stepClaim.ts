@@ -1,0 +1,51 @@
+import type { Fraction, MathNode } from 'mathjs';
+import type { SolutionStep } from './solve';
+
+export type Relation = '<' | '>' | '\u2264' | '\u2265';
+
+/**
+ * What a step's formula states, in mathjs text, so it can be checked before the step is shown.
+ * The formula's LaTeX is made from the same numbers.
+ */
+export type StepClaim =
+  /** Holds at the answer (both sides in the unknowns). */
+  | { kind: 'equation'; sides: [string, string][] }
+  /** Equals the problem. */
+  | { kind: 'expression'; expr: string }
+  /** Only numbers: each statement is true. */
+  | { kind: 'true'; statements: { lhs: string; rel: '=' | Relation; rhs: string }[] }
+  /** Each value is one of the answers, and every answer is among them. */
+  | { kind: 'roots'; values: string[] }
+  /** The formula is one of the answers, which are checked on their own. */
+  | { kind: 'answer' }
+  /** Has the same solution set as the answer. */
+  | { kind: 'inequality'; lhs: string; rel: Relation; rhs: string };
+
+export interface WorkedStep extends SolutionStep {
+  claim?: StepClaim;
+}
+
+/** What the steps are checked against. */
+export type StepTruth =
+  | { kind: 'roots'; variable: string; roots: { exact: Fraction | null; re: number; im: number }[] }
+  | { kind: 'identity'; variable: string; holds: boolean }
+  | { kind: 'value'; problem: MathNode; variable: string | null }
+  | {
+      kind: 'interval';
+      variable: string;
+      /** Every number, none, or one side of a boundary. */
+      set: SolutionSet;
+    }
+  | { kind: 'system'; variables: [string, string]; rows: [Row, Row] };
+
+/** a·x + b·y = c */
+export interface Row {
+  a: Fraction;
+  b: Fraction;
+  c: Fraction;
+}
+
+export type SolutionSet =
+  | { kind: 'all' }
+  | { kind: 'none' }
+  | { kind: 'ray'; boundary: Fraction; above: boolean; closed: boolean };
