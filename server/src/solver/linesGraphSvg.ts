@@ -36,6 +36,7 @@ export function linesGraphSvg(
   lines: GraphLine[],
   crossing: [number, number] | null,
   [vx, vy]: [string, string],
+  title: string,
 ): string {
   const points = crossing !== null ? [crossing] : lines.flatMap(intercepts);
   const [x0, x1] = span(points.map(([x]) => x));
@@ -46,6 +47,13 @@ export function linesGraphSvg(
   const top = frame.py(y1);
   frame.parts.push(
     `<clipPath id="plot"><rect x="${fmt(left)}" y="${fmt(top)}" width="${fmt(frame.px(x1) - left)}" height="${fmt(frame.py(y0) - top)}"/></clipPath>`,
+  );
+  const drawn: string[] = [];
+  const legend: string[] = [];
+  // The legend on white, so that no line runs through it.
+  const legendWidth = 16 + 8 * Math.max(...lines.map((l) => l.label.length));
+  frame.parts.push(
+    `<rect x="${WIDTH - 52 - legendWidth}" y="40" width="${legendWidth + 16}" height="44" rx="4" fill="#ffffff" fill-opacity="0.92" stroke="#dddddd"/>`,
   );
   lines.forEach((l, i) => {
     const [p, q] =
@@ -60,22 +68,22 @@ export function linesGraphSvg(
           ];
     // The second of two equal lines is dashed so that both show.
     const dash = i === 1 ? ' stroke-dasharray="10 6"' : '';
-    frame.parts.push(
+    drawn.push(
       `<line x1="${fmt(frame.px(p[0]))}" y1="${fmt(frame.py(p[1]))}" x2="${fmt(frame.px(q[0]))}" y2="${fmt(frame.py(q[1]))}" stroke="${COLOURS[i]}" stroke-width="2.5"${dash} clip-path="url(#plot)"/>`,
-      `<text x="${WIDTH - 44}" y="${52 + i * 18}" font-size="13" text-anchor="end" fill="${COLOURS[i]}">${escapeXml(l.label)}</text>`,
+    );
+    legend.push(
+      `<text x="${WIDTH - 44}" y="${57 + i * 18}" font-size="13" text-anchor="end" fill="${COLOURS[i]}">${escapeXml(l.label)}</text>`,
     );
   });
+  frame.parts.splice(frame.parts.length - 1, 0, ...drawn);
+  frame.parts.push(...legend);
   if (crossing !== null) {
     const [cx, cy] = crossing;
     const y = frame.py(cy);
     frame.parts.push(
       `<circle cx="${fmt(frame.px(cx))}" cy="${fmt(y)}" r="5" fill="#d9342b"/>`,
-      `<text x="${fmt(frame.px(cx) + 9)}" y="${fmt(y > HEIGHT - 60 ? y - 10 : y + 18)}" font-size="12" fill="#d9342b">(${label(cx)}, ${label(cy)})</text>`,
+      `<text x="${fmt(frame.px(cx) + 9)}" y="${fmt(y > HEIGHT - 60 ? y - 10 : y + 18)}" font-size="12" fill="#d9342b" stroke="#ffffff" stroke-width="3" paint-order="stroke">(${label(cx)}, ${label(cy)})</text>`,
     );
   }
-  return frame.svg(
-    crossing !== null
-      ? `The lines cross at (${label(crossing[0])}, ${label(crossing[1])})`
-      : 'The two lines',
-  );
+  return frame.svg(title);
 }

@@ -379,7 +379,7 @@ export function solveSystem(p: ParsedSystem, problemLatex: string): Worked {
     ...q,
     beforeStep: q.beforeStep + steps.length - method.steps.length,
   }));
-  const graph = (crossing: [number, number] | null) => ({
+  const graph = (crossing: [number, number] | null, title: string) => ({
     svg: linesGraphSvg(
       rows.map((r) => ({
         a: r.a.valueOf(),
@@ -389,18 +389,20 @@ export function solveSystem(p: ParsedSystem, problemLatex: string): Worked {
       })),
       crossing,
       v,
+      title,
     ),
   });
   const answer = (
     latex: string,
     truth: Worked['truth'],
     crossing: [number, number] | null,
+    title: string,
   ): Worked => ({
     kind: 'system',
     answers: [{ title: `Solve for ${v[0]} and ${v[1]}`, formula: toFormula(latex) }],
     steps,
     truth,
-    graph: graph(crossing),
+    graph: graph(crossing, title),
     questions,
   });
   const truth = { kind: 'system' as const, variables: v, rows };
@@ -417,7 +419,8 @@ export function solveSystem(p: ParsedSystem, problemLatex: string): Worked {
       ),
     );
     checkDegenerate(p, v, rows, never);
-    if (never) return answer('\\text{No solution}', truth, null);
+    if (never)
+      return answer('\\text{No solution}', truth, null, 'The lines are parallel: they never meet');
     const r = rows[0];
     const line = r.b.equals(0)
       ? `${v[0]} = ${fractionTex(r.c.div(r.a))}`
@@ -425,7 +428,12 @@ export function solveSystem(p: ParsedSystem, problemLatex: string): Worked {
           [r.a.neg().div(r.b), v[0]],
           [r.c.div(r.b), ''],
         ])}`;
-    return answer(`\\text{Infinitely many solutions: } ${line}`, truth, null);
+    return answer(
+      `\\text{Infinitely many solutions: } ${line}`,
+      truth,
+      null,
+      'Both equations draw the same line',
+    );
   }
   const value = method.m.div(method.k);
   if (!method.k.equals(1)) {
@@ -471,10 +479,12 @@ export function solveSystem(p: ParsedSystem, problemLatex: string): Worked {
       },
     ),
   );
-  return answer(`${v[0]} = ${fractionTex(x0)}, \\quad ${v[1]} = ${fractionTex(y0)}`, truth, [
-    x0.valueOf(),
-    y0.valueOf(),
-  ]);
+  return answer(
+    `${v[0]} = ${fractionTex(x0)}, \\quad ${v[1]} = ${fractionTex(y0)}`,
+    truth,
+    [x0.valueOf(), y0.valueOf()],
+    `The lines cross at (${fractionText(x0)}, ${fractionText(y0)})`,
+  );
 }
 
 function rowText(r: Row, v: Vars): string {
