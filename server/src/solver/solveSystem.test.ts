@@ -68,7 +68,7 @@ describe('systems of two linear equations', () => {
 
   test.each([
     ['2x+y=5;x-y=1', '(2, 1)'],
-    ['x+y=2;2x+2y=7', 'The two lines'],
+    ['x+y=2;2x+2y=7', 'parallel'],
   ])('%s is drawn as two lines (%s)', (input, marked) => {
     const svg = solve(input).graph?.svg ?? '';
     expect(isWellFormedXml(svg, 'svg')).toBe(true);
