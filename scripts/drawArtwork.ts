@@ -50,6 +50,8 @@ const INLINE_ON_WEB = [
   { name: 'expertIntro', module: 'src/screens/StaticModals/expertIntroPicture.ts' },
   { name: 'expertOnProgress', module: 'src/screens/StaticModals/expertOnProgressPicture.ts' },
   { name: 'expertEdu', module: 'src/screens/StaticModals/expertEduPicture.ts' },
+  { name: 'sadExpert', module: 'src/screens/ExpertHistory/sadExpertPicture.ts' },
+  { name: 'expertMaintenance', module: 'src/screens/ExpertHistory/expertMaintenancePicture.ts' },
 ];
 
 async function inline(name: string, module: string): Promise<void> {

@@ -15,10 +15,11 @@ import { getHelporaSDK } from '../../state/helporaSDKRegistry';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { hostedPageProps, type HostedPageProps } from '../History/hostedPageProps';
 import { expertHistoryBody } from './expertHistoryBody';
-import { expertMaintenancePicture, sadExpertPicture } from './expertHistoryPictures';
+import { expertMaintenancePicture } from './expertMaintenancePicture';
 import { ExpertHistoryItem } from './ExpertHistoryItem';
 import { expertSessionRow, type ExpertSessionRow } from './expertSessionRow';
 import { historyListState } from './historyListState';
+import { sadExpertPicture } from './sadExpertPicture';
 
 const { CAMERA_INDEX, HISTORY_INDEX } = MAIN_SCREEN;
 
