@@ -8,7 +8,7 @@ import { buildApp } from '../src/app';
 import type { Recognizer } from '../src/recognition/Recognizer';
 import type { SessionReply } from '../src/sessionReply';
 import type { SolutionReply } from '../src/solutionReply';
-import { Store } from '../src/store/Store';
+import { SqliteStore } from '../src/store/SqliteStore';
 
 export interface SessionReadsResult {
   serviceRps: number;
@@ -32,7 +32,7 @@ interface LoadResult {
 }
 
 /** Runs autocannon in its own process, so that the load does not share the servers' event loop. */
-function load(
+export function load(
   url: string,
   connections: number,
   seconds: number,
@@ -74,7 +74,7 @@ export async function runSessionReadsBench(
   const seconds = options.seconds ?? 5;
   const connections = options.connections ?? 10;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'eqwise-bench-'));
-  const store = Store.open(path.join(dir, 'eqwise.db'));
+  const store = SqliteStore.open(path.join(dir, 'eqwise.db'));
   const app = await buildApp({ store, recognizer: noRecognizer });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
@@ -139,7 +139,7 @@ export async function runSessionReadsBench(
     };
   } finally {
     await app.close();
-    store.close();
+    await store.close();
     if (bare) await new Promise((resolve) => bare!.close(resolve));
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { formulaPhotosDir } from '../fixtures/formulaPhotos';
 import { buildApp } from '../src/app';
 import { createRecognizer } from '../src/recognition/Recognizer';
-import { Store } from '../src/store/Store';
+import { SqliteStore } from '../src/store/SqliteStore';
 import type { UploadClientsPlan, UploadClientsResult } from './uploadClients';
 
 export interface UploadsRun extends UploadClientsResult {
@@ -30,7 +30,7 @@ const PHOTOS = [
   'qua3.plain.photo.jpg',
 ];
 
-function clients(plan: UploadClientsPlan): Promise<UploadClientsResult> {
+export function uploadClients(plan: UploadClientsPlan): Promise<UploadClientsResult> {
   const args = [
     require.resolve('tsx/cli'),
     path.join(__dirname, 'uploadClients.ts'),
@@ -55,14 +55,14 @@ export async function runUploadsBench(
   const runs: UploadsRun[] = [];
   for (const workers of options.workers ?? [1, 2, 4, 8]) {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'eqwise-uploads-'));
-    const store = Store.open(path.join(dir, 'eqwise.db'));
+    const store = SqliteStore.open(path.join(dir, 'eqwise.db'));
     const recognizer = await createRecognizer({ workers });
     const app = await buildApp({ store, recognizer });
     try {
       await app.listen({ host: '127.0.0.1', port: 0 });
       const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
       const before = performance.eventLoopUtilization();
-      const result = await clients({
+      const result = await uploadClients({
         base,
         photos: PHOTOS.map((f) => path.join(formulaPhotosDir, f)),
         uploaders: options.uploaders ?? 50,
@@ -74,7 +74,7 @@ export async function runUploadsBench(
     } finally {
       await app.close();
       await recognizer.close();
-      store.close();
+      await store.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   }

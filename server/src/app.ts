@@ -84,10 +84,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const tokens = new TokenCache();
 
   // Maintenance, client version and sign-in, in that order; throws the refusal.
-  const admit = (request: FastifyRequest): void => {
+  const admit = async (request: FastifyRequest): Promise<void> => {
     const config = request.routeOptions.config;
     if (config.gate) {
-      const settings = ctx.store.settings();
+      const settings = await ctx.store.settings();
       if (settings.maintenance) {
         throw new ApiError(
           ErrorCode.maintenance,
@@ -111,7 +111,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       }
       let userId = tokens.get(token);
       if (userId === undefined) {
-        const found = ctx.store.userIdForToken(sha256(token));
+        const found = await ctx.store.userIdForToken(sha256(token));
         if (found === null) {
           throw new ApiError(
             ErrorCode.unknownToken,
@@ -125,16 +125,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   };
 
-  // A callback hook: no promise per request on the hot path.
-  app.addHook('onRequest', (request, reply, done) => {
+  app.addHook('onRequest', async (request, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');
-    try {
-      admit(request);
-    } catch (error) {
-      done(error as Error);
-      return;
-    }
-    done();
+    await admit(request);
   });
 
   app.setErrorHandler((error, request, reply) => {

@@ -1,9 +1,11 @@
-import path from 'node:path';
+import cluster, { type Worker } from 'node:cluster';
 import { buildApp } from './app';
 import { parseVersion } from './clientVersion';
 import { loadConfig, type ServiceConfig } from './config';
 import { createRecognizer } from './recognition/Recognizer';
-import { Store } from './store/Store';
+import { DataDirBusyError, lockDataDir, type DataDirLock } from './store/dataDirLock';
+import { openStore } from './store/openStore';
+import type { Store } from './store/Store';
 
 const usage = `Usage:
   npm run service                               start the service in the foreground
@@ -11,12 +13,11 @@ const usage = `Usage:
   npm run service -- expert-maintenance on|off  switch maintenance of expert help alone
   npm run service -- min-version X.Y.Z          refuse clients older than X.Y.Z ("none" to accept all)`;
 
-export function databaseFile(config: ServiceConfig): string {
-  return path.join(config.dataDir, 'eqwise.db');
-}
-
 /** The on/off commands. */
-const switches = new Map<string, { name: string; set: (store: Store, on: boolean) => void }>([
+const switches = new Map<
+  string,
+  { name: string; set: (store: Store, on: boolean) => Promise<void> }
+>([
   ['maintenance', { name: 'maintenance mode', set: (store, on) => store.setMaintenance(on) }],
   [
     'expert-maintenance',
@@ -24,14 +25,30 @@ const switches = new Map<string, { name: string; set: (store: Store, on: boolean
   ],
 ]);
 
+/** What a worker tells the primary once it listens. */
+interface ListeningNote {
+  eqwiseListening: number;
+}
+
+function isListeningNote(message: unknown): message is ListeningNote {
+  return typeof (message as ListeningNote | null)?.eqwiseListening === 'number';
+}
+
+async function withStore(config: ServiceConfig, work: (store: Store) => Promise<void>) {
+  const store = await openStore(config);
+  try {
+    await work(store);
+  } finally {
+    await store.close();
+  }
+}
+
 /** Changes a flag in the database; a running service reads it on its next request. */
-function runCommand(config: ServiceConfig, args: string[]): number {
+async function runCommand(config: ServiceConfig, args: string[]): Promise<number> {
   const [command, value] = args;
   const flag = switches.get(command);
   if (flag !== undefined && (value === 'on' || value === 'off') && args.length === 2) {
-    const store = Store.open(databaseFile(config));
-    flag.set(store, value === 'on');
-    store.close();
+    await withStore(config, (store) => flag.set(store, value === 'on'));
     console.log(`${flag.name} ${value}`);
     return 0;
   }
@@ -41,9 +58,7 @@ function runCommand(config: ServiceConfig, args: string[]): number {
       console.error(`"${value}" is not a version like 1.2.3`);
       return 2;
     }
-    const store = Store.open(databaseFile(config));
-    store.setMinClientVersion(none ? '' : value);
-    store.close();
+    await withStore(config, (store) => store.setMinClientVersion(none ? '' : value));
     console.log(none ? 'no minimum client version' : `minimum client version ${value}`);
     return 0;
   }
@@ -51,13 +66,29 @@ function runCommand(config: ServiceConfig, args: string[]): number {
   return 2;
 }
 
-async function serve(config: ServiceConfig): Promise<void> {
-  const store = Store.open(databaseFile(config));
+function shownAddress(config: ServiceConfig, port: number): string {
+  const shown = config.host.includes(':') ? `[${config.host}]` : config.host;
+  return `http://${shown}:${port}`;
+}
+
+/** Migrates the schema and writes MIN_CLIENT_VERSION, once for all processes. */
+async function prepareDatabase(store: Store, config: ServiceConfig): Promise<void> {
   if (config.minClientVersion !== '') {
     if (!parseVersion(config.minClientVersion))
       throw new Error('MIN_CLIENT_VERSION must look like 1.2.3');
-    store.setMinClientVersion(config.minClientVersion);
+    await store.setMinClientVersion(config.minClientVersion);
   }
+}
+
+/** One service process: its own store connection, recognizer and fastify instance. */
+async function serveProcess(config: ServiceConfig): Promise<void> {
+  const inCluster = cluster.isWorker;
+  // The SQLite file is this process's alone (PostgreSQL needs no such claim).
+  const lock: DataDirLock | null = config.databaseUrl === '' ? lockDataDir(config.dataDir) : null;
+  const store = await openStore(config, {
+    onIdleError: (error) => console.error(`database connection lost: ${error.message}`),
+  });
+  if (!inCluster) await prepareDatabase(store, config);
   const recognizer = await createRecognizer({ workers: config.ocrWorkers });
   const app = await buildApp({
     store,
@@ -81,17 +112,83 @@ async function serve(config: ServiceConfig): Promise<void> {
     void (async () => {
       await app.close();
       await recognizer.close();
-      store.close();
+      await store.close();
+      lock?.release();
       process.exit(0);
     })();
   };
   process.on('SIGINT', shutdown);
   process.on('SIGTERM', shutdown);
+  // A worker whose primary is gone has no one to stop it.
+  if (inCluster) process.on('disconnect', shutdown);
   await app.listen({ host: config.host, port: config.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
-  const shown = config.host.includes(':') ? `[${config.host}]` : config.host;
-  console.log(`Eqwise service listening at http://${shown}:${port}`);
+  if (inCluster) {
+    process.send?.({ eqwiseListening: port } satisfies ListeningNote);
+  } else {
+    console.log(`Eqwise service listening at ${shownAddress(config, port)}`);
+  }
+}
+
+/** Starts config.processes workers on one port, replaces any that dies, stops them all on a signal. */
+async function servePrimary(config: ServiceConfig): Promise<void> {
+  await withStore(config, (store) => prepareDatabase(store, config));
+  const live = new Set<Worker>();
+  const listening = new Set<Worker>();
+  let started = false;
+  let stopping: number | null = null;
+
+  const stopAll = (code: number): void => {
+    if (stopping !== null) return;
+    stopping = code;
+    if (live.size === 0) process.exit(code);
+    for (const worker of live) worker.process.kill('SIGTERM');
+    // Whatever still runs after a while is not coming back by itself.
+    setTimeout(() => {
+      for (const worker of live) worker.process.kill('SIGKILL');
+      process.exit(code);
+    }, 15_000).unref();
+  };
+
+  const fork = (): void => {
+    const worker = cluster.fork();
+    live.add(worker);
+    worker.on('message', (message: unknown) => {
+      if (!isListeningNote(message)) return;
+      listening.add(worker);
+      if (!started && listening.size === config.processes) {
+        started = true;
+        console.log(
+          `Eqwise service listening at ${shownAddress(config, message.eqwiseListening)} (${config.processes} processes)`,
+        );
+      }
+    });
+    worker.once('exit', (code, signal) => {
+      live.delete(worker);
+      const wasListening = listening.delete(worker);
+      if (stopping !== null) {
+        if (live.size === 0) process.exit(stopping);
+        return;
+      }
+      if (!started && !wasListening) {
+        // A process that cannot start once will not start the next time either.
+        console.error(`a service process could not start (exit ${code ?? signal})`);
+        stopAll(1);
+        return;
+      }
+      console.error(
+        `service process ${worker.process.pid} ended (${signal ?? code}); starting another`,
+      );
+      setTimeout(() => {
+        if (stopping === null) fork();
+      }, 200);
+    });
+  };
+
+  process.on('SIGINT', () => stopAll(0));
+  process.on('SIGTERM', () => stopAll(0));
+  for (let i = 0; i < config.processes; i += 1) fork();
 }
 
 function main(): void {
@@ -103,13 +200,16 @@ function main(): void {
     process.exit(2);
   }
   const args = process.argv.slice(2);
-  if (args.length > 0) {
-    process.exit(runCommand(config, args));
-  }
-  serve(config).catch((error: unknown) => {
+  const fail = (error: unknown): void => {
     console.error(error instanceof Error ? error.message : String(error));
-    process.exit(1);
-  });
+    process.exit(error instanceof DataDirBusyError ? 3 : 1);
+  };
+  if (args.length > 0) {
+    runCommand(config, args).then((code) => process.exit(code), fail);
+    return;
+  }
+  const serve = config.processes > 1 && cluster.isPrimary ? servePrimary : serveProcess;
+  serve(config).catch(fail);
 }
 
 main();

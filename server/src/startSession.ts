@@ -26,7 +26,7 @@ export function startSession(
   baseUrl: string,
   now: Date,
   input: StartSessionInput,
-): number {
+): Promise<number> {
   const graphUrl = input.graphName ? imageUrl(baseUrl, input.graphName) : null;
   const opened = openConversation({ solution: input.solution, graphUrl });
   return store.createSession(

@@ -1,30 +1,29 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { SessionReply } from '../src/sessionReply';
 import type { SolutionReply } from '../src/solutionReply';
-import { Store } from '../src/store/Store';
+import { SqliteStore } from '../src/store/SqliteStore';
+import { databaseFile } from '../src/store/openStore';
 import { call, dataOf, login } from './helpers/api';
 import { answer, nextAnswer, optionsOf } from './helpers/conversation';
 import { killHard, spawnService, type ServiceProcess } from './helpers/serviceProcess';
+import { createTestDatabase, engines, type TestDatabase } from './helpers/testDatabase';
 
 jest.setTimeout(90_000);
 
-describe('a service killed while writing', () => {
-  let dir: string;
+describe.each(engines)('a service on %s killed while writing', (engine) => {
+  let database: TestDatabase;
   let running: ServiceProcess | null = null;
 
-  beforeAll(() => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'eqwise-crash-'));
+  beforeAll(async () => {
+    database = await createTestDatabase(engine);
   });
 
   afterAll(async () => {
     if (running) await killHard(running.child);
-    fs.rmSync(dir, { recursive: true, force: true });
+    await database.drop();
   });
 
   test('restarts with every acknowledged session and answer intact', async () => {
-    running = await spawnService({ DATA_DIR: dir });
+    running = await spawnService(database.env);
     const { url } = running;
     const token = await login(url, 'crash-device');
     // The last state of each session that the service confirmed to us.
@@ -63,11 +62,13 @@ describe('a service killed while writing', () => {
     await Promise.all(workers);
     running = null;
 
-    const store = Store.open(path.join(dir, 'eqwise.db'));
-    expect(store.integrityCheck()).toBe('ok');
-    store.close();
+    if (engine === 'sqlite') {
+      const store = SqliteStore.open(databaseFile(database.env.DATA_DIR));
+      expect(store.integrityCheck()).toBe('ok');
+      await store.close();
+    }
 
-    running = await spawnService({ DATA_DIR: dir });
+    running = await spawnService(database.env);
     for (const [id, before] of acknowledged) {
       const after = dataOf<SessionReply>(
         await call(running.url, 'GET', `/pes-user/me/sessions/${id}`, { token }),

@@ -1,15 +1,13 @@
 import { execFile } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import type { ExpertMessageReply, ExpertSessionReply } from '../src/expertSessionReply';
 import type { SessionReply } from '../src/sessionReply';
 import type { SolutionReply } from '../src/solutionReply';
-import { Store } from '../src/store/Store';
 import { call, dataOf, errorOf, type ApiReply } from './helpers/api';
 import { answer, optionsOf } from './helpers/conversation';
 import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';
+import { createTestDatabase, engines, type TestDatabase } from './helpers/testDatabase';
 
 interface ExpertPage {
   sessions: ExpertSessionReply[];
@@ -63,18 +61,18 @@ async function allSessions(base: string, token: string): Promise<ExpertSessionRe
   }
 }
 
-describe('expert sessions', () => {
+describe.each(engines)('expert sessions on %s', (engine) => {
   let service: TestService;
 
   beforeAll(async () => {
-    service = await startTestService({ recognizer: fixedRecognizer(null), adminToken });
+    service = await startTestService({ engine, recognizer: fixedRecognizer(null), adminToken });
   });
 
   afterAll(() => service.close());
 
-  afterEach(() => {
-    service.store.setExpertMaintenance(false);
-    service.store.setMaintenance(false);
+  afterEach(async () => {
+    await service.store.setExpertMaintenance(false);
+    await service.store.setMaintenance(false);
   });
 
   const detailOf = async (token: string, qid: number): Promise<ExpertDetail> =>
@@ -218,17 +216,17 @@ describe('expert sessions', () => {
     test('answer 50301 under expert maintenance while the rest works on', async () => {
       const qid = pages[0].sessions[0].qid;
       const detail = `/pes-user/me/expert-sessions/${qid}`;
-      service.store.setExpertMaintenance(true);
+      await service.store.setExpertMaintenance(true);
       expect(errorOf(await listPage(service.url, token, '2'))).toEqual(maintenanceRefusal);
       expect(errorOf(await call(service.url, 'GET', detail, { token }))).toEqual(
         maintenanceRefusal,
       );
       expect((await call(service.url, 'GET', '/pes-user/me/sessions', { token })).status).toBe(200);
       // The general switch wins.
-      service.store.setMaintenance(true);
+      await service.store.setMaintenance(true);
       expect(errorOf(await listPage(service.url, token))).toMatchObject({ code: 50300 });
-      service.store.setMaintenance(false);
-      service.store.setExpertMaintenance(false);
+      await service.store.setMaintenance(false);
+      await service.store.setExpertMaintenance(false);
       expect(dataOf<ExpertDetail>(await call(service.url, 'GET', detail, { token })).qid).toBe(qid);
     });
   });
@@ -401,16 +399,16 @@ describe('expert sessions', () => {
   });
 });
 
-describe('the expert-maintenance command', () => {
+describe.each(engines)('the expert-maintenance command on %s', (engine) => {
   const run = promisify(execFile);
-  let dir: string;
+  let database: TestDatabase;
   let service: TestService;
   let token: string;
 
   beforeAll(async () => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'eqwise-expert-cli-'));
+    database = await createTestDatabase(engine);
     service = await startTestService({
-      store: Store.open(path.join(dir, 'eqwise.db')),
+      database,
       recognizer: fixedRecognizer(null),
     });
     token = (await signIn(service.url, 'expert-cli-device')).token;
@@ -418,19 +416,19 @@ describe('the expert-maintenance command', () => {
 
   afterAll(async () => {
     await service.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await database.drop();
   });
 
   const command = (...args: string[]) =>
     run(process.execPath, [require.resolve('tsx/cli'), 'src/main.ts', ...args], {
       cwd: path.resolve(__dirname, '..'),
-      env: { ...process.env, DATA_DIR: dir },
+      env: { ...process.env, DATABASE_URL: '', ...database.env },
     });
 
   test('switches expert help of the running service off and on', async () => {
     await command('expert-maintenance', 'on');
     expect(errorOf(await listPage(service.url, token))).toEqual(maintenanceRefusal);
-    expect(service.store.settings().maintenance).toBe(false);
+    expect((await service.store.settings()).maintenance).toBe(false);
     await command('expert-maintenance', 'off');
     expect((await listPage(service.url, token)).status).toBe(200);
   });
@@ -439,7 +437,7 @@ describe('the expert-maintenance command', () => {
     'refuses %p without touching the database',
     async (args) => {
       await expect(command(...args)).rejects.toMatchObject({ code: 2 });
-      expect(service.store.settings().expertMaintenance).toBe(false);
+      expect((await service.store.settings()).expertMaintenance).toBe(false);
     },
   );
 });

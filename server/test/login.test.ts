@@ -1,11 +1,7 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { Writable } from 'node:stream';
-import Database from 'better-sqlite3';
-import { Store } from '../src/store/Store';
 import { call, dataOf, errorOf } from './helpers/api';
 import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';
+import { createTestDatabase, engines, type TestDatabase } from './helpers/testDatabase';
 
 interface LoginReply {
   uid: string;
@@ -13,13 +9,13 @@ interface LoginReply {
   is_return_user: boolean;
 }
 
-describe('device login', () => {
-  let dir: string;
+describe.each(engines)('device login on %s', (engine) => {
+  let database: TestDatabase;
   let service: TestService;
   let logs: string;
 
   beforeAll(async () => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'eqwise-login-'));
+    database = await createTestDatabase(engine);
     logs = '';
     const stream = new Writable({
       write(chunk: Buffer, _enc, done) {
@@ -28,7 +24,7 @@ describe('device login', () => {
       },
     });
     service = await startTestService({
-      store: Store.open(path.join(dir, 'eqwise.db')),
+      database,
       recognizer: fixedRecognizer(null),
       logger: { level: 'trace', stream },
     });
@@ -36,7 +32,7 @@ describe('device login', () => {
 
   afterAll(async () => {
     await service.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await database.drop();
   });
 
   const loginAs = async (deviceId: string): Promise<LoginReply> =>
@@ -67,11 +63,10 @@ describe('device login', () => {
     await call(service.url, 'GET', '/pes-user/me/sessions', { token });
     await call(service.url, 'GET', '/pes-user/me/sessions', { token: `${token}x` });
 
-    const db = new Database(path.join(dir, 'eqwise.db'), { readonly: true });
-    const dump = (['users', 'tokens'] as const)
-      .map((table) => JSON.stringify(db.prepare(`SELECT * FROM ${table}`).all()))
-      .join('\n');
-    db.close();
+    const tables = await Promise.all(
+      ['users', 'tokens'].map((table) => database.query(`SELECT * FROM ${table}`)),
+    );
+    const dump = tables.map((rows) => JSON.stringify(rows)).join('\n');
     expect(dump).not.toContain(token);
     expect(dump).not.toContain(deviceId);
     expect(logs.length).toBeGreaterThan(0);

@@ -3,16 +3,18 @@ import { walkToCompletion } from './helpers/conversation';
 import type { SessionReply } from '../src/sessionReply';
 import type { SolutionReply } from '../src/solutionReply';
 import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';
+import { engines } from './helpers/testDatabase';
 
 const day = 24 * 60 * 60 * 1000;
 
-describe('rate prompt', () => {
+describe.each(engines)('rate prompt on %s', (engine) => {
   let service: TestService;
   let clock: number;
 
   beforeAll(async () => {
     clock = Date.parse('2026-03-01T10:00:00Z');
     service = await startTestService({
+      engine,
       recognizer: fixedRecognizer(null),
       now: () => new Date(clock),
     });

@@ -3,19 +3,20 @@ import type { SessionReply } from '../src/sessionReply';
 import type { SolutionReply } from '../src/solutionReply';
 import { call, dataOf, errorOf, login } from './helpers/api';
 import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';
+import { engines } from './helpers/testDatabase';
 
 interface SampleReply {
   id: number;
   image_url: string;
 }
 
-describe('sample problems', () => {
+describe.each(engines)('sample problems on %s', (engine) => {
   let service: TestService;
   let token: string;
   let samples: SampleReply[];
 
   beforeAll(async () => {
-    service = await startTestService({ recognizer: fixedRecognizer(null) });
+    service = await startTestService({ engine, recognizer: fixedRecognizer(null) });
     token = await login(service.url, 'sample-device');
     samples = dataOf<SampleReply[]>(await call(service.url, 'GET', '/pes-user/samples', { token }));
   });

@@ -3,10 +3,11 @@ import type { SolutionReply } from '../src/solutionReply';
 import { call, dataOf, errorOf, login } from './helpers/api';
 import { answer, nextAnswer, optionsOf, walkToCompletion } from './helpers/conversation';
 import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';
+import { engines } from './helpers/testDatabase';
 
 const statusOrder = ['scanned', 'started', 'in_progress', 'completed'];
 
-describe('sessions', () => {
+describe.each(engines)('sessions on %s', (engine) => {
   let service: TestService;
   let alice: string;
   let bob: string;
@@ -21,7 +22,7 @@ describe('sessions', () => {
   };
 
   beforeAll(async () => {
-    service = await startTestService({ recognizer: fixedRecognizer(null) });
+    service = await startTestService({ engine, recognizer: fixedRecognizer(null) });
     alice = await login(service.url, 'alice-device');
     bob = await login(service.url, 'bob-device');
   });

@@ -1,11 +1,9 @@
 import { execFile } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { Store } from '../src/store/Store';
 import { call, dataOf, errorOf, login, photoForm } from './helpers/api';
 import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';
+import { createTestDatabase, engines, type TestDatabase } from './helpers/testDatabase';
 
 const run = promisify(execFile);
 const serverDir = path.resolve(__dirname, '..');
@@ -13,12 +11,13 @@ const serverDir = path.resolve(__dirname, '..');
 const maintenanceValue = async (url: string): Promise<string> =>
   dataOf<{ value: string }>(await call(url, 'GET', '/settings/maintenance-mode')).value;
 
-describe('maintenance mode and minimum client version', () => {
+describe.each(engines)('maintenance mode and minimum client version on %s', (engine) => {
   let service: TestService;
   let token: string;
 
   beforeAll(async () => {
     service = await startTestService({
+      engine,
       recognizer: fixedRecognizer('2x+3=11'),
       adminToken: 'admin-secret-1',
     });
@@ -27,9 +26,9 @@ describe('maintenance mode and minimum client version', () => {
 
   afterAll(() => service.close());
 
-  afterEach(() => {
-    service.store.setMaintenance(false);
-    service.store.setMinClientVersion('');
+  afterEach(async () => {
+    await service.store.setMaintenance(false);
+    await service.store.setMinClientVersion('');
   });
 
   const gatedCalls: [string, string, string, () => Parameters<typeof call>[3]][] = [
@@ -57,7 +56,7 @@ describe('maintenance mode and minimum client version', () => {
   test.each(gatedCalls)(
     'under maintenance, %s is refused with 50300',
     async (_name, method, path, options) => {
-      service.store.setMaintenance(true);
+      await service.store.setMaintenance(true);
       expect(errorOf(await call(service.url, method, path, options()))).toMatchObject({
         status: 503,
         code: 50300,
@@ -69,7 +68,7 @@ describe('maintenance mode and minimum client version', () => {
   test.each(gatedCalls)(
     'a client below the minimum version gets 40007 for %s',
     async (_name, method, path, options) => {
-      service.store.setMinClientVersion('2.0.0');
+      await service.store.setMinClientVersion('2.0.0');
       const reply = await call(service.url, method, path, {
         ...options(),
         headers: { 'Solver-Client-Version': '1.9.9' },
@@ -85,7 +84,7 @@ describe('maintenance mode and minimum client version', () => {
     ['2.0.0', 200],
     ['2.1.0', 200],
   ])('with minimum 2.0.0, version %p gives %p', async (version, expected) => {
-    service.store.setMinClientVersion('2.0.0');
+    await service.store.setMinClientVersion('2.0.0');
     const reply = await call(service.url, 'GET', '/pes-user/me/sessions', {
       token,
       headers: { 'Solver-Client-Version': version },
@@ -95,8 +94,8 @@ describe('maintenance mode and minimum client version', () => {
 
   test('the maintenance switch itself answers during maintenance and for old clients', async () => {
     expect(await maintenanceValue(service.url)).toBe('0');
-    service.store.setMaintenance(true);
-    service.store.setMinClientVersion('9.0.0');
+    await service.store.setMaintenance(true);
+    await service.store.setMinClientVersion('9.0.0');
     expect(await maintenanceValue(service.url)).toBe('1');
   });
 
@@ -118,7 +117,7 @@ describe('maintenance mode and minimum client version', () => {
         min_client_version: '1.2.0',
       });
       expect(await maintenanceValue(service.url)).toBe('1');
-      expect(service.store.settings().minClientVersion).toBe('1.2.0');
+      expect((await service.store.settings()).minClientVersion).toBe('1.2.0');
       await admin({ maintenance_mode: '0' }, 'admin-secret-1');
       expect(await maintenanceValue(service.url)).toBe('0');
     });
@@ -160,27 +159,27 @@ describe('maintenance mode and minimum client version', () => {
   });
 });
 
-describe('the service command', () => {
-  let dir: string;
+describe.each(engines)('the service command on %s', (engine) => {
+  let database: TestDatabase;
   let service: TestService;
 
   beforeAll(async () => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'eqwise-cli-'));
+    database = await createTestDatabase(engine);
     service = await startTestService({
-      store: Store.open(path.join(dir, 'eqwise.db')),
+      database,
       recognizer: fixedRecognizer(null),
     });
   });
 
   afterAll(async () => {
     await service.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await database.drop();
   });
 
   const command = (...args: string[]) =>
     run(process.execPath, [require.resolve('tsx/cli'), 'src/main.ts', ...args], {
       cwd: serverDir,
-      env: { ...process.env, DATA_DIR: dir },
+      env: { ...process.env, DATABASE_URL: '', ...database.env },
     });
 
   test('switches maintenance and the minimum version of the running service', async () => {
@@ -200,7 +199,7 @@ describe('the service command', () => {
     'refuses %p without touching the database',
     async (args) => {
       await expect(command(...args)).rejects.toMatchObject({ code: 2 });
-      expect(service.store.settings()).toEqual({
+      expect(await service.store.settings()).toEqual({
         maintenance: false,
         minClientVersion: '',
         expertMaintenance: false,

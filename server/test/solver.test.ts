@@ -12,13 +12,15 @@ import {
   startTestService,
   type TestService,
 } from './helpers/testService';
+import { engines } from './helpers/testDatabase';
 
-describe('POST /solver with real photos', () => {
+describe.each(engines)('POST /solver with real photos on %s', (engine) => {
   let service: TestService;
   let token: string;
 
   beforeAll(async () => {
     service = await startTestService({
+      engine,
       recognizer: await sharedRecognizer(),
       maxUploadBytes: 1024 * 1024,
     });

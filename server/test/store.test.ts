@@ -1,5 +1,5 @@
 import type { SessionReply } from '../src/sessionReply';
-import type { AnswerChange, NewSession, Store } from '../src/store/StoreInterface';
+import type { AnswerChange, NewSession, Store } from '../src/store/Store';
 import { createTestDatabase, engines, type TestDatabase } from './helpers/testDatabase';
 
 const now = '2026-12-24T10:00:00.000Z';
@@ -103,13 +103,16 @@ describe.each(engines)('the %s store', (engine) => {
     }
   });
 
-  test('a session whose insert fails leaves none of its images behind', async () => {
+  test('a session whose last insert fails leaves neither its images nor itself behind', async () => {
+    const before = await store.sessionsJson(userId, 'b/', 200);
     const broken = newSession({
-      userId: 987_654,
       images: [{ name: 'orphan.png', mime: 'image/png', bytes: Buffer.from([1, 2, 3]) }],
+      // The messages go in last; a missing text breaks the insert there.
+      messages: [message('fine'), { ...message('broken'), text: null as unknown as string }],
     });
     await expect(store.createSession(broken, now)).rejects.toThrow();
     expect(await store.hasImage('orphan.png')).toBe(false);
+    expect(await store.sessionsJson(userId, 'b/', 200)).toBe(before);
   });
 
   test('images keep their bytes, and storing one twice keeps the first', async () => {

@@ -1,35 +1,27 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import type { SessionReply } from '../src/sessionReply';
 import type { SolutionReply } from '../src/solutionReply';
-import { Store } from '../src/store/Store';
 import { call, dataOf, errorOf, login } from './helpers/api';
 import { nextAnswer } from './helpers/conversation';
 import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';
+import { createTestDatabase, engines, type TestDatabase } from './helpers/testDatabase';
 
-describe('a session whose stored data is damaged', () => {
-  let dir: string;
+describe.each(engines)('a session whose stored data is damaged, on %s', (engine) => {
+  let database: TestDatabase;
   let service: TestService;
-  let raw: Database.Database;
   let token: string;
 
   beforeAll(async () => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'eqwise-faults-'));
-    const file = path.join(dir, 'eqwise.db');
+    database = await createTestDatabase(engine);
     service = await startTestService({
-      store: Store.open(file),
+      database,
       recognizer: fixedRecognizer(null),
     });
-    raw = new Database(file);
     token = await login(service.url, 'faults-device');
   });
 
   afterAll(async () => {
-    raw.close();
     await service.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await database.drop();
   });
 
   const freshSession = async (): Promise<SessionReply> => {
@@ -42,14 +34,18 @@ describe('a session whose stored data is damaged', () => {
   };
 
   test.each([
-    ['state that is not JSON', 'UPDATE sessions SET state = ? WHERE id = ?', '{"version": 1, "st'],
-    ['state of the wrong shape', 'UPDATE sessions SET state = ? WHERE id = ?', '[1, 2, 3]'],
-    ['a solution that is not JSON', 'UPDATE sessions SET solution = ? WHERE id = ?', 'nope'],
+    [
+      'state that is not JSON',
+      'UPDATE sessions SET state = $1 WHERE id = $2',
+      '{"version": 1, "st',
+    ],
+    ['state of the wrong shape', 'UPDATE sessions SET state = $1 WHERE id = $2', '[1, 2, 3]'],
+    ['a solution that is not JSON', 'UPDATE sessions SET solution = $1 WHERE id = $2', 'nope'],
   ])(
     '%s: the answer is refused, nothing changes, the service keeps serving',
     async (_name, sql, value) => {
       const session = await freshSession();
-      raw.prepare(sql).run(value, session.id);
+      await database.query(sql, [value, session.id]);
       const next = nextAnswer(session)!;
       const reply = await call(
         service.url,
@@ -77,7 +73,10 @@ describe('a session whose stored data is damaged', () => {
   test('options meta that is not JSON offers nothing to answer', async () => {
     const session = await freshSession();
     const next = nextAnswer(session)!;
-    raw.prepare('UPDATE messages SET meta = ? WHERE id = ?').run('{"options": [', next.messageId);
+    await database.query('UPDATE messages SET meta = $1 WHERE id = $2', [
+      '{"options": [',
+      next.messageId,
+    ]);
     const reply = await call(
       service.url,
       'POST',

@@ -34,7 +34,7 @@ export async function assetRoutes(
     const notFound = new ApiError(ErrorCode.notFound, 'This picture does not exist.');
     if (!imageName.test(name)) throw notFound;
     const sample = ctx.samples.image(name);
-    const image = sample ? { mime: sample.mime, bytes: sample.image } : ctx.store.image(name);
+    const image = sample ? { mime: sample.mime, bytes: sample.image } : await ctx.store.image(name);
     if (!image) throw notFound;
     // Names are random or content digests, so a picture never changes under its name.
     return reply.type(image.mime).header('Cache-Control', longCache).send(image.bytes);

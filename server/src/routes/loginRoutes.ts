@@ -14,7 +14,7 @@ export function loginRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { body: loginBody }, config: { gate: true } },
     async (request) => {
       const token = randomToken();
-      const user = ctx.store.loginDevice(
+      const user = await ctx.store.loginDevice(
         sha256(request.body.device_id),
         sha256(token),
         randomToken(12),

@@ -16,7 +16,7 @@ export function sampleRoutes(app: FastifyInstance, ctx: AppContext): void {
   ): Promise<{ name: string; image: NewImage | null } | null> => {
     if (!sample.solution.graph) return null;
     const name = `g${sample.imageName.replace(/\.\w+$/, '')}.png`;
-    if (ctx.store.hasImage(name)) return { name, image: null };
+    if (await ctx.store.hasImage(name)) return { name, image: null };
     let rendered = graphs.get(sample.id);
     if (!rendered) {
       rendered = renderGraph(sample.solution.graph.svg);
@@ -24,7 +24,10 @@ export function sampleRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
     const bytes = await rendered;
     // Another request may have stored it while this one awaited.
-    return { name, image: ctx.store.hasImage(name) ? null : { name, mime: 'image/png', bytes } };
+    return {
+      name,
+      image: (await ctx.store.hasImage(name)) ? null : { name, mime: 'image/png', bytes },
+    };
   };
 
   app.get('/pes-user/samples', { config: { gate: true, auth: true } }, async () => {
@@ -44,7 +47,7 @@ export function sampleRoutes(app: FastifyInstance, ctx: AppContext): void {
       const sample = ctx.samples.get(id);
       if (!sample) throw new ApiError(ErrorCode.notFound, 'This sample problem does not exist.');
       const graph = await sampleGraph(sample);
-      const sessionId = startSession(ctx.store, ctx.baseUrl(), ctx.now(), {
+      const sessionId = await startSession(ctx.store, ctx.baseUrl(), ctx.now(), {
         userId: request.userId,
         photoName: sample.imageName,
         samplePhotoId: sample.id,

@@ -11,6 +11,7 @@ import { askedExpertSession } from '../expertSessionDrafts';
 import { parseId } from '../parseId';
 import { imageBase, imageUrl } from '../sessionReply';
 import type { Solution } from '../solver/solve';
+import type { AnswerChange, MessageRow, SessionWork } from '../store/Store';
 
 const sessionLimit = 200;
 
@@ -43,7 +44,10 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
     reply.type('application/json; charset=utf-8').send(`{"data":${json}}`);
 
   app.get('/pes-user/me/sessions', { config: gated }, async (request, reply) =>
-    sendJson(reply, ctx.store.sessionsJson(request.userId, imageBase(ctx.baseUrl()), sessionLimit)),
+    sendJson(
+      reply,
+      await ctx.store.sessionsJson(request.userId, imageBase(ctx.baseUrl()), sessionLimit),
+    ),
   );
 
   app.get<{ Params: { sessionId: string } }>(
@@ -51,7 +55,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
     { config: gated },
     async (request, reply) => {
       const sessionId = parseId(request.params.sessionId, 'session');
-      const json = ctx.store.sessionJson(request.userId, sessionId, imageBase(ctx.baseUrl()));
+      const json = await ctx.store.sessionJson(request.userId, sessionId, imageBase(ctx.baseUrl()));
       if (json === null) throw unknownSession();
       return sendJson(reply, json);
     },
@@ -63,54 +67,51 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const sessionId = parseId(request.params.sessionId, 'session');
       const messageId = parseId(request.params.messageId, 'message');
-      const work = ctx.store.sessionWork(request.userId, sessionId);
-      if (!work) throw unknownSession();
-      const message = ctx.store.message(sessionId, messageId);
-      if (!message)
-        throw new ApiError(ErrorCode.notFound, 'This message is not part of the session.');
-
       const { action, option_id: optionId } = request.body;
       const solverOptionId = request.body.solver_option_id ?? -1;
-      const options = readOptions(message.meta);
-      const option = options.find((o) => o.id === optionId);
-      if (
-        !option ||
-        option.action !== action ||
-        (solverOptionId !== -1 && solverOptionId !== option.solver_option_id)
-      ) {
-        throw new ApiError(ErrorCode.badRequest, 'This answer is not one the message offers.');
-      }
-
-      let solution: Solution;
-      let state: ConversationState;
-      try {
-        solution = JSON.parse(work.solution) as Solution;
-        state = JSON.parse(work.state) as ConversationState;
-      } catch {
-        throw brokenSession();
-      }
       const base = ctx.baseUrl();
-      const graphUrl = work.graph_name ? imageUrl(base, work.graph_name) : null;
-      let next: ReturnType<typeof respondToOption>;
-      try {
-        next = respondToOption({ solution, graphUrl }, state, option);
-      } catch (error) {
-        if (error instanceof InvalidResponseError) {
-          throw new ApiError(
-            ErrorCode.badRequest,
-            error.message || 'This answer does not fit the conversation.',
-          );
-        }
-        request.log.error({ err: error as Error, sessionId }, 'conversation failed');
-        throw brokenSession();
-      }
-
       const now = ctx.now().toISOString();
-      const asked = option.action === 'ask';
-      await ctx.store.recordResponse(
-        {
-          sessionId,
-          messageId,
+
+      // Decided inside the answer's transaction, on what is stored at that moment.
+      const decide = (work: SessionWork | null, message: MessageRow | null): AnswerChange => {
+        if (!work) throw unknownSession();
+        if (!message)
+          throw new ApiError(ErrorCode.notFound, 'This message is not part of the session.');
+        const options = readOptions(message.meta);
+        const option = options.find((o) => o.id === optionId);
+        if (
+          !option ||
+          option.action !== action ||
+          (solverOptionId !== -1 && solverOptionId !== option.solver_option_id)
+        ) {
+          throw new ApiError(ErrorCode.badRequest, 'This answer is not one the message offers.');
+        }
+
+        let solution: Solution;
+        let state: ConversationState;
+        try {
+          solution = JSON.parse(work.solution) as Solution;
+          state = JSON.parse(work.state) as ConversationState;
+        } catch {
+          throw brokenSession();
+        }
+        const graphUrl = work.graph_name ? imageUrl(base, work.graph_name) : null;
+        let next: ReturnType<typeof respondToOption>;
+        try {
+          next = respondToOption({ solution, graphUrl }, state, option);
+        } catch (error) {
+          if (error instanceof InvalidResponseError) {
+            throw new ApiError(
+              ErrorCode.badRequest,
+              error.message || 'This answer does not fit the conversation.',
+            );
+          }
+          request.log.error({ err: error as Error, sessionId }, 'conversation failed');
+          throw brokenSession();
+        }
+
+        const asked = option.action === 'ask';
+        return {
           // Asking for an expert keeps the question open in the app, so it is not marked.
           meta: asked ? message.meta : markSelected(options, option.id),
           state: JSON.stringify(next.state),
@@ -120,11 +121,15 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
           expertSession: asked
             ? askedExpertSession(request.userId, sessionId, work.photo_name, solution.input, now)
             : undefined,
-        },
+        };
+      };
+
+      const updated = await ctx.store.answer(
+        { userId: request.userId, sessionId, messageId },
+        decide,
+        imageBase(base),
         now,
       );
-      const updated = ctx.store.sessionJson(request.userId, sessionId, imageBase(base));
-      if (updated === null) throw unknownSession();
       return sendJson(reply, updated);
     },
   );

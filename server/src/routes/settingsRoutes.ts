@@ -42,7 +42,7 @@ export function settingsRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // Answers during maintenance too: the app polls it to learn when to come back.
   app.get('/settings/maintenance-mode', async () => ({
-    data: { value: ctx.store.settings().maintenance ? '1' : '0' },
+    data: { value: (await ctx.store.settings()).maintenance ? '1' : '0' },
   }));
 
   const requireAdmin = (request: FastifyRequest): void => {
@@ -76,8 +76,8 @@ export function settingsRoutes(app: FastifyInstance, ctx: AppContext): void {
           'min_client_version must look like 1.2.3, or be empty for none.',
         );
       }
-      if (maintenance !== undefined) ctx.store.setMaintenance(maintenance === '1');
-      if (minVersion !== undefined) ctx.store.setMinClientVersion(minVersion);
+      if (maintenance !== undefined) await ctx.store.setMaintenance(maintenance === '1');
+      if (minVersion !== undefined) await ctx.store.setMinClientVersion(minVersion);
       if (expertMaintenance !== undefined) {
         await ctx.store.setExpertMaintenance(expertMaintenance === '1');
       }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { ApiError, ErrorCode } from '../errors';
 import { sniffImageType } from '../imageType';
-import { InvalidImageError } from '../recognition/Recognizer';
+import { InvalidImageError, UnsureReadingError } from '../recognition/Recognizer';
 import { renderGraph } from '../renderGraph';
 import { randomToken } from '../secrets';
 import { solve, UnsupportedProblemError, type Solution } from '../solver/solve';
@@ -87,6 +87,9 @@ export function solverRoutes(app: FastifyInstance, ctx: AppContext): void {
           'The picture could not be read: take the photo again.',
         );
       }
+      if (error instanceof UnsureReadingError) {
+        throw new ApiError(ErrorCode.noFormula, error.message);
+      }
       throw error;
     }
     if (ascii === null || ascii.trim() === '') {
@@ -108,7 +111,7 @@ export function solverRoutes(app: FastifyInstance, ctx: AppContext): void {
         bytes: await renderGraph(solution.graph.svg),
       });
     }
-    const sessionId = startSession(ctx.store, ctx.baseUrl(), ctx.now(), {
+    const sessionId = await startSession(ctx.store, ctx.baseUrl(), ctx.now(), {
       userId: request.userId,
       photoName: photo.name,
       samplePhotoId: -1,

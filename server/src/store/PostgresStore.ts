@@ -14,7 +14,7 @@ import type {
   Settings,
   Store,
   StoredImage,
-} from './StoreInterface';
+} from './Store';
 
 const int8 = 20;
 // Ids are BIGINT; they stay far below 2^53, so they come back as plain numbers like SQLite's.

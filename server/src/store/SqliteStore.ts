@@ -17,7 +17,7 @@ import type {
   Settings,
   Store,
   StoredImage,
-} from './StoreInterface';
+} from './Store';
 
 const replyCacheSize = 2000;
 

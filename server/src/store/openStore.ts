@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { PostgresStore, type PostgresOptions } from './PostgresStore';
 import { SqliteStore } from './SqliteStore';
-import type { Store } from './StoreInterface';
+import type { Store } from './Store';
 
 export interface StoreLocation {
   /** Folder of the SQLite file, used when databaseUrl is empty. */

@@ -7,7 +7,7 @@ import { Client } from 'pg';
 import { databaseFile } from '../../src/store/openStore';
 import { PostgresStore } from '../../src/store/PostgresStore';
 import { SqliteStore } from '../../src/store/SqliteStore';
-import type { Store } from '../../src/store/StoreInterface';
+import type { Store } from '../../src/store/Store';
 
 export type Engine = 'sqlite' | 'postgres';
 
@@ -49,8 +49,8 @@ function sqliteDatabase(): TestDatabase {
     query: async <R>(sql: string, values: unknown[] = []) => {
       const db = new Database(file);
       try {
-        // ?NNN is SQLite's numbered placeholder.
-        const statement = db.prepare(sql.replace(/\$(\d+)/g, '?$1'));
+        // The placeholders stand in order, each once: SQLite's are plain ?.
+        const statement = db.prepare(sql.replace(/\$\d+/g, '?'));
         if (statement.reader) return statement.all(...values) as R[];
         statement.run(...values);
         return [];

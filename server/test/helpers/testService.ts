@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../../src/app';
 import { createRecognizer, type Recognizer } from '../../src/recognition/Recognizer';
-import { Store } from '../../src/store/Store';
+import type { Store } from '../../src/store/Store';
+import { SqliteStore } from '../../src/store/SqliteStore';
+import { createTestDatabase, type Engine, type TestDatabase } from './testDatabase';
 
 export interface TestService {
   url: string;
@@ -10,22 +12,38 @@ export interface TestService {
   close: () => Promise<void>;
 }
 
-/** A service on 127.0.0.1 with a fresh in-memory database unless one is given. */
-export async function startTestService(
-  options: Partial<AppOptions> & { recognizer: Recognizer },
-): Promise<TestService> {
-  const store = options.store ?? Store.open(':memory:');
-  const app = await buildApp({ ...options, store });
+export interface TestServiceOptions extends Partial<AppOptions> {
+  recognizer: Recognizer;
+  /** The engine of the fresh database made when no store is given; SQLite in memory by default. */
+  engine?: Engine;
+  /** A database to open the store on (left in place at close, for the test to reopen or drop). */
+  database?: TestDatabase;
+}
+
+/** A service on 127.0.0.1 with a fresh database of the engine asked for, unless a store is given. */
+export async function startTestService(options: TestServiceOptions): Promise<TestService> {
+  const { engine, database, ...appOptions } = options;
+  let own: TestDatabase | null = null;
+  let store = appOptions.store;
+  if (!store && database) store = await database.open();
+  if (!store && engine === 'postgres') {
+    own = await createTestDatabase('postgres');
+    store = await own.open();
+  }
+  store ??= SqliteStore.open(':memory:');
+  const app = await buildApp({ ...appOptions, store });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no address');
+  const opened = store;
   return {
     url: `http://127.0.0.1:${address.port}`,
     app,
-    store,
+    store: opened,
     close: async () => {
       await app.close();
-      store.close();
+      await opened.close();
+      await own?.drop();
     },
   };
 }
