@@ -1,3 +1,4 @@
+import { formatFamilyPhotos, runFamilyPhotosBench } from './familyPhotos';
 import { formatRecognitionBench, runRecognitionBench } from './recognition';
 import { formatSessionReads, runSessionReadsBench } from './sessionReads';
 import { formatUploads, runUploadsBench } from './uploads';
@@ -5,6 +6,8 @@ import { formatUploads, runUploadsBench } from './uploads';
 async function main(): Promise<void> {
   const workers = Number(process.env.OCR_WORKERS) || 2;
   console.log(formatRecognitionBench(await runRecognitionBench({ workers })));
+  console.log('');
+  console.log(formatFamilyPhotos(await runFamilyPhotosBench({ workers })));
   console.log('');
   console.log(formatSessionReads(await runSessionReadsBench()));
   console.log('');
