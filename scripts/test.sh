@@ -29,7 +29,8 @@ step() {
 step 5m npm run lint
 step 5m npm run typecheck
 step 10m npx jest --ci --maxWorkers="$workers"
-step 10m npm run test:service -- --ci --maxWorkers="$workers"
+# On SQLite and, beside a throwaway PostgreSQL server when one is installed, on PostgreSQL too.
+step 10m bash server/scripts/withPostgres.sh npm run test:service -- --ci --maxWorkers="$workers"
 # Code that only Android reaches must still bundle.
 step 5m npm run export:android
 step 10m npm run test:e2e
