@@ -47,6 +47,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     borderRadius: 7,
     padding: 10,
+    // The card shows where a photo ends, as photos often have white edges.
+    backgroundColor: colors.paleGrey,
   },
   photo: { width: '100%', height: 120, borderRadius: 7 },
   time: {
