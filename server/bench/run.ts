@@ -1,4 +1,5 @@
 import { formatFamilyPhotos, runFamilyPhotosBench } from './familyPhotos';
+import { formatProcesses, runProcessesBench } from './processes';
 import { formatRecognitionBench, runRecognitionBench } from './recognition';
 import { formatSessionReads, runSessionReadsBench } from './sessionReads';
 import { formatUploads, runUploadsBench } from './uploads';
@@ -12,6 +13,8 @@ async function main(): Promise<void> {
   console.log(formatSessionReads(await runSessionReadsBench()));
   console.log('');
   console.log(formatUploads(await runUploadsBench()));
+  console.log('');
+  console.log(formatProcesses(await runProcessesBench()));
 }
 
 main().catch((error: unknown) => {

@@ -79,7 +79,12 @@ describe('several service processes', () => {
         body: { maintenance_mode: '1' },
       });
       expect(admin.status).toBe(200);
-      expect((await call(two.url, 'GET', '/pes-user/me/sessions', { token })).status).toBe(503);
+      // The other process hears of the write when it commits, a moment before this request.
+      let status = 0;
+      for (const deadline = Date.now() + 2000; status !== 503 && Date.now() < deadline; ) {
+        status = (await call(two.url, 'GET', '/pes-user/me/sessions', { token })).status;
+      }
+      expect(status).toBe(503);
     },
   );
 

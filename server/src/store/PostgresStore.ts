@@ -1,5 +1,6 @@
 import { Pool, types, type PoolClient, type QueryConfig, type QueryResultRow } from 'pg';
 import { migratePostgres } from './postgresMigrations';
+import { settingsChannel, SettingsWatch } from './SettingsWatch';
 import type {
   AnswerDecision,
   AnswerTarget,
@@ -79,7 +80,10 @@ export interface PostgresOptions {
 export class PostgresStore implements Store {
   readonly engine = 'postgres';
 
-  private constructor(private readonly pool: Pool) {}
+  private constructor(
+    private readonly pool: Pool,
+    private readonly watch: SettingsWatch,
+  ) {}
 
   /** Connects, migrates the schema and gives the store; fails with the server's reason. */
   static async open(url: string, options: PostgresOptions = {}): Promise<PostgresStore> {
@@ -91,6 +95,7 @@ export class PostgresStore implements Store {
     });
     // Without a listener, an idle connection that breaks would end the process.
     pool.on('error', (error) => options.onIdleError?.(error));
+    const watch = new SettingsWatch(url, options.onIdleError);
     try {
       const client = await pool.connect();
       try {
@@ -98,37 +103,43 @@ export class PostgresStore implements Store {
       } finally {
         client.release();
       }
+      await watch.start();
     } catch (error) {
+      await watch.close();
       await pool.end();
       throw error;
     }
-    return new PostgresStore(pool);
+    return new PostgresStore(pool, watch);
   }
 
   async close(): Promise<void> {
+    await this.watch.close();
     await this.pool.end();
   }
 
+  /** Kept between writes while this process hears of every write (see SettingsWatch). */
   async settings(): Promise<Settings> {
-    const rows = await this.rows<{ key: string; value: string }>(q.settings);
-    const map = new Map(rows.map((r) => [r.key, r.value]));
-    return {
-      maintenance: map.get('maintenance_mode') === '1',
-      minClientVersion: map.get('min_client_version') ?? '',
-      expertMaintenance: map.get('expert_maintenance_mode') === '1',
-    };
+    return this.watch.get(async () => {
+      const rows = await this.rows<{ key: string; value: string }>(q.settings);
+      const map = new Map(rows.map((r) => [r.key, r.value]));
+      return {
+        maintenance: map.get('maintenance_mode') === '1',
+        minClientVersion: map.get('min_client_version') ?? '',
+        expertMaintenance: map.get('expert_maintenance_mode') === '1',
+      };
+    });
   }
 
   async setExpertMaintenance(on: boolean): Promise<void> {
-    await this.pool.query({ ...q.setSetting, values: ['expert_maintenance_mode', on ? '1' : '0'] });
+    await this.setSetting('expert_maintenance_mode', on ? '1' : '0');
   }
 
   async setMaintenance(on: boolean): Promise<void> {
-    await this.pool.query({ ...q.setSetting, values: ['maintenance_mode', on ? '1' : '0'] });
+    await this.setSetting('maintenance_mode', on ? '1' : '0');
   }
 
   async setMinClientVersion(version: string): Promise<void> {
-    await this.pool.query({ ...q.setSetting, values: ['min_client_version', version] });
+    await this.setSetting('min_client_version', version);
   }
 
   async loginDevice(
@@ -335,6 +346,15 @@ export class PostgresStore implements Store {
       text: 'SELECT id, sender, text, sent FROM expert_messages WHERE expert_session_id = $1 ORDER BY id',
       values: [qid],
     });
+  }
+
+  /** Every process that listens hears of the write when it commits. */
+  private async setSetting(key: string, value: string): Promise<void> {
+    await this.transaction(async (c) => {
+      await c.query({ ...q.setSetting, values: [key, value] });
+      await c.query(`NOTIFY ${settingsChannel}`);
+    });
+    this.watch.invalidate();
   }
 
   private async rows<R extends QueryResultRow>(
