@@ -21,12 +21,14 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { MainPageProps } from '../Main/MainPageProps';
 import { BotHistoryItem } from './BotHistoryItem';
 import { historyEntries, type HistoryEntry } from './historyEntries';
-import { GRID_SPACING, historyGridLayout } from './historyGridLayout';
+import { GRID_SPACING, historyGridLayout, rowsPerScreen } from './historyGridLayout';
 import { historySadBotPicture } from './historySadBotPicture';
 import { historyBackAttributes, historySessionAttributes } from './historyViewAttributes';
 
 const { CAMERA_INDEX, HISTORY_INDEX } = MAIN_SCREEN;
 const ITEM_TAP_THROTTLE_MS = 3000;
+// Rows kept drawn, in screens' heights around the one in view.
+const OFFSCREEN_WINDOWS = 5;
 
 export const EMPTY_TITLE = 'Oops! You haven’t\nasked yet!';
 export const EMPTY_DESCRIPTION =
@@ -123,6 +125,10 @@ export function MyHistoryScreen({
         columnWrapperStyle={columns > 1 ? styles.row : undefined}
         data={entries}
         numColumns={columns}
+        // One screen of rows first and few beyond it, so a long history's first photos do not
+        // wait behind those of rows nobody sees yet.
+        initialNumToRender={rowsPerScreen(window.height)}
+        windowSize={OFFSCREEN_WINDOWS}
         keyExtractor={keyOf}
         renderItem={renderItem}
         onLayout={onGridLayout}

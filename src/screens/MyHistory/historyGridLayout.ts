@@ -15,3 +15,12 @@ export function historyGridLayout(width: number): HistoryGridLayout {
   const columns = Math.max(1, Math.floor(usable / (ITEM_DIMENSION + GRID_SPACING)));
   return { columns, cellWidth: usable / columns };
 }
+
+// A row at its shortest: the spacing below it, the card's padding, the photo and the time line.
+const ROW_HEIGHT_AT_LEAST = GRID_SPACING + 2 * 10 + 120 + 2 * 12 + 14;
+
+/** How many rows can show at once in a window `height` high: what the grid draws first. */
+export function rowsPerScreen(height: number): number {
+  if (!Number.isFinite(height) || height <= 0) return 1;
+  return Math.ceil(height / ROW_HEIGHT_AT_LEAST);
+}

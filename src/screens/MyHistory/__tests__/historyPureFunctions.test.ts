@@ -1,5 +1,5 @@
 import { historyEntries } from '../historyEntries';
-import { historyGridLayout } from '../historyGridLayout';
+import { historyGridLayout, rowsPerScreen } from '../historyGridLayout';
 import { relativeTime } from '../relativeTime';
 import { sessionCreatedTime } from '../sessionCreatedTime';
 
@@ -17,6 +17,18 @@ describe('historyGridLayout', () => {
     { width: 1024, columns: 7, cellWidth: 1014 / 7 },
   ])('a grid $width wide has $columns columns of $cellWidth', ({ width, columns, cellWidth }) => {
     expect(historyGridLayout(width)).toEqual({ columns, cellWidth });
+  });
+});
+
+describe('rowsPerScreen', () => {
+  test.each([
+    { height: 740, rows: 4 },
+    { height: 200, rows: 2 },
+    { height: 1, rows: 1 },
+    { height: 0, rows: 1 },
+    { height: Number.NaN, rows: 1 },
+  ])('a window $height high shows at most $rows rows', ({ height, rows }) => {
+    expect(rowsPerScreen(height)).toBe(rows);
   });
 });
 
