@@ -14,6 +14,7 @@ import { after, before, describe } from 'node:test';
 import { AppBuild, baseConfig, sentryDsn } from './AppBuild';
 import { findChromium, launchBrowser } from './browser';
 import { blockingNoticeJourney, MAINTENANCE, OFFLINE } from './journeys/blockingNoticeJourney';
+import { botHistoryJourney } from './journeys/botHistoryJourney';
 import { cameraDeniedJourney } from './journeys/cameraDeniedJourney';
 import { chatJourney } from './journeys/chatJourney';
 import { crashReportJourney } from './journeys/crashReportJourney';
@@ -112,6 +113,7 @@ describe('Eqwise web build in Chromium', { concurrency: true }, () => {
   cameraDeniedJourney(getBuilds);
   engagementDemoJourney(getBuilds);
   chatJourney(getBuilds);
+  botHistoryJourney(getBuilds);
   expertCardsJourney(getBuilds);
   describe('on the service that the journeys switch', { concurrency: 1 }, () => {
     blockingNoticeJourney(getBuilds, MAINTENANCE);
