@@ -164,7 +164,9 @@ export function solveInequality(p: ParsedInequality, problemLatex: string): Work
       negative
         ? [`It stays ${rel}`, 'It turns into =']
         : [`It turns into ${turned(rel)}`, 'It turns into ='],
-      why,
+      negative
+        ? `Multiplying or dividing both sides by a negative number always turns the sign round, so ${rel} becomes ${newRel}.`
+        : `Multiplying or dividing both sides by a positive number never turns the sign, so it stays ${rel}.`,
       p.normalised,
     );
     if (q !== null) questions.push(q);
