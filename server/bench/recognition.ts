@@ -3,8 +3,17 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { formulaPhotoManifest, formulaPhotosDir } from '../fixtures/formulaPhotos';
-import { drawFormulaPhoto, type DrawStyle } from '../src/recognition/drawFormulaPhoto';
-import { createRecognizer, type Recognizer } from '../src/recognition/Recognizer';
+import {
+  drawFormulaPhoto,
+  type DrawStyle,
+  photographSvg,
+  type PhotoCondition,
+} from '../src/recognition/drawFormulaPhoto';
+import {
+  createRecognizer,
+  type Recognizer,
+  UnsureReadingError,
+} from '../src/recognition/Recognizer';
 
 export interface RecognitionMiss {
   file: string;
@@ -25,7 +34,27 @@ export interface RecognitionBenchResult {
   workers: number;
   latencyMs: { p50: number; p95: number; max: number };
   /** Formulas that are not in the fixtures, drawn with the system's fonts: a check against tuning to the fixtures. */
-  drawn: { photos: number; exact: number; exactRate: number; misses: RecognitionMiss[] };
+  drawn: DrawnResult;
+  /** Photos in other fonts under one hard condition each. */
+  conditions: (DrawnResult & { condition: PhotoCondition })[];
+  /** Warm time per photo over all the condition photos. */
+  conditionLatencyMs: { p50: number; p95: number; max: number };
+  outside: OutsideResult;
+}
+
+interface DrawnResult {
+  photos: number;
+  exact: number;
+  exactRate: number;
+  misses: RecognitionMiss[];
+}
+
+/** Photos of maths the service does not solve: each must be refused, never answered. */
+interface OutsideResult {
+  photos: number;
+  refused: number;
+  /** Photos that came back solved: every one a wrong answer sent. */
+  answered: { file: string; read: string }[];
 }
 
 const DRAWN_FORMULAS = [
@@ -69,7 +98,7 @@ async function benchDrawn(recognizer: Recognizer): Promise<RecognitionBenchResul
   for (const [i, truth] of DRAWN_FORMULAS.entries()) {
     for (const style of DRAWN_STYLES) {
       const bytes = await drawFormulaPhoto(truth, { ...style, seed: i + 1 });
-      const read = await recognizer.recognize(bytes);
+      const read = await readOrRefuse(recognizer, bytes);
       photos++;
       if (read !== truth)
         misses.push({ file: `${style.look}${style.photo ? ' photo' : ''}`, truth, read });
@@ -83,7 +112,147 @@ async function benchDrawn(recognizer: Recognizer): Promise<RecognitionBenchResul
   };
 }
 
+// Every family the service reads, in fonts the fixtures do not use.
+const CONDITION_FORMULAS = [
+  '5x-2=13',
+  '3(y-4)=9',
+  '0.2x+3.4=5',
+  '(2x-1)/5=3',
+  'x^2-x-12=0',
+  '6(x+1)-2x',
+  '12\u00f74+3\u00d72',
+  '3x-4>11',
+  '5-2x\u22651',
+  '2\u00b7(3+4)-5',
+  '7-3x\u22641',
+  'x/2+1<4',
+  '2x+y=5;x-y=1',
+  'x+2y=7;3x-y=7',
+  '1.5y-0.5=4',
+  '2(a+3)-a=10',
+  '4x^2-9=0',
+  '8\u00f72\u00d7(1+3)',
+  '2x-3\u2265x+1',
+  '3y+4=19',
+  'x+y=10;x-y=2',
+  '0.75x=6',
+  '(x-3)/4=1',
+  '6=2t-8',
+  '9-4x>1',
+];
+const CONDITION_FONTS = [
+  'DejaVu Serif',
+  'Liberation Sans',
+  'DejaVu Sans Mono',
+  'Liberation Sans Narrow',
+  'Liberation Mono',
+];
+const CONDITIONS: PhotoCondition[] = ['tilt', 'shadow', 'lowres', 'blur'];
+
+function conditionStyle(i: number, look: number, condition: PhotoCondition): DrawStyle {
+  return {
+    look: look === 0 ? 'plain' : 'typeset',
+    photo: true,
+    seed: 100 + i * 2 + look,
+    family: CONDITION_FONTS[(i + look) % CONDITION_FONTS.length],
+    condition,
+    system: { brace: (i + look) % 2 === 0, aligned: look === 1 },
+  };
+}
+
+async function benchConditions(
+  recognizer: Recognizer,
+): Promise<{ results: RecognitionBenchResult['conditions']; times: number[] }> {
+  const results: RecognitionBenchResult['conditions'] = [];
+  const times: number[] = [];
+  for (const condition of CONDITIONS) {
+    const misses: RecognitionMiss[] = [];
+    let photos = 0;
+    for (const [i, truth] of CONDITION_FORMULAS.entries()) {
+      for (const look of [0, 1]) {
+        const style = conditionStyle(i, look, condition);
+        const bytes = await drawFormulaPhoto(truth, style);
+        const start = performance.now();
+        const read = await readOrRefuse(recognizer, bytes);
+        times.push(performance.now() - start);
+        photos++;
+        if (read !== truth) misses.push({ file: `${style.look} ${style.family}`, truth, read });
+      }
+    }
+    const exact = photos - misses.length;
+    results.push({ condition, photos, exact, exactRate: exact / photos, misses });
+  }
+  return { results, times };
+}
+
+const text = (x: number, y: number, s: string, size = 44, extra = '') =>
+  `<text x="${x}" y="${y}" font-family="DejaVu Serif" font-size="${size}"${extra}>${s}</text>`;
+
+/** Maths outside what the service solves, and words, as SVG bodies on a 520 by 150 sheet. */
+const OUTSIDE: Record<string, string> = {
+  integral: text(40, 95, '\u222b') + text(80, 90, '(3x + 1) dx'),
+  'definite integral':
+    text(40, 100, '\u222b', 64) +
+    text(62, 128, '0', 22) +
+    text(74, 48, '2', 22) +
+    text(100, 90, 'x\u00b2 dx = 8/3'),
+  matrix:
+    text(40, 95, '[', 90) +
+    text(80, 65, '1   2') +
+    text(80, 115, '3   4') +
+    text(200, 95, ']', 90) +
+    text(240, 95, '= A'),
+  limit:
+    text(40, 80, 'lim') + text(40, 118, 'x\u21920', 22) + text(130, 80, '(x + 1)/(x \u2212 2)'),
+  sum:
+    text(40, 95, '\u03a3', 64) +
+    text(30, 140, 'k=1', 20) +
+    text(40, 32, 'n', 20) +
+    text(100, 90, '2k + 1 = 15'),
+  'square root': text(40, 90, '\u221a(2x + 1) = 3'),
+  logarithm: text(40, 90, 'log(x + 2) = 1'),
+  sine: text(40, 90, 'sin(2x) = 0.5'),
+  words: text(40, 90, 'Solve for x'),
+  'page heading': text(40, 90, 'Exercise 4: page 12'),
+};
+
+async function benchOutside(recognizer: Recognizer, solve: SolveFn | null): Promise<OutsideResult> {
+  const answered: OutsideResult['answered'] = [];
+  let photos = 0;
+  for (const [name, body] of Object.entries(OUTSIDE)) {
+    const doc = `<svg xmlns="http://www.w3.org/2000/svg" width="560" height="150"><rect width="100%" height="100%" fill="#ffffff"/>${body}</svg>`;
+    const shots: [string, Parameters<typeof photographSvg>[1]][] = [
+      ['print', { photo: false, seed: 1 }],
+      ['photo', { photo: true, seed: 2 }],
+      ['tilted photo', { photo: true, seed: 3, condition: 'tilt' }],
+      ['low-resolution photo', { photo: true, seed: 4, condition: 'lowres' }],
+    ];
+    for (const [shot, style] of shots) {
+      photos++;
+      const read = await readOrRefuse(recognizer, await photographSvg(doc, style));
+      if (read === null) continue;
+      let solved = false;
+      try {
+        if (solve) solve(read);
+        solved = solve !== null;
+      } catch {
+        solved = false;
+      }
+      // Without the solver any reading at all counts against us.
+      if (solved || !solve) answered.push({ file: `${name} (${shot})`, read });
+    }
+  }
+  return { photos, refused: photos - answered.length, answered };
+}
+
 type SolveFn = (ascii: string) => unknown;
+
+/** The reading, or null for a refusal of either kind. */
+const readOrRefuse = (recognizer: Recognizer, bytes: Buffer) =>
+  recognizer.recognize(bytes).catch((error: unknown) => {
+    if (error instanceof UnsureReadingError) return null;
+    throw error;
+  });
 
 async function loadSolver(): Promise<SolveFn | null> {
   try {
@@ -112,14 +281,14 @@ export async function runRecognitionBench(
   const recognizer = await createRecognizer({ workers });
   try {
     // Warm the engine before timing.
-    for (const p of photos.slice(0, 3)) await recognizer.recognize(p.bytes);
+    for (const p of photos.slice(0, 3)) await readOrRefuse(recognizer, p.bytes);
     const misses: RecognitionMiss[] = [];
     const times: number[] = [];
     let recognised = 0;
     let solved = 0;
     for (const p of photos) {
       const start = performance.now();
-      const read = await recognizer.recognize(p.bytes);
+      const read = await readOrRefuse(recognizer, p.bytes);
       let ok = false;
       if (read !== null && solve) {
         try {
@@ -136,8 +305,18 @@ export async function runRecognitionBench(
     }
     times.sort((a, b) => a - b);
     const drawn = await benchDrawn(recognizer);
+    const conditions = await benchConditions(recognizer);
+    const conditionTimes = conditions.times.sort((a, b) => a - b);
+    const outside = await benchOutside(recognizer, solve);
     return {
       drawn,
+      conditions: conditions.results,
+      conditionLatencyMs: {
+        p50: percentile(conditionTimes, 0.5),
+        p95: percentile(conditionTimes, 0.95),
+        max: conditionTimes[conditionTimes.length - 1] ?? NaN,
+      },
+      outside,
       photos: photos.length,
       exact: photos.length - misses.length,
       exactRate: (photos.length - misses.length) / photos.length,
@@ -169,6 +348,14 @@ export function formatRecognitionBench(r: RecognitionBenchResult): string {
     ...r.misses.map((m) => `    ${m.file}: truth ${m.truth}, read ${m.read ?? '(nothing)'}`),
     `Formulas not in the fixtures, drawn with system fonts: ${r.drawn.exact}/${r.drawn.photos} = ${(r.drawn.exactRate * 100).toFixed(1)} %`,
     ...r.drawn.misses.map((m) => `    ${m.file}: truth ${m.truth}, read ${m.read ?? '(nothing)'}`),
+    `Photos in other fonts, one hard condition each (target >= 97 % each):`,
+    ...r.conditions.flatMap((c) => [
+      `  ${c.condition}: ${c.exact}/${c.photos} = ${(c.exactRate * 100).toFixed(1)} %`,
+      ...c.misses.map((m) => `    ${m.file}: truth ${m.truth}, read ${m.read ?? '(refused)'}`),
+    ]),
+    `  warm time per photo: p50 ${r.conditionLatencyMs.p50.toFixed(0)} ms, p95 ${r.conditionLatencyMs.p95.toFixed(0)} ms, max ${r.conditionLatencyMs.max.toFixed(0)} ms (target p95 <= 400 ms)`,
+    `Photos of maths the service does not solve, through recognition and solving: refused ${r.outside.refused}/${r.outside.photos} = ${((r.outside.refused / r.outside.photos) * 100).toFixed(1)} % (target 100 %), wrong answers sent: ${r.outside.answered.length} (target 0)`,
+    ...r.outside.answered.map((m) => `    ${m.file}: read ${m.read}, answered`),
   ];
   return lines.join('\n');
 }

@@ -3,8 +3,13 @@ import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
 
 import { formulaPhoto as photo } from '../../fixtures/formulaPhotos';
-import { drawFormulaPhoto } from './drawFormulaPhoto';
-import { createRecognizer, InvalidImageError, type Recognizer } from './Recognizer';
+import { drawFormulaPhoto, type DrawStyle, photographSvg } from './drawFormulaPhoto';
+import {
+  createRecognizer,
+  InvalidImageError,
+  type Recognizer,
+  UnsureReadingError,
+} from './Recognizer';
 
 /** A picture drawn from SVG with the system's fonts: print that the fixtures do not hold. */
 const drawn = (svgBody: string, width = 420, height = 120) =>
@@ -108,6 +113,76 @@ describe('recognize', () => {
   ])('reads %s drawn as a %s photo', async (formula, look, family) => {
     const shot = await drawFormulaPhoto(formula, { look, photo: true, seed: 5, family });
     await expect(recognizer.recognize(shot)).resolves.toBe(formula);
+  });
+
+  test.each<[string, Omit<DrawStyle, 'photo' | 'seed'>]>([
+    ['12\u00f74+3\u00d72', { look: 'plain', family: 'DejaVu Serif' }],
+    ['2\u00b7(3+4)-5', { look: 'typeset', family: 'Liberation Sans' }],
+    ['3x-4>11', { look: 'typeset', family: 'Liberation Sans' }],
+    ['x/2+1<4', { look: 'plain', family: 'Liberation Sans' }],
+    ['5-2x\u22651', { look: 'plain', family: 'DejaVu Serif' }],
+    ['7-3x\u22641', { look: 'typeset', family: 'DejaVu Serif' }],
+    ['2x+y=5;x-y=1', { look: 'plain', system: { brace: true, aligned: true } }],
+    ['x+2y=7;3x-y=7', { look: 'plain', system: { brace: false, aligned: false } }],
+  ])('reads %s, a family of its own, from a photo', async (formula, style) => {
+    const shot = await drawFormulaPhoto(formula, { ...style, photo: true, seed: 9 });
+    await expect(recognizer.recognize(shot)).resolves.toBe(formula);
+  });
+
+  // Each of these was once read as another formula and solved: "12 + 4 + 3x²", "3x − 4111",
+  // "5 − 2x² = 1". A photo is read exactly or refused, never read as something else.
+  test.each<[string, DrawStyle['condition']]>([
+    ['12\u00f74+3\u00d72', 'shadow'],
+    ['12\u00f74+3\u00d72', 'lowres'],
+    ['3x-4>11', 'shadow'],
+    ['3x-4>11', 'lowres'],
+    ['5-2x\u22651', 'tilt'],
+    ['5-2x\u22651', 'shadow'],
+    ['5-2x\u22651', 'lowres'],
+    ['5-2x\u22651', 'blur'],
+  ])('%s under %s is read exactly or refused', async (formula, condition) => {
+    const shots = await Promise.all(
+      (['plain', 'typeset'] as const).map((look, i) =>
+        drawFormulaPhoto(formula, {
+          look,
+          photo: true,
+          seed: 31 + i,
+          condition,
+          family: i ? 'Liberation Mono' : 'Liberation Sans Narrow',
+        }),
+      ),
+    );
+    for (const shot of shots) {
+      const read = await recognizer.recognize(shot).catch((e: unknown) => {
+        if (e instanceof UnsureReadingError) return 'refused';
+        throw e;
+      });
+      expect([formula, 'refused', null]).toContain(read);
+    }
+  });
+
+  const text = (body: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="520" height="150"><rect width="100%" height="100%" fill="#fff"/>${body}</svg>`;
+  test.each([
+    [
+      'an integral',
+      '<text x="40" y="95" font-family="DejaVu Serif" font-size="44">\u222b (3x + 1) dx</text>',
+    ],
+    [
+      'a square root',
+      '<text x="40" y="90" font-family="DejaVu Serif" font-size="44">\u221a(2x + 1) = 3</text>',
+    ],
+    [
+      'a sum sign',
+      '<text x="40" y="95" font-family="DejaVu Serif" font-size="64">\u03a3</text><text x="100" y="90" font-family="DejaVu Serif" font-size="44">2k + 1 = 15</text>',
+    ],
+  ])('refuses %s rather than read it as a formula it can solve', async (_name, body) => {
+    const shot = await photographSvg(text(body), { photo: true, seed: 2 });
+    const read = await recognizer.recognize(shot).catch((e: unknown) => {
+      if (e instanceof UnsureReadingError) return 'refused';
+      throw e;
+    });
+    expect(['refused', null]).toContain(read);
   });
 
   test('reads a loose crop that shows the edge of the sheet and the table around it', async () => {

@@ -4,10 +4,16 @@ import { Worker } from 'node:worker_threads';
 import { InvalidImageError } from './InvalidImageError';
 import type { ThreadReply, ThreadRequest } from './recognitionMessages';
 
+import { UnsureReadingError } from './UnsureReadingError';
+
 export { InvalidImageError } from './InvalidImageError';
+export { UnsureReadingError } from './UnsureReadingError';
 
 export interface Recognizer {
-  /** The formula in canonical ASCII, or null when the picture holds no formula. */
+  /**
+   * The formula as canonical text, or null when the picture holds no formula; rejects with
+   * UnsureReadingError when it holds one that cannot be read for sure.
+   */
   recognize(image: Buffer): Promise<string | null>;
   close(): Promise<void>;
 }
@@ -92,7 +98,9 @@ export async function createRecognizer(options: { workers: number }): Promise<Re
     if (!job) return;
     thread.running.delete(reply.id);
     if (reply.type === 'read') job.resolve(reply.formula);
-    else job.reject(reply.invalidImage ? new InvalidImageError() : new Error(reply.message));
+    else if (reply.kind === 'invalidImage') job.reject(new InvalidImageError());
+    else if (reply.kind === 'unsure') job.reject(new UnsureReadingError(reply.message));
+    else job.reject(new Error(reply.message));
     dispatch();
   };
 

@@ -32,6 +32,34 @@ describe('classifyGlyph', () => {
       null,
     ],
     ['a flat stroke on the baseline is not a minus', (ink) => ink.rect(60, 96, 85, 100), null],
+    ['times dot, a dot at mid-height', (ink) => ink.rect(66, 78, 71, 83), '\u00b7'],
+    [
+      'division sign, a dot over a bar over a dot',
+      (ink) => ink.rect(70, 66, 76, 72).rect(60, 78, 86, 82).rect(70, 88, 76, 94),
+      '\u00f7',
+    ],
+    ['less-than sign', (ink) => ink.line(88, 66, 62, 80).line(62, 80, 88, 94), '<'],
+    ['greater-than sign', (ink) => ink.line(62, 66, 88, 80).line(88, 80, 62, 94), '>'],
+    [
+      'less-than-or-equal sign, the line flat',
+      (ink) => ink.line(88, 62, 62, 76).line(62, 76, 88, 90).rect(62, 96, 89, 99),
+      '\u2264',
+    ],
+    [
+      'greater-than-or-equal sign, the line along the lower arm',
+      (ink) => ink.line(62, 62, 88, 76).line(88, 76, 62, 90).line(62, 96, 88, 100, 2),
+      '\u2265',
+    ],
+    [
+      'a c is no less-than sign: its top reaches back over the middle',
+      (ink) => ink.arc(82, 86, 14, 14, 45, 315),
+      null,
+    ],
+    [
+      'a 4 is no less-than sign: its crossbar runs on past the middle',
+      (ink) => ink.line(80, 62, 60, 88).rect(60, 86, 92, 89).rect(80, 62, 83, 100),
+      null,
+    ],
   ])('%s', (_name, draw, expected) => {
     expect(classify(draw)).toBe(expected);
   });

@@ -3,7 +3,20 @@ import type { Component } from './findComponents';
 import type { Glyph } from './layoutFormula';
 
 /** Symbols whose shape alone tells them apart; the engine often drops or confuses them. */
-export type ShapeSymbol = '-' | '=' | '.' | '+' | '(' | ')' | '/';
+export type ShapeSymbol =
+  | '-'
+  | '='
+  | '.'
+  | '+'
+  | '('
+  | ')'
+  | '/'
+  | '\u00b7'
+  | '\u00f7'
+  | '<'
+  | '>'
+  | '\u2264'
+  | '\u2265';
 
 interface RowMetrics {
   baseline: number;
@@ -67,6 +80,116 @@ function isPlus(c: Component, D: number): boolean {
   return corners <= 0.03 * c.area && midRow >= 0.3 * c.area && midCol >= 0.3 * c.area;
 }
 
+/** Leftmost and rightmost ink x per row of a component, relative to its box; NaN for empty rows. */
+function rowExtents(c: Component): { left: Float64Array; right: Float64Array } {
+  const h = boxHeight(c);
+  const left = new Float64Array(h).fill(NaN);
+  const right = new Float64Array(h).fill(NaN);
+  for (let i = 0; i < c.pixels.length; i++) {
+    const y = Math.floor(c.pixels[i] / c.stride);
+    const x = c.pixels[i] - y * c.stride - c.x0;
+    const r = y - c.y0;
+    if (!(left[r] <= x)) left[r] = x;
+    if (!(right[r] >= x)) right[r] = x;
+  }
+  return { left, right };
+}
+
+function bandRange(
+  v: Float64Array,
+  from: number,
+  to: number,
+): { min: number; max: number; mean: number } {
+  let min = Infinity;
+  let max = -Infinity;
+  let sum = 0;
+  let n = 0;
+  for (let i = Math.max(0, Math.floor(from)); i < Math.min(v.length, Math.ceil(to)); i++) {
+    if (Number.isNaN(v[i])) continue;
+    min = Math.min(min, v[i]);
+    max = Math.max(max, v[i]);
+    sum += v[i];
+    n++;
+  }
+  return { min, max, mean: n ? sum / n : NaN };
+}
+
+/**
+ * `<` or `>` from its two arms over rows top to bottom of the extents: the ends of both arms sit
+ * at one side, the point at the other. A `c` or a bracket has ink near the open side's top too.
+ */
+function chevronIn(
+  left: Float64Array,
+  right: Float64Array,
+  w: number,
+  top: number,
+  bottom: number,
+): '<' | '>' | null {
+  const h = bottom - top;
+  const flip = (v: Float64Array) => Float64Array.from(v, (x) => w - 1 - x);
+  const band = Math.max(1, 0.12 * h);
+  const at = (f: number) => top + f * h;
+  // The point holds the middle rows alone: a `4`'s crossbar runs on across them.
+  const pointsLeft = (l: Float64Array, r: Float64Array) =>
+    bandRange(l, top, top + band).mean >= 0.55 * w &&
+    bandRange(l, bottom - band, bottom).mean >= 0.55 * w &&
+    bandRange(l, at(0.4), at(0.6)).min <= 0.2 * w &&
+    bandRange(r, at(0.4), at(0.6)).max <= 0.65 * w;
+  if (pointsLeft(left, right)) return '<';
+  if (pointsLeft(flip(right), flip(left))) return '>';
+  return null;
+}
+
+function chevron(c: Component, D: number): '<' | '>' | null {
+  const w = boxWidth(c);
+  const h = boxHeight(c);
+  if (h < 0.35 * D || h > 1.05 * D || w < 0.45 * h || w > 1.6 * h) return null;
+  const { left, right } = rowExtents(c);
+  return chevronIn(left, right, w, 0, h);
+}
+
+/**
+ * `≤` or `≥` whose line blur has joined to the chevron: full-width rows at the bottom under a
+ * chevron. A `2` also ends in a full-width stroke, but its top reaches back to the left.
+ */
+function chevronOnLine(c: Component, D: number): '\u2264' | '\u2265' | null {
+  const w = boxWidth(c);
+  const h = boxHeight(c);
+  if (h < 0.5 * D || h > 1.1 * D || w < 0.45 * h || w > 1.4 * h) return null;
+  const { left, right } = rowExtents(c);
+  let line = 0;
+  while (line < h && right[h - 1 - line] - left[h - 1 - line] >= 0.75 * w) line++;
+  if (line < 1 || line > 0.3 * h) return null;
+  const sign = chevronIn(left, right, w, 0, h - line);
+  return sign === '<' ? '\u2264' : sign === '>' ? '\u2265' : null;
+}
+
+/**
+ * A `÷` whose dots blur has joined to its bar looks like `+`, but each arm swells into its dot
+ * and narrows before the bar, where a plus's arms keep their width or taper to their tips.
+ */
+function isJoinedDivision(c: Component): boolean {
+  const w = boxWidth(c);
+  const h = boxHeight(c);
+  const widths = new Float64Array(h);
+  for (let i = 0; i < c.pixels.length; i++) {
+    const y = Math.floor(c.pixels[i] / c.stride);
+    widths[y - c.y0]++;
+  }
+  const swellsThenNarrows = (rows: number[]) => {
+    let widest = 0;
+    for (const r of rows) {
+      // A dot is wider than the strokes of a plus, which are a tenth of its width or so.
+      if (widest >= Math.max(3, 0.2 * w) && widths[r] <= 0.7 * widest) return widest <= 0.6 * w;
+      widest = Math.max(widest, widths[r]);
+    }
+    return false;
+  };
+  const upper = Array.from({ length: Math.floor(0.38 * h) }, (_, i) => i);
+  const lower = Array.from({ length: Math.floor(0.38 * h) }, (_, i) => h - 1 - i);
+  return swellsThenNarrows(upper) && swellsThenNarrows(lower);
+}
+
 /**
  * Names the glyph from its geometry when that is unambiguous, or returns null to leave it to
  * the engine (digits, letters, and anything unusual).
@@ -80,6 +203,17 @@ export function classifyGlyph(g: Glyph, row: RowMetrics): ShapeSymbol | null {
     const similar =
       Math.abs(boxWidth(a) - boxWidth(b)) <= 0.35 * Math.max(boxWidth(a), boxWidth(b));
     if (isBar(a, D) && isBar(b, D) && similar && b.y0 - a.y1 <= 0.6 * D) return '=';
+    // A chevron over a line: the line may follow the lower arm's slant in some faces.
+    if (boxWidth(b) >= 1.8 * boxHeight(b) && boxHeight(b) <= 0.3 * D && b.y0 >= a.y1 - 0.1 * D) {
+      const sign = chevron(a, 0.85 * D);
+      if (sign) return sign === '<' ? '\u2264' : '\u2265';
+    }
+  }
+  if (g.parts.length === 3) {
+    const [top, bar, bottom] = [...g.parts].sort((p, q) => p.y0 - q.y0);
+    const dotLike = (c: Component) =>
+      boxWidth(c) <= 0.35 * D && boxHeight(c) <= 0.35 * D && boxWidth(c) < boxWidth(bar);
+    if (isBar(bar, D) && dotLike(top) && dotLike(bottom)) return '\u00f7';
   }
   if (g.parts.length !== 1) return null;
   const c = g.parts[0];
@@ -94,7 +228,21 @@ export function classifyGlyph(g: Glyph, row: RowMetrics): ShapeSymbol | null {
   ) {
     return '.';
   }
-  if (isPlus(c, D)) return '+';
+  // The same dot raised to the middle of the line is a times dot.
+  if (
+    w <= 0.3 * D &&
+    h <= 0.3 * D &&
+    w / h < 2 &&
+    h / w < 2 &&
+    fill(c) >= 0.45 &&
+    c.y1 <= row.baseline - 0.2 * D &&
+    c.y0 >= row.baseline - 0.8 * D
+  ) {
+    return '\u00b7';
+  }
+  if (isPlus(c, D)) return isJoinedDivision(c) ? '\u00f7' : '+';
+  const sign = chevron(c, D) ?? chevronOnLine(c, D);
+  if (sign) return sign;
   // Tall thin strokes that reach below the baseline: brackets or a slash.
   if (h >= 0.9 * D && w <= 0.55 * h && c.y1 >= row.baseline + 0.08 * D) {
     const centres = rowCentres(g);

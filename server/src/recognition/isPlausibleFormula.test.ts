@@ -17,6 +17,14 @@ describe('isPlausibleFormula', () => {
     'x^(2)+1=5',
     '2(3+4)',
     '12/4-1',
+    '12\u00f74+3\u00d72',
+    '2\u00b7(3+4)-5',
+    '3x-4>11',
+    '5-2x\u22651',
+    'x/2+1<4',
+    '7-3x\u22641',
+    '2x+y=5;x-y=1',
+    'x+2y=7;3x=9',
   ])('accepts %s', (text) => {
     expect(isPlausibleFormula(text)).toBe(true);
   });
@@ -36,6 +44,16 @@ describe('isPlausibleFormula', () => {
     ['12', 'no unknown and no operator'],
     ['2+3=5', 'an equation with no unknown'],
     ['x+y=3', 'an equation in two unknowns'],
+    ['x2+1=5', 'a number right after a letter: a power with no raised box'],
+    ['xx-1=3', 'a letter twice in a row'],
+    ['3\u00d7=2', 'a times cross with nothing after it'],
+    ['\u00f74+1', 'a division sign with nothing before it'],
+    ['x<3=4', 'two relations'],
+    ['2x+y>5;x-y=1', 'an inequality in a system'],
+    ['x+1=3;x-1=1', 'a system in one unknown'],
+    ['x+y=3;y+z=1', 'a system in three unknowns'],
+    ['x+y=3;', 'a system with an empty row'],
+    ['x=1;y=2;x+y=3', 'three rows'],
   ])('rejects %s (%s)', (text) => {
     expect(isPlausibleFormula(text)).toBe(false);
   });

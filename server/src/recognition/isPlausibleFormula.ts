@@ -1,9 +1,24 @@
+const RELATIONS = '=<>\u2264\u2265';
+const PRODUCTS = '/\u00d7\u00b7\u00f7';
+// One character of a set: `includes` alone would also find the empty string at the end.
+const isOneOf = (set: string, c: string) => c.length === 1 && set.includes(c);
+
 /**
- * Checks that canonical text is a formula a student could have photographed: one optional `=`,
- * balanced brackets, numbers and one-letter variables joined by operators, exactly one unknown
- * in an equation, and no dangling operators.
+ * Checks that canonical text is a formula a student could have photographed: one optional
+ * relation (`=`, `<`, `>`, `≤`, `≥`), balanced brackets, numbers and one-letter variables joined
+ * by operators, exactly one unknown in an equation or inequality, and no dangling operators. A
+ * system is two equations joined by `;` in two unknowns.
  */
 export function isPlausibleFormula(text: string): boolean {
+  const rows = text.split(';');
+  if (rows.length === 2) {
+    const letters = new Set(text.match(/[a-z]/g));
+    return letters.size === 2 && rows.every((r) => /^[^=]+=[^=]+$/.test(r) && isPlausibleRow(r, 2));
+  }
+  return rows.length === 1 && isPlausibleRow(text, 1);
+}
+
+function isPlausibleRow(text: string, unknowns: number): boolean {
   let pos = 0;
   const letters = new Set<string>();
   let numbers = 0;
@@ -20,6 +35,8 @@ export function isPlausibleFormula(text: string): boolean {
       return true;
     }
     if (/[a-z]/.test(c)) {
+      // A letter twice in a row is a square whose raised box was not seen.
+      if (text[pos - 1] === c) return false;
       letters.add(c);
       pos++;
       return true;
@@ -43,14 +60,15 @@ export function isPlausibleFormula(text: string): boolean {
     if (!power()) return false;
     while (pos < text.length) {
       const c = peek();
-      if (c === '/') {
+      if (isOneOf(PRODUCTS, c)) {
         pos++;
         operators++;
         if (!power()) return false;
       } else if (c === '(' || /[a-z0-9.]/.test(c)) {
         const before = text[pos - 1];
-        // Two numbers side by side are one misread number, never a product.
-        if (/[0-9.]/.test(c) && /[0-9.)]/.test(before)) return false;
+        // Two numbers side by side are one misread number, never a product; a number right
+        // after a letter is a power whose raised box was not seen.
+        if (/[0-9.]/.test(c) && /[0-9.)a-z]/.test(before)) return false;
         if (!power()) return false;
       } else break;
     }
@@ -70,13 +88,13 @@ export function isPlausibleFormula(text: string): boolean {
   if (!text || /\s/.test(text)) return false;
   if (!expression()) return false;
   let equation = false;
-  if (peek() === '=') {
+  if (isOneOf(RELATIONS, peek())) {
     equation = true;
     pos++;
     if (!expression()) return false;
   }
   if (pos !== text.length) return false;
-  if (equation) return letters.size === 1;
+  if (equation) return unknowns === 2 ? letters.size >= 1 : letters.size === 1;
   // An expression to simplify: algebra in one or two letters, or arithmetic on two numbers or more.
   if (letters.size === 0) return operators > 0 && numbers >= 2;
   return letters.size <= 2 && (operators > 0 || numbers > 0);

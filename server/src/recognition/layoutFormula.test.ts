@@ -1,4 +1,10 @@
-import { joinBrokenBars, layoutFormula, type Row, type RowItem } from './layoutFormula';
+import {
+  joinBrokenBars,
+  layoutFormula,
+  layoutLines,
+  type Row,
+  type RowItem,
+} from './layoutFormula';
 import { TestInk } from './testInk';
 
 const D = 40;
@@ -118,5 +124,42 @@ describe('joinBrokenBars', () => {
     const ink = new TestInk(120, 100);
     for (const [x0, y0, x1, y1] of rects) ink.rect(x0, y0, x1, y1);
     expect(joinBrokenBars(ink.components(), D)).toHaveLength(count);
+  });
+});
+
+describe('layoutLines', () => {
+  /** Two lines of three digits, the second starting at `indent`, with their tops `gap` apart. */
+  const twoLines = (ink: TestInk, gap: number, indent = 0) =>
+    ink
+      .digit(40, 60)
+      .digit(75, 60)
+      .digit(110, 60)
+      .digit(40 + indent, 60 + gap)
+      .digit(75 + indent, 60 + gap)
+      .digit(110 + indent, 60 + gap);
+
+  test.each<[string, (ink: TestInk) => void, string[]]>([
+    ['one line', (ink) => ink.digit(40, 60).digit(75, 60).digit(110, 60), ['g g g']],
+    ['two lines one above the other', (ink) => twoLines(ink, 60), ['g g g', 'g g g']],
+    ['two lines, the lower set in', (ink) => twoLines(ink, 60, 20), ['g g g', 'g g g']],
+    [
+      'two lines behind a brace, which is left out',
+      (ink) => twoLines(ink, 60).line(22, 15, 22, 125, 4),
+      ['g g g', 'g g g'],
+    ],
+    [
+      'a faint scrap below a line is no second row',
+      (ink) => ink.digit(40, 60).digit(75, 60).digit(110, 60).rect(60, 110, 66, 114),
+      ['g g g'],
+    ],
+    [
+      'a line far below is another formula, not a second row',
+      (ink) => twoLines(ink, 150),
+      ['g g g'],
+    ],
+  ])('%s', (_name, draw, expected) => {
+    const ink = new TestInk(200, 240);
+    draw(ink);
+    expect(layoutLines(ink.components(), D).map(shape)).toEqual(expected);
   });
 });

@@ -214,9 +214,8 @@ export function layoutRow(comps: Component[], glyphHeight: number): Row {
   return { items, box, baseline, glyphHeight: rowHeight, ownHeight };
 }
 
-/** Groups components into rows by vertical overlap and lays out the row holding the most ink. */
-export function layoutFormula(comps: Component[], glyphHeight: number): Row | null {
-  if (!comps.length) return null;
+/** Groups components into lines by vertical overlap; stacked fractions stay one line. */
+function groupLines(comps: Component[], glyphHeight: number): Component[][] {
   const parent = comps.map((_, i) => i);
   const find = (i: number): number => (parent[i] === i ? i : (parent[i] = find(parent[i])));
   const sorted = comps.map((c, i) => ({ c, i })).sort((a, b) => a.c.y0 - b.c.y0);
@@ -242,10 +241,67 @@ export function layoutFormula(comps: Component[], glyphHeight: number): Row | nu
     const r = find(i);
     groups.set(r, [...(groups.get(r) ?? []), c]);
   });
+  return [...groups.values()];
+}
+
+const inkOf = (cs: readonly Component[]) => cs.reduce((s, c) => s + c.area, 0);
+
+/** A brace before a system: a tall thin stroke left of all the other ink it spans. */
+function findBrace(comps: readonly Component[], glyphHeight: number): Component | null {
+  const tall = comps.filter(
+    (c) => boxHeight(c) >= 1.7 * glyphHeight && boxWidth(c) <= 0.5 * boxHeight(c),
+  );
+  for (const b of tall) {
+    const beside = comps.filter((c) => c !== b && c.y0 < b.y1 && c.y1 > b.y0);
+    if (beside.length && beside.every((c) => c.x0 >= b.x1 - 0.1 * glyphHeight)) return b;
+  }
+  return null;
+}
+
+/** Two lines one above the other, of like size and side by side: the rows of a system. */
+function isSecondRow(row: Component[], main: Component[], glyphHeight: number): boolean {
+  const a = unionBox(main);
+  const b = unionBox(row);
+  const apart = b.y0 >= a.y1 || a.y0 >= b.y1;
+  const gap = Math.max(b.y0 - a.y1, a.y0 - b.y1);
+  return (
+    apart &&
+    gap <= 2.5 * glyphHeight &&
+    inkOf(row) >= 0.4 * inkOf(main) &&
+    xOverlap(a, b) >= 0.5 * Math.min(boxWidth(a), boxWidth(b)) &&
+    boxHeight(b) >= 0.6 * glyphHeight
+  );
+}
+
+/**
+ * Lays out the formula's lines, top to bottom: the line holding the most ink, and for a system
+ * of two equations the line above or below it too, with the brace before them left out.
+ */
+export function layoutLines(comps: Component[], glyphHeight: number): Row[] {
+  if (!comps.length) return [];
+  const brace = findBrace(comps, glyphHeight);
+  const pick = (cs: Component[]) => {
+    const lines = groupLines(cs, glyphHeight).sort((p, q) => inkOf(q) - inkOf(p));
+    const main = lines[0];
+    const second = lines.slice(1).find((l) => isSecondRow(l, main, glyphHeight));
+    return second ? [main, second].sort((p, q) => unionBox(p).y0 - unionBox(q).y0) : [main];
+  };
+  let lines = pick(comps);
+  if (brace) {
+    const without = pick(comps.filter((c) => c !== brace));
+    if (without.length === 2) lines = without;
+  }
+  return lines.map((l) => layoutRow(l, glyphHeight));
+}
+
+/** Lays out the line holding the most ink. */
+export function layoutFormula(comps: Component[], glyphHeight: number): Row | null {
+  if (!comps.length) return null;
+  const lines = groupLines(comps, glyphHeight);
   let best: Component[] = [];
   let bestInk = -1;
-  for (const g of groups.values()) {
-    const ink = g.reduce((s, c) => s + c.area, 0);
+  for (const g of lines) {
+    const ink = inkOf(g);
     if (ink > bestInk) {
       bestInk = ink;
       best = g;

@@ -5,7 +5,6 @@ describe('normalizeFormula', () => {
     ['2x+3=11', '2x+3=11'],
     ['2 x + 3 = 11', '2x+3=11'],
     ['4z\u22127=9', '4x-7=9'],
-    ['x2-5x+6=0', 'x^2-5x+6=0'],
     ['x^2-9=0', 'x^2-9=0'],
     ['0,5x+1,5=4', '0.5x+1.5=4'],
     ['.5x=2', '0.5x=2'],
@@ -30,6 +29,9 @@ describe('normalizeFormula', () => {
     ['x=2=3', 'two equals signs'],
     ['1', 'a lone number'],
     ['05x=1', 'a number with a leading zero'],
+    ['x2-5x+6=0', 'a power read on the line, with no raised box'],
+    ['xx+1=5', 'a square read as a letter twice'],
+    ['3\u00d7x2=6', 'a power after a times cross, with no raised box'],
   ])('%s is not a formula (%s)', (raw) => {
     expect(normalizeFormula(raw)).toBeNull();
   });

@@ -5,7 +5,6 @@ const LOOKALIKES: Record<string, string> = {
   '\u2212': '-',
   '\u2013': '-',
   '\u2014': '-',
-  '\u00d7': 'x',
   ',': '.',
   l: '1',
   I: '1',
@@ -17,11 +16,13 @@ const LOOKALIKES: Record<string, string> = {
   z: 'x',
   X: 'x',
   Y: 'y',
-  '\u00b2': '^2',
-  '\u00b3': '^3',
 };
 
-/** Turns the engine's reading into canonical formula text, or null when it is not a formula. */
+/**
+ * Turns the engine's reading into canonical formula text, or null when it is not a formula. A
+ * power comes only from a raised box in the layout: a digit read on the line after a letter is
+ * left as it is, and the text is then no formula.
+ */
 export function normalizeFormula(raw: string): string | null {
   let s = raw.replace(/\s+/g, '');
   s = Array.from(s, (c) => LOOKALIKES[c] ?? c).join('');
@@ -33,8 +34,6 @@ export function normalizeFormula(raw: string): string | null {
     // `b` in front of a variable is a 5 whose top stroke was missed.
     .replace(/b(?=[a-z(])/g, '5')
     .replace(/(^|[^0-9])b(?=\d)/g, '$15')
-    // A digit right after a variable is its power: the raised position was lost.
-    .replace(/([a-z)])(\d)/g, '$1^$2')
     // Leading zero lost in front of a decimal point.
     .replace(/(^|[^0-9)])\.(\d)/g, '$10.$2')
     .replace(/^\+/, '');

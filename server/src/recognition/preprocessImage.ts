@@ -4,6 +4,7 @@ import { boxHeight, boxWidth } from './Box';
 import { resizeGray } from './decodeImage';
 import { estimateSkew, rotateGray } from './deskew';
 import { type Component, findComponents } from './findComponents';
+import { keystoneCorrection, warpGray } from './straightenPerspective';
 import type { GrayImage } from './GrayImage';
 
 export interface CleanImage {
@@ -19,6 +20,8 @@ export interface PreprocessOptions {
   targetGlyphHeight: number;
   /** Added to Otsu's level: positive keeps more faint ink. */
   levelShift: number;
+  /** Undo a slanted view of the page from the converging rows of the print. */
+  straighten?: boolean;
 }
 
 // Flat ink on a blank sheet differs from the paper by less than this after flattening.
@@ -162,6 +165,17 @@ export async function preprocessImage(
     if (!comps) return null;
     glyphHeight = estimateGlyphHeight(comps, flat.height) ?? glyphHeight;
     kept = despeckle(comps, glyphHeight, flat.width, flat.height);
+  }
+  // A page seen at a slant: its rows converge. Undone from the print's own top and bottom lines.
+  const keystone = opts.straighten ? keystoneCorrection(kept, glyphHeight) : null;
+  const straight = keystone && warpGray(flat, keystone);
+  if (straight) {
+    const again = binarizeAll(straight, opts.levelShift);
+    if (again) {
+      flat = straight;
+      glyphHeight = estimateGlyphHeight(again, flat.height) ?? glyphHeight;
+      kept = despeckle(again, glyphHeight, flat.width, flat.height);
+    }
   }
   if (!kept.length) return null;
   return { components: kept, glyphHeight, width: flat.width, height: flat.height };

@@ -1,11 +1,14 @@
 import { decodeImage } from './decodeImage';
 import type { GrayImage } from './GrayImage';
 import { harmonizeGlyphs } from './harmonizeGlyphs';
-import { layoutFormula } from './layoutFormula';
+import { layoutLines, type Row } from './layoutFormula';
+import { disagreesWithLayout } from './disagreesWithLayout';
+import { UnsureReadingError } from './UnsureReadingError';
+import { markTimesCrosses } from './markTimesCrosses';
 import { normalizeFormula } from './normalizeFormula';
 import type { OcrEngine } from './OcrEngine';
 import { preprocessImage, type PreprocessOptions } from './preprocessImage';
-import { composeRow, readRow } from './readRow';
+import { composeRow, glyphReadings, readRow, type RowReading } from './readRow';
 import { separateBars } from './separateBars';
 import { splitTouching } from './splitTouching';
 import { unifyUnknown } from './unifyUnknown';
@@ -15,7 +18,13 @@ export interface Attempt {
   formula: string | null;
   raw: string;
   confidence: number;
+  /** A formula but for glyphs the recogniser could not place or read against their shape. */
+  doubtful: boolean;
 }
+
+/** Whether the reading would be a formula if its doubtful glyphs were read some way. */
+const formulaButFor = (raw: string, doubt: boolean) =>
+  (doubt || raw.includes('?')) && normalizeFormula(raw.replace(/\?/g, '1')) !== null;
 
 // A formula has a few dozen symbols; hundreds of blobs are texture or noise.
 const MAX_COMPONENTS = 150;
@@ -37,6 +46,10 @@ export const ATTEMPTS: readonly AttemptOptions[] = [
   { targetGlyphHeight: 48, levelShift: 0, split: true },
   { targetGlyphHeight: 40, levelShift: 30, split: true },
   { targetGlyphHeight: 40, levelShift: -30, split: true },
+  // Straightening a slanted view is a last resort: the estimate from one line of print can see
+  // a slant in an upright photo of typeset maths.
+  { targetGlyphHeight: 40, levelShift: 0, split: true, straighten: true },
+  { targetGlyphHeight: 32, levelShift: 0, split: true, straighten: true },
 ];
 
 export interface AttemptResult {
@@ -44,6 +57,17 @@ export interface AttemptResult {
   attempt: Attempt | null;
   /** Whether cutting touching symbols changed anything. */
   cut: boolean;
+}
+
+// The engine's own doubt about a glyph below which its reading is a guess.
+const UNSURE = 50;
+
+/** Reads one line: its glyphs, then the fixes that need the whole line. */
+async function readLine(row: Row, engine: OcrEngine): Promise<RowReading> {
+  const tree = await readRow(row, engine);
+  harmonizeGlyphs(tree);
+  markTimesCrosses(row, tree);
+  return tree;
 }
 
 export async function readAttempt(
@@ -56,11 +80,29 @@ export async function readAttempt(
   const whole = separateBars(clean.components, clean.glyphHeight);
   const comps = opts.split ? splitTouching(whole, clean.glyphHeight) : whole;
   const cut = comps.length !== whole.length;
-  const row = layoutFormula(comps, clean.glyphHeight);
+  const lines = layoutLines(comps, clean.glyphHeight);
   // No formula is a single symbol.
-  if (!row || row.items.length < 2) return { attempt: null, cut };
-  const tree = await readRow(row, engine);
-  harmonizeGlyphs(tree);
+  if (!lines.length || lines.some((row) => row.items.length < 2)) return { attempt: null, cut };
+  const trees = await Promise.all(lines.map((row) => readLine(row, engine)));
+  const doubt = trees.some(
+    (tree, i) =>
+      disagreesWithLayout(tree, lines[i]) ||
+      glyphReadings(tree).some((g) => !g.fromShape && g.confidence < UNSURE),
+  );
+  if (trees.length > 1) {
+    const readings = trees.map(composeRow);
+    const raw = readings.map((r) => r.text).join(';');
+    return {
+      attempt: {
+        formula: doubt ? null : normalizeFormula(raw),
+        raw,
+        doubtful: formulaButFor(raw, doubt),
+        confidence: Math.min(...readings.map((r) => r.confidence)),
+      },
+      cut,
+    };
+  }
+  const [tree] = trees;
   let reading = composeRow(tree);
   let formula = normalizeFormula(reading.text);
   const letters = new Set((formula ?? '').match(/[a-z]/g));
@@ -72,12 +114,31 @@ export async function readAttempt(
       formula = text;
     }
   }
-  return { attempt: { formula, raw: reading.text, confidence: reading.confidence }, cut };
+  return {
+    attempt: {
+      formula: doubt ? null : formula,
+      raw: reading.text,
+      confidence: reading.confidence,
+      doubtful: formulaButFor(reading.text, doubt),
+    },
+    cut,
+  };
 }
 
+// Any of these in the first reading is a formula's operator or bracket.
+const FORMULA_SIGNS = /[=+\-/^()\u00d7\u00b7\u00f7<>\u2264\u2265]/;
+
+/**
+ * The formula on the photo, or null when it holds none. A reading counts once two ways of
+ * looking agree on it: a single view can misread a slanted or blurred glyph with full
+ * confidence. A photo of a formula that no two views agree on, or whose glyphs cannot be placed
+ * or are read against their shape, is refused with UnsureReadingError: never a guess.
+ */
 export async function readFormula(engine: OcrEngine, image: Buffer): Promise<string | null> {
   const gray = await decodeImage(image);
   let cutBefore = true;
+  let doubtful = false;
+  const seen = new Set<string>();
   for (const [i, opts] of ATTEMPTS.entries()) {
     // Leaving symbols whole only differs from cutting them when something was cut.
     if (!opts.split && !cutBefore) continue;
@@ -85,8 +146,13 @@ export async function readFormula(engine: OcrEngine, image: Buffer): Promise<str
     cutBefore = cut;
     // Nothing formula-like in the standard reading means nothing to rescue: no ink, or symbols
     // with no operator or bracket between them (words, a signature, a drawing).
-    if (i === 0 && (attempt === null || !/[=+\-/^()]/.test(attempt.raw))) return null;
-    if (attempt?.formula) return attempt.formula;
+    if (i === 0 && (attempt === null || !FORMULA_SIGNS.test(attempt.raw))) return null;
+    if (attempt?.formula) {
+      if (seen.has(attempt.formula)) return attempt.formula;
+      seen.add(attempt.formula);
+    }
+    doubtful ||= attempt?.doubtful ?? false;
   }
+  if (doubtful || seen.size > 0) throw new UnsureReadingError();
   return null;
 }

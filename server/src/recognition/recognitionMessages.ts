@@ -6,4 +6,4 @@ export type ThreadReply =
   | { type: 'ready' }
   | { type: 'failed'; message: string }
   | { type: 'read'; id: number; formula: string | null }
-  | { type: 'error'; id: number; invalidImage: boolean; message: string };
+  | { type: 'error'; id: number; kind: 'invalidImage' | 'unsure' | 'other'; message: string };

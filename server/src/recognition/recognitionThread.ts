@@ -3,6 +3,7 @@ import { parentPort } from 'node:worker_threads';
 import { InvalidImageError } from './InvalidImageError';
 import { createOcrEngine } from './OcrEngine';
 import { readFormula } from './readFormula';
+import { UnsureReadingError } from './UnsureReadingError';
 import type { ThreadReply, ThreadRequest } from './recognitionMessages';
 
 /**
@@ -38,7 +39,12 @@ async function main(): Promise<void> {
           send({
             type: 'error',
             id: msg.id,
-            invalidImage: error instanceof InvalidImageError,
+            kind:
+              error instanceof InvalidImageError
+                ? 'invalidImage'
+                : error instanceof UnsureReadingError
+                  ? 'unsure'
+                  : 'other',
             message: String((error as Error)?.message ?? error),
           }),
       )

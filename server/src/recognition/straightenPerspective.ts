@@ -1,0 +1,128 @@
+import { boxHeight, boxWidth } from './Box';
+import type { Component } from './findComponents';
+import type { GrayImage } from './GrayImage';
+import { applyHomography, type Homography, homographyFrom, type Point } from './homography';
+
+interface Line {
+  slope: number;
+  at: (x: number) => number;
+}
+
+/** Theil-Sen line through points: the median of pairwise slopes shrugs off a few strays. */
+function robustLine(points: readonly Point[]): Line {
+  const slopes: number[] = [];
+  for (let i = 0; i < points.length; i++)
+    for (let j = i + 1; j < points.length; j++) {
+      const dx = points[j][0] - points[i][0];
+      if (Math.abs(dx) > 1) slopes.push((points[j][1] - points[i][1]) / dx);
+    }
+  const slope = median(slopes);
+  const offset = median(points.map(([x, y]) => y - slope * x));
+  return { slope, at: (x) => offset + slope * x };
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : 0;
+}
+
+// Print this much taller at one end of the line than at the other is seen at a slant.
+const MIN_KEYSTONE = 0.15;
+
+/**
+ * The projective map that undoes a page seen at a slant, from the formula's own rows: the line
+ * along the bottoms of its symbols and the one along the tops of its full-height ones converge
+ * towards the far side. Null when they run parallel or there is too little print to tell.
+ */
+export function keystoneCorrection(
+  comps: readonly Component[],
+  glyphHeight: number,
+): Homography | null {
+  const solid = comps.filter(
+    (c) =>
+      boxHeight(c) >= 0.45 * glyphHeight &&
+      boxHeight(c) <= 1.6 * glyphHeight &&
+      boxWidth(c) >= 0.35 * boxHeight(c) &&
+      boxWidth(c) <= 1.6 * boxHeight(c),
+  );
+  // The main line only: a second row of a system or a stray mark would bend the fit.
+  const mid = median(solid.map((c) => (c.y0 + c.y1) / 2));
+  const line = solid.filter((c) => Math.abs((c.y0 + c.y1) / 2 - mid) <= 0.8 * glyphHeight);
+  // Too few symbols let one raised or hanging symbol tilt a line: the fit needs several.
+  if (line.length < 5) return null;
+  const cx = (c: Component) => (c.x0 + c.x1) / 2;
+  const base = robustLine(line.map((c) => [cx(c), c.y1]));
+  const rise = (c: Component) => base.at(cx(c)) - c.y0;
+  const tallest = Math.max(...line.map(rise));
+  let tall = line.filter((c) => rise(c) >= 0.8 * tallest);
+  let top = robustLine(tall.map((c) => [cx(c), c.y0]));
+  // Short letters and dots stay out of the top line; perspective itself makes the tall vary.
+  tall = line.filter((c) => Math.abs(c.y0 - top.at(cx(c))) <= 0.15 * glyphHeight);
+  if (tall.length < 4) return null;
+  top = robustLine(tall.map((c) => [cx(c), c.y0]));
+  const xs = line.map(cx);
+  const left = Math.min(...line.map((c) => c.x0));
+  const right = Math.max(...line.map((c) => c.x1));
+  const tallXs = tall.map(cx);
+  if (Math.max(...tallXs) - Math.min(...tallXs) < 0.4 * (Math.max(...xs) - Math.min(...xs)))
+    return null;
+  const hl = base.at(left) - top.at(left);
+  const hr = base.at(right) - top.at(right);
+  if (hl <= 0 || hr <= 0 || Math.abs(hl / hr - 1) < MIN_KEYSTONE) return null;
+  const height = Math.max(hl, hr);
+  const width = ((right - left) * height) / ((hl + hr) / 2);
+  const y0 = top.at(left);
+  const quad: Point[] = [
+    [left, top.at(left)],
+    [right, top.at(right)],
+    [right, base.at(right)],
+    [left, base.at(left)],
+  ];
+  const rect: Point[] = [
+    [left, y0],
+    [left + width, y0],
+    [left + width, y0 + height],
+    [left, y0 + height],
+  ];
+  return homographyFrom(quad, rect);
+}
+
+/** Resamples the picture through the map onto a canvas holding all of it; fills white. */
+export function warpGray(img: GrayImage, map: Homography): GrayImage | null {
+  const { width: w, height: h, data } = img;
+  const corners = [
+    applyHomography(map, 0, 0),
+    applyHomography(map, w, 0),
+    applyHomography(map, w, h),
+    applyHomography(map, 0, h),
+  ];
+  const minX = Math.min(...corners.map((c) => c[0]));
+  const minY = Math.min(...corners.map((c) => c[1]));
+  const W = Math.ceil(Math.max(...corners.map((c) => c[0])) - minX);
+  const H = Math.ceil(Math.max(...corners.map((c) => c[1])) - minY);
+  // A map that blows the picture up is a wrong estimate, not a slanted page.
+  if (!(W > 0 && H > 0) || W * H > 3 * w * h) return null;
+  const inverse = homographyFrom(corners, [
+    [0, 0],
+    [w, 0],
+    [w, h],
+    [0, h],
+  ]);
+  if (!inverse) return null;
+  const out = new Uint8Array(W * H).fill(255);
+  for (let Y = 0; Y < H; Y++) {
+    for (let X = 0; X < W; X++) {
+      const [x, y] = applyHomography(inverse, X + minX + 0.5, Y + minY + 0.5);
+      const x0 = Math.floor(x - 0.5);
+      const y0 = Math.floor(y - 0.5);
+      if (x0 < 0 || y0 < 0 || x0 + 1 >= w || y0 + 1 >= h) continue;
+      const tx = x - 0.5 - x0;
+      const ty = y - 0.5 - y0;
+      const i = y0 * w + x0;
+      out[Y * W + X] =
+        (data[i] * (1 - tx) + data[i + 1] * tx) * (1 - ty) +
+        (data[i + w] * (1 - tx) + data[i + w + 1] * tx) * ty;
+    }
+  }
+  return { width: W, height: H, data: out };
+}
