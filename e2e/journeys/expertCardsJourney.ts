@@ -101,7 +101,7 @@ async function expectCardPicture(page: Page, card: string): Promise<void> {
 }
 
 export function expertCardsJourney(getBuilds: () => Builds): void {
-  describe('the expert cards opened by their web link', { concurrency: 1 }, () => {
+  describe('the registered-only screens opened by their web link', { concurrency: 1 }, () => {
     const getSession = contextPerDescribe(getBuilds);
 
     before(async () => {
@@ -147,6 +147,23 @@ export function expertCardsJourney(getBuilds: () => Builds): void {
         });
       });
     }
+
+    it('pushes the history tabs over the main pager; their camera indicator goes back to it', async () => {
+      const { full } = getBuilds();
+      const session = getSession();
+      await withEvidence(full, session, async () => {
+        const { page } = session;
+        const from = session.sent.length;
+        await openWith(page, full.url, 'screen=app.History');
+        await waitForSentLogin(session, from);
+        const tabs = page.getByTestId('historyPager');
+        await tabs.waitFor({ state: 'visible', timeout: CARD_WAIT_MS });
+        await snapshot(page, 'screen-app-History');
+        await page.getByTestId('indicator-camera').click();
+        await tabs.waitFor({ state: 'detached', timeout: CARD_WAIT_MS });
+        await expectMainPagerOnCamera(page);
+      });
+    });
 
     it('reports the introduction when HELPORA closes it', async () => {
       const { full } = getBuilds();
