@@ -218,28 +218,10 @@ export function classifyGlyph(g: Glyph, row: RowMetrics): ShapeSymbol | null {
   if (g.parts.length !== 1) return null;
   const c = g.parts[0];
   if (isBar(c, D) && c.y1 < row.baseline - 0.1 * D && c.y0 > row.baseline - 0.9 * D) return '-';
-  if (
-    w <= 0.3 * D &&
-    h <= 0.3 * D &&
-    w / h < 2 &&
-    h / w < 2 &&
-    fill(c) >= 0.45 &&
-    Math.abs(c.y1 - row.baseline) <= 0.2 * D
-  ) {
-    return '.';
-  }
+  const dot = w <= 0.3 * D && h <= 0.3 * D && w / h < 2 && h / w < 2 && fill(c) >= 0.45;
+  if (dot && Math.abs(c.y1 - row.baseline) <= 0.2 * D) return '.';
   // The same dot raised to the middle of the line is a times dot.
-  if (
-    w <= 0.3 * D &&
-    h <= 0.3 * D &&
-    w / h < 2 &&
-    h / w < 2 &&
-    fill(c) >= 0.45 &&
-    c.y1 <= row.baseline - 0.2 * D &&
-    c.y0 >= row.baseline - 0.8 * D
-  ) {
-    return '\u00b7';
-  }
+  if (dot && c.y1 <= row.baseline - 0.2 * D && c.y0 >= row.baseline - 0.8 * D) return '\u00b7';
   if (isPlus(c, D)) return isJoinedDivision(c) ? '\u00f7' : '+';
   const sign = chevron(c, D) ?? chevronOnLine(c, D);
   if (sign) return sign;

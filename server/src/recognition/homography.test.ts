@@ -1,22 +1,21 @@
 import { applyHomography, homographyFrom, type Point } from './homography';
 
+const keystone: Point[] = [
+  [10, 20],
+  [200, 30],
+  [200, 90],
+  [10, 80],
+];
+const rectangle: Point[] = [
+  [0, 0],
+  [150, 0],
+  [150, 50],
+  [0, 50],
+];
+
 describe('homographyFrom', () => {
   test.each<[string, Point[], Point[]]>([
-    [
-      'a keystone onto a rectangle',
-      [
-        [10, 20],
-        [200, 30],
-        [200, 90],
-        [10, 80],
-      ],
-      [
-        [0, 0],
-        [150, 0],
-        [150, 50],
-        [0, 50],
-      ],
-    ],
+    ['a keystone onto a rectangle', keystone, rectangle],
     [
       'a square turned and shrunk',
       [
@@ -42,18 +41,7 @@ describe('homographyFrom', () => {
   });
 
   test('keeps straight lines straight: the midpoint of an edge stays on the edge', () => {
-    const from: Point[] = [
-      [10, 20],
-      [200, 30],
-      [200, 90],
-      [10, 80],
-    ];
-    const h = homographyFrom(from, [
-      [0, 0],
-      [150, 0],
-      [150, 50],
-      [0, 50],
-    ])!;
+    const h = homographyFrom(keystone, rectangle)!;
     const [, v] = applyHomography(h, 105, 25);
     expect(v).toBeCloseTo(0, 6);
   });
