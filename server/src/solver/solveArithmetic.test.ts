@@ -1,4 +1,6 @@
+import { fraction } from 'mathjs';
 import { UnsupportedProblemError, solve, solveWorked } from './solve';
+import { shownStatements, valueOf } from './testing/shownStatements';
 
 const formulas = (input: string): string[] =>
   solve(input).steps.flatMap((s) => (s.formula ? [s.formula.latex] : []));
@@ -70,5 +72,28 @@ describe('arithmetic', () => {
   ])('%s is refused: %s', (input, message) => {
     expect(() => solve(input)).toThrow(UnsupportedProblemError);
     expect(() => solve(input)).toThrow(message);
+  });
+});
+
+describe('what the steps show', () => {
+  test.each([
+    ['12÷4+3×2', '9'],
+    ['(2+3)×4-6÷2', '17'],
+    ['2+3×(4-1)^2', '29'],
+    ['1/2+1/3', '5/6'],
+    ['-(2+3)×2', '-10'],
+    ['0.5×0.2+1.25', '1.35'],
+    ['20÷(1+3)×2', '10'],
+  ])('%s: every expression shown is worth the answer', (input, answer) => {
+    const shown = solve(input).steps.flatMap((s) =>
+      s.formula ? shownStatements(s.formula.latex) : [],
+    );
+    expect(shown.length).toBeGreaterThanOrEqual(1);
+    for (const expression of shown) {
+      expect([expression, valueOf(expression).equals(fraction(answer))]).toEqual([
+        expression,
+        true,
+      ]);
+    }
   });
 });

@@ -1,4 +1,6 @@
+import { fraction } from 'mathjs';
 import { UnsupportedProblemError, solve, solveWorked } from './solve';
+import { holdsAt, shownStatements } from './testing/shownStatements';
 
 describe('linear inequalities', () => {
   test.each([
@@ -67,5 +69,33 @@ describe('linear inequalities', () => {
   ])('refuses %s: %s', (_, input, message) => {
     expect(() => solve(input)).toThrow(UnsupportedProblemError);
     expect(() => solve(input)).toThrow(message);
+  });
+});
+
+describe('what the steps show', () => {
+  // x rel boundary as the answer: each shown inequality must be true and false at the same numbers.
+  test.each([
+    ['3x-4>11', (x: number) => x > 5],
+    ['5-2x≥1', (x: number) => x <= 2],
+    ['x/2+1\\le 3', (x: number) => x <= 4],
+    ['7<x+2', (x: number) => x > 5],
+    ['4-x<1', (x: number) => x > 3],
+    ['3(x-1)>=2x+1', (x: number) => x >= 4],
+    ['x/3-x/4≤1', (x: number) => x <= 12],
+  ])("%s: every inequality shown has the answer's solutions", (input, inAnswer) => {
+    const s = solve(input);
+    const shown = s.steps
+      .slice(0, -1)
+      .flatMap((st) => (st.formula ? shownStatements(st.formula.latex) : []));
+    expect(shown.length).toBeGreaterThanOrEqual(2);
+    for (const statement of shown) {
+      for (const x of [-20, -3, 0, 2, 3, 4, 5, 6, 12, 13, 40]) {
+        expect([statement, x, holdsAt(statement, { x: fraction(x) })]).toEqual([
+          statement,
+          x,
+          inAnswer(x),
+        ]);
+      }
+    }
   });
 });

@@ -1,5 +1,7 @@
+import { fraction } from 'mathjs';
 import { UnsupportedProblemError, solve, solveWorked } from './solve';
 import { isWellFormedXml } from './testing/isWellFormedXml';
+import { holdsAt, shownStatements } from './testing/shownStatements';
 
 const answerOf = (input: string): string =>
   solve(input)
@@ -87,5 +89,27 @@ describe('systems of two linear equations', () => {
   ])('refuses %s: %s', (_, input, message) => {
     expect(() => solve(input)).toThrow(UnsupportedProblemError);
     expect(() => solve(input)).toThrow(message);
+  });
+});
+
+describe('what the steps show', () => {
+  test.each([
+    ['2x+y=5;x-y=1', { x: 2, y: 1 }],
+    ['y=2x+1;3x+y=11', { x: 2, y: 5 }],
+    ['y=x+1;2x+3y=13', { x: 2, y: 3 }],
+    ['3x+2y=12;5x-3y=1', { x: 2, y: 3 }],
+    ['x/2+y=4;x-y=2', { x: 4, y: 2 }],
+    ['2a+3b=7;a=2', { a: 2, b: 1 }],
+    ['x=3;x+y=5', { x: 3, y: 2 }],
+    ['2x-3y=-4;-x+2y=3', { x: 1, y: 2 }],
+  ])('%s: every equation shown holds at the solution', (input, solution) => {
+    const values = Object.fromEntries(Object.entries(solution).map(([k, n]) => [k, fraction(n)]));
+    const shown = solve(input).steps.flatMap((s) =>
+      s.formula ? shownStatements(s.formula.latex) : [],
+    );
+    expect(shown.length).toBeGreaterThanOrEqual(3);
+    for (const statement of shown) {
+      expect([statement, holdsAt(statement, values)]).toEqual([statement, true]);
+    }
   });
 });
