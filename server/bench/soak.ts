@@ -200,7 +200,7 @@ async function main(): Promise<void> {
     const seconds = (Date.now() - started) / 1000;
     console.log(
       [
-        `Soak: ${CLIENTS} clients, ${seconds.toFixed(0)} s, 4 processes on one PostgreSQL database, one process SIGKILLed halfway`,
+        `Soak: ${CLIENTS} clients, ${SECONDS} s of load (${seconds.toFixed(0)} s with the check), 4 processes on one PostgreSQL database, one process SIGKILLed halfway`,
         `  requests: ${tally.requests} (${(tally.requests / SECONDS).toFixed(0)} /s)`,
         `  error replies: ${tally.errorReplies}${tally.examples.length ? ` (${tally.examples.join(' | ')})` : ''}`,
         `  cut off by the kill and sent again: ${tally.cutOff}`,

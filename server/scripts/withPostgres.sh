@@ -56,6 +56,13 @@ fi
 
 export EQWISE_TEST_DATABASE_URL="postgres://eqwise@127.0.0.1:$port/postgres"
 echo "==> PostgreSQL $("$bin/postgres" --version | awk '{print $3}') on 127.0.0.1:$port for this run"
+# In the background, so that a TERM from a timeout is passed on at once and the server still stops.
 code=0
-"$@" || code=$?
+"$@" &
+child=$!
+trap 'kill -TERM "$child" 2>/dev/null || true' TERM INT HUP
+while :; do
+  wait "$child" && code=0 || code=$?
+  kill -0 "$child" 2>/dev/null || break
+done
 exit "$code"
