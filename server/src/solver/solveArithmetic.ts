@@ -327,8 +327,8 @@ export function solveArithmetic(p: ParsedProblem, problemLatex: string): Worked 
   const steps: WorkedStep[] = [];
   const questions: CheckQuestion[] = [];
   const first = exprText(e);
-  for (let guard = 0; e.t !== 'num'; guard++) {
-    if (guard > 100) throw new UnsupportedProblemError('This sum has too many steps for me.');
+  while (e.t !== 'num') {
+    if (steps.length > 100) throw new UnsupportedProblemError('This sum has too many steps for me.');
     const ready: Ready[] = [];
     readyOps(e, 0, ready);
     const deepest = Math.max(...ready.map((r) => r.depth));
@@ -366,7 +366,6 @@ export function solveArithmetic(p: ParsedProblem, problemLatex: string): Worked 
       }),
     );
   }
-  if (e.t !== 'num') throw new Error('unreachable');
   const value = e.v;
   if (steps.length === 0) {
     const plain = num(value, style);
