@@ -6,21 +6,26 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import type { AppContext } from './AppContext';
+import { clientErrorHandler } from './clientErrorHandler';
 import { isClientTooOld } from './clientVersion';
 import { ApiError, ErrorCode } from './errors';
+import { guardStalls } from './guardStalls';
 import { precompressWebDir } from './precompressWebDir';
 import type { Recognizer } from './recognition/Recognizer';
 import { assetRoutes, findWebDir } from './routes/assetRoutes';
 import { bearerToken } from './routes/bearerToken';
 import { expertRoutes } from './routes/expertRoutes';
+import { healthRoutes } from './routes/healthRoutes';
 import { loginRoutes } from './routes/loginRoutes';
 import { rateRoutes } from './routes/rateRoutes';
 import { sampleRoutes } from './routes/sampleRoutes';
 import { sessionRoutes } from './routes/sessionRoutes';
 import { settingsRoutes } from './routes/settingsRoutes';
 import { solverRoutes } from './routes/solverRoutes';
+import { RateLimiter } from './rateLimit';
 import { SampleCatalog } from './samples/SampleCatalog';
 import { sha256 } from './secrets';
+import { tagLogWithUser } from './serviceLogger';
 import type { Store } from './store/Store';
 import { toApiError } from './toApiError';
 import { TokenCache } from './tokenCache';
@@ -39,7 +44,21 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
   now?: () => Date;
   pick?: (count: number) => number;
+  /** Silence allowed while a request arrives before it gets 408; 20 s by default. */
+  requestTimeoutMs?: number;
+  /** Logins per minute per client address; 60 by default. */
+  loginLimit?: number;
+  /** Wrong admin tokens per minute per client address; 10 by default. */
+  adminLimit?: number;
+  /** Proxies whose X-Forwarded-For names the client (fastify's trustProxy); none by default. */
+  trustProxy?: false | string;
+  /** Days a token may go unused before it lapses; 30 by default. */
+  tokenTtlDays?: number;
 }
+
+const dayMs = 24 * 60 * 60 * 1000;
+// Trickling bytes keep a request from going silent; this bounds the whole of it.
+const wholeRequestMs = 5 * 60 * 1000;
 
 const allowedHeaders = 'Content-Type, Authorization, Solver-Client-Version, Solver-Client-Platform';
 
@@ -55,8 +74,17 @@ function listeningUrl(app: FastifyInstance): string {
 /** The whole service as a fastify instance, not yet listening. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const maxUploadBytes = options.maxUploadBytes ?? 10 * 1024 * 1024;
+  const requestTimeoutMs = options.requestTimeoutMs ?? 20_000;
+  const tokenTtlMs = (options.tokenTtlDays ?? 30) * dayMs;
   const app = Fastify({
     logger: options.logger ?? false,
+    trustProxy: options.trustProxy ?? false,
+    requestTimeout: Math.max(wholeRequestMs, requestTimeoutMs),
+    // A connection silent that long between requests is closed too: idle ones hold open files.
+    keepAliveTimeout: requestTimeoutMs,
+    clientErrorHandler,
+    // Refused by our own hook, in the service's format.
+    return503OnClosing: false,
     // JSON bodies here are a few fields; uploads go through multipart with their own limit.
     bodyLimit: 64 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
@@ -80,8 +108,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   };
 
+  guardStalls(app.server, requestTimeoutMs);
   app.decorateRequest('userId', 0);
   const tokens = new TokenCache();
+  const limits = {
+    logins: new RateLimiter(options.loginLimit ?? 60),
+    adminFailures: new RateLimiter(options.adminLimit ?? 10),
+  };
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
 
   // Maintenance, client version and sign-in, in that order; throws the refusal.
   const admit = async (request: FastifyRequest): Promise<void> => {
@@ -109,9 +146,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       if (token === null) {
         throw new ApiError(ErrorCode.missingToken, 'You are not signed in. Please restart Eqwise.');
       }
-      let userId = tokens.get(token);
+      const tokenHash = sha256(token);
+      const now = ctx.now();
+      let userId = tokens.get(tokenHash, now.getTime());
       if (userId === undefined) {
-        const found = await ctx.store.userIdForToken(sha256(token));
+        const lapsedBefore = new Date(now.getTime() - tokenTtlMs).toISOString();
+        const found = await ctx.store.userIdForToken(tokenHash, now.toISOString(), lapsedBefore);
         if (found === null) {
           throw new ApiError(
             ErrorCode.unknownToken,
@@ -119,7 +159,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           );
         }
         userId = found;
-        tokens.set(token, userId);
+        tokens.set(tokenHash, userId, now.getTime());
       }
       request.userId = userId;
     }
@@ -127,7 +167,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.addHook('onRequest', async (request, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (closing) {
+      reply.header('Connection', 'close');
+      throw new ApiError(
+        ErrorCode.shuttingDown,
+        'Eqwise is restarting. Please try again in a moment.',
+      );
+    }
     await admit(request);
+    if (request.routeOptions.config.auth) tagLogWithUser(request, reply, request.userId);
   });
 
   app.setErrorHandler((error, request, reply) => {
@@ -168,12 +217,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await upload.register(fastifyMultipart, { limits: { fileSize: maxUploadBytes, files: 1 } });
     solverRoutes(upload, ctx);
   });
-  loginRoutes(app, ctx);
+  healthRoutes(app, ctx);
+  loginRoutes(app, ctx, { limiter: limits.logins, tokens });
   sampleRoutes(app, ctx);
   sessionRoutes(app, ctx);
   expertRoutes(app, ctx);
   rateRoutes(app, ctx);
-  settingsRoutes(app, ctx);
+  settingsRoutes(app, ctx, limits.adminFailures);
   await assetRoutes(app, ctx, webDir);
   return app;
 }

@@ -14,6 +14,16 @@ export interface ServiceConfig {
   databaseUrl: string;
   /** Service processes sharing the port; more than one needs PostgreSQL. */
   processes: number;
+  /** Silence allowed while a request arrives before it gets 408. */
+  requestTimeoutMs: number;
+  /** Logins per minute per client address. */
+  loginLimit: number;
+  /** Wrong admin tokens per minute per client address. */
+  adminLimit: number;
+  /** The proxies whose X-Forwarded-For names the client; false: none. */
+  trustProxy: false | string;
+  /** Days a token may go unused before it lapses. */
+  tokenTtlDays: number;
 }
 
 const serverRoot = path.resolve(__dirname, '..');
@@ -64,5 +74,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     publicUrl,
     databaseUrl,
     processes,
+    requestTimeoutMs: Math.round(
+      positiveNumber('REQUEST_TIMEOUT_S', env.REQUEST_TIMEOUT_S, 20) * 1000,
+    ),
+    loginLimit: positiveNumber('LOGIN_LIMIT', env.LOGIN_LIMIT, 60),
+    adminLimit: positiveNumber('ADMIN_LIMIT', env.ADMIN_LIMIT, 10),
+    // Addresses or ranges of the proxies in front ("loopback" for one on this machine); trusting
+    // every hop would let any client name its own address and slip past the limits.
+    trustProxy: env.TRUST_PROXY?.trim() || false,
+    tokenTtlDays: positiveNumber('TOKEN_TTL_DAYS', env.TOKEN_TTL_DAYS, 30),
   };
 }

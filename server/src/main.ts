@@ -3,9 +3,11 @@ import { buildApp } from './app';
 import { parseVersion } from './clientVersion';
 import { loadConfig, type ServiceConfig } from './config';
 import { createRecognizer } from './recognition/Recognizer';
+import { serviceLoggerOptions } from './serviceLogger';
 import { DataDirBusyError, lockDataDir, type DataDirLock } from './store/dataDirLock';
 import { openStore } from './store/openStore';
 import type { Store } from './store/Store';
+import { assertWritableDataDir, assertWritableStore } from './assertWritable';
 
 const usage = `Usage:
   npm run service                               start the service in the foreground
@@ -84,10 +86,12 @@ async function prepareDatabase(store: Store, config: ServiceConfig): Promise<voi
 async function serveProcess(config: ServiceConfig): Promise<void> {
   const inCluster = cluster.isWorker;
   // The SQLite file is this process's alone (PostgreSQL needs no such claim).
-  const lock: DataDirLock | null = config.databaseUrl === '' ? lockDataDir(config.dataDir) : null;
+  const lock: DataDirLock | null =
+    config.databaseUrl === '' ? lockDataDir(assertWritableDataDir(config.dataDir)) : null;
   const store = await openStore(config, {
     onIdleError: (error) => console.error(`database connection lost: ${error.message}`),
   });
+  await assertWritableStore(store);
   if (!inCluster) await prepareDatabase(store, config);
   const recognizer = await createRecognizer({ workers: config.ocrWorkers });
   const app = await buildApp({
@@ -97,13 +101,12 @@ async function serveProcess(config: ServiceConfig): Promise<void> {
     maxUploadBytes: config.maxUploadBytes,
     webDir: config.webDir,
     publicUrl: config.publicUrl,
-    logger: {
-      level: process.env.LOG_LEVEL ?? 'info',
-      // Only method and path: headers carry tokens and bodies carry device ids.
-      serializers: {
-        req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url }),
-      },
-    },
+    requestTimeoutMs: config.requestTimeoutMs,
+    loginLimit: config.loginLimit,
+    adminLimit: config.adminLimit,
+    trustProxy: config.trustProxy,
+    tokenTtlDays: config.tokenTtlDays,
+    logger: serviceLoggerOptions(process.env.LOG_LEVEL ?? 'info'),
   });
   let closing = false;
   const shutdown = (): void => {

@@ -17,6 +17,11 @@ describe('loadConfig', () => {
       publicUrl: '',
       databaseUrl: '',
       processes: 1,
+      requestTimeoutMs: 20_000,
+      loginLimit: 60,
+      adminLimit: 10,
+      trustProxy: false,
+      tokenTtlDays: 30,
     });
   });
 
@@ -33,6 +38,11 @@ describe('loadConfig', () => {
       PUBLIC_URL: 'http://192.168.1.5:9000/',
       DATABASE_URL: 'postgres://eqwise@db.local:5432/eqwise',
       PROCESSES: '4',
+      REQUEST_TIMEOUT_S: '2.5',
+      LOGIN_LIMIT: '100',
+      ADMIN_LIMIT: '3',
+      TRUST_PROXY: '127.0.0.1, 10.0.0.0/8',
+      TOKEN_TTL_DAYS: '7',
     });
     expect(config).toEqual({
       host: '0.0.0.0',
@@ -46,6 +56,11 @@ describe('loadConfig', () => {
       publicUrl: 'http://192.168.1.5:9000',
       databaseUrl: 'postgres://eqwise@db.local:5432/eqwise',
       processes: 4,
+      requestTimeoutMs: 2500,
+      loginLimit: 100,
+      adminLimit: 3,
+      trustProxy: '127.0.0.1, 10.0.0.0/8',
+      tokenTtlDays: 7,
     });
   });
 
@@ -60,6 +75,10 @@ describe('loadConfig', () => {
     ['PROCESSES', '2.5'],
     // The SQLite file takes one process only.
     ['PROCESSES', '2'],
+    ['REQUEST_TIMEOUT_S', '0'],
+    ['LOGIN_LIMIT', 'many'],
+    ['ADMIN_LIMIT', '-1'],
+    ['TOKEN_TTL_DAYS', '0'],
   ])('refuses %s=%p', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });

@@ -85,9 +85,9 @@ describe.each(engines)('the %s store', (engine) => {
 
   test('a device logs in again as the same user; tokens map to it', async () => {
     const again = await store.loginDevice('device-hash', 'token-hash-2', 'uid-unused', now);
-    expect(again).toEqual({ userId, uid: 'uid-1', isReturnUser: true });
-    expect(await store.userIdForToken('token-hash-2')).toBe(userId);
-    expect(await store.userIdForToken('never-issued')).toBeNull();
+    expect(again).toEqual({ userId, uid: 'uid-1', isReturnUser: true, droppedTokens: [] });
+    expect(await store.userIdForToken('token-hash-2', now, now)).toBe(userId);
+    expect(await store.userIdForToken('never-issued', now, now)).toBeNull();
   });
 
   test('first logins of one device at the same moment make one user', async () => {
@@ -98,9 +98,12 @@ describe.each(engines)('the %s store', (engine) => {
     );
     expect(new Set(logins.map((l) => l.userId)).size).toBe(1);
     expect(logins.filter((l) => !l.isReturnUser)).toHaveLength(1);
-    for (let n = 0; n < 8; n += 1) {
-      expect(await store.userIdForToken(`race-${n}`)).toBe(logins[0].userId);
-    }
+    // The device keeps its newest five of the eight tokens.
+    const users = await Promise.all(
+      logins.map((_, n) => store.userIdForToken(`race-${n}`, now, now)),
+    );
+    expect(users.filter((u) => u === logins[0].userId)).toHaveLength(5);
+    expect(users.filter((u) => u === null)).toHaveLength(3);
   });
 
   test('a session whose last insert fails leaves neither its images nor itself behind', async () => {
@@ -224,7 +227,7 @@ describe.each(engines)('the %s store', (engine) => {
     const reopened = await database.open();
     try {
       expect(await record(id, reopened)).toEqual(before);
-      expect(await reopened.userIdForToken('token-hash')).toBe(userId);
+      expect(await reopened.userIdForToken('token-hash', now, now)).toBe(userId);
     } finally {
       await reopened.close();
     }

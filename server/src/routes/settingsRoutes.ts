@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { parseVersion } from '../clientVersion';
 import { ApiError, ErrorCode } from '../errors';
 import { demoExpertSessions } from '../expertSessionDrafts';
+import type { RateLimiter } from '../rateLimit';
 import { sameSecret } from '../secrets';
 import { bearerToken } from './bearerToken';
 
@@ -30,7 +31,12 @@ const seedBody = {
   properties: { count: { type: 'integer', minimum: 1, maximum: 100 } },
 } as const;
 
-export function settingsRoutes(app: FastifyInstance, ctx: AppContext): void {
+/** adminFailures counts wrong admin tokens per client address. */
+export function settingsRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  adminFailures: RateLimiter,
+): void {
   const current = async (): Promise<Record<string, string>> => {
     const s = await ctx.store.settings();
     return {
@@ -45,26 +51,34 @@ export function settingsRoutes(app: FastifyInstance, ctx: AppContext): void {
     data: { value: (await ctx.store.settings()).maintenance ? '1' : '0' },
   }));
 
-  const requireAdmin = (request: FastifyRequest): void => {
+  // An address that guessed wrong too often is refused before its token is even compared, so
+  // the right token then tells it nothing.
+  const requireAdmin = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     if (ctx.adminToken === '') {
       throw new ApiError(ErrorCode.notFound, 'Nothing is here.');
     }
+    if (!adminFailures.allows(request.ip)) {
+      reply.header('Retry-After', String(adminFailures.retryAfterSeconds(request.ip)));
+      throw new ApiError(
+        ErrorCode.tooManyAdminAttempts,
+        'Too many wrong admin tokens from this address. Please wait a minute.',
+      );
+    }
     const token = bearerToken(request);
     if (token === null || !sameSecret(token, ctx.adminToken)) {
+      adminFailures.take(request.ip);
       throw new ApiError(ErrorCode.adminForbidden, 'The admin token is missing or wrong.');
     }
   };
 
-  app.get('/admin/settings', async (request) => {
-    requireAdmin(request);
-    return { data: await current() };
-  });
+  app.get('/admin/settings', { preValidation: requireAdmin }, async () => ({
+    data: await current(),
+  }));
 
   app.put<{ Body: AdminBody }>(
     '/admin/settings',
-    { schema: { body: adminBody } },
+    { schema: { body: adminBody }, preValidation: requireAdmin },
     async (request) => {
-      requireAdmin(request);
       const {
         maintenance_mode: maintenance,
         expert_maintenance_mode: expertMaintenance,
@@ -89,7 +103,7 @@ export function settingsRoutes(app: FastifyInstance, ctx: AppContext): void {
   // the body, so a caller without it learns nothing about the endpoint.
   app.post<{ Params: { uid: string }; Body: { count: number } }>(
     '/admin/users/:uid/expert-sessions',
-    { schema: { body: seedBody }, preValidation: async (request) => requireAdmin(request) },
+    { schema: { body: seedBody }, preValidation: requireAdmin },
     async (request) => {
       const { uid } = request.params;
       const userId = /^[\w-]{1,64}$/.test(uid) ? await ctx.store.userIdForUid(uid) : null;

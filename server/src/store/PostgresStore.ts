@@ -16,6 +16,7 @@ import type {
   Store,
   StoredImage,
 } from './Store';
+import { liveTokensPerDevice, touchedBefore } from './Store';
 
 const int8 = 20;
 // Ids are BIGINT; they stay far below 2^53, so they come back as plain numbers like SQLite's.
@@ -37,7 +38,10 @@ const sessionRecord = `
 // Prepared once per connection (named statements), as they run on most requests.
 const q = {
   settings: { name: 'settings', text: 'SELECT key, value FROM settings' },
-  userByToken: { name: 'user-by-token', text: 'SELECT user_id FROM tokens WHERE token_hash = $1' },
+  userByToken: {
+    name: 'user-by-token',
+    text: 'SELECT user_id, last_used FROM tokens WHERE token_hash = $1',
+  },
   sessionJson: {
     name: 'session-json',
     text: `SELECT row_to_json(r)::text AS j FROM (${sessionRecord} WHERE s.id = $2 AND s.user_id = $3) r`,
@@ -151,7 +155,11 @@ export class PostgresStore implements Store {
     return this.transaction(async (c) => {
       const find = (): Promise<{ id: number; uid: string }[]> =>
         this.rows(
-          { text: 'SELECT id, uid FROM users WHERE device_hash = $1', values: [deviceHash] },
+          // Locked: logins of one device take turns, so each sees the tokens the last one left.
+          {
+            text: 'SELECT id, uid FROM users WHERE device_hash = $1 FOR UPDATE',
+            values: [deviceHash],
+          },
           c,
         );
       let [user] = await find();
@@ -171,18 +179,51 @@ export class PostgresStore implements Store {
           isReturnUser = true;
         }
       }
-      await c.query('INSERT INTO tokens (token_hash, user_id, created) VALUES ($1, $2, $3)', [
-        tokenHash,
-        user.id,
-        now,
-      ]);
-      return { userId: user.id, uid: user.uid, isReturnUser };
+      await c.query(
+        'INSERT INTO tokens (token_hash, user_id, created, last_used) VALUES ($1, $2, $3, $3)',
+        [tokenHash, user.id, now],
+      );
+      const dropped = await this.rows<{ token_hash: string }>(
+        {
+          text: `DELETE FROM tokens WHERE user_id = $1 AND token_hash NOT IN (
+              SELECT token_hash FROM tokens WHERE user_id = $1
+              ORDER BY created DESC, seq DESC LIMIT $2)
+            RETURNING token_hash`,
+          values: [user.id, liveTokensPerDevice],
+        },
+        c,
+      );
+      return {
+        userId: user.id,
+        uid: user.uid,
+        isReturnUser,
+        droppedTokens: dropped.map((row) => row.token_hash),
+      };
     });
   }
 
-  async userIdForToken(tokenHash: string): Promise<number | null> {
-    const [row] = await this.rows<{ user_id: number }>({ ...q.userByToken, values: [tokenHash] });
-    return row ? row.user_id : null;
+  async checkWritable(now: string): Promise<void> {
+    // Not through setSetting: no other process needs to hear of it.
+    await this.pool.query({ ...q.setSetting, values: ['ready_probe', now] });
+  }
+
+  async userIdForToken(
+    tokenHash: string,
+    now: string,
+    lapsedBefore: string,
+  ): Promise<number | null> {
+    const [row] = await this.rows<{ user_id: number; last_used: string }>({
+      ...q.userByToken,
+      values: [tokenHash],
+    });
+    if (!row || row.last_used < lapsedBefore) return null;
+    if (row.last_used < touchedBefore(now)) {
+      await this.pool.query('UPDATE tokens SET last_used = $1 WHERE token_hash = $2', [
+        now,
+        tokenHash,
+      ]);
+    }
+    return row.user_id;
   }
 
   async saveImage(name: string, mime: string, bytes: Buffer, now: string): Promise<void> {

@@ -18,6 +18,7 @@ import type {
   Store,
   StoredImage,
 } from './Store';
+import { liveTokensPerDevice, touchedBefore } from './Store';
 
 const replyCacheSize = 2000;
 
@@ -50,8 +51,17 @@ export class SqliteStore implements Store {
       ),
       userByDevice: prep('SELECT id, uid FROM users WHERE device_hash = ?'),
       insertUser: prep('INSERT INTO users (uid, device_hash, created) VALUES (?, ?, ?)'),
-      insertToken: prep('INSERT INTO tokens (token_hash, user_id, created) VALUES (?, ?, ?)'),
-      userByToken: prep('SELECT user_id FROM tokens WHERE token_hash = ?'),
+      insertToken: prep(
+        'INSERT INTO tokens (token_hash, user_id, created, last_used) VALUES (?, ?, ?, ?)',
+      ),
+      dropOldTokens: prep(
+        `DELETE FROM tokens WHERE user_id = @userId AND token_hash NOT IN (
+           SELECT token_hash FROM tokens WHERE user_id = @userId
+           ORDER BY created DESC, rowid DESC LIMIT @keep)
+         RETURNING token_hash`,
+      ),
+      userByToken: prep('SELECT user_id, last_used FROM tokens WHERE token_hash = ?'),
+      touchToken: prep('UPDATE tokens SET last_used = ? WHERE token_hash = ?'),
       insertImage: prep(
         'INSERT OR IGNORE INTO images (name, mime, bytes, created) VALUES (?, ?, ?, ?)',
       ),
@@ -166,15 +176,35 @@ export class SqliteStore implements Store {
           userId = Number(this.q.insertUser.run(newUid, deviceHash, now).lastInsertRowid);
           uid = newUid;
         }
-        this.q.insertToken.run(tokenHash, userId, now);
-        return { userId, uid, isReturnUser: existing !== undefined };
+        this.q.insertToken.run(tokenHash, userId, now, now);
+        const dropped = this.q.dropOldTokens.all({ userId, keep: liveTokensPerDevice }) as {
+          token_hash: string;
+        }[];
+        return {
+          userId,
+          uid,
+          isReturnUser: existing !== undefined,
+          droppedTokens: dropped.map((row) => row.token_hash),
+        };
       })
       .immediate();
   }
 
-  async userIdForToken(tokenHash: string): Promise<number | null> {
-    const row = this.q.userByToken.get(tokenHash) as { user_id: number } | undefined;
-    return row ? row.user_id : null;
+  async checkWritable(now: string): Promise<void> {
+    this.q.setSetting.run('ready_probe', now);
+  }
+
+  async userIdForToken(
+    tokenHash: string,
+    now: string,
+    lapsedBefore: string,
+  ): Promise<number | null> {
+    const row = this.q.userByToken.get(tokenHash) as
+      | { user_id: number; last_used: string }
+      | undefined;
+    if (!row || row.last_used < lapsedBefore) return null;
+    if (row.last_used < touchedBefore(now)) this.q.touchToken.run(now, tokenHash);
+    return row.user_id;
   }
 
   async saveImage(name: string, mime: string, bytes: Buffer, now: string): Promise<void> {

@@ -83,6 +83,19 @@ export interface LoginResult {
   userId: number;
   uid: string;
   isReturnUser: boolean;
+  /** Digests of the device's tokens this login dropped (beyond the newest liveTokensPerDevice). */
+  droppedTokens: string[];
+}
+
+/** The app logs in at every start, so a device never needs more than a few tokens. */
+export const liveTokensPerDevice = 5;
+
+/** A token's last use is written at most this often, so reads stay reads. */
+export const tokenTouchMs = 60 * 60 * 1000;
+
+/** The time tokenTouchMs before now, as ISO text. */
+export function touchedBefore(now: string): string {
+  return new Date(Date.parse(now) - tokenTouchMs).toISOString();
 }
 
 export interface AnswerTarget {
@@ -121,14 +134,24 @@ export interface Store {
   setMinClientVersion(version: string): Promise<void>;
   setExpertMaintenance(on: boolean): Promise<void>;
 
-  /** Finds or creates the device's user and records a new token for it. */
+  /** A write that changes nothing of meaning; rejects when the storage refuses writes. */
+  checkWritable(now: string): Promise<void>;
+
+  /**
+   * Finds or creates the device's user and records a new token for it; the device keeps its
+   * newest liveTokensPerDevice tokens.
+   */
   loginDevice(
     deviceHash: string,
     tokenHash: string,
     newUid: string,
     now: string,
   ): Promise<LoginResult>;
-  userIdForToken(tokenHash: string): Promise<number | null>;
+  /**
+   * The token's user, unless the token was last used before lapsedBefore; records now as its
+   * last use (at most every tokenTouchMs). Times are ISO text.
+   */
+  userIdForToken(tokenHash: string, now: string, lapsedBefore: string): Promise<number | null>;
 
   saveImage(name: string, mime: string, bytes: Buffer, now: string): Promise<void>;
   image(name: string): Promise<StoredImage | null>;

@@ -71,6 +71,12 @@ const steps: string[] = [
   );
   CREATE INDEX expert_messages_by_session ON expert_messages(expert_session_id, id);
   `,
+  // Tokens lapse when unused, and a device keeps only its newest few.
+  `
+  ALTER TABLE tokens ADD COLUMN last_used TEXT NOT NULL DEFAULT '';
+  UPDATE tokens SET last_used = created;
+  CREATE INDEX tokens_by_user ON tokens(user_id, created);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -1,0 +1,59 @@
+import { call, errorOf, login } from './helpers/api';
+import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';
+import { engines } from './helpers/testDatabase';
+
+const day = 24 * 60 * 60 * 1000;
+
+describe.each(engines)('token lifetime on %s', (engine) => {
+  let service: TestService;
+  let clock = Date.parse('2026-12-24T10:00:00.000Z');
+
+  beforeAll(async () => {
+    service = await startTestService({
+      engine,
+      recognizer: fixedRecognizer(null),
+      tokenTtlDays: 30,
+      now: () => new Date(clock),
+    });
+  });
+
+  afterAll(() => service.close());
+
+  const status = async (token: string): Promise<number> =>
+    (await call(service.url, 'GET', '/pes-user/me/sessions', { token })).status;
+
+  test('a token lapses after 30 days without use; each use starts the 30 days again', async () => {
+    const used = await login(service.url, 'ttl-used');
+    const unused = await login(service.url, 'ttl-unused');
+    clock += 20 * day;
+    expect(await status(used)).toBe(200);
+    clock += 20 * day;
+    expect(await status(used)).toBe(200);
+    const lapsed = await call(service.url, 'GET', '/pes-user/me/sessions', { token: unused });
+    expect(errorOf(lapsed)).toMatchObject({ status: 401, code: 40102 });
+    // The device signs in again as the same user.
+    expect(await status(await login(service.url, 'ttl-unused'))).toBe(200);
+  });
+
+  test('a device keeps its five newest tokens; a sixth login drops the oldest', async () => {
+    const tokens: string[] = [];
+    for (let n = 0; n < 6; n += 1) {
+      tokens.push(await login(service.url, 'five-device'));
+      clock += 1000;
+    }
+    expect(await Promise.all(tokens.map(status))).toEqual([401, 200, 200, 200, 200, 200]);
+  });
+
+  test('a token in use when dropped stops working at once', async () => {
+    const first = await login(service.url, 'dropped-device');
+    expect(await status(first)).toBe(200);
+    for (let n = 0; n < 5; n += 1) await login(service.url, 'dropped-device');
+    expect(await status(first)).toBe(401);
+  });
+
+  test('other devices keep their tokens', async () => {
+    const mine = await login(service.url, 'quiet-device');
+    for (let n = 0; n < 6; n += 1) await login(service.url, 'busy-device');
+    expect(await status(mine)).toBe(200);
+  });
+});
