@@ -113,7 +113,11 @@ describe.each(engines)('the %s store', (engine) => {
       // The messages go in last; a missing text breaks the insert there.
       messages: [message('fine'), { ...message('broken'), text: null as unknown as string }],
     });
-    await expect(store.createSession(broken, now)).rejects.toThrow();
+    // The driver's error class may come from another test file's realm: match on the message.
+    await expect(store.createSession(broken, now)).rejects.toHaveProperty(
+      'message',
+      expect.stringMatching(/null/i),
+    );
     expect(await store.hasImage('orphan.png')).toBe(false);
     expect(await store.sessionsJson(userId, 'b/', 200)).toBe(before);
   });
