@@ -100,8 +100,9 @@ class Svg {
   ) {}
 
   charWidth(c: string, size: number): number {
-    // DejaVu faces are wide whatever their style.
-    const sans = this.look === 'plain' || this.family.startsWith('DejaVu');
+    // Only Liberation Serif is as narrow as typeset maths; the other faces are wide whatever
+    // the look.
+    const sans = this.look === 'plain' || this.family !== 'Liberation Serif';
     if (/\d/.test(c)) return size * (sans ? 0.64 : 0.5);
     if (c === 'm' || c === 'w') return size * (sans ? 0.97 : 0.72);
     if (/[a-z]/.test(c)) return size * (sans ? 0.6 : 0.46);

@@ -3,13 +3,13 @@ import type { Component } from './findComponents';
 import type { GrayImage } from './GrayImage';
 import { applyHomography, type Homography, homographyFrom, type Point } from './homography';
 
-interface Line {
+export interface Line {
   slope: number;
   at: (x: number) => number;
 }
 
 /** Theil-Sen line through points: the median of pairwise slopes shrugs off a few strays. */
-function robustLine(points: readonly Point[]): Line {
+export function robustLine(points: readonly Point[]): Line {
   const slopes: number[] = [];
   for (let i = 0; i < points.length; i++)
     for (let j = i + 1; j < points.length; j++) {
