@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, {
   type FastifyInstance,
+  type FastifyReply,
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
@@ -83,6 +84,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // A connection silent that long between requests is closed too: idle ones hold open files.
     keepAliveTimeout: requestTimeoutMs,
     clientErrorHandler,
+    // Node refuses a missing Host with a bare 400 of its own; the first hook refuses it our way.
+    http: { requireHostHeader: false },
+    // Addresses the router cannot take (bad escapes, overlong ids): no hook runs for these.
+    frameworkErrors: (_error, _request, reply) => {
+      (reply as unknown as FastifyReply)
+        .status(400)
+        .header('Access-Control-Allow-Origin', '*')
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(new ApiError(ErrorCode.badRequest, 'This address is not valid.').toBody());
+    },
     // Refused by our own hook, in the service's format.
     return503OnClosing: false,
     // JSON bodies here are a few fields; uploads go through multipart with their own limit.
@@ -168,6 +179,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onRequest', async (request, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');
     reply.header('X-Content-Type-Options', 'nosniff');
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+      reply.header('Connection', 'close');
+      throw new ApiError(ErrorCode.badRequest, 'The request has no Host header.');
+    }
     if (closing) {
       reply.header('Connection', 'close');
       throw new ApiError(

@@ -54,6 +54,29 @@ describe('requests that stall or cannot be read', () => {
     ['headers that stop halfway', () => 'GET /pes-user/samples HTTP/1.1\r\nHost: eq', 408, 40801],
     ['a request line that is not HTTP', () => 'HELLO THERE\r\n\r\n', 400, 40001],
     [
+      'an address with a broken escape',
+      () => head(['GET /images/%zz HTTP/1.1', 'Host: eqwise', 'Connection: close']),
+      400,
+      40001,
+    ],
+    [
+      'an id far longer than any',
+      () =>
+        head([
+          `GET /pes-user/me/sessions/${'9'.repeat(200)} HTTP/1.1`,
+          'Host: eqwise',
+          'Connection: close',
+        ]),
+      400,
+      40001,
+    ],
+    [
+      'an HTTP/1.1 request without Host',
+      () => head(['GET /settings/maintenance-mode HTTP/1.1', 'Connection: close']),
+      400,
+      40001,
+    ],
+    [
       'headers far too large',
       () => head(['GET /pes-user/samples HTTP/1.1', `X-Filler: ${'a'.repeat(40_000)}`]),
       431,
