@@ -157,10 +157,14 @@ function chevronOnLine(c: Component, D: number): '\u2264' | '\u2265' | null {
   const h = boxHeight(c);
   if (h < 0.5 * D || h > 1.1 * D || w < 0.45 * h || w > 1.4 * h) return null;
   const { left, right } = rowExtents(c);
+  const span = (r: number) => right[r] - left[r];
+  // Blur rounds off the line's lowest rows.
+  let bottom = h;
+  while (bottom > h - Math.max(2, 0.1 * h) && !(span(bottom - 1) >= 0.75 * w)) bottom--;
   let line = 0;
-  while (line < h && right[h - 1 - line] - left[h - 1 - line] >= 0.75 * w) line++;
+  while (line < bottom && span(bottom - 1 - line) >= 0.75 * w) line++;
   if (line < 1 || line > 0.3 * h) return null;
-  const sign = chevronIn(left, right, w, 0, h - line);
+  const sign = chevronIn(left, right, w, 0, bottom - line);
   return sign === '<' ? '\u2264' : sign === '>' ? '\u2265' : null;
 }
 

@@ -28,6 +28,13 @@ describe('disagreesWithLayout', () => {
     ['a digit hanging far below the line', (ink) => ink.digit(80, 118), '2', true],
     ['one symbol from a blob two digits wide', (ink) => ink.rect(80, 60, 140, 100), 'x', true],
     ['an m from the same blob', (ink) => ink.rect(80, 76, 132, 100), 'm', false],
+    ['a 2 on a flat foot', (ink) => ink.line(82, 64, 100, 96).rect(80, 94, 104, 100), '2', false],
+    [
+      'a root sign read as a 2, ending in a point',
+      (ink) => ink.line(80, 80, 88, 100).line(88, 100, 104, 60),
+      '2',
+      true,
+    ],
     ['a one as wide as it is tall', (ink) => ink.rect(80, 60, 120, 100), '1', true],
   ])('%s: %s', (_name, draw, text, expected) => {
     expect(judge(draw, text)).toBe(expected);

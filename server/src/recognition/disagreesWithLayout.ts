@@ -1,13 +1,35 @@
 import { type Box, boxHeight, boxWidth } from './Box';
 import type { Point } from './homography';
-import type { Row } from './layoutFormula';
+import type { Glyph, Row } from './layoutFormula';
 import type { RowReading } from './readRow';
 import { robustLine } from './straightenPerspective';
+
+/** The widest run of ink, as a share of the glyph's width, over the lowest rows of the glyph. */
+function widestFoot(g: Glyph): number {
+  const { x0, x1, y1 } = g.box;
+  const from = y1 - Math.max(1, Math.round(0.12 * (y1 - g.box.y0)));
+  let widest = 0;
+  for (let y = from; y < y1; y++) {
+    let left = Infinity;
+    let right = -Infinity;
+    for (const c of g.parts) {
+      for (let i = 0; i < c.pixels.length; i++) {
+        const py = Math.floor(c.pixels[i] / c.stride);
+        if (py !== y) continue;
+        const px = c.pixels[i] - py * c.stride;
+        left = Math.min(left, px);
+        right = Math.max(right, px);
+      }
+    }
+    widest = Math.max(widest, right - left + 1);
+  }
+  return widest / (x1 - x0);
+}
 
 /**
  * Whether the engine named a glyph something its shape on the line rules out: a digit far from the
  * line's digit height or hanging below the baseline, one symbol read from a blob as wide as
- * two, or a one as wide as it is tall. Such a reading is a guess, not a reading.
+ * two, a 2 with no flat foot, or a one as wide as it is tall. Such a reading is a guess, not a reading.
  */
 export function disagreesWithLayout(reading: RowReading, row: Row): boolean {
   const D = row.ownHeight;
@@ -39,6 +61,8 @@ export function disagreesWithLayout(reading: RowReading, row: Row): boolean {
     // One symbol read from a blob as wide as two: the engine dropped one of them.
     if (item.glyph.parts.length === 1 && /^[0-9a-ln-vx-z]$/.test(item.text) && w > 1.25 * D)
       return true;
+    // A 2 stands on a flat foot; a root sign read as one ends in a point.
+    if (item.text === '2' && widestFoot(item.glyph) < 0.6) return true;
     return item.text === '1' && w > 0.9 * h;
   });
 }
