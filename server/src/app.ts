@@ -122,6 +122,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   guardStalls(app.server, requestTimeoutMs);
   app.decorateRequest('userId', 0);
   const tokens = new TokenCache();
+  ctx.store.onTokenDropped((tokenHash) =>
+    tokenHash === null ? tokens.clear() : tokens.delete(tokenHash),
+  );
   const limits = {
     logins: new RateLimiter(options.loginLimit ?? 60),
     adminFailures: new RateLimiter(options.adminLimit ?? 10),
@@ -159,8 +162,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       }
       const tokenHash = sha256(token);
       const now = ctx.now();
-      let userId = tokens.get(tokenHash, now.getTime());
+      // Remembered only while a token dropped elsewhere would be heard of.
+      const remember = ctx.store.hearsTokenDrops;
+      let userId = remember ? tokens.get(tokenHash, now.getTime()) : undefined;
       if (userId === undefined) {
+        const mark = tokens.mark();
         const lapsedBefore = new Date(now.getTime() - tokenTtlMs).toISOString();
         const found = await ctx.store.userIdForToken(tokenHash, now.toISOString(), lapsedBefore);
         if (found === null) {
@@ -170,7 +176,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           );
         }
         userId = found;
-        tokens.set(tokenHash, userId, now.getTime());
+        if (remember) tokens.set(tokenHash, userId, now.getTime(), mark);
       }
       request.userId = userId;
     }

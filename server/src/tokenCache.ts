@@ -1,11 +1,13 @@
 /**
  * Remembers for a few seconds which user a token digest belongs to, so that a burst of requests
- * costs one query. Short-lived because a token can lapse or be dropped by a login in another
- * process; a login in this one deletes the digests it dropped at once.
+ * costs one query. Short-lived because a token can lapse; the digests a login drops, here or in
+ * another process, are deleted as the store reports them.
  * Held in memory only, bounded; the oldest entry leaves first.
  */
 export class TokenCache {
   private readonly entries = new Map<string, { userId: number; until: number }>();
+  // Bumped by every drop, so a lookup that a drop overtook is not remembered.
+  private drops = 0;
 
   constructor(
     private readonly lifetimeMs = 10_000,
@@ -22,7 +24,13 @@ export class TokenCache {
     return entry.userId;
   }
 
-  set(tokenHash: string, userId: number, now: number): void {
+  /** What `set` compares with: take it before the lookup whose answer it will remember. */
+  mark(): number {
+    return this.drops;
+  }
+
+  set(tokenHash: string, userId: number, now: number, mark = this.drops): void {
+    if (mark !== this.drops) return;
     if (this.entries.size >= this.capacity) {
       const oldest = this.entries.keys().next();
       if (!oldest.done) this.entries.delete(oldest.value);
@@ -31,6 +39,12 @@ export class TokenCache {
   }
 
   delete(tokenHash: string): void {
+    this.drops += 1;
     this.entries.delete(tokenHash);
+  }
+
+  clear(): void {
+    this.drops += 1;
+    this.entries.clear();
   }
 }

@@ -1,6 +1,6 @@
 import { call, errorOf, login } from './helpers/api';
 import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';
-import { engines } from './helpers/testDatabase';
+import { createTestDatabase, engines, type TestDatabase } from './helpers/testDatabase';
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -57,3 +57,32 @@ describe.each(engines)('token lifetime on %s', (engine) => {
     expect(await status(mine)).toBe(200);
   });
 });
+
+describe.each(engines.filter((engine) => engine === 'postgres'))(
+  'two processes on one %s database',
+  (engine) => {
+    let database: TestDatabase;
+    let dropping: TestService;
+    let other: TestService;
+
+    beforeAll(async () => {
+      database = await createTestDatabase(engine);
+      dropping = await startTestService({ database, recognizer: fixedRecognizer(null) });
+      other = await startTestService({ database, recognizer: fixedRecognizer(null) });
+    });
+
+    afterAll(async () => {
+      await dropping.close();
+      await other.close();
+      await database.drop();
+    });
+
+    test('a token dropped through one is refused at once by the other, which had just taken it', async () => {
+      const first = await login(dropping.url, 'two-process-device');
+      const read = () => call(other.url, 'GET', '/pes-user/me/sessions', { token: first });
+      expect((await read()).status).toBe(200);
+      for (let n = 0; n < 5; n += 1) await login(dropping.url, 'two-process-device');
+      expect(errorOf(await read())).toMatchObject({ status: 401, code: 40102 });
+    });
+  },
+);

@@ -1,6 +1,6 @@
 import { Pool, types, type PoolClient, type QueryConfig, type QueryResultRow } from 'pg';
 import { migratePostgres } from './postgresMigrations';
-import { settingsChannel, SettingsWatch } from './SettingsWatch';
+import { ChangeWatch, droppedTokensChannel, settingsChannel } from './ChangeWatch';
 import type {
   AnswerDecision,
   AnswerTarget,
@@ -86,7 +86,7 @@ export class PostgresStore implements Store {
 
   private constructor(
     private readonly pool: Pool,
-    private readonly watch: SettingsWatch,
+    private readonly watch: ChangeWatch,
   ) {}
 
   /** Connects, migrates the schema and gives the store; fails with the server's reason. */
@@ -99,7 +99,7 @@ export class PostgresStore implements Store {
     });
     // Without a listener, an idle connection that breaks would end the process.
     pool.on('error', (error) => options.onIdleError?.(error));
-    const watch = new SettingsWatch(url, options.onIdleError);
+    const watch = new ChangeWatch(url, options.onIdleError);
     try {
       const client = await pool.connect();
       try {
@@ -116,12 +116,20 @@ export class PostgresStore implements Store {
     return new PostgresStore(pool, watch);
   }
 
+  get hearsTokenDrops(): boolean {
+    return this.watch.isListening;
+  }
+
+  onTokenDropped(listener: (tokenHash: string | null) => void): void {
+    this.watch.onTokenDropped(listener);
+  }
+
   async close(): Promise<void> {
     await this.watch.close();
     await this.pool.end();
   }
 
-  /** Kept between writes while this process hears of every write (see SettingsWatch). */
+  /** Kept between writes while this process hears of every write (see ChangeWatch). */
   async settings(): Promise<Settings> {
     return this.watch.get(async () => {
       const rows = await this.rows<{ key: string; value: string }>(q.settings);
@@ -193,11 +201,18 @@ export class PostgresStore implements Store {
         },
         c,
       );
+      const droppedTokens = dropped.map((row) => row.token_hash);
+      // Delivered at commit, to every process that may still remember one of them.
+      if (droppedTokens.length > 0) {
+        await c.query(`SELECT pg_notify('${droppedTokensChannel}', h) FROM unnest($1::text[]) h`, [
+          droppedTokens,
+        ]);
+      }
       return {
         userId: user.id,
         uid: user.uid,
         isReturnUser,
-        droppedTokens: dropped.map((row) => row.token_hash),
+        droppedTokens,
       };
     });
   }

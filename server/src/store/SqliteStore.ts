@@ -35,6 +35,8 @@ const sessionJson = `json_object(
 /** The embedded engine: one SQLite file, used by one service process at a time. */
 export class SqliteStore implements Store {
   readonly engine = 'sqlite';
+  // The data folder's lock keeps every other service process out: no one else drops tokens.
+  readonly hearsTokenDrops = true;
   private readonly db: Database.Database;
   private readonly q: Record<string, Database.Statement>;
   private readonly replies = new Map<number, { userId: number; base: string; json: string }>();
@@ -123,6 +125,10 @@ export class SqliteStore implements Store {
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     return new SqliteStore(db);
+  }
+
+  onTokenDropped(): void {
+    // Only this process writes tokens.
   }
 
   async close(): Promise<void> {

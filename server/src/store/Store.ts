@@ -129,6 +129,11 @@ export interface Store {
   readonly engine: 'sqlite' | 'postgres';
   close(): Promise<void>;
 
+  /** True while a token another process drops is sure to reach onTokenDropped's listeners. */
+  readonly hearsTokenDrops: boolean;
+  /** Each token digest another process drops; null when some may have been missed. */
+  onTokenDropped(listener: (tokenHash: string | null) => void): void;
+
   settings(): Promise<Settings>;
   setMaintenance(on: boolean): Promise<void>;
   setMinClientVersion(version: string): Promise<void>;

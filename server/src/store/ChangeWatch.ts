@@ -1,27 +1,41 @@
-import { Client } from 'pg';
+import { Client, type Notification } from 'pg';
 import type { Settings } from './Store';
 
 /** The channel every settings write notifies, from whichever process. */
 export const settingsChannel = 'eqwise_settings';
+/** The channel a login notifies with each token digest it drops. */
+export const droppedTokensChannel = 'eqwise_dropped_tokens';
 
 const reconnectDelayMs = 1000;
 
 /**
- * Keeps this process's copy of the settings, read on every gated request, for as long as a
- * connection listens on the settings channel: a write from any process drops it. Without a
- * listening connection nothing is kept, and every call reads the database.
+ * Hears what other processes change, for as long as a connection listens: a settings write drops
+ * this process's copy of the settings, read on every gated request, and each dropped token is
+ * passed to the listeners. Without a listening connection nothing is kept, every call reads the
+ * database, and the token listeners are told that they may have missed drops.
  */
-export class SettingsWatch {
+export class ChangeWatch {
   private client: Client | null = null;
   private generation = 0;
   private cached: Settings | null = null;
   private closed = false;
   private retry: NodeJS.Timeout | null = null;
+  private readonly tokenListeners: ((tokenHash: string | null) => void)[] = [];
 
   constructor(
     private readonly url: string,
     private readonly onError: (error: Error) => void = () => undefined,
   ) {}
+
+  /** True while every change made elsewhere reaches this process. */
+  get isListening(): boolean {
+    return this.client !== null;
+  }
+
+  /** `tokenHash` null: some drops may have been missed. */
+  onTokenDropped(listener: (tokenHash: string | null) => void): void {
+    this.tokenListeners.push(listener);
+  }
 
   async start(): Promise<void> {
     const client = new Client({ connectionString: this.url });
@@ -30,15 +44,21 @@ export class SettingsWatch {
       if (this.client !== client) return;
       this.client = null;
       this.invalidate();
+      this.tokenDropped(null);
       if (!this.closed) this.retry ??= setTimeout(() => this.reconnect(), reconnectDelayMs);
     };
-    client.on('notification', () => this.invalidate());
+    client.on('notification', (notice: Notification) => {
+      if (notice.channel === droppedTokensChannel) this.tokenDropped(notice.payload ?? null);
+      else this.invalidate();
+    });
     client.on('error', lost);
     client.on('end', () => lost());
     await client.connect();
     await client.query(`LISTEN ${settingsChannel}`);
+    await client.query(`LISTEN ${droppedTokensChannel}`);
     // Only what is read from now on is known to be current.
     this.invalidate();
+    this.tokenDropped(null);
     this.client = client;
   }
 
@@ -63,6 +83,10 @@ export class SettingsWatch {
     const client = this.client;
     this.client = null;
     await client?.end();
+  }
+
+  private tokenDropped(tokenHash: string | null): void {
+    for (const listener of this.tokenListeners) listener(tokenHash);
   }
 
   private reconnect(): void {
