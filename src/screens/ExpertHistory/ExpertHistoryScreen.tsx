@@ -30,8 +30,14 @@ const END_REACHED_QUIET_MS = 1000;
 
 type BackProperty = 'back' | 'ask_bot';
 
+export type ExpertHistoryProps = HostedPageProps & {
+  /** Room to leave below the list's end, for a bar laid over the page's bottom. */
+  bottomInset?: number;
+};
+
 /** The student's sessions with live experts, loaded from the expert-help module page by page. */
-export function ExpertHistoryScreen(props: HostedPageProps) {
+export function ExpertHistoryScreen(props: ExpertHistoryProps) {
+  const { bottomInset = 0 } = props;
   const { onChangePage, isSelected } = hostedPageProps(props);
   const dispatch = useAppDispatch();
   const list = useAppSelector((state) => state.expertSessions.list);
@@ -158,6 +164,7 @@ export function ExpertHistoryScreen(props: HostedPageProps) {
               )}
               ItemSeparatorComponent={RowSeparator}
               ListFooterComponent={loading ? LoadingFooter : null}
+              contentContainerStyle={{ paddingBottom: bottomInset }}
               onEndReachedThreshold={0.5}
               onEndReached={() => endReports(loadMore)}
             />

@@ -110,6 +110,8 @@ export function HistoryScreen(props: HostedPageProps) {
           isSelected={isSelected && index === BOT_HISTORY}
         />
         <ExpertHistoryScreen
+          // The list's last row and its loading footer scroll up clear of the indicators.
+          bottomInset={BAR_HEIGHT + BAR_BOTTOM}
           onChangePage={onChangePage}
           isSelected={isSelected && index === EXPERT_HISTORY}
         />
