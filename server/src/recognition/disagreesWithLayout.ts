@@ -59,7 +59,11 @@ export function disagreesWithLayout(reading: RowReading, row: Row): boolean {
         return true;
     }
     // One symbol read from a blob as wide as two: the engine dropped one of them.
-    if (item.glyph.parts.length === 1 && /^[0-9a-ln-vx-z]$/.test(item.text) && w > 1.25 * D)
+    if (
+      item.glyph.parts.length === 1 &&
+      /^[0-9a-ln-vx-z]$/.test(item.text) &&
+      w > 1.1 * row.glyphHeight
+    )
       return true;
     // A 2 stands on a flat foot; a root sign read as one ends in a point.
     if (item.text === '2' && widestFoot(item.glyph) < 0.6) return true;
