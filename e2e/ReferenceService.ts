@@ -63,6 +63,7 @@ export interface HandledRequest {
 export interface ServiceSettings {
   maintenance_mode: string;
   min_client_version: string;
+  expert_maintenance_mode?: string;
 }
 
 /**
@@ -168,6 +169,27 @@ export class ReferenceService {
   /** Clients below `version` are refused with 40007; null accepts every client. */
   setMinClientVersion(version: string | null): Promise<ServiceSettings> {
     return this.putSettings({ min_client_version: version ?? '' });
+  }
+
+  /** Expert help alone under maintenance (50301), the rest of the service working on. */
+  setExpertMaintenance(on: boolean): Promise<ServiceSettings> {
+    return this.putSettings({ expert_maintenance_mode: on ? '1' : '0' });
+  }
+
+  /** Gives the user `count` demo expert sessions. */
+  async addExpertSessions(uid: string, count: number): Promise<void> {
+    const response = await fetch(
+      `${this.origin}/admin/users/${encodeURIComponent(uid)}/expert-sessions`,
+      {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${this.adminToken}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ count }),
+      },
+    );
+    if (!response.ok) {
+      const text = await response.text();
+      throw new Error(`${this.name}: adding expert sessions answered ${response.status}: ${text}`);
+    }
   }
 
   describe(): string {

@@ -21,6 +21,7 @@ import { crashReportJourney } from './journeys/crashReportJourney';
 import { deviceLoginJourney } from './journeys/deviceLoginJourney';
 import { engagementDemoJourney } from './journeys/engagementDemoJourney';
 import { expertCardsJourney } from './journeys/expertCardsJourney';
+import { expertHistoryJourney, expertMaintenanceJourney } from './journeys/expertHistoryJourney';
 import { firstUseJourney } from './journeys/firstUseJourney';
 import { forceUpgradeJourney } from './journeys/forceUpgradeJourney';
 import { loginRetryJourney } from './journeys/loginRetryJourney';
@@ -115,9 +116,11 @@ describe('Eqwise web build in Chromium', { concurrency: true }, () => {
   chatJourney(getBuilds);
   botHistoryJourney(getBuilds);
   expertCardsJourney(getBuilds);
+  expertHistoryJourney(getBuilds);
   describe('on the service that the journeys switch', { concurrency: 1 }, () => {
     blockingNoticeJourney(getBuilds, MAINTENANCE);
     forceUpgradeJourney(getBuilds);
     loginRetryJourney(getBuilds);
+    expertMaintenanceJourney(getBuilds);
   });
 });
