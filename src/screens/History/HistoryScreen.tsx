@@ -9,7 +9,7 @@ import { HISTORY_SCREEN, MAIN_SCREEN } from '../../screenIds';
 import { useAppSelector } from '../../state/hooks';
 import { ExpertHistoryScreen } from '../ExpertHistory/ExpertHistoryScreen';
 import { historyListState } from '../ExpertHistory/historyListState';
-import type { MainPageProps } from '../Main/MainPageProps';
+import type { MyHistoryProps } from '../MyHistory/MyHistoryScreen';
 import { useLoadedComponent } from '../../components/useLoadedComponent';
 import { botHighlightOpacity } from './botHighlightOpacity';
 import { botHistoryPage } from './botHistoryPage';
@@ -105,12 +105,13 @@ export function HistoryScreen(props: HostedPageProps) {
         onPageSelected={onPageSelected}
       >
         <BotHistory
+          bottomInset={BAR_HEIGHT + BAR_BOTTOM}
           onChangePage={onChangePage}
           onChatScreenPush={onChatScreenPush}
           isSelected={isSelected && index === BOT_HISTORY}
         />
         <ExpertHistoryScreen
-          // The list's last row and its loading footer scroll up clear of the indicators.
+          // The list's last row and its loading footer scroll up clear of the indicators, as the grid's do.
           bottomInset={BAR_HEIGHT + BAR_BOTTOM}
           onChangePage={onChangePage}
           isSelected={isSelected && index === EXPERT_HISTORY}
@@ -146,7 +147,7 @@ export function HistoryScreen(props: HostedPageProps) {
 }
 
 // A blank page until the bot history's code is there.
-const BotHistory = function BotHistory(props: MainPageProps) {
+const BotHistory = function BotHistory(props: MyHistoryProps) {
   const Page = useLoadedComponent(botHistoryPage);
   // The loaded component keeps its identity for good, so its state survives redraws.
   return Page === null ? <View style={styles.screen} /> : createElement(Page, props);

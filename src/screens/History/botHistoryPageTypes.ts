@@ -1,5 +1,5 @@
 import type { ComponentLoad } from '../../components/useLoadedComponent';
-import type { MainPageProps } from '../Main/MainPageProps';
+import type { MyHistoryProps } from '../MyHistory/MyHistoryScreen';
 
 /** Where the tabs get their bot history page from. */
-export type BotHistoryPage = ComponentLoad<MainPageProps>;
+export type BotHistoryPage = ComponentLoad<MyHistoryProps>;

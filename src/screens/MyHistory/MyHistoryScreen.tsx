@@ -37,12 +37,19 @@ export const EMPTY_BUTTON = 'ASK EQWISE';
 
 const doNothing = () => undefined;
 
+export type MyHistoryProps = MainPageProps &
+  Partial<ScreenProps> & {
+    /** Room to leave below the grid's end, for a bar laid over the page's bottom. */
+    bottomInset?: number;
+  };
+
 /** The student's past sessions with the bot, as a grid of problem photos; a tap reopens one. */
 export function MyHistoryScreen({
   onChangePage = doNothing,
   onChatScreenPush = doNothing,
   isSelected = false,
-}: MainPageProps & Partial<ScreenProps>) {
+  bottomInset = 0,
+}: MyHistoryProps) {
   const dispatch = useAppDispatch();
   const stored = useAppSelector((state) => state.sessions.list);
   // A reply that was no list is as good as none: the page keeps waiting for a readable one.
@@ -121,7 +128,7 @@ export function MyHistoryScreen({
         key={`columns-${columns}`}
         testID="history-grid"
         style={styles.grid}
-        contentContainerStyle={styles.gridContent}
+        contentContainerStyle={[styles.gridContent, { paddingBottom: GRID_SPACING + bottomInset }]}
         columnWrapperStyle={columns > 1 ? styles.row : undefined}
         data={entries}
         numColumns={columns}
