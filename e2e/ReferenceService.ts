@@ -110,6 +110,8 @@ export class ReferenceService {
         ADMIN_TOKEN: this.adminToken,
         MIN_CLIENT_VERSION: '',
         OCR_WORKERS: '1',
+        // Every journey's browser signs in from 127.0.0.1, as a classroom behind one address would.
+        LOGIN_LIMIT: '100000',
         LOG_LEVEL: this.options.logLevel ?? 'warn',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
