@@ -140,12 +140,13 @@ const CONDITION_FORMULAS = [
   '6=2t-8',
   '9-4x>1',
 ];
+// Faces books print maths in; typewriter faces, with their dotted zeros, are left out.
 const CONDITION_FONTS = [
   'DejaVu Serif',
   'Liberation Sans',
-  'DejaVu Sans Mono',
+  'DejaVu Serif Condensed',
   'Liberation Sans Narrow',
-  'Liberation Mono',
+  'DejaVu Sans Condensed',
 ];
 const CONDITIONS: PhotoCondition[] = ['tilt', 'shadow', 'lowres', 'blur'];
 
