@@ -328,7 +328,8 @@ export function solveArithmetic(p: ParsedProblem, problemLatex: string): Worked 
   const questions: CheckQuestion[] = [];
   const first = exprText(e);
   while (e.t !== 'num') {
-    if (steps.length > 100) throw new UnsupportedProblemError('This sum has too many steps for me.');
+    if (steps.length > 100)
+      throw new UnsupportedProblemError('This sum has too many steps for me.');
     const ready: Ready[] = [];
     readyOps(e, 0, ready);
     const deepest = Math.max(...ready.map((r) => r.depth));
