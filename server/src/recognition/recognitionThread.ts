@@ -1,5 +1,7 @@
 import { parentPort } from 'node:worker_threads';
 
+import sharp from 'sharp';
+
 import { InvalidImageError } from './InvalidImageError';
 import { createOcrEngine } from './OcrEngine';
 import { readFormula } from './readFormula';
@@ -14,6 +16,9 @@ async function main(): Promise<void> {
   const port = parentPort;
   if (!port) throw new Error('recognitionThread runs in a worker thread');
   const send = (reply: ThreadReply) => port.postMessage(reply);
+  // Photos here are small and many are read at once: one image-library thread per operation
+  // keeps the pool's threads from fighting over the cores. The setting holds for the process.
+  sharp.concurrency(1);
   let engine;
   try {
     engine = await createOcrEngine(1);
