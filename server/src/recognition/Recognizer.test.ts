@@ -161,6 +161,28 @@ describe('recognize', () => {
     }
   });
 
+  // Tilted shots the engine once read without doubt as 9x-2=13, y(y-4)=9 and 3÷2×(1+3): a 5
+  // with no loop read as a 9, a 3 on the line read as a hanging y, an 8's two loops read as a 3.
+  test.each<[string, number, string]>([
+    ['5x-2=13', 100, 'DejaVu Serif'],
+    ['3(y-4)=9', 102, 'Liberation Sans'],
+    ['8\u00f72\u00d7(1+3)', 134, 'DejaVu Serif Condensed'],
+  ])('%s tilted is read exactly or refused', async (formula, seed, family) => {
+    const shot = await drawFormulaPhoto(formula, {
+      look: 'plain',
+      photo: true,
+      seed,
+      family,
+      condition: 'tilt',
+      system: { brace: true, aligned: false },
+    });
+    const read = await recognizer.recognize(shot).catch((e: unknown) => {
+      if (e instanceof UnsureReadingError) return 'refused';
+      throw e;
+    });
+    expect([formula, 'refused']).toContain(read);
+  });
+
   const text = (body: string) =>
     `<svg xmlns="http://www.w3.org/2000/svg" width="520" height="150"><rect width="100%" height="100%" fill="#fff"/>${body}</svg>`;
   test.each([

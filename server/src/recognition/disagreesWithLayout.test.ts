@@ -13,13 +13,20 @@ function judge(draw: (ink: TestInk) => void, text: string): boolean {
     items: row.items.map((item, i) => ({
       kind: 'glyph',
       glyph: item as Glyph,
-      text: i === row.items.length - 1 ? text : '8',
+      text: i === row.items.length - 1 ? text : '7',
       confidence: 95,
       fromShape: false,
     })),
   };
   return disagreesWithLayout(reading, row);
 }
+
+const ring = (ink: TestInk) => ink.arc(92, 80, 11, 19, 0, 360, 4);
+const pinhole = (ink: TestInk) => {
+  ink.digit(80, 100);
+  ink.data[80 * ink.width + 90] = 0;
+};
+const eight = (ink: TestInk) => ink.arc(92, 70, 9, 9, 0, 360, 4).arc(92, 89, 10, 10, 0, 360, 4);
 
 describe('disagreesWithLayout', () => {
   test.each<[string, (ink: TestInk) => void, string, boolean]>([
@@ -36,6 +43,24 @@ describe('disagreesWithLayout', () => {
       true,
     ],
     ['a one as wide as it is tall', (ink) => ink.rect(80, 60, 120, 100), '1', true],
+    ['a ring read as a 0', ring, '0', false],
+    ['a ring read as a 5', ring, '5', true],
+    ['a loopless stroke read as a 9', (ink) => ink.arc(92, 80, 11, 19, 90, 380, 4), '9', true],
+    ['two loops read as an 8', eight, '8', false],
+    ['two loops read as a 3', eight, '3', true],
+    ['a solid digit with a pinhole of noise', pinhole, '3', false],
+    [
+      'a y hanging below the line',
+      (ink) => ink.line(80, 72, 92, 100).line(104, 72, 86, 112),
+      'y',
+      false,
+    ],
+    [
+      'a y standing on the line',
+      (ink) => ink.line(80, 62, 92, 100).line(104, 62, 88, 100),
+      'y',
+      true,
+    ],
   ])('%s: %s', (_name, draw, text, expected) => {
     expect(judge(draw, text)).toBe(expected);
   });

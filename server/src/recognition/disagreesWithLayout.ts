@@ -1,4 +1,5 @@
 import { type Box, boxHeight, boxWidth } from './Box';
+import { countHoles } from './countHoles';
 import type { Point } from './homography';
 import type { Glyph, Row } from './layoutFormula';
 import type { RowReading } from './readRow';
@@ -26,10 +27,25 @@ function widestFoot(g: Glyph): number {
   return widest / (x1 - x0);
 }
 
+// Symbols drawn with no closed loop, and those that need one (a 4 may be open, an 8 blurred to one).
+const NO_LOOP = /^[12357ckmntvxyz]$/;
+const LOOPED = /^[0689]$/;
+// Letters that hang below the line.
+const DESCENDING = /^[py]$/;
+
+/** Whether the glyph's closed loops rule the engine's name for it out. */
+function loopsDisagree(g: Glyph, text: string): boolean {
+  if (!NO_LOOP.test(text) && !LOOPED.test(text)) return false;
+  const h = boxHeight(g.box);
+  const holes = countHoles(g.parts, g.box, Math.max(4, 0.01 * h * h));
+  return NO_LOOP.test(text) ? holes > 0 : holes === 0;
+}
+
 /**
  * Whether the engine named a glyph something its shape on the line rules out: a digit far from the
  * line's digit height or hanging below the baseline, one symbol read from a blob as wide as
- * two, a 2 with no flat foot, or a one as wide as it is tall. Such a reading is a guess, not a reading.
+ * two, a 2 with no flat foot, a one as wide as it is tall, a closed loop where the symbol has none
+ * or none where it has one (a 5 read as 9, an 8 as 3), or a y standing on the line. Such a reading is a guess, not a reading.
  */
 export function disagreesWithLayout(reading: RowReading, row: Row): boolean {
   const D = row.ownHeight;
@@ -64,6 +80,9 @@ export function disagreesWithLayout(reading: RowReading, row: Row): boolean {
       /^[0-9a-ln-vx-z]$/.test(item.text) &&
       w > 1.1 * row.glyphHeight
     )
+      return true;
+    if (loopsDisagree(item.glyph, item.text)) return true;
+    if (DESCENDING.test(item.text) && item.glyph.box.y1 < baselineAt(item.glyph.box) + 0.07 * D)
       return true;
     // A 2 stands on a flat foot; a root sign read as one ends in a point.
     if (item.text === '2' && widestFoot(item.glyph) < 0.6) return true;
