@@ -23,6 +23,7 @@ import { QUADRATIC } from './cameraPictures';
 import {
   assertPaced,
   assertTypingWhileRevealing,
+  CHAT_ID,
   CHAT_TITLE,
   chatScroll,
   closeChat,
@@ -176,7 +177,8 @@ export function chatJourney(getBuilds: () => Builds): void {
       await page.getByText(CHAT_TITLE, { exact: true }).first().waitFor({ state: 'visible' });
 
       const session = firstSession();
-      const photo = page.locator(`img[src="${session.photo_url}"]`).first();
+      // The history page behind the chat may show the same photo.
+      const photo = page.getByTestId(CHAT_ID).locator(`img[src="${session.photo_url}"]`).first();
       await photo.locator('..').tap();
       const preview = page.getByTestId('image-preview');
       await preview.waitFor({ state: 'visible', timeout: 10_000 });
