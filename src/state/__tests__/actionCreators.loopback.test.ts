@@ -28,15 +28,9 @@ jest.mock('../../navigation/Navigation', () =>
 jest.mock('../../analytics/Analytics', () =>
   require('../testing/boundaryMocks').mockAnalyticsModule(),
 );
-jest.mock('react-native-root-toast', () => ({
-  __esModule: true,
-  default: {
-    durations: { LONG: 3500, SHORT: 2000 },
-    show: jest.fn((message: string) => {
-      require('../testing/eventLog').eventLog.push(`toast:${message}`);
-    }),
-  },
-}));
+jest.mock('react-native-root-toast', () =>
+  require('../testing/boundaryMocks').mockRootToastModule(),
+);
 const mockConfig: Record<string, string> = {};
 jest.mock('../../config/buildConfig', () => ({
   readConfig: (key: string) => mockConfig[key] ?? '',

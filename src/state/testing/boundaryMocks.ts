@@ -41,3 +41,16 @@ export function mockAnalyticsModule(): typeof AnalyticsModule {
   };
   return { Analytics, Events, Attributes, Values } as typeof AnalyticsModule;
 }
+
+/** Toast library stand-in whose `show` logs "toast:<message>". */
+export function mockRootToastModule() {
+  return {
+    __esModule: true,
+    default: {
+      durations: { LONG: 3500, SHORT: 2000 },
+      show: jest.fn((message: string) => {
+        eventLog.push(`toast:${message}`);
+      }),
+    },
+  };
+}

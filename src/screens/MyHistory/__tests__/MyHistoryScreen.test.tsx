@@ -19,15 +19,9 @@ jest.mock('../../../analytics/Analytics', () =>
 jest.mock('../../../navigation/Navigation', () =>
   require('../../../state/testing/boundaryMocks').mockNavigationModule(),
 );
-jest.mock('react-native-root-toast', () => ({
-  __esModule: true,
-  default: {
-    durations: { LONG: 3500, SHORT: 2000 },
-    show: jest.fn((message: string) => {
-      require('../../../state/testing/eventLog').eventLog.push(`toast:${message}`);
-    }),
-  },
-}));
+jest.mock('react-native-root-toast', () =>
+  require('../../../state/testing/boundaryMocks').mockRootToastModule(),
+);
 const mockConfig: Record<string, string> = {};
 jest.mock('../../../config/buildConfig', () => ({
   readConfig: (key: string) => mockConfig[key] ?? '',
