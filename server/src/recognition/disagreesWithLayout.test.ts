@@ -21,11 +21,17 @@ function judge(draw: (ink: TestInk) => void, text: string): boolean {
   return disagreesWithLayout(reading, row);
 }
 
+const cross = (top: number) => (ink: TestInk) =>
+  ink.line(80, top, 100, 100).line(100, top, 80, 100);
+/** The arms of a y meet on the line; its tail ends at `foot`. */
+const letterY = (foot: number) => (ink: TestInk) =>
+  ink.line(80, 70, 92, 100).line(104, 70, 92 - (foot - 100) / 2, foot);
 const ring = (ink: TestInk) => ink.arc(92, 80, 11, 19, 0, 360, 4);
 const pinhole = (ink: TestInk) => {
   ink.digit(80, 100);
   ink.data[80 * ink.width + 90] = 0;
 };
+const six = (ink: TestInk) => ink.arc(92, 88, 10, 10, 0, 360, 4).line(83, 86, 98, 61, 4);
 const eight = (ink: TestInk) => ink.arc(92, 70, 9, 9, 0, 360, 4).arc(92, 89, 10, 10, 0, 360, 4);
 
 describe('disagreesWithLayout', () => {
@@ -43,24 +49,26 @@ describe('disagreesWithLayout', () => {
       true,
     ],
     ['a one as wide as it is tall', (ink) => ink.rect(80, 60, 120, 100), '1', true],
+    ['a 7 read as a 1', (ink) => ink.rect(80, 60, 104, 64).line(102, 62, 90, 100), '1', true],
+    [
+      'a 1 with a flag and a foot',
+      (ink) => ink.line(84, 66, 92, 60).rect(90, 60, 94, 100).rect(84, 96, 100, 100),
+      '1',
+      false,
+    ],
     ['a ring read as a 0', ring, '0', false],
+    ["an x of a digit's height", cross(60), 'x', true],
+    ["an x of a short letter's height", cross(74), 'x', false],
     ['a ring read as a 5', ring, '5', true],
     ['a loopless stroke read as a 9', (ink) => ink.arc(92, 80, 11, 19, 90, 380, 4), '9', true],
+    ['a loop at the foot read as a 6', six, '6', false],
+    ['a loop at the foot read as a 9', six, '9', true],
+    ['a loop at the foot read as a 0', six, '0', true],
     ['two loops read as an 8', eight, '8', false],
     ['two loops read as a 3', eight, '3', true],
     ['a solid digit with a pinhole of noise', pinhole, '3', false],
-    [
-      'a y hanging below the line',
-      (ink) => ink.line(80, 72, 92, 100).line(104, 72, 86, 112),
-      'y',
-      false,
-    ],
-    [
-      'a y standing on the line',
-      (ink) => ink.line(80, 62, 92, 100).line(104, 62, 88, 100),
-      'y',
-      true,
-    ],
+    ['a y hanging below the line', letterY(112), 'y', false],
+    ['a y standing on the line', letterY(100), 'y', true],
   ])('%s: %s', (_name, draw, text, expected) => {
     expect(judge(draw, text)).toBe(expected);
   });

@@ -1,16 +1,17 @@
 import { type Box, boxHeight, boxWidth } from './Box';
-import { countHoles } from './countHoles';
+import { findHoles } from './findHoles';
 import type { Point } from './homography';
 import type { Glyph, Row } from './layoutFormula';
 import type { RowReading } from './readRow';
 import { robustLine } from './straightenPerspective';
 
-/** The widest run of ink, as a share of the glyph's width, over the lowest rows of the glyph. */
-function widestFoot(g: Glyph): number {
-  const { x0, x1, y1 } = g.box;
-  const from = y1 - Math.max(1, Math.round(0.12 * (y1 - g.box.y0)));
+/** The widest run of ink, as a share of the glyph's width, over its lowest or its highest rows. */
+function widestRun(g: Glyph, end: 'foot' | 'head'): number {
+  const { x0, x1, y0, y1 } = g.box;
+  const band = Math.max(1, Math.round(0.12 * (y1 - y0)));
+  const [from, to] = end === 'foot' ? [y1 - band, y1] : [y0, y0 + band];
   let widest = 0;
-  for (let y = from; y < y1; y++) {
+  for (let y = from; y < to; y++) {
     let left = Infinity;
     let right = -Infinity;
     for (const c of g.parts) {
@@ -29,23 +30,39 @@ function widestFoot(g: Glyph): number {
 
 // Symbols drawn with no closed loop, and those that need one (a 4 may be open, an 8 blurred to one).
 const NO_LOOP = /^[12357ckmntvxyz]$/;
-const LOOPED = /^[0689]$/;
+const LOOPED = /^[0689abdopq]$/;
+const SHORT = /^[acemnorsuvwxz]$/;
 // Letters that hang below the line.
 const DESCENDING = /^[py]$/;
 
-/** Whether the glyph's closed loops rule the engine's name for it out. */
+/**
+ * Whether the glyph's closed loops rule the engine's name for it out: a loop where the symbol
+ * has none, none where it has one, a 6 looped only at its head, a 9 at its foot, a 0 at either.
+ */
 function loopsDisagree(g: Glyph, text: string): boolean {
   if (!NO_LOOP.test(text) && !LOOPED.test(text)) return false;
   const h = boxHeight(g.box);
-  const holes = countHoles(g.parts, g.box, Math.max(4, 0.01 * h * h));
-  return NO_LOOP.test(text) ? holes > 0 : holes === 0;
+  const holes = findHoles(g.parts, g.box, Math.max(3, 0.006 * h * h));
+  if (NO_LOOP.test(text)) return holes.length > 0;
+  if (!holes.length) return true;
+  const mid = (g.box.y0 + g.box.y1) / 2;
+  const lowest = Math.max(...holes.map((b) => b.y1));
+  const highest = Math.min(...holes.map((b) => b.y0));
+  if (text === '6') return lowest <= mid;
+  if (text === '9') return highest >= mid;
+  if (text === '0') {
+    const loop = holes.reduce((a, b) => (boxHeight(b) > boxHeight(a) ? b : a));
+    return boxHeight(loop) < 0.5 * h || Math.abs((loop.y0 + loop.y1) / 2 - mid) > 0.12 * h;
+  }
+  return false;
 }
 
 /**
  * Whether the engine named a glyph something its shape on the line rules out: a digit far from the
  * line's digit height or hanging below the baseline, one symbol read from a blob as wide as
- * two, a 2 with no flat foot, a one as wide as it is tall, a closed loop where the symbol has none
- * or none where it has one (a 5 read as 9, an 8 as 3), or a y standing on the line. Such a reading is a guess, not a reading.
+ * two, a 2 with no flat foot, a one as wide as it is tall or shaped as a 7, a closed loop where the symbol has none
+ * or none where it has one (a 5 read as 9, an 8 as 3), a short letter of a digit's height, or a y
+ * standing on the line. Such a reading is a guess, not a reading.
  */
 export function disagreesWithLayout(reading: RowReading, row: Row): boolean {
   const D = row.ownHeight;
@@ -82,10 +99,15 @@ export function disagreesWithLayout(reading: RowReading, row: Row): boolean {
     )
       return true;
     if (loopsDisagree(item.glyph, item.text)) return true;
+    // A short letter is well below a digit's height, even at the near end of a slanted line.
+    if (SHORT.test(item.text) && h >= 0.82 * row.glyphHeight) return true;
     if (DESCENDING.test(item.text) && item.glyph.box.y1 < baselineAt(item.glyph.box) + 0.07 * D)
       return true;
     // A 2 stands on a flat foot; a root sign read as one ends in a point.
-    if (item.text === '2' && widestFoot(item.glyph) < 0.6) return true;
-    return item.text === '1' && w > 0.9 * h;
+    if (item.text === '2' && widestRun(item.glyph, 'foot') < 0.6) return true;
+    if (item.text !== '1') return false;
+    // A 7 is a bar across the top over a narrow foot; a 1 is no wider at its head than its foot.
+    const sevenLike = widestRun(item.glyph, 'head') >= 0.75 && widestRun(item.glyph, 'foot') < 0.45;
+    return w > 0.9 * h || sevenLike;
   });
 }

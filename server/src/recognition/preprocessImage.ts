@@ -13,6 +13,8 @@ export interface CleanImage {
   glyphHeight: number;
   width: number;
   height: number;
+  /** Whether a slanted view was undone. */
+  straightened: boolean;
 }
 
 export interface PreprocessOptions {
@@ -169,14 +171,16 @@ export async function preprocessImage(
   // A page seen at a slant: its rows converge. Undone from the print's own top and bottom lines.
   const keystone = opts.straighten ? keystoneCorrection(kept, glyphHeight) : null;
   const straight = keystone && warpGray(flat, keystone);
+  let straightened = false;
   if (straight) {
     const again = binarizeAll(straight, opts.levelShift);
     if (again) {
+      straightened = true;
       flat = straight;
       glyphHeight = estimateGlyphHeight(again, flat.height) ?? glyphHeight;
       kept = despeckle(again, glyphHeight, flat.width, flat.height);
     }
   }
   if (!kept.length) return null;
-  return { components: kept, glyphHeight, width: flat.width, height: flat.height };
+  return { components: kept, glyphHeight, width: flat.width, height: flat.height, straightened };
 }

@@ -35,21 +35,26 @@ export interface AttemptOptions extends PreprocessOptions {
 }
 
 /**
- * Ways to look at the same picture, tried in turn until one gives a plausible formula: touching
- * symbols cut apart first, then left whole in case a cut went through one symbol, then other
- * sizes and thresholds that rescue faint, bold or tiny print.
+ * Ways to look at the same picture, tried in turn until two agree: touching symbols cut apart
+ * first, then left whole in case a cut went through one symbol, then other sizes and thresholds
+ * that rescue faint, bold or tiny print.
  */
 export const ATTEMPTS: readonly AttemptOptions[] = [
   { targetGlyphHeight: 40, levelShift: 0, split: true },
+  // A slanted page is straightened early; a view that shows no slant is skipped.
+  { targetGlyphHeight: 40, levelShift: 0, split: true, straighten: true },
   { targetGlyphHeight: 40, levelShift: 0, split: false },
   { targetGlyphHeight: 32, levelShift: 0, split: true },
+  { targetGlyphHeight: 32, levelShift: 0, split: true, straighten: true },
   { targetGlyphHeight: 48, levelShift: 0, split: true },
   { targetGlyphHeight: 40, levelShift: 30, split: true },
   { targetGlyphHeight: 40, levelShift: -30, split: true },
-  // Straightening a slanted view is a last resort: the estimate from one line of print can see
-  // a slant in an upright photo of typeset maths.
-  { targetGlyphHeight: 40, levelShift: 0, split: true, straighten: true },
-  { targetGlyphHeight: 32, levelShift: 0, split: true, straighten: true },
+  { targetGlyphHeight: 36, levelShift: 0, split: true },
+  { targetGlyphHeight: 36, levelShift: 0, split: true, straighten: true },
+  { targetGlyphHeight: 44, levelShift: 0, split: true },
+  { targetGlyphHeight: 44, levelShift: 0, split: true, straighten: true },
+  { targetGlyphHeight: 40, levelShift: 15, split: true },
+  { targetGlyphHeight: 28, levelShift: 0, split: true },
 ];
 
 export interface AttemptResult {
@@ -57,10 +62,14 @@ export interface AttemptResult {
   attempt: Attempt | null;
   /** Whether cutting touching symbols changed anything. */
   cut: boolean;
+  /** A view to straighten that showed no slant: the same picture as the view without it. */
+  unchanged?: boolean;
 }
 
 // The engine's own doubt about a glyph below which its reading is a guess.
 const UNSURE = 50;
+// The least confidence over a reading's glyphs at which one view is sure enough on its own.
+const SURE = 92;
 
 /** Reads one line: its glyphs, then the fixes that need the whole line. */
 async function readLine(row: Row, engine: OcrEngine): Promise<RowReading> {
@@ -77,6 +86,8 @@ export async function readAttempt(
 ): Promise<AttemptResult> {
   const clean = await preprocessImage(gray, opts);
   if (!clean || clean.components.length > MAX_COMPONENTS) return { attempt: null, cut: false };
+  // Read twice, one picture would pass for two views agreeing.
+  if (opts.straighten && !clean.straightened) return { attempt: null, cut: false, unchanged: true };
   const whole = separateBars(clean.components, clean.glyphHeight);
   const comps = opts.split ? splitTouching(whole, clean.glyphHeight) : whole;
   const cut = comps.length !== whole.length;
@@ -130,8 +141,8 @@ const FORMULA_SIGNS = /[=+\-/^()\u00d7\u00b7\u00f7<>\u2264\u2265]/;
 
 /**
  * The formula on the photo, or null when it holds none. A reading counts once two ways of
- * looking agree on it: a single view can misread a slanted or blurred glyph with full
- * confidence. A photo of a formula that no two views agree on, or whose glyphs cannot be placed
+ * looking agree on it, or when the first is sure of every glyph: a single doubtful view can
+ * misread a slanted or blurred glyph. A photo of a formula that no two views agree on, or whose glyphs cannot be placed
  * or are read against their shape, is refused with UnsureReadingError: never a guess.
  */
 export async function readFormula(engine: OcrEngine, image: Buffer): Promise<string | null> {
@@ -142,12 +153,16 @@ export async function readFormula(engine: OcrEngine, image: Buffer): Promise<str
   for (const [i, opts] of ATTEMPTS.entries()) {
     // Leaving symbols whole only differs from cutting them when something was cut.
     if (!opts.split && !cutBefore) continue;
-    const { attempt, cut } = await readAttempt(gray, opts, engine);
+    const { attempt, cut, unchanged } = await readAttempt(gray, opts, engine);
+    if (unchanged) continue;
     cutBefore = cut;
     // Nothing formula-like in the standard reading means nothing to rescue: no ink, or symbols
     // with no operator or bracket between them (words, a signature, a drawing).
     if (i === 0 && (attempt === null || !FORMULA_SIGNS.test(attempt.raw))) return null;
     if (attempt?.formula) {
+      // Every glyph of the standard view read without doubt and in keeping with its shape needs
+      // no second view; the checks against the layout, not the agreement, keep misreads out.
+      if (i === 0 && attempt.confidence >= SURE) return attempt.formula;
       if (seen.has(attempt.formula)) return attempt.formula;
       seen.add(attempt.formula);
     }

@@ -26,8 +26,71 @@ function median(values: number[]): number {
   return s.length ? s[Math.floor(s.length / 2)] : 0;
 }
 
-// Print this much taller at one end of the line than at the other is seen at a slant.
-const MIN_KEYSTONE = 0.15;
+// Print this much taller at one end of the line than at the other is seen at a slant; much more
+// is a top line through short letters, not a page leaning away.
+const MIN_KEYSTONE = 1.14;
+const MAX_KEYSTONE = 1.4;
+
+/** The symbols of the line with the most of them: a second row or a stray mark would bend the fit. */
+function mainLine(solid: readonly Component[], glyphHeight: number): Component[] {
+  const mid = (c: Component) => (c.y0 + c.y1) / 2;
+  const sorted = [...solid].sort((a, b) => mid(a) - mid(b));
+  let best: Component[] = [];
+  let run: Component[] = [];
+  for (const c of sorted) {
+    if (run.length && mid(c) - mid(run[run.length - 1]) > 0.6 * glyphHeight) run = [];
+    run.push(c);
+    if (run.length > best.length) best = run;
+  }
+  return best;
+}
+
+/** The line's top and bottom, or null when too few symbols of full height span it. */
+export function printLines(
+  comps: readonly Component[],
+  glyphHeight: number,
+): { top: Line; base: Line; left: number; right: number } | null {
+  const solid = comps.filter(
+    (c) =>
+      boxHeight(c) >= 0.45 * glyphHeight &&
+      boxHeight(c) <= 1.6 * glyphHeight &&
+      boxWidth(c) >= 0.1 * boxHeight(c) &&
+      boxWidth(c) <= 1.6 * boxHeight(c),
+  );
+  const line = mainLine(solid, glyphHeight);
+  if (line.length < 4) return null;
+  const cx = (c: Component) => (c.x0 + c.x1) / 2;
+  const base = robustLine(line.map((c) => [cx(c), c.y1]));
+  // Brackets and tails hang below the line and stand above its digits: only what stands on it.
+  const standing = line.filter((c) => Math.abs(c.y1 - base.at(cx(c))) <= 0.12 * glyphHeight);
+  const left = Math.min(...line.map((c) => c.x0));
+  const right = Math.max(...line.map((c) => c.x1));
+  const tol = 0.08 * glyphHeight;
+  // The top line runs along the tallest symbols: the line through two tops that no other top
+  // stands above and that the most tops touch. Short letters below it do not tilt it.
+  let top: Line | null = null;
+  let support = 0;
+  for (let i = 0; i < standing.length; i++) {
+    for (let j = i + 1; j < standing.length; j++) {
+      const [a, b] =
+        cx(standing[i]) < cx(standing[j]) ? [standing[i], standing[j]] : [standing[j], standing[i]];
+      if (cx(b) - cx(a) < 0.4 * (right - left)) continue;
+      const slope = (b.y0 - a.y0) / (cx(b) - cx(a));
+      const at = (x: number) => a.y0 + slope * (x - cx(a));
+      if (standing.some((c) => c.y0 < at(cx(c)) - tol)) continue;
+      const on = standing.filter((c) => c.y0 <= at(cx(c)) + tol).map(cx);
+      // Tops along the whole line, not a cluster at one end tied to a short letter at the other.
+      on.sort((p, q) => p - q);
+      if (on.some((x, k) => k > 0 && x - on[k - 1] > 0.6 * (right - left))) continue;
+      if (on.length > support) {
+        support = on.length;
+        top = { slope, at };
+      }
+    }
+  }
+  if (!top || support < 3) return null;
+  return { top, base, left, right };
+}
 
 /**
  * The projective map that undoes a page seen at a slant, from the formula's own rows: the line
@@ -38,37 +101,14 @@ export function keystoneCorrection(
   comps: readonly Component[],
   glyphHeight: number,
 ): Homography | null {
-  const solid = comps.filter(
-    (c) =>
-      boxHeight(c) >= 0.45 * glyphHeight &&
-      boxHeight(c) <= 1.6 * glyphHeight &&
-      boxWidth(c) >= 0.35 * boxHeight(c) &&
-      boxWidth(c) <= 1.6 * boxHeight(c),
-  );
-  // The main line only: a second row of a system or a stray mark would bend the fit.
-  const mid = median(solid.map((c) => (c.y0 + c.y1) / 2));
-  const line = solid.filter((c) => Math.abs((c.y0 + c.y1) / 2 - mid) <= 0.8 * glyphHeight);
-  // Too few symbols let one raised or hanging symbol tilt a line: the fit needs several.
-  if (line.length < 5) return null;
-  const cx = (c: Component) => (c.x0 + c.x1) / 2;
-  const base = robustLine(line.map((c) => [cx(c), c.y1]));
-  const rise = (c: Component) => base.at(cx(c)) - c.y0;
-  const tallest = Math.max(...line.map(rise));
-  let tall = line.filter((c) => rise(c) >= 0.8 * tallest);
-  let top = robustLine(tall.map((c) => [cx(c), c.y0]));
-  // Short letters and dots stay out of the top line; perspective itself makes the tall vary.
-  tall = line.filter((c) => Math.abs(c.y0 - top.at(cx(c))) <= 0.15 * glyphHeight);
-  if (tall.length < 4) return null;
-  top = robustLine(tall.map((c) => [cx(c), c.y0]));
-  const xs = line.map(cx);
-  const left = Math.min(...line.map((c) => c.x0));
-  const right = Math.max(...line.map((c) => c.x1));
-  const tallXs = tall.map(cx);
-  if (Math.max(...tallXs) - Math.min(...tallXs) < 0.4 * (Math.max(...xs) - Math.min(...xs)))
-    return null;
+  const lines = printLines(comps, glyphHeight);
+  if (!lines) return null;
+  const { top, base, left, right } = lines;
   const hl = base.at(left) - top.at(left);
   const hr = base.at(right) - top.at(right);
-  if (hl <= 0 || hr <= 0 || Math.abs(hl / hr - 1) < MIN_KEYSTONE) return null;
+  if (hl <= 0 || hr <= 0) return null;
+  const keystone = Math.max(hl, hr) / Math.min(hl, hr);
+  if (keystone < MIN_KEYSTONE || keystone > MAX_KEYSTONE) return null;
   const height = Math.max(hl, hr);
   const width = ((right - left) * height) / ((hl + hr) / 2);
   const y0 = top.at(left);
