@@ -149,12 +149,18 @@ export async function readFormula(engine: OcrEngine, image: Buffer): Promise<str
   const gray = await decodeImage(image);
   let cutBefore = true;
   let doubtful = false;
+  let upright = false;
   const seen = new Set<string>();
   for (const [i, opts] of ATTEMPTS.entries()) {
     // Leaving symbols whole only differs from cutting them when something was cut.
     if (!opts.split && !cutBefore) continue;
+    // A page that shows no slant in one view shows none in another.
+    if (opts.straighten && upright) continue;
     const { attempt, cut, unchanged } = await readAttempt(gray, opts, engine);
-    if (unchanged) continue;
+    if (unchanged) {
+      upright = true;
+      continue;
+    }
     cutBefore = cut;
     // Nothing formula-like in the standard reading means nothing to rescue: no ink, or symbols
     // with no operator or bracket between them (words, a signature, a drawing).

@@ -88,7 +88,7 @@ export function printLines(
       }
     }
   }
-  if (!top || support < 3) return null;
+  if (!top || support < 2) return null;
   return { top, base, left, right };
 }
 
