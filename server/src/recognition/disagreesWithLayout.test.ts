@@ -26,6 +26,12 @@ const cross = (top: number) => (ink: TestInk) =>
 /** The arms of a y meet on the line; its tail ends at `foot`. */
 const letterY = (foot: number) => (ink: TestInk) =>
   ink.line(80, 70, 92, 100).line(104, 70, 92 - (foot - 100) / 2, foot);
+/** A bar, a stroke down the upper left and an open bowl. */
+const five = (ink: TestInk) =>
+  ink.rect(80, 60, 104, 64).rect(80, 60, 84, 80).arc(90, 88, 12, 11, -90, 140, 4);
+/** Two bowls open to the left. */
+const three = (ink: TestInk) =>
+  ink.arc(90, 70, 11, 9, -150, 90, 4).arc(90, 89, 12, 10, -90, 150, 4);
 const ring = (ink: TestInk) => ink.arc(92, 80, 11, 19, 0, 360, 4);
 const pinhole = (ink: TestInk) => {
   ink.digit(80, 100);
@@ -36,7 +42,7 @@ const eight = (ink: TestInk) => ink.arc(92, 70, 9, 9, 0, 360, 4).arc(92, 89, 10,
 
 describe('disagreesWithLayout', () => {
   test.each<[string, (ink: TestInk) => void, string, boolean]>([
-    ['a digit of the line height', (ink) => ink.digit(80, 100), '3', false],
+    ['a digit of the line height', (ink) => ink.digit(80, 100), '7', false],
     ['a digit half the line height', (ink) => ink.digit(80, 100, 18), '3', true],
     ['a digit hanging far below the line', (ink) => ink.digit(80, 118), '2', true],
     ['one symbol from a blob two digits wide', (ink) => ink.rect(80, 60, 140, 100), 'x', true],
@@ -60,13 +66,15 @@ describe('disagreesWithLayout', () => {
     ["an x of a digit's height", cross(60), 'x', true],
     ["an x of a short letter's height", cross(74), 'x', false],
     ['a ring read as a 5', ring, '5', true],
+    ['a 5 read as a 3', five, '3', true],
+    ['a 3 read as a 3', three, '3', false],
     ['a loopless stroke read as a 9', (ink) => ink.arc(92, 80, 11, 19, 90, 380, 4), '9', true],
     ['a loop at the foot read as a 6', six, '6', false],
     ['a loop at the foot read as a 9', six, '9', true],
     ['a loop at the foot read as a 0', six, '0', true],
     ['two loops read as an 8', eight, '8', false],
     ['two loops read as a 3', eight, '3', true],
-    ['a solid digit with a pinhole of noise', pinhole, '3', false],
+    ['a solid digit with a pinhole of noise', pinhole, '7', false],
     ['a y hanging below the line', letterY(112), 'y', false],
     ['a y standing on the line', letterY(100), 'y', true],
   ])('%s: %s', (_name, draw, text, expected) => {

@@ -28,6 +28,23 @@ function widestRun(g: Glyph, end: 'foot' | 'head'): number {
   return widest / (x1 - x0);
 }
 
+/** The share of the glyph's rows from `top` to `bottom` (of its height) with ink in its left `left`. */
+function leftInk(g: Glyph, left: number, top: number, bottom: number): number {
+  const { x0, x1, y0, y1 } = g.box;
+  const h = y1 - y0;
+  const from = y0 + Math.floor(top * h);
+  const to = y0 + Math.ceil(bottom * h);
+  const edge = x0 + left * (x1 - x0);
+  const rows = new Set<number>();
+  for (const c of g.parts) {
+    for (let i = 0; i < c.pixels.length; i++) {
+      const y = Math.floor(c.pixels[i] / c.stride);
+      if (y >= from && y < to && c.pixels[i] - y * c.stride < edge) rows.add(y);
+    }
+  }
+  return rows.size / Math.max(1, to - from);
+}
+
 // Symbols drawn with no closed loop, and those that need one (a 4 may be open, an 8 blurred to one).
 const NO_LOOP = /^[12357ckmntvxyz]$/;
 const LOOPED = /^[0689abdopq]$/;
@@ -58,11 +75,12 @@ function loopsDisagree(g: Glyph, text: string): boolean {
 }
 
 /**
- * Whether the engine named a glyph something its shape on the line rules out: a digit far from the
- * line's digit height or hanging below the baseline, one symbol read from a blob as wide as
- * two, a 2 with no flat foot, a one as wide as it is tall or shaped as a 7, a closed loop where the symbol has none
- * or none where it has one (a 5 read as 9, an 8 as 3), a short letter of a digit's height, or a y
- * standing on the line. Such a reading is a guess, not a reading.
+ * Whether the engine named a glyph something its shape on the line rules out: a digit far from
+ * the line's digit height or hanging below the baseline, one symbol read from a blob as wide as
+ * two, a 2 with no flat foot, a one as wide as it is tall or shaped as a 7, a closed loop where
+ * the symbol has none or none where it has one (a 5 read as 9, an 8 as 3), a 3 with a 5's
+ * upright stroke, a short letter of a digit's height, or a y standing on the line. Such a
+ * reading is a guess, not a reading.
  */
 export function disagreesWithLayout(reading: RowReading, row: Row): boolean {
   const D = row.ownHeight;
@@ -99,6 +117,8 @@ export function disagreesWithLayout(reading: RowReading, row: Row): boolean {
     )
       return true;
     if (loopsDisagree(item.glyph, item.text)) return true;
+    // A 5 has a stroke down its upper left, where a 3 is open.
+    if (item.text === '3' && leftInk(item.glyph, 0.25, 0.2, 0.4) > 0.8) return true;
     // A short letter is well below a digit's height, even at the near end of a slanted line.
     if (SHORT.test(item.text) && h >= 0.82 * row.glyphHeight) return true;
     if (DESCENDING.test(item.text) && item.glyph.box.y1 < baselineAt(item.glyph.box) + 0.07 * D)
