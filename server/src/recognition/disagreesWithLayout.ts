@@ -28,7 +28,7 @@ function widestRun(g: Glyph, end: 'foot' | 'head'): number {
   return widest / (x1 - x0);
 }
 
-/** The share of the glyph's rows from `top` to `bottom` (of its height) with ink in its left `left`. */
+/** The share of the glyph's rows from `top` to `bottom` (of its height) with ink in its `left`. */
 function leftInk(g: Glyph, left: number, top: number, bottom: number): number {
   const { x0, x1, y0, y1 } = g.box;
   const h = y1 - y0;
@@ -45,7 +45,8 @@ function leftInk(g: Glyph, left: number, top: number, bottom: number): number {
   return rows.size / Math.max(1, to - from);
 }
 
-// Symbols drawn with no closed loop, and those that need one (a 4 may be open, an 8 blurred to one).
+// Symbols drawn with no closed loop, and those that need one (a 4 may be open or closed, an 8
+// blurred to one loop).
 const NO_LOOP = /^[12357ckmntvxyz]$/;
 const LOOPED = /^[0689abdopq]$/;
 const SHORT = /^[acemnorsuvwxz]$/;

@@ -142,8 +142,9 @@ const FORMULA_SIGNS = /[=+\-/^()\u00d7\u00b7\u00f7<>\u2264\u2265]/;
 /**
  * The formula on the photo, or null when it holds none. A reading counts once two ways of
  * looking agree on it, or when the first is sure of every glyph: a single doubtful view can
- * misread a slanted or blurred glyph. A photo of a formula that no two views agree on, or whose glyphs cannot be placed
- * or are read against their shape, is refused with UnsureReadingError: never a guess.
+ * misread a slanted or blurred glyph. A photo of a formula that no two views agree on, or whose
+ * glyphs cannot be placed or are read against their shape, is refused with UnsureReadingError:
+ * never a guess.
  */
 export async function readFormula(engine: OcrEngine, image: Buffer): Promise<string | null> {
   const gray = await decodeImage(image);

@@ -31,7 +31,7 @@ function median(values: number[]): number {
 const MIN_KEYSTONE = 1.14;
 const MAX_KEYSTONE = 1.4;
 
-/** The symbols of the line with the most of them: a second row or a stray mark would bend the fit. */
+/** The line with the most symbols: a second row or a stray mark would bend the fit. */
 function mainLine(solid: readonly Component[], glyphHeight: number): Component[] {
   const mid = (c: Component) => (c.y0 + c.y1) / 2;
   const sorted = [...solid].sort((a, b) => mid(a) - mid(b));
