@@ -28,7 +28,7 @@ function median(values: number[]): number {
 
 // Print this much taller at one end of the line than at the other is seen at a slant; much more
 // is a top line through short letters, not a page leaning away.
-const MIN_KEYSTONE = 1.14;
+const MIN_KEYSTONE = 1.1;
 const MAX_KEYSTONE = 1.4;
 
 /** The line with the most symbols: a second row or a stray mark would bend the fit. */
