@@ -16,10 +16,10 @@ function profileScore(xs: Float32Array, ys: Float32Array, angle: number, bins: F
 }
 
 /**
- * Finds the rotation (radians) that makes the rows of ink sharpest: the projection of the ink
- * onto the vertical axis has the most concentrated histogram when text lines are level.
+ * How sharp the projection of the ink onto the vertical axis is at each angle (radians): its
+ * histogram is most concentrated when text lines are level. All zero for too little ink.
  */
-export function estimateSkew(components: readonly Component[], maxDegrees = 8): number {
+export function skewScores(components: readonly Component[], angles: readonly number[]): number[] {
   const xs: number[] = [];
   const ys: number[] = [];
   let total = 0;
@@ -37,7 +37,7 @@ export function estimateSkew(components: readonly Component[], maxDegrees = 8): 
       cy += y;
     }
   }
-  if (xs.length < 20) return 0;
+  if (xs.length < 20) return angles.map(() => 0);
   cx /= xs.length;
   cy /= xs.length;
   const fx = Float32Array.from(xs, (v) => v - cx);
@@ -45,25 +45,35 @@ export function estimateSkew(components: readonly Component[], maxDegrees = 8): 
   let extent = 0;
   for (let i = 0; i < fx.length; i++) extent = Math.max(extent, Math.abs(fx[i]) + Math.abs(fy[i]));
   const bins = new Float64Array(Math.ceil(extent * 2) + 4);
+  return angles.map((a) => profileScore(fx, fy, a, bins));
+}
+
+/**
+ * The angle (radians) with the best score: a sweep in half degrees, then tenths round the best.
+ * Zero when nothing scores.
+ */
+export function searchAngle(
+  score: (angles: readonly number[]) => number[],
+  maxDegrees = 8,
+): number {
   const rad = Math.PI / 180;
-  let best = 0;
-  let bestScore = -1;
-  for (let d = -maxDegrees; d <= maxDegrees; d += 0.5) {
-    const sc = profileScore(fx, fy, d * rad, bins);
-    if (sc > bestScore) {
-      bestScore = sc;
-      best = d;
-    }
-  }
-  const coarse = best;
-  for (let d = coarse - 0.5; d <= coarse + 0.5; d += 0.1) {
-    const sc = profileScore(fx, fy, d * rad, bins);
-    if (sc > bestScore) {
-      bestScore = sc;
-      best = d;
-    }
-  }
-  return best * rad;
+  const best = (degrees: number[]) => {
+    const scores = score(degrees.map((d) => d * rad));
+    let at = 0;
+    for (let i = 1; i < scores.length; i++) if (scores[i] > scores[at]) at = i;
+    return scores[at] > 0 ? degrees[at] : null;
+  };
+  const sweep = Array.from({ length: 4 * maxDegrees + 1 }, (_, i) => -maxDegrees + i / 2);
+  const coarse = best(sweep);
+  if (coarse === null) return 0;
+  // The coarse best first, so a tie keeps it.
+  const fine = [coarse, ...Array.from({ length: 11 }, (_, i) => coarse - 0.5 + i / 10)];
+  return (best(fine) ?? coarse) * rad;
+}
+
+/** Finds the rotation (radians) that makes the rows of ink sharpest. */
+export function estimateSkew(components: readonly Component[], maxDegrees = 8): number {
+  return searchAngle((angles) => skewScores(components, angles), maxDegrees);
 }
 
 /** Rotates by the angle found by estimateSkew, on a canvas grown to keep the corners; fills white. */

@@ -2,7 +2,8 @@ import { flattenLighting, otsuThreshold, threshold } from './binarize';
 import { isBorderClutter } from './borderClutter';
 import { boxHeight, boxWidth } from './Box';
 import { resizeGray } from './decodeImage';
-import { estimateSkew, rotateGray } from './deskew';
+import { rotateGray } from './deskew';
+import { levelAngle } from './levelAngle';
 import { type Component, findComponents } from './findComponents';
 import { keystoneCorrection, warpGray } from './straightenPerspective';
 import type { GrayImage } from './GrayImage';
@@ -160,7 +161,7 @@ export async function preprocessImage(
   if (glyphHeight > 2.5 * opts.targetGlyphHeight || glyphHeight < 0.4 * opts.targetGlyphHeight)
     return null;
   let kept = despeckle(comps, glyphHeight, flat.width, flat.height);
-  const angle = estimateSkew(kept);
+  const angle = levelAngle(kept, glyphHeight);
   if (Math.abs(angle) > 0.004) {
     flat = rotateGray(flat, angle);
     comps = binarizeAll(flat, opts.levelShift);
