@@ -117,6 +117,7 @@ function bandRange(
 /**
  * `<` or `>` from its two arms over rows top to bottom of the extents: the ends of both arms sit
  * at one side, the point at the other. A `c` or a bracket has ink near the open side's top too.
+ * `reach` bounds how far into the open side the middle rows' ink may come.
  */
 function chevronIn(
   left: Float64Array,
@@ -124,6 +125,7 @@ function chevronIn(
   w: number,
   top: number,
   bottom: number,
+  reach = 0.65,
 ): '<' | '>' | null {
   const h = bottom - top;
   const flip = (v: Float64Array) => Float64Array.from(v, (x) => w - 1 - x);
@@ -134,7 +136,7 @@ function chevronIn(
     bandRange(l, top, top + band).mean >= 0.55 * w &&
     bandRange(l, bottom - band, bottom).mean >= 0.55 * w &&
     bandRange(l, at(0.4), at(0.6)).min <= 0.2 * w &&
-    bandRange(r, at(0.4), at(0.6)).max <= 0.65 * w;
+    bandRange(r, at(0.4), at(0.6)).max <= reach * w;
   if (pointsLeft(left, right)) return '<';
   if (pointsLeft(flip(right), flip(left))) return '>';
   return null;
@@ -164,7 +166,8 @@ function chevronOnLine(c: Component, D: number): '\u2264' | '\u2265' | null {
   let line = 0;
   while (line < bottom && span(bottom - 1 - line) >= 0.75 * w) line++;
   if (line < 1 || line > 0.3 * h) return null;
-  const sign = chevronIn(left, right, w, 0, bottom - line);
+  // Blur thickens the arms towards the point; the line below already rules out a `4`.
+  const sign = chevronIn(left, right, w, 0, bottom - line, 0.75);
   return sign === '<' ? '\u2264' : sign === '>' ? '\u2265' : null;
 }
 

@@ -11,7 +11,8 @@ export function separateBars(comps: readonly Component[], glyphHeight: number): 
   for (const c of comps) {
     const w = boxWidth(c);
     const h = boxHeight(c);
-    if (w < 1.2 * glyphHeight || h < 0.5 * glyphHeight) {
+    // A bar over one symbol is about as wide as a digit is tall.
+    if (w < 1.0 * glyphHeight || h < 0.5 * glyphHeight) {
       out.push(c);
       continue;
     }
@@ -29,18 +30,33 @@ export function separateBars(comps: readonly Component[], glyphHeight: number): 
       out.push(c);
       continue;
     }
+    // A bar's ragged edge is no ink beyond it.
+    const ragged = 0.2 * glyphHeight;
     const bar: number[] = [];
     const rest = new Uint8Array(w * h);
     let restCount = 0;
+    let restLeft = w;
+    let restRight = -1;
     for (const p of c.pixels) {
       const y = Math.floor(p / c.stride) - c.y0;
       if (y >= start && y <= end) bar.push(p);
       else {
-        rest[y * w + (p % c.stride) - c.x0] = 1;
+        const x = (p % c.stride) - c.x0;
+        rest[y * w + x] = 1;
         restCount++;
+        if (y < start - ragged || y > end + ragged) {
+          restLeft = Math.min(restLeft, x);
+          restRight = Math.max(restRight, x);
+        }
       }
     }
-    if (!restCount) {
+    // A bar hardly wider than one symbol is taken for a fraction bar only when it stands out
+    // past a symbol on one side of it: the flags of two ones run together do not, and a plus's
+    // arm has ink on both sides.
+    const lone =
+      w >= 1.2 * glyphHeight ||
+      (restRight - restLeft + 1 <= 0.8 * w && (start <= ragged || h - 1 - end <= ragged));
+    if (!restCount || !lone) {
       out.push(c);
       continue;
     }
