@@ -53,4 +53,29 @@ describe('keystoneCorrection', () => {
   ])('leaves %s alone', (_name, kinds, grow) => {
     expect(keystoneCorrection(line(kinds, grow), 40)).toBeNull();
   });
+
+  /** Two rows of letters, the second `gap` below the first at the left, `gap * spread` at the right. */
+  function system(gap: number, spread: number) {
+    const ink = new TestInk(500, 260);
+    for (const row of [0, 1]) {
+      for (let i = 0; i < 6; i++) {
+        const x = 30 + i * 70;
+        const base = 90 + row * gap * (1 + ((spread - 1) * i) / 5);
+        ink.rect(x, Math.round(base - 26), x + 22, Math.round(base));
+      }
+    }
+    return ink.components();
+  }
+
+  test('evens out the rows of a system whose baselines converge', () => {
+    const map = keystoneCorrection(system(70, 1.25), 40)!;
+    expect(map).not.toBeNull();
+    const gapAt = (x: number, gap: number) =>
+      applyHomography(map, x, 90 + gap)[1] - applyHomography(map, x, 90)[1];
+    expect(gapAt(41, 70) / gapAt(391, 70 * 1.25)).toBeCloseTo(1, 1);
+  });
+
+  test('leaves the level rows of an upright system alone', () => {
+    expect(keystoneCorrection(system(70, 1), 40)).toBeNull();
+  });
 });

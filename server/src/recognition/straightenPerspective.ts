@@ -31,18 +31,17 @@ function median(values: number[]): number {
 const MIN_KEYSTONE = 1.1;
 const MAX_KEYSTONE = 1.4;
 
-/** The line with the most symbols: a second row or a stray mark would bend the fit. */
-function mainLine(solid: readonly Component[], glyphHeight: number): Component[] {
+/** The symbols in rows, top first: runs of centres with no gap of more than 0.6 digits. */
+function rowsOf(solid: readonly Component[], glyphHeight: number): Component[][] {
   const mid = (c: Component) => (c.y0 + c.y1) / 2;
   const sorted = [...solid].sort((a, b) => mid(a) - mid(b));
-  let best: Component[] = [];
-  let run: Component[] = [];
+  const rows: Component[][] = [];
   for (const c of sorted) {
-    if (run.length && mid(c) - mid(run[run.length - 1]) > 0.6 * glyphHeight) run = [];
-    run.push(c);
-    if (run.length > best.length) best = run;
+    const run = rows[rows.length - 1];
+    if (run && mid(c) - mid(run[run.length - 1]) <= 0.6 * glyphHeight) run.push(c);
+    else rows.push([c]);
   }
-  return best;
+  return rows;
 }
 
 /** The line's top and bottom, or null when too few symbols of full height span it. */
@@ -57,9 +56,20 @@ export function printLines(
       boxWidth(c) >= 0.1 * boxHeight(c) &&
       boxWidth(c) <= 1.6 * boxHeight(c),
   );
-  const line = mainLine(solid, glyphHeight);
-  if (line.length < 4) return null;
   const cx = (c: Component) => (c.x0 + c.x1) / 2;
+  const rows = rowsOf(solid, glyphHeight);
+  // Two rows of a system: their baselines converge as the top and bottom of one line do.
+  const full = rows.filter((r) => r.length >= 3);
+  if (full.length === 2) {
+    const [upper, lower] = full.map((r) => robustLine(r.map((c) => [cx(c), c.y1])));
+    const left = Math.min(...full.flat().map((c) => c.x0));
+    const right = Math.max(...full.flat().map((c) => c.x1));
+    const gap = (lower.at(left) + lower.at(right) - upper.at(left) - upper.at(right)) / 2;
+    if (gap >= glyphHeight && gap <= 3 * glyphHeight)
+      return { top: upper, base: lower, left, right };
+  }
+  const line = rows.reduce((a, b) => (b.length > a.length ? b : a), []);
+  if (line.length < 4) return null;
   const base = robustLine(line.map((c) => [cx(c), c.y1]));
   // Brackets and tails hang below the line and stand above its digits: only what stands on it.
   const standing = line.filter((c) => Math.abs(c.y1 - base.at(cx(c))) <= 0.12 * glyphHeight);
