@@ -89,6 +89,21 @@ describe('layoutFormula', () => {
     expect(row?.box.y0).toBeGreaterThan(100);
   });
 
+  test('measures the digit height on the digits, not on brackets a slant has widened', () => {
+    const ink = new TestInk(260, 160);
+    const bracket = (x: number, dir: 1 | -1) =>
+      ink
+        .line(x + 11 * (1 - dir), 52, x + 11 * (1 + dir), 80, 4)
+        .line(x + 11 * (1 + dir), 80, x + 11 * (1 - dir), 108, 4);
+    ink.digit(10, 100);
+    bracket(40, -1);
+    ink.digit(75, 100).digit(105, 100);
+    bracket(140, 1);
+    const row = layoutFormula(ink.components(), D);
+    expect(row && shape(row)).toBe('g g g g g');
+    expect(row?.ownHeight).toBe(40);
+  });
+
   test('gives nothing for no ink', () => {
     expect(layoutFormula([], D)).toBeNull();
   });

@@ -161,8 +161,12 @@ export function layoutRow(comps: Component[], glyphHeight: number): Row {
   const body = glyphs.filter((g) => !isFlat(g.box) && boxHeight(g.box) >= 0.3 * glyphHeight);
   // Brackets, slashes and ones are taller or thinner than digits: measure on the others.
   const solid = body.filter((g) => boxWidth(g.box) >= 0.4 * boxHeight(g.box));
-  const tallest = Math.max(0, ...solid.map((g) => boxHeight(g.box)));
-  const full = solid.filter((g) => boxHeight(g.box) >= 0.85 * tallest);
+  const solidFeet = median(solid.map((g) => g.box.y1));
+  // A bracket a slant has widened still hangs below the feet of the digits beside it.
+  const standing = solid.filter((g) => g.box.y1 - solidFeet <= 0.12 * boxHeight(g.box));
+  const measured = standing.length ? standing : solid;
+  const tallest = Math.max(0, ...measured.map((g) => boxHeight(g.box)));
+  const full = measured.filter((g) => boxHeight(g.box) >= 0.85 * tallest);
   const ownHeight = full.length ? median(full.map((g) => boxHeight(g.box))) : NaN;
   // A row of small letters has no digit to measure: fall back to the height it was given.
   const rowHeight = Math.max(glyphHeight, Number.isNaN(ownHeight) ? 0 : ownHeight);
@@ -170,7 +174,7 @@ export function layoutRow(comps: Component[], glyphHeight: number): Row {
   const box = all.length ? unionBox(all) : { x0: 0, y0: 0, x1: 0, y1: 0 };
   // Brackets and slashes reach below the baseline: they do not say where it is.
   const baseline = solid.length
-    ? median(solid.map((g) => g.box.y1))
+    ? solidFeet
     : body.length
       ? median(body.map((g) => g.box.y1))
       : fractions.length
