@@ -20,15 +20,16 @@ const service = new FakeExpertService();
 beforeAll(async () => {
   service.reset(3);
   mockConfig.BASE_URL = await service.start();
-});
-afterAll(() => service.stop());
-
-test('start-up registers the module with the configured address and the login token', async () => {
   // What start-up leaves for after the first frame waits on a clock that never moves.
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   require('../../../src/startup');
   jest.useRealTimers();
+  // On a cold transform cache this require compiles most of the app.
+}, 60_000);
+afterAll(() => service.stop());
+
+test('start-up registers the module with the configured address and the login token', async () => {
   getCurrentStore()?.dispatch({ type: SET_USER_INFO_SUCCESS, data: { accessToken: 'tok-9' } });
   const answer = await getHelporaSDK()?.fetchLatestExpertHistory();
   expect(answer?.sessions).toHaveLength(3);
