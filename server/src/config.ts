@@ -8,6 +8,8 @@ export interface ServiceConfig {
   adminToken: string;
   maxUploadBytes: number;
   ocrWorkers: number;
+  /** Views of one photo a recognition thread reads at once, one engine worker each. */
+  ocrViewsAtOnce: number;
   webDir: string;
   publicUrl: string;
   /** PostgreSQL address (postgres://...); empty: the SQLite file in dataDir. */
@@ -45,6 +47,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     throw new Error(`PORT is not a port: "${env.PORT}"`);
   const workers = positiveNumber('OCR_WORKERS', env.OCR_WORKERS, 2);
   if (!Number.isInteger(workers)) throw new Error(`OCR_WORKERS must be a whole number`);
+  const viewsAtOnce = positiveNumber('OCR_VIEWS_AT_ONCE', env.OCR_VIEWS_AT_ONCE, 2);
+  if (!Number.isInteger(viewsAtOnce)) throw new Error('OCR_VIEWS_AT_ONCE must be a whole number');
   const publicUrl = (env.PUBLIC_URL ?? '').trim().replace(/\/+$/, '');
   if (publicUrl !== '' && !/^https?:\/\/[^/]+(\/.*)?$/.test(publicUrl)) {
     throw new Error(`PUBLIC_URL must be an http:// or https:// address`);
@@ -70,6 +74,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
       positiveNumber('MAX_UPLOAD_MB', env.MAX_UPLOAD_MB, 10) * 1024 * 1024,
     ),
     ocrWorkers: workers,
+    ocrViewsAtOnce: viewsAtOnce,
     webDir: path.resolve(serverRoot, env.WEB_DIR?.trim() || '../dist'),
     publicUrl,
     databaseUrl,

@@ -93,7 +93,10 @@ async function serveProcess(config: ServiceConfig): Promise<void> {
   });
   await assertWritableStore(store);
   if (!inCluster) await prepareDatabase(store, config);
-  const recognizer = await createRecognizer({ workers: config.ocrWorkers });
+  const recognizer = await createRecognizer({
+    workers: config.ocrWorkers,
+    viewsAtOnce: config.ocrViewsAtOnce,
+  });
   const app = await buildApp({
     store,
     recognizer,

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import { InvalidImageError } from './InvalidImageError';
-import type { ThreadReply, ThreadRequest } from './recognitionMessages';
+import type { ThreadReply, ThreadRequest, ThreadSetup } from './recognitionMessages';
 
 import { UnsureReadingError } from './UnsureReadingError';
 
@@ -38,9 +38,24 @@ interface Thread {
   running: Map<number, Job>;
 }
 
+export interface RecognizerOptions {
+  /** Recognition threads, one engine each. */
+  workers: number;
+  /**
+   * Views of a photo that a thread reads at once when the first leaves it open, one engine
+   * worker each: less wall time per photo for more memory. The answers are the same.
+   */
+  viewsAtOnce?: number;
+}
+
+const VIEWS_AT_ONCE = 2;
+
 /** Starts a thread and waits until its engine is ready. */
-function startThread(onReply: (thread: Thread, reply: ThreadReply) => void): Promise<Thread> {
-  const worker = new Worker(threadSource, { eval: true, execArgv: [] });
+function startThread(
+  setup: ThreadSetup,
+  onReply: (thread: Thread, reply: ThreadReply) => void,
+): Promise<Thread> {
+  const worker = new Worker(threadSource, { eval: true, execArgv: [], workerData: setup });
   const thread: Thread = { worker, running: new Map() };
   return new Promise((resolve, reject) => {
     const failStart = (error: Error) => {
@@ -67,8 +82,11 @@ function startThread(onReply: (thread: Thread, reply: ThreadReply) => void): Pro
  * A pool of recognition threads, one engine each. Photos wait in one queue and go to the
  * least busy thread; a thread that dies fails only the photos it held and is replaced.
  */
-export async function createRecognizer(options: { workers: number }): Promise<Recognizer> {
+export async function createRecognizer(options: RecognizerOptions): Promise<Recognizer> {
   const count = Math.max(1, Math.floor(options.workers));
+  const setup: ThreadSetup = {
+    viewsAtOnce: Math.max(1, Math.floor(options.viewsAtOnce ?? VIEWS_AT_ONCE)),
+  };
   const queue: Job[] = [];
   const threads: Thread[] = [];
   let nextId = 1;
@@ -113,7 +131,7 @@ export async function createRecognizer(options: { workers: number }): Promise<Re
         job.reject(new Error('The recognition thread stopped while reading the photo'));
       thread.running.clear();
       if (closing) return dispatch();
-      startThread(onReply).then(
+      startThread(setup, onReply).then(
         (fresh) => {
           if (closing)
             return void fresh.worker.postMessage({ type: 'close' } satisfies ThreadRequest);
@@ -127,7 +145,7 @@ export async function createRecognizer(options: { workers: number }): Promise<Re
   };
 
   const started = await Promise.allSettled(
-    Array.from({ length: count }, () => startThread(onReply)),
+    Array.from({ length: count }, () => startThread(setup, onReply)),
   );
   for (const s of started) if (s.status === 'fulfilled') threads.push(s.value);
   const failed = started.find((s): s is PromiseRejectedResult => s.status === 'rejected');

@@ -79,12 +79,19 @@ async function readLine(row: Row, engine: OcrEngine): Promise<RowReading> {
   return tree;
 }
 
+/** Set once the photo is decided: views still running stop before they reach the engine. */
+export interface StopFlag {
+  stopped: boolean;
+}
+
 export async function readAttempt(
   gray: GrayImage,
   opts: AttemptOptions,
   engine: OcrEngine,
+  stop: StopFlag = { stopped: false },
 ): Promise<AttemptResult> {
   const clean = await preprocessImage(gray, opts);
+  if (stop.stopped) return { attempt: null, cut: false };
   if (!clean || clean.components.length > MAX_COMPONENTS) return { attempt: null, cut: false };
   // Read twice, one picture would pass for two views agreeing.
   if (opts.straighten && !clean.straightened) return { attempt: null, cut: false, unchanged: true };
@@ -139,6 +146,59 @@ export async function readAttempt(
 // Any of these in the first reading is a formula's operator or bracket.
 const FORMULA_SIGNS = /[=+\-/^()\u00d7\u00b7\u00f7<>\u2264\u2265]/;
 
+export interface ReadOptions {
+  /**
+   * Views read at once once the first has not settled the photo, for an engine with as many
+   * workers. The answer is the same as reading them one by one; only the wall time differs.
+   */
+  viewsAtOnce?: number;
+}
+
+/** The agreement rules, fed the views in order; answers once the photo is decided. */
+function verdictKeeper() {
+  let cutBefore = true;
+  let doubtful = false;
+  let upright = false;
+  const seen = new Set<string>();
+  return {
+    /** Whether view i is left out, given the views before it. */
+    skips(i: number): boolean {
+      const opts = ATTEMPTS[i];
+      // Leaving symbols whole only differs from cutting them when something was cut.
+      if (!opts.split && !cutBefore) return true;
+      // A page that shows no slant in one view shows none in another.
+      return !!opts.straighten && upright;
+    },
+    /** Takes view i's result; a decided photo answers { formula }. */
+    take(i: number, { attempt, cut, unchanged }: AttemptResult): { formula: string | null } | null {
+      if (unchanged) {
+        upright = true;
+        return null;
+      }
+      cutBefore = cut;
+      // Nothing formula-like in the standard reading means nothing to rescue: no ink, or
+      // symbols with no operator or bracket between them (words, a signature, a drawing).
+      if (i === 0 && (attempt === null || !FORMULA_SIGNS.test(attempt.raw)))
+        return { formula: null };
+      if (attempt?.formula) {
+        // Every glyph of the standard view read without doubt and in keeping with its shape
+        // needs no second view; the checks against the layout, not the agreement, keep misreads
+        // out.
+        if (i === 0 && attempt.confidence >= SURE) return { formula: attempt.formula };
+        if (seen.has(attempt.formula)) return { formula: attempt.formula };
+        seen.add(attempt.formula);
+      }
+      doubtful ||= attempt?.doubtful ?? false;
+      return null;
+    },
+    /** After the last view: a formula that no two views agreed on is refused. */
+    undecided(): string | null {
+      if (doubtful || seen.size > 0) throw new UnsureReadingError();
+      return null;
+    },
+  };
+}
+
 /**
  * The formula on the photo, or null when it holds none. A reading counts once two ways of
  * looking agree on it, or when the first is sure of every glyph: a single doubtful view can
@@ -146,35 +206,40 @@ const FORMULA_SIGNS = /[=+\-/^()\u00d7\u00b7\u00f7<>\u2264\u2265]/;
  * glyphs cannot be placed or are read against their shape, is refused with UnsureReadingError:
  * never a guess.
  */
-export async function readFormula(engine: OcrEngine, image: Buffer): Promise<string | null> {
+export async function readFormula(
+  engine: OcrEngine,
+  image: Buffer,
+  { viewsAtOnce = 1 }: ReadOptions = {},
+): Promise<string | null> {
   const gray = await decodeImage(image);
-  let cutBefore = true;
-  let doubtful = false;
-  let upright = false;
-  const seen = new Set<string>();
-  for (const [i, opts] of ATTEMPTS.entries()) {
-    // Leaving symbols whole only differs from cutting them when something was cut.
-    if (!opts.split && !cutBefore) continue;
-    // A page that shows no slant in one view shows none in another.
-    if (opts.straighten && upright) continue;
-    const { attempt, cut, unchanged } = await readAttempt(gray, opts, engine);
-    if (unchanged) {
-      upright = true;
-      continue;
+  const verdict = verdictKeeper();
+  const stop: StopFlag = { stopped: false };
+  const running: (Promise<AttemptResult> | undefined)[] = [];
+  let launched = 0;
+  // Most photos are settled by the first view alone; only then are later views read ahead.
+  const launchUpTo = (next: number) => {
+    const limit = next === 0 ? 1 : Math.min(ATTEMPTS.length, next + Math.max(1, viewsAtOnce));
+    for (; launched < limit; launched++) {
+      // A view the rules leave out costs nothing. Whether a whole-symbol view is left out hangs
+      // on the view just before it, so ahead of that one it is read anyway.
+      const known = launched === next || ATTEMPTS[launched].split;
+      if (known && verdict.skips(launched)) continue;
+      const view = readAttempt(gray, ATTEMPTS[launched], engine, stop);
+      // A view read ahead of a decided photo is dropped, failure and all.
+      view.catch(() => undefined);
+      running[launched] = view;
     }
-    cutBefore = cut;
-    // Nothing formula-like in the standard reading means nothing to rescue: no ink, or symbols
-    // with no operator or bracket between them (words, a signature, a drawing).
-    if (i === 0 && (attempt === null || !FORMULA_SIGNS.test(attempt.raw))) return null;
-    if (attempt?.formula) {
-      // Every glyph of the standard view read without doubt and in keeping with its shape needs
-      // no second view; the checks against the layout, not the agreement, keep misreads out.
-      if (i === 0 && attempt.confidence >= SURE) return attempt.formula;
-      if (seen.has(attempt.formula)) return attempt.formula;
-      seen.add(attempt.formula);
+  };
+  try {
+    for (let i = 0; i < ATTEMPTS.length; i++) {
+      launchUpTo(i);
+      if (verdict.skips(i)) continue;
+      const result = await (running[i] ?? readAttempt(gray, ATTEMPTS[i], engine, stop));
+      const decided = verdict.take(i, result);
+      if (decided) return decided.formula;
     }
-    doubtful ||= attempt?.doubtful ?? false;
+    return verdict.undecided();
+  } finally {
+    stop.stopped = true;
   }
-  if (doubtful || seen.size > 0) throw new UnsureReadingError();
-  return null;
 }

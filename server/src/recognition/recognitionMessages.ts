@@ -7,3 +7,8 @@ export type ThreadReply =
   | { type: 'failed'; message: string }
   | { type: 'read'; id: number; formula: string | null }
   | { type: 'error'; id: number; kind: 'invalidImage' | 'unsure' | 'other'; message: string };
+
+/** What a recognition thread is started with. */
+export interface ThreadSetup {
+  viewsAtOnce: number;
+}

@@ -1,4 +1,4 @@
-import { parentPort } from 'node:worker_threads';
+import { parentPort, workerData } from 'node:worker_threads';
 
 import sharp from 'sharp';
 
@@ -6,7 +6,7 @@ import { InvalidImageError } from './InvalidImageError';
 import { createOcrEngine } from './OcrEngine';
 import { readFormula } from './readFormula';
 import { UnsureReadingError } from './UnsureReadingError';
-import type { ThreadReply, ThreadRequest } from './recognitionMessages';
+import type { ThreadReply, ThreadRequest, ThreadSetup } from './recognitionMessages';
 
 /**
  * One recognition thread: decoding, clean-up, layout, glyph reading and retries all run here
@@ -19,9 +19,10 @@ async function main(): Promise<void> {
   // Photos here are small and many are read at once: one image-library thread per operation
   // keeps the pool's threads from fighting over the cores. The setting holds for the process.
   sharp.concurrency(1);
+  const { viewsAtOnce } = workerData as ThreadSetup;
   let engine;
   try {
-    engine = await createOcrEngine(1);
+    engine = await createOcrEngine(viewsAtOnce);
   } catch (error) {
     send({ type: 'failed', message: String((error as Error)?.message ?? error) });
     return;
@@ -37,6 +38,7 @@ async function main(): Promise<void> {
     const job = readFormula(
       engine,
       Buffer.from(msg.image.buffer, msg.image.byteOffset, msg.image.byteLength),
+      { viewsAtOnce },
     )
       .then(
         (formula) => send({ type: 'read', id: msg.id, formula }),
