@@ -7,7 +7,7 @@ import { UnsureReadingError } from './UnsureReadingError';
 import { markTimesCrosses } from './markTimesCrosses';
 import { normalizeFormula } from './normalizeFormula';
 import type { OcrEngine } from './OcrEngine';
-import { preprocessImage, type PreprocessOptions } from './preprocessImage';
+import { PreprocessCache, preprocessImage, type PreprocessOptions } from './preprocessImage';
 import { composeRow, glyphReadings, readRow, type RowReading } from './readRow';
 import { separateBars } from './separateBars';
 import { splitTouching } from './splitTouching';
@@ -83,8 +83,9 @@ export async function readAttempt(
   gray: GrayImage,
   opts: AttemptOptions,
   engine: OcrEngine,
+  cache?: PreprocessCache,
 ): Promise<AttemptResult> {
-  const clean = await preprocessImage(gray, opts);
+  const clean = await preprocessImage(gray, opts, cache);
   if (!clean || clean.components.length > MAX_COMPONENTS) return { attempt: null, cut: false };
   // Read twice, one picture would pass for two views agreeing.
   if (opts.straighten && !clean.straightened) return { attempt: null, cut: false, unchanged: true };
@@ -148,6 +149,8 @@ const FORMULA_SIGNS = /[=+\-/^()\u00d7\u00b7\u00f7<>\u2264\u2265]/;
  */
 export async function readFormula(engine: OcrEngine, image: Buffer): Promise<string | null> {
   const gray = await decodeImage(image);
+  // The views share their common clean-up stages.
+  const cache = new PreprocessCache();
   let cutBefore = true;
   let doubtful = false;
   let upright = false;
@@ -157,7 +160,7 @@ export async function readFormula(engine: OcrEngine, image: Buffer): Promise<str
     if (!opts.split && !cutBefore) continue;
     // A page that shows no slant in one view shows none in another.
     if (opts.straighten && upright) continue;
-    const { attempt, cut, unchanged } = await readAttempt(gray, opts, engine);
+    const { attempt, cut, unchanged } = await readAttempt(gray, opts, engine, cache);
     if (unchanged) {
       upright = true;
       continue;
