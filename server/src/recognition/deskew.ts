@@ -64,8 +64,13 @@ export function searchAngle(
   maxDegrees = 8,
 ): number {
   const rad = Math.PI / 180;
+  // The fine sweep meets some angles of the coarse one again; each is scored once.
+  const known = new Map<number, number>();
   const best = (degrees: number[]) => {
-    const scores = score(degrees.map((d) => d * rad));
+    const fresh = [...new Set(degrees.filter((d) => !known.has(d)))];
+    const got = score(fresh.map((d) => d * rad));
+    fresh.forEach((d, i) => known.set(d, got[i]));
+    const scores = degrees.map((d) => known.get(d) ?? 0);
     let at = 0;
     for (let i = 1; i < scores.length; i++) if (scores[i] > scores[at]) at = i;
     return scores[at] > 0 ? degrees[at] : null;
