@@ -9,6 +9,10 @@ import {
   photographSvg,
   type PhotoCondition,
 } from '../src/recognition/drawFormulaPhoto';
+import { decodeImage } from '../src/recognition/decodeImage';
+import type { GrayImage } from '../src/recognition/GrayImage';
+import { PreprocessCache, preprocessImage } from '../src/recognition/preprocessImage';
+import { ATTEMPTS } from '../src/recognition/readFormula';
 import {
   createRecognizer,
   type Recognizer,
@@ -40,6 +44,15 @@ export interface RecognitionBenchResult {
   /** Warm time per photo over all the condition photos. */
   conditionLatencyMs: { p50: number; p95: number; max: number };
   outside: OutsideResult;
+  preprocess: PreprocessTimes;
+}
+
+/** Mean clean-up time per view over all of a photo's views, each view alone or sharing stages. */
+interface PreprocessTimes {
+  photos: number;
+  views: number;
+  aloneMs: number;
+  sharedMs: number;
 }
 
 interface DrawnResult {
@@ -186,6 +199,48 @@ async function benchConditions(
   return { results, times };
 }
 
+export async function benchPreprocess(): Promise<PreprocessTimes> {
+  const grays: GrayImage[] = [];
+  for (const condition of CONDITIONS) {
+    for (const [i, truth] of CONDITION_FORMULAS.slice(0, 3).entries()) {
+      for (const look of [0, 1])
+        grays.push(
+          await decodeImage(await drawFormulaPhoto(truth, conditionStyle(i, look, condition))),
+        );
+    }
+  }
+  const alone = async (gray: GrayImage) => {
+    for (const opts of ATTEMPTS) await preprocessImage(gray, opts);
+  };
+  const shared = async (gray: GrayImage) => {
+    const cache = new PreprocessCache();
+    for (const opts of ATTEMPTS) await preprocessImage(gray, opts, cache);
+  };
+  // Warm both ways before timing, then alternate them photo by photo so load on the machine
+  // weighs on both alike.
+  for (const gray of grays.slice(0, 2)) {
+    await alone(gray);
+    await shared(gray);
+  }
+  let aloneMs = 0;
+  let sharedMs = 0;
+  for (const gray of grays) {
+    let start = performance.now();
+    await alone(gray);
+    aloneMs += performance.now() - start;
+    start = performance.now();
+    await shared(gray);
+    sharedMs += performance.now() - start;
+  }
+  const views = grays.length * ATTEMPTS.length;
+  return {
+    photos: grays.length,
+    views: ATTEMPTS.length,
+    aloneMs: aloneMs / views,
+    sharedMs: sharedMs / views,
+  };
+}
+
 const text = (x: number, y: number, s: string, size = 44, extra = '') =>
   `<text x="${x}" y="${y}" font-family="DejaVu Serif" font-size="${size}"${extra}>${s}</text>`;
 
@@ -309,7 +364,9 @@ export async function runRecognitionBench(
     const conditions = await benchConditions(recognizer);
     const conditionTimes = conditions.times.sort((a, b) => a - b);
     const outside = await benchOutside(recognizer, solve);
+    const preprocess = await benchPreprocess();
     return {
+      preprocess,
       drawn,
       conditions: conditions.results,
       conditionLatencyMs: {
@@ -357,6 +414,7 @@ export function formatRecognitionBench(r: RecognitionBenchResult): string {
     `  warm time per photo: p50 ${r.conditionLatencyMs.p50.toFixed(0)} ms, p95 ${r.conditionLatencyMs.p95.toFixed(0)} ms, max ${r.conditionLatencyMs.max.toFixed(0)} ms (target p95 <= 400 ms)`,
     `Photos of maths the service does not solve, through recognition and solving: refused ${r.outside.refused}/${r.outside.photos} = ${((r.outside.refused / r.outside.photos) * 100).toFixed(1)} % (target 100 %), wrong answers sent: ${r.outside.answered.length} (target 0)`,
     ...r.outside.answered.map((m) => `    ${m.file}: read ${m.read}, answered`),
+    `Clean-up per view over all ${r.preprocess.views} views of ${r.preprocess.photos} condition photos: ${r.preprocess.aloneMs.toFixed(1)} ms each view alone, ${r.preprocess.sharedMs.toFixed(1)} ms sharing the photo's stages (${(r.preprocess.aloneMs / r.preprocess.sharedMs).toFixed(1)}x)`,
   ];
   return lines.join('\n');
 }

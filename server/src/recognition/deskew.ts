@@ -1,17 +1,18 @@
 import type { Component } from './findComponents';
 import type { GrayImage } from './GrayImage';
 
-function profileScore(xs: Float32Array, ys: Float32Array, angle: number, bins: Float64Array) {
+function profileScore(xs: Float32Array, ys: Float32Array, angle: number, bins: Int32Array) {
   const s = Math.sin(angle);
   const c = Math.cos(angle);
   bins.fill(0);
   const off = bins.length / 2;
+  const n = bins.length;
+  // The sum of the squared bin counts, grown as each count goes up: (k + 1)^2 - k^2 = 2k + 1.
+  let score = 0;
   for (let i = 0; i < xs.length; i++) {
     const b = Math.round(ys[i] * c + xs[i] * s + off);
-    if (b >= 0 && b < bins.length) bins[b]++;
+    if (b >= 0 && b < n) score += 2 * bins[b]++ + 1;
   }
-  let score = 0;
-  for (let i = 0; i < bins.length; i++) score += bins[i] * bins[i];
   return score;
 }
 
@@ -20,31 +21,37 @@ function profileScore(xs: Float32Array, ys: Float32Array, angle: number, bins: F
  * histogram is most concentrated when text lines are level. All zero for too little ink.
  */
 export function skewScores(components: readonly Component[], angles: readonly number[]): number[] {
-  const xs: number[] = [];
-  const ys: number[] = [];
   let total = 0;
   for (const c of components) total += c.area;
   const step = Math.max(1, Math.floor(total / 20000));
+  let count = 0;
+  for (const c of components) count += Math.ceil(c.pixels.length / step);
+  if (count < 20) return angles.map(() => 0);
+  const xs = new Float64Array(count);
+  const ys = new Float64Array(count);
   let cx = 0;
   let cy = 0;
+  let k = 0;
   for (const c of components) {
-    for (let i = 0; i < c.pixels.length; i += step) {
+    for (let i = 0; i < c.pixels.length; i += step, k++) {
       const p = c.pixels[i];
       const y = Math.floor(p / c.stride);
-      xs.push(p - y * c.stride);
-      ys.push(y);
+      xs[k] = p - y * c.stride;
+      ys[k] = y;
       cx += p - y * c.stride;
       cy += y;
     }
   }
-  if (xs.length < 20) return angles.map(() => 0);
-  cx /= xs.length;
-  cy /= xs.length;
+  cx /= count;
+  cy /= count;
   const fx = Float32Array.from(xs, (v) => v - cx);
   const fy = Float32Array.from(ys, (v) => v - cy);
   let extent = 0;
-  for (let i = 0; i < fx.length; i++) extent = Math.max(extent, Math.abs(fx[i]) + Math.abs(fy[i]));
-  const bins = new Float64Array(Math.ceil(extent * 2) + 4);
+  for (let i = 0; i < fx.length; i++) {
+    const e = Math.abs(fx[i]) + Math.abs(fy[i]);
+    if (e > extent) extent = e;
+  }
+  const bins = new Int32Array(Math.ceil(extent * 2) + 4);
   return angles.map((a) => profileScore(fx, fy, a, bins));
 }
 
@@ -57,8 +64,13 @@ export function searchAngle(
   maxDegrees = 8,
 ): number {
   const rad = Math.PI / 180;
+  // The fine sweep meets some angles of the coarse one again; each is scored once.
+  const known = new Map<number, number>();
   const best = (degrees: number[]) => {
-    const scores = score(degrees.map((d) => d * rad));
+    const fresh = [...new Set(degrees.filter((d) => !known.has(d)))];
+    const got = score(fresh.map((d) => d * rad));
+    fresh.forEach((d, i) => known.set(d, got[i]));
+    const scores = degrees.map((d) => known.get(d) ?? 0);
     let at = 0;
     for (let i = 1; i < scores.length; i++) if (scores[i] > scores[at]) at = i;
     return scores[at] > 0 ? degrees[at] : null;
@@ -89,22 +101,33 @@ export function rotateGray(img: GrayImage, angle: number): GrayImage {
   const icy = h / 2;
   const ocx = W / 2;
   const ocy = H / 2;
+  // The rotation's terms for each column and row, summed per pixel in the same order as
+  // dx * c + dy * s + icx - 0.5 and -dx * s + dy * c + icy - 0.5.
+  const colC = new Float64Array(W);
+  const colS = new Float64Array(W);
+  for (let X = 0; X < W; X++) {
+    const dx = X - ocx;
+    colC[X] = dx * c;
+    colS[X] = -dx * s;
+  }
   for (let Y = 0; Y < H; Y++) {
+    const dy = Y - ocy;
+    const rowS = dy * s;
+    const rowC = dy * c;
+    const row = Y * W;
     for (let X = 0; X < W; X++) {
-      const dx = X - ocx;
-      const dy = Y - ocy;
-      const x = dx * c + dy * s + icx - 0.5;
-      const y = -dx * s + dy * c + icy - 0.5;
+      const x = colC[X] + rowS + icx - 0.5;
+      const y = colS[X] + rowC + icy - 0.5;
       const x0 = Math.floor(x);
       const y0 = Math.floor(y);
       if (x0 < 0 || y0 < 0 || x0 + 1 >= w || y0 + 1 >= h) {
-        out[Y * W + X] = 255;
+        out[row + X] = 255;
         continue;
       }
       const tx = x - x0;
       const ty = y - y0;
       const i = y0 * w + x0;
-      out[Y * W + X] =
+      out[row + X] =
         (data[i] * (1 - tx) + data[i + 1] * tx) * (1 - ty) +
         (data[i + w] * (1 - tx) + data[i + w + 1] * tx) * ty;
     }

@@ -78,9 +78,13 @@ export function levelAngle(comps: readonly Component[], glyphHeight: number): nu
   let byFeet: number;
   if (guide === null) byFeet = searchAngle((angles) => skewScores(feet, angles));
   else {
-    const near = searchAngle((angles) =>
-      skewScores(feet, angles).map((s, i) => (Math.abs(angles[i] - guide) <= BAR_TRUST ? s : 0)),
-    );
+    // Angles too far from the bars' are not scored at all.
+    const near = searchAngle((angles) => {
+      const trusted = (a: number) => Math.abs(a - guide) <= BAR_TRUST;
+      const scores = skewScores(feet, angles.filter(trusted));
+      let k = 0;
+      return angles.map((a) => (trusted(a) ? scores[k++] : 0));
+    });
     byFeet = near === 0 && Math.abs(guide) > BAR_TRUST ? guide : near;
   }
   return Math.abs(byFeet - whole) <= AGREE ? whole : byFeet;

@@ -1,10 +1,10 @@
-import { flattenLighting, otsuThreshold, threshold } from './binarize';
+import { flattenLighting, otsuThreshold, type Threshold } from './binarize';
 import { isBorderClutter } from './borderClutter';
 import { boxHeight, boxWidth } from './Box';
 import { resizeGray } from './decodeImage';
 import { rotateGray } from './deskew';
 import { levelAngle } from './levelAngle';
-import { type Component, findComponents } from './findComponents';
+import { type Component, findDarkComponents } from './findComponents';
 import { keystoneCorrection, warpGray } from './straightenPerspective';
 import type { GrayImage } from './GrayImage';
 
@@ -72,7 +72,12 @@ function despeckle(comps: Component[], glyphHeight: number, w: number, h: number
  * Paints blobs over with the paper's usual shade, with a rim for their blurred edges; pure white
  * would weigh on the threshold unlike the paper it stands for.
  */
-function erase(img: GrayImage, comps: readonly Component[], rim: number): GrayImage {
+function erase(
+  img: GrayImage,
+  comps: readonly Component[],
+  rim: number,
+  otsu: Threshold,
+): GrayImage {
   const { width: w, height: h } = img;
   const data = Uint8Array.from(img.data);
   const covered = new Uint8Array(w * h);
@@ -84,14 +89,13 @@ function erase(img: GrayImage, comps: readonly Component[], rim: number): GrayIm
         covered.fill(1, yy * w + Math.max(0, x - rim), yy * w + Math.min(w - 1, x + rim) + 1);
     }
   }
-  const paper = paperShade(img, covered);
+  const paper = paperShade(img, covered, otsu.level);
   for (let i = 0; i < data.length; i++) if (covered[i]) data[i] = paper;
   return { width: w, height: h, data };
 }
 
-/** The median of the pixels lighter than the ink, outside the covered ones. */
-function paperShade(img: GrayImage, covered: Uint8Array): number {
-  const level = otsuThreshold(img).level;
+/** The median of the pixels lighter than Otsu's level, outside the covered ones. */
+function paperShade(img: GrayImage, covered: Uint8Array, level: number): number {
   const shades = new Uint32Array(256);
   let count = 0;
   for (let i = 0; i < img.data.length; i++) {
@@ -107,44 +111,118 @@ function paperShade(img: GrayImage, covered: Uint8Array): number {
   return 255;
 }
 
-function binarizeAll(img: GrayImage, levelShift: number) {
-  const t = otsuThreshold(img);
+interface Flattened {
+  img: GrayImage;
+  /** Otsu's threshold over it, which every threshold shift starts from. */
+  otsu: Threshold;
+}
+
+const flattened = (img: GrayImage, strokeWindow: number): Flattened => {
+  const flat = flattenLighting(img, strokeWindow);
+  return { img: flat, otsu: otsuThreshold(flat) };
+};
+
+function binarizeAll(img: GrayImage, levelShift: number, t = otsuThreshold(img)) {
   if (t.contrast < MIN_CONTRAST) return null;
-  const bm = threshold(img, Math.min(254, t.level + levelShift));
-  return findComponents(bm);
+  return findDarkComponents(img, Math.min(254, t.level + levelShift));
+}
+
+/** The print levelled at one size and threshold, before any straightening. */
+interface Levelled {
+  flat: GrayImage;
+  kept: Component[];
+  glyphHeight: number;
+}
+
+interface Stages {
+  /** The photo within the largest side worked on. */
+  capped: GrayImage;
+  firstLook: Flattened;
+  /** The print's height at the first look, per threshold shift. */
+  rough: number | null;
+  /** Per rescale factor. */
+  scaled: GrayImage;
+  /** Per rescale factor and window. */
+  flat: Flattened;
+  /** Per target height and threshold shift. */
+  levelled: Levelled | null;
 }
 
 /**
- * Turns a decoded photo into clean ink components at a standard size: flattens the lighting,
- * binarises, rescales so digits are about the target height, removes specks and levels the line.
- * Null when the picture holds no ink.
+ * Stages that views of one photo have in common, each worked out once: the first look at the
+ * print, a rescale, a flattening, and the levelled print for one target height and threshold
+ * shift (views that differ only in cutting touching symbols or straightening share it). A view's
+ * result is the same with or without it. Made per photo: a different picture starts it afresh.
  */
-export async function preprocessImage(
+export class PreprocessCache {
+  private photo: GrayImage | null = null;
+  private readonly stages: { [S in keyof Stages]: Map<string, Promise<Stages[S]>> } = {
+    capped: new Map(),
+    firstLook: new Map(),
+    rough: new Map(),
+    scaled: new Map(),
+    flat: new Map(),
+    levelled: new Map(),
+  };
+
+  /** The stage of the photo under the key, made on first asking; concurrent views share it. */
+  stage<S extends keyof Stages>(
+    photo: GrayImage,
+    kind: S,
+    key: string,
+    make: () => Promise<Stages[S]>,
+  ): Promise<Stages[S]> {
+    if (photo !== this.photo) {
+      this.photo = photo;
+      for (const m of Object.values(this.stages)) m.clear();
+    }
+    const map: Map<string, Promise<Stages[S]>> = this.stages[kind];
+    let made = map.get(key);
+    if (!made) {
+      made = make();
+      map.set(key, made);
+    }
+    return made;
+  }
+}
+
+/** Levels the print at the view's size and threshold: everything up to straightening. */
+async function levelPrint(
   input: GrayImage,
   opts: PreprocessOptions,
-): Promise<CleanImage | null> {
-  let gray = input;
-  const longest = Math.max(gray.width, gray.height);
-  if (longest > MAX_SIDE) gray = await resizeGray(gray, MAX_SIDE / longest);
+  cache: PreprocessCache,
+): Promise<Levelled | null> {
+  const capped = await cache.stage(input, 'capped', '', async () => {
+    const longest = Math.max(input.width, input.height);
+    return longest > MAX_SIDE ? resizeGray(input, MAX_SIDE / longest) : input;
+  });
   // A first, local look only to measure the print; a window this small can hollow out the
   // strokes of very large print, which does not change their boxes.
-  const first = flattenLighting(
-    gray,
-    Math.max(6, Math.round(Math.min(gray.width, gray.height) / 12)),
-  );
-  const firstComps = binarizeAll(first, opts.levelShift);
-  if (!firstComps) return null;
-  const rough = estimateGlyphHeight(
-    firstComps.filter((c) => c.area >= 4),
-    first.height,
-  );
+  const rough = await cache.stage(input, 'rough', String(opts.levelShift), async () => {
+    const first = await cache.stage(input, 'firstLook', '', async () =>
+      flattened(capped, Math.max(6, Math.round(Math.min(capped.width, capped.height) / 12))),
+    );
+    const firstComps = binarizeAll(first.img, opts.levelShift, first.otsu);
+    if (!firstComps) return null;
+    return estimateGlyphHeight(
+      firstComps.filter((c) => c.area >= 4),
+      first.img.height,
+    );
+  });
   if (rough === null) return null;
   const factor = Math.min(4, Math.max(0.25, opts.targetGlyphHeight / rough));
-  if (Math.abs(factor - 1) > 0.1) gray = await resizeGray(gray, factor);
+  const scale = Math.abs(factor - 1) > 0.1 ? factor : 1;
+  const gray = await cache.stage(input, 'scaled', String(scale), async () =>
+    scale === 1 ? capped : resizeGray(capped, scale),
+  );
   // The paper's brightness is then judged over about a symbol's height: wider than any stroke,
   // narrow enough to follow shadows and the edge of the sheet.
-  let flat = flattenLighting(gray, Math.round(1.2 * opts.targetGlyphHeight));
-  let comps = binarizeAll(flat, opts.levelShift);
+  const window = Math.round(1.2 * opts.targetGlyphHeight);
+  const first = await cache.stage(input, 'flat', `${scale}:${window}`, async () =>
+    flattened(gray, window),
+  );
+  let flat = first.img;
+  let comps = binarizeAll(flat, opts.levelShift, first.otsu);
   if (!comps) return null;
   let glyphHeight = estimateGlyphHeight(comps, flat.height) ?? opts.targetGlyphHeight;
   // Shadows and borders at the edge are taken out of the picture itself, not only out of the
@@ -152,7 +230,7 @@ export async function preprocessImage(
   // no longer touch its edge.
   const clutter = comps.filter((c) => isBorderClutter(c, glyphHeight, flat.width, flat.height));
   if (clutter.length) {
-    flat = erase(flat, clutter, 2);
+    flat = erase(flat, clutter, 2, first.otsu);
     comps = binarizeAll(flat, opts.levelShift);
     if (!comps) return null;
     glyphHeight = estimateGlyphHeight(comps, flat.height) ?? glyphHeight;
@@ -169,6 +247,23 @@ export async function preprocessImage(
     glyphHeight = estimateGlyphHeight(comps, flat.height) ?? glyphHeight;
     kept = despeckle(comps, glyphHeight, flat.width, flat.height);
   }
+  return { flat, kept, glyphHeight };
+}
+
+/**
+ * Turns a decoded photo into clean ink components at a standard size: flattens the lighting,
+ * binarises, rescales so digits are about the target height, removes specks and levels the line.
+ * Null when the picture holds no ink. Views of one photo passing one cache share their stages.
+ */
+export async function preprocessImage(
+  input: GrayImage,
+  opts: PreprocessOptions,
+  cache = new PreprocessCache(),
+): Promise<CleanImage | null> {
+  const key = `${opts.targetGlyphHeight}:${opts.levelShift}`;
+  const levelled = await cache.stage(input, 'levelled', key, () => levelPrint(input, opts, cache));
+  if (!levelled) return null;
+  let { flat, kept, glyphHeight } = levelled;
   // A page seen at a slant: its rows converge. Undone from the print's own top and bottom lines.
   const keystone = opts.straighten ? keystoneCorrection(kept, glyphHeight) : null;
   const straight = keystone && warpGray(flat, keystone);
@@ -183,5 +278,11 @@ export async function preprocessImage(
     }
   }
   if (!kept.length) return null;
-  return { components: kept, glyphHeight, width: flat.width, height: flat.height, straightened };
+  return {
+    components: [...kept],
+    glyphHeight,
+    width: flat.width,
+    height: flat.height,
+    straightened,
+  };
 }

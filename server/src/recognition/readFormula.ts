@@ -7,7 +7,7 @@ import { UnsureReadingError } from './UnsureReadingError';
 import { markTimesCrosses } from './markTimesCrosses';
 import { normalizeFormula } from './normalizeFormula';
 import type { OcrEngine } from './OcrEngine';
-import { preprocessImage, type PreprocessOptions } from './preprocessImage';
+import { PreprocessCache, preprocessImage, type PreprocessOptions } from './preprocessImage';
 import { composeRow, glyphReadings, readRow, type RowReading } from './readRow';
 import { separateBars } from './separateBars';
 import { splitTouching } from './splitTouching';
@@ -84,13 +84,19 @@ export interface StopFlag {
   stopped: boolean;
 }
 
+/** What the views of one photo share: the clean-up stages they have in common, and the stop. */
+export interface ViewShare {
+  cache?: PreprocessCache;
+  stop?: StopFlag;
+}
+
 export async function readAttempt(
   gray: GrayImage,
   opts: AttemptOptions,
   engine: OcrEngine,
-  stop: StopFlag = { stopped: false },
+  { cache, stop = { stopped: false } }: ViewShare = {},
 ): Promise<AttemptResult> {
-  const clean = await preprocessImage(gray, opts);
+  const clean = await preprocessImage(gray, opts, cache);
   if (stop.stopped) return { attempt: null, cut: false };
   if (!clean || clean.components.length > MAX_COMPONENTS) return { attempt: null, cut: false };
   // Read twice, one picture would pass for two views agreeing.
@@ -214,6 +220,8 @@ export async function readFormula(
   const gray = await decodeImage(image);
   const verdict = verdictKeeper();
   const stop: StopFlag = { stopped: false };
+  // The views share their common clean-up stages.
+  const share: ViewShare = { cache: new PreprocessCache(), stop };
   const running: (Promise<AttemptResult> | undefined)[] = [];
   let launched = 0;
   // Most photos are settled by the first view alone; only then are later views read ahead.
@@ -224,7 +232,7 @@ export async function readFormula(
       // on the view just before it, so ahead of that one it is read anyway.
       const known = launched === next || ATTEMPTS[launched].split;
       if (known && verdict.skips(launched)) continue;
-      const view = readAttempt(gray, ATTEMPTS[launched], engine, stop);
+      const view = readAttempt(gray, ATTEMPTS[launched], engine, share);
       // A view read ahead of a decided photo is dropped, failure and all.
       view.catch(() => undefined);
       running[launched] = view;
@@ -234,7 +242,7 @@ export async function readFormula(
     for (let i = 0; i < ATTEMPTS.length; i++) {
       launchUpTo(i);
       if (verdict.skips(i)) continue;
-      const result = await (running[i] ?? readAttempt(gray, ATTEMPTS[i], engine, stop));
+      const result = await (running[i] ?? readAttempt(gray, ATTEMPTS[i], engine, share));
       const decided = verdict.take(i, result);
       if (decided) return decided.formula;
     }

@@ -160,16 +160,34 @@ export function warpGray(img: GrayImage, map: Homography): GrayImage | null {
   ]);
   if (!inverse) return null;
   const out = new Uint8Array(W * H).fill(255);
+  // applyHomography's terms for each column and row, added per pixel in the same order.
+  const [h0, h1, h2, h3, h4, h5, h6, h7, h8] = inverse;
+  const colU = new Float64Array(W);
+  const colV = new Float64Array(W);
+  const colW = new Float64Array(W);
+  for (let X = 0; X < W; X++) {
+    const x = X + minX + 0.5;
+    colU[X] = h0 * x;
+    colV[X] = h3 * x;
+    colW[X] = h6 * x;
+  }
   for (let Y = 0; Y < H; Y++) {
+    const y = Y + minY + 0.5;
+    const rowU = h1 * y;
+    const rowV = h4 * y;
+    const rowW = h7 * y;
+    const row = Y * W;
     for (let X = 0; X < W; X++) {
-      const [x, y] = applyHomography(inverse, X + minX + 0.5, Y + minY + 0.5);
-      const x0 = Math.floor(x - 0.5);
-      const y0 = Math.floor(y - 0.5);
+      const d = colW[X] + rowW + h8;
+      const u = (colU[X] + rowU + h2) / d;
+      const v = (colV[X] + rowV + h5) / d;
+      const x0 = Math.floor(u - 0.5);
+      const y0 = Math.floor(v - 0.5);
       if (x0 < 0 || y0 < 0 || x0 + 1 >= w || y0 + 1 >= h) continue;
-      const tx = x - 0.5 - x0;
-      const ty = y - 0.5 - y0;
+      const tx = u - 0.5 - x0;
+      const ty = v - 0.5 - y0;
       const i = y0 * w + x0;
-      out[Y * W + X] =
+      out[row + X] =
         (data[i] * (1 - tx) + data[i + 1] * tx) * (1 - ty) +
         (data[i + w] * (1 - tx) + data[i + w + 1] * tx) * ty;
     }

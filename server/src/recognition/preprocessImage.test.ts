@@ -1,0 +1,52 @@
+import { decodeImage } from './decodeImage';
+import { drawFormulaPhoto, type DrawStyle } from './drawFormulaPhoto';
+import type { GrayImage } from './GrayImage';
+import { PreprocessCache, preprocessImage } from './preprocessImage';
+import { ATTEMPTS } from './readFormula';
+
+const photo = async (style: DrawStyle): Promise<GrayImage> =>
+  decodeImage(await drawFormulaPhoto('3(y-4)=9', style));
+
+const eachView = (gray: GrayImage, cache?: PreprocessCache) =>
+  Promise.all(ATTEMPTS.map((opts) => preprocessImage(gray, opts, cache)));
+
+describe('preprocessImage with a cache shared by the views of a photo', () => {
+  // A tilt that every straightening view undoes, and a shadow that the threshold shifts read
+  // differently: a stage keyed without the view's size, shift or straightening would show.
+  test.each<[string, DrawStyle, boolean]>([
+    ['a tilted plain photo', { look: 'plain', photo: true, seed: 1, condition: 'tilt' }, true],
+    [
+      'a shadowed typeset photo',
+      { look: 'typeset', photo: true, seed: 2, condition: 'shadow' },
+      false,
+    ],
+  ])('gives every view of %s what it gives alone', async (_name, style, straightens) => {
+    const gray = await photo(style);
+    const alone: Awaited<ReturnType<typeof preprocessImage>>[] = [];
+    for (const opts of ATTEMPTS) alone.push(await preprocessImage(gray, opts));
+    // The views tell each other apart here, so a mixed-up stage cannot pass unseen.
+    expect(alone[6]).not.toEqual(alone[0]);
+    expect(alone[7]).not.toEqual(alone[0]);
+    expect(alone[3]).not.toEqual(alone[0]);
+    expect(alone.some((r) => r?.straightened)).toBe(straightens);
+
+    const cache = new PreprocessCache();
+    const inTurn: typeof alone = [];
+    for (const opts of ATTEMPTS) inTurn.push(await preprocessImage(gray, opts, cache));
+    expect(inTurn).toEqual(alone);
+    // All at once and last first, as views on several engines would ask.
+    const reversed = [...ATTEMPTS].reverse();
+    const shared = new PreprocessCache();
+    const atOnce = await Promise.all(reversed.map((opts) => preprocessImage(gray, opts, shared)));
+    expect(atOnce.reverse()).toEqual(alone);
+  });
+
+  test('a cache handed another photo gives that photo its own views', async () => {
+    const tilted = await photo({ look: 'plain', photo: true, seed: 1, condition: 'tilt' });
+    const upright = await photo({ look: 'typeset', photo: true, seed: 4 });
+    const cache = new PreprocessCache();
+    await eachView(tilted, cache);
+    const alone = await eachView(upright);
+    expect(await eachView(upright, cache)).toEqual(alone);
+  });
+});
