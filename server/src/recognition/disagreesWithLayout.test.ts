@@ -77,7 +77,31 @@ describe('disagreesWithLayout', () => {
     ['a solid digit with a pinhole of noise', pinhole, '7', false],
     ['a y hanging below the line', letterY(112), 'y', false],
     ['a y standing on the line', letterY(100), 'y', true],
+    ['a digit read as a bracket, standing on the line', (ink) => ink.digit(80, 100), ')', true],
+    ['a bracket reaching below the line', (ink) => ink.rect(80, 54, 86, 110), '(', false],
   ])('%s: %s', (_name, draw, text, expected) => {
     expect(judge(draw, text)).toBe(expected);
+  });
+
+  // A slanted page: print shrinks from the near end on the left to the far end on the right.
+  test.each<[string, number, boolean]>([
+    ['x of a short letter near digits of the far end', 34, false],
+    ["x taller than the far end's digits by more than a slant shrinks print", 47, true],
+  ])('%s', (_name, height, expected) => {
+    const ink = new TestInk(420, 160);
+    ink.line(10, 100 - height, 40, 100).line(40, 100 - height, 10, 100);
+    ink.line(70, 69, 100, 100).line(100, 69, 70, 100);
+    ink.digit(300, 100).digit(360, 100, 39);
+    const row = layoutFormula(ink.components(), 40)!;
+    const reading: RowReading = {
+      items: row.items.map((item, i) => ({
+        kind: 'glyph',
+        glyph: item as Glyph,
+        text: i < 2 ? 'x' : '7',
+        confidence: 95,
+        fromShape: false,
+      })),
+    };
+    expect(disagreesWithLayout(reading, row)).toBe(expected);
   });
 });
