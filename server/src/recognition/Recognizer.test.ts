@@ -183,6 +183,18 @@ describe('recognize', () => {
     expect([formula, 'refused']).toContain(read);
   });
 
+  // Tilted shots once refused though most views read every glyph but one: a 5 read as a bracket
+  // or a 9 and a 6 read as an x, each re-read alone from what its shape allows, and italic x's
+  // at the near end taken for digits' height against the digits at the far end.
+  test.each<[string, Omit<DrawStyle, 'photo'>]>([
+    ['5x-2=13', { look: 'plain', seed: 100, family: 'DejaVu Serif' }],
+    ['x^2-x-12=0', { look: 'plain', seed: 108, family: 'DejaVu Sans Condensed' }],
+    ['6(x+1)-2x', { look: 'typeset', seed: 111, family: 'Liberation Sans' }],
+  ])('reads %s tilted', async (formula, style) => {
+    const shot = await drawFormulaPhoto(formula, { ...style, photo: true, condition: 'tilt' });
+    await expect(recognizer.recognize(shot)).resolves.toBe(formula);
+  });
+
   const text = (body: string) =>
     `<svg xmlns="http://www.w3.org/2000/svg" width="520" height="150"><rect width="100%" height="100%" fill="#fff"/>${body}</svg>`;
   test.each([

@@ -9,6 +9,7 @@ import { normalizeFormula } from './normalizeFormula';
 import type { OcrEngine } from './OcrEngine';
 import { preprocessImage, type PreprocessOptions } from './preprocessImage';
 import { composeRow, glyphReadings, readRow, type RowReading } from './readRow';
+import { repairGlyphs } from './repairGlyphs';
 import { separateBars } from './separateBars';
 import { splitTouching } from './splitTouching';
 import { unifyUnknown } from './unifyUnknown';
@@ -76,6 +77,7 @@ async function readLine(row: Row, engine: OcrEngine): Promise<RowReading> {
   const tree = await readRow(row, engine);
   harmonizeGlyphs(tree);
   markTimesCrosses(row, tree);
+  await repairGlyphs(tree, row, engine);
   return tree;
 }
 
