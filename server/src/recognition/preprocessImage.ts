@@ -6,6 +6,7 @@ import { rotateGray } from './deskew';
 import { levelAngle } from './levelAngle';
 import { type Component, findComponents } from './findComponents';
 import { keystoneCorrection, warpGray } from './straightenPerspective';
+import { strokeSlant, unslantMap } from './unslant';
 import type { GrayImage } from './GrayImage';
 
 export interface CleanImage {
@@ -16,6 +17,8 @@ export interface CleanImage {
   height: number;
   /** Whether a slanted view was undone. */
   straightened: boolean;
+  /** Whether leaning strokes were set upright. */
+  unslanted: boolean;
 }
 
 export interface PreprocessOptions {
@@ -25,6 +28,8 @@ export interface PreprocessOptions {
   levelShift: number;
   /** Undo a slanted view of the page from the converging rows of the print. */
   straighten?: boolean;
+  /** Set upright the strokes of print sheared by a page turned sideways. */
+  unslant?: boolean;
 }
 
 // Flat ink on a blank sheet differs from the paper by less than this after flattening.
@@ -182,6 +187,25 @@ export async function preprocessImage(
       kept = despeckle(again, glyphHeight, flat.width, flat.height);
     }
   }
+  const slant = opts.unslant ? strokeSlant(kept, glyphHeight) : 0;
+  const upright = slant !== 0 && warpGray(flat, unslantMap(slant, flat.height / 2));
+  let unslanted = false;
+  if (upright) {
+    const again = binarizeAll(upright, opts.levelShift);
+    if (again) {
+      unslanted = true;
+      flat = upright;
+      glyphHeight = estimateGlyphHeight(again, flat.height) ?? glyphHeight;
+      kept = despeckle(again, glyphHeight, flat.width, flat.height);
+    }
+  }
   if (!kept.length) return null;
-  return { components: kept, glyphHeight, width: flat.width, height: flat.height, straightened };
+  return {
+    components: kept,
+    glyphHeight,
+    width: flat.width,
+    height: flat.height,
+    straightened,
+    unslanted,
+  };
 }

@@ -45,6 +45,9 @@ export const ATTEMPTS: readonly AttemptOptions[] = [
   // A slanted page is straightened early; a view that shows no slant is skipped.
   { targetGlyphHeight: 40, levelShift: 0, split: true, straighten: true },
   { targetGlyphHeight: 40, levelShift: 0, split: false },
+  // A page turned sideways shears its print; a view that shows no lean is skipped.
+  { targetGlyphHeight: 40, levelShift: 0, split: true, unslant: true },
+  { targetGlyphHeight: 32, levelShift: 0, split: true, unslant: true },
   { targetGlyphHeight: 32, levelShift: 0, split: true },
   { targetGlyphHeight: 32, levelShift: 0, split: true, straighten: true },
   { targetGlyphHeight: 48, levelShift: 0, split: true },
@@ -90,6 +93,7 @@ export async function readAttempt(
   if (!clean || clean.components.length > MAX_COMPONENTS) return { attempt: null, cut: false };
   // Read twice, one picture would pass for two views agreeing.
   if (opts.straighten && !clean.straightened) return { attempt: null, cut: false, unchanged: true };
+  if (opts.unslant && !clean.unslanted) return { attempt: null, cut: false };
   const whole = separateBars(clean.components, clean.glyphHeight);
   const comps = opts.split ? splitTouching(whole, clean.glyphHeight) : whole;
   const cut = comps.length !== whole.length;
