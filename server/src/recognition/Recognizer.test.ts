@@ -209,6 +209,26 @@ describe('recognize', () => {
     await expect(recognizer.recognize(shot)).resolves.toBe(formula);
   });
 
+  // Once read as 5-2x=1 and 8+2×(1+3): the engine named a chevron over a line an =, and a ÷
+  // whose lower dot blur had joined to its bar a +.
+  test.each<[string, Omit<DrawStyle, 'photo'>]>([
+    [
+      '5-2x\u22651',
+      { look: 'typeset', seed: 717, family: 'DejaVu Sans Condensed', condition: 'tilt' },
+    ],
+    [
+      '8\u00f72\u00d7(1+3)',
+      { look: 'typeset', seed: 735, family: 'Liberation Sans Narrow', condition: 'blur' },
+    ],
+  ])('%s is read exactly or refused', async (formula, style) => {
+    const shot = await drawFormulaPhoto(formula, { ...style, photo: true });
+    const read = await recognizer.recognize(shot).catch((e: unknown) => {
+      if (e instanceof UnsureReadingError) return 'refused';
+      throw e;
+    });
+    expect([formula, 'refused']).toContain(read);
+  });
+
   const text = (body: string) =>
     `<svg xmlns="http://www.w3.org/2000/svg" width="520" height="150"><rect width="100%" height="100%" fill="#fff"/>${body}</svg>`;
   test.each([

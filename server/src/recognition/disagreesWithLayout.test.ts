@@ -77,6 +77,20 @@ describe('disagreesWithLayout', () => {
     ['a solid digit with a pinhole of noise', pinhole, '7', false],
     ['a y hanging below the line', letterY(112), 'y', false],
     ['a y standing on the line', letterY(100), 'y', true],
+    ['two bars read as an =', (ink) => ink.rect(80, 70, 104, 74).rect(80, 82, 104, 86), '=', false],
+    [
+      'a chevron over a line read as an =',
+      (ink) => ink.line(80, 66, 100, 76).line(100, 76, 80, 86).rect(80, 92, 104, 96),
+      '=',
+      true,
+    ],
+    ['a plus read as a plus', (ink) => ink.rect(80, 76, 104, 80).rect(90, 66, 94, 90), '+', false],
+    [
+      'a dot clear above a bar with the other dot blurred onto it, read as a plus',
+      (ink) => ink.rect(90, 66, 94, 71).rect(80, 80, 104, 84).rect(90, 84, 94, 92),
+      '+',
+      true,
+    ],
     ['a digit read as a bracket, standing on the line', (ink) => ink.digit(80, 100), ')', true],
     ['a bracket reaching below the line', (ink) => ink.rect(80, 54, 86, 110), '(', false],
   ])('%s: %s', (_name, draw, text, expected) => {

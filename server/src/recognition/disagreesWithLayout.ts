@@ -1,4 +1,5 @@
 import { type Box, boxHeight, boxWidth } from './Box';
+import type { Component } from './findComponents';
 import { findHoles } from './findHoles';
 import type { Glyph, Row } from './layoutFormula';
 import type { RowReading } from './readRow';
@@ -42,6 +43,32 @@ function leftInk(g: Glyph, left: number, top: number, bottom: number): number {
     }
   }
   return rows.size / Math.max(1, to - from);
+}
+
+/**
+ * Whether the component is as thick at every column of its middle as at any other, as a bar or
+ * two bars blurred together are; a chevron spans its height at its open end and narrows to a
+ * point.
+ */
+function evenlyThick(c: Component): boolean {
+  const w = boxWidth(c);
+  const top = new Float64Array(w).fill(Infinity);
+  const bottom = new Float64Array(w).fill(-Infinity);
+  for (let i = 0; i < c.pixels.length; i++) {
+    const y = Math.floor(c.pixels[i] / c.stride);
+    const x = c.pixels[i] - y * c.stride - c.x0;
+    top[x] = Math.min(top[x], y);
+    bottom[x] = Math.max(bottom[x], y);
+  }
+  let thinnest = Infinity;
+  let thickest = 0;
+  for (let x = Math.floor(0.1 * w); x < Math.ceil(0.9 * w); x++) {
+    const span = bottom[x] - top[x] + 1;
+    if (!(span > 0)) continue;
+    thinnest = Math.min(thinnest, span);
+    thickest = Math.max(thickest, span);
+  }
+  return thickest <= 2 * thinnest;
 }
 
 // Symbols drawn with no closed loop, and those that need one (a 4 may be open or closed, an 8
@@ -152,6 +179,11 @@ export function shapeRulesOut(
     // A taller sign among digits lifts the line's own height: the other digits still tell.
     if (h > 1.3 * digitHeightAt(glyph.box)) return true;
   }
+  // The engine's = is two bars; a chevron over a line is a ≤ or ≥ whatever it says.
+  if (text === '=' && !glyph.parts.every(evenlyThick)) return true;
+  // A plus is one stroke across another; a dot standing clear above the rest is a ÷'s.
+  const clearAbove = (p: Component) => glyph.parts.every((q) => q === p || p.y1 <= q.y0);
+  if (text === '+' && glyph.parts.length > 1 && glyph.parts.some(clearAbove)) return true;
   // A bracket reaches below the line and above its digits; a digit the engine took for one
   // stands on the line at their height.
   if (/^[()]$/.test(text) && h <= D && glyph.box.y1 <= baselineAt(glyph.box) + 0.08 * D)

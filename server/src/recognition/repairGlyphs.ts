@@ -47,7 +47,9 @@ export async function repairGlyphs(
   engine: OcrEngine,
 ): Promise<void> {
   const found = suspects(reading, row);
-  if (found.length === 1) await repairOne(found[0], engine);
+  // A glyph of several blobs is an operator or broken print, not a digit or letter to re-read.
+  if (found.length === 1 && found[0].item.glyph.parts.length === 1)
+    await repairOne(found[0], engine);
 }
 
 async function repairOne({ item, row, measure }: Suspect, engine: OcrEngine): Promise<void> {
