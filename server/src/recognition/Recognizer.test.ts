@@ -209,8 +209,9 @@ describe('recognize', () => {
     await expect(recognizer.recognize(shot)).resolves.toBe(formula);
   });
 
-  // Once read as 5-2x=1 and 8+2×(1+3): the engine named a chevron over a line an =, and a ÷
-  // whose lower dot blur had joined to its bar a +.
+  // Once read as 5-2x=1, 8+2×(1+3) and x/2+4: the engine named a chevron over a line an =, a ÷
+  // whose lower dot blur had joined to its bar a +, and a shadow's edge across the line took
+  // the 1 and the < under it out with the shadow.
   test.each<[string, Omit<DrawStyle, 'photo'>]>([
     [
       '5-2x\u22651',
@@ -219,6 +220,10 @@ describe('recognize', () => {
     [
       '8\u00f72\u00d7(1+3)',
       { look: 'typeset', seed: 735, family: 'Liberation Sans Narrow', condition: 'blur' },
+    ],
+    [
+      'x/2+1<4',
+      { look: 'typeset', seed: 723, family: 'DejaVu Serif Condensed', condition: 'shadow' },
     ],
   ])('%s is read exactly or refused', async (formula, style) => {
     const shot = await drawFormulaPhoto(formula, { ...style, photo: true });

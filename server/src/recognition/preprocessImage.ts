@@ -19,6 +19,8 @@ export interface CleanImage {
   straightened: boolean;
   /** Whether leaning strokes were set upright. */
   unslanted: boolean;
+  /** Whether a shadow or border taken out ran across the print, taking symbols with it. */
+  lostInk: boolean;
 }
 
 export interface PreprocessOptions {
@@ -112,6 +114,29 @@ function paperShade(img: GrayImage, covered: Uint8Array): number {
   return 255;
 }
 
+/**
+ * Whether blobs taken out as clutter reach in among the print: a shadow's edge across the line
+ * takes the symbols under it, and the rest would read as a shorter formula.
+ */
+function coversPrint(clutter: readonly Component[], print: readonly Component[], D: number) {
+  const solid = print.filter((c) => boxHeight(c) >= 0.6 * D && boxHeight(c) <= 1.6 * D);
+  if (!solid.length) return false;
+  const x0 = Math.min(...solid.map((c) => c.x0));
+  const x1 = Math.max(...solid.map((c) => c.x1));
+  const y0 = Math.min(...solid.map((c) => c.y0));
+  const y1 = Math.max(...solid.map((c) => c.y1));
+  let inside = 0;
+  for (const c of clutter) {
+    for (let i = 0; i < c.pixels.length; i++) {
+      const y = Math.floor(c.pixels[i] / c.stride);
+      const x = c.pixels[i] - y * c.stride;
+      if (x >= x0 && x < x1 && y >= y0 && y < y1) inside++;
+    }
+  }
+  // More than a symbol's worth of ink.
+  return inside > 0.3 * D * D;
+}
+
 function binarizeAll(img: GrayImage, levelShift: number) {
   const t = otsuThreshold(img);
   if (t.contrast < MIN_CONTRAST) return null;
@@ -156,11 +181,17 @@ export async function preprocessImage(
   // blobs: left in, they sway the threshold and the skew, and after turning the picture they
   // no longer touch its edge.
   const clutter = comps.filter((c) => isBorderClutter(c, glyphHeight, flat.width, flat.height));
+  let lostInk = false;
   if (clutter.length) {
     flat = erase(flat, clutter, 2);
     comps = binarizeAll(flat, opts.levelShift);
     if (!comps) return null;
     glyphHeight = estimateGlyphHeight(comps, flat.height) ?? glyphHeight;
+    lostInk = coversPrint(
+      clutter,
+      despeckle(comps, glyphHeight, flat.width, flat.height),
+      glyphHeight,
+    );
   }
   // Print keeps its size when rescaled; texture and noise clump into blobs of any size.
   if (glyphHeight > 2.5 * opts.targetGlyphHeight || glyphHeight < 0.4 * opts.targetGlyphHeight)
@@ -207,5 +238,6 @@ export async function preprocessImage(
     height: flat.height,
     straightened,
     unslanted,
+    lostInk,
   };
 }

@@ -101,11 +101,13 @@ export async function readAttempt(
   // No formula is a single symbol.
   if (!lines.length || lines.some((row) => row.items.length < 2)) return { attempt: null, cut };
   const trees = await Promise.all(lines.map((row) => readLine(row, engine)));
-  const doubt = trees.some(
-    (tree, i) =>
-      disagreesWithLayout(tree, lines[i]) ||
-      glyphReadings(tree).some((g) => !g.fromShape && g.confidence < UNSURE),
-  );
+  const doubt =
+    clean.lostInk ||
+    trees.some(
+      (tree, i) =>
+        disagreesWithLayout(tree, lines[i]) ||
+        glyphReadings(tree).some((g) => !g.fromShape && g.confidence < UNSURE),
+    );
   if (trees.length > 1) {
     const readings = trees.map(composeRow);
     const raw = readings.map((r) => r.text).join(';');
