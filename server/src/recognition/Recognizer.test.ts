@@ -184,10 +184,11 @@ describe('recognize', () => {
   });
 
   // Tilted shots once refused: a 5 read as a bracket or a 9 and a 6 read as an x in views that
-  // read every other glyph; italic x's at the near end taken for digits' height against the
-  // digits at the far end; and print sheared by the page's sideways turn, whose far-end 0, 4
-  // and 8 the engine read as nothing, an a and a 3 until its strokes were set upright; a
-  // system whose leaning brace reached over its rows' first symbols, so the rows ran together.
+  // read every other glyph; x's at the near end, also over a fraction bar, taken for digits'
+  // height against the digits at the far end; print sheared by the page's sideways turn, whose
+  // far-end 0, 4 and 8 the engine read as nothing, an a and a 3 until its strokes were set
+  // upright; a system whose leaning brace reached over its rows' first symbols, so the rows
+  // ran together.
   test.each<[string, Omit<DrawStyle, 'photo'>]>([
     ['5x-2=13', { look: 'plain', seed: 100, family: 'DejaVu Serif' }],
     ['x^2-x-12=0', { look: 'plain', seed: 108, family: 'DejaVu Sans Condensed' }],
@@ -195,6 +196,7 @@ describe('recognize', () => {
     ['0.2x+3.4=5', { look: 'plain', seed: 104, family: 'DejaVu Serif Condensed' }],
     ['4x^2-9=0', { look: 'typeset', seed: 133, family: 'DejaVu Serif Condensed' }],
     ['8\u00f72\u00d7(1+3)', { look: 'plain', seed: 134, family: 'DejaVu Serif Condensed' }],
+    ['x/2+1<4', { look: 'typeset', seed: 323, family: 'DejaVu Serif Condensed' }],
     [
       'x+2y=7;3x-y=7',
       {

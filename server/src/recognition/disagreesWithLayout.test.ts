@@ -1,6 +1,6 @@
 import { disagreesWithLayout } from './disagreesWithLayout';
-import { layoutFormula, type Glyph } from './layoutFormula';
-import type { RowReading } from './readRow';
+import { layoutFormula, type Glyph, type Row } from './layoutFormula';
+import type { ItemReading, RowReading } from './readRow';
 import { TestInk } from './testInk';
 
 /** A line of two digits and one more glyph, the last read by the engine as `text`. */
@@ -117,5 +117,27 @@ describe('disagreesWithLayout', () => {
       })),
     };
     expect(disagreesWithLayout(reading, row)).toBe(expected);
+  });
+
+  test('an x over 2 at the near end is measured against the digits of its line', () => {
+    const ink = new TestInk(420, 200);
+    ink.line(10, 58, 44, 92).line(44, 58, 10, 92);
+    ink.rect(8, 98, 48, 101);
+    ink.digit(14, 142, 38);
+    ink.digit(300, 120).digit(360, 120, 39);
+    const row = layoutFormula(ink.components(), 40)!;
+    const read = (r: Row, text: string): RowReading => ({
+      items: r.items.map((item): ItemReading => {
+        if (item.kind === 'fraction')
+          return {
+            kind: 'fraction',
+            numerator: read(item.numerator, 'x'),
+            denominator: read(item.denominator, '2'),
+          };
+        return { kind: 'glyph', glyph: item as Glyph, text, confidence: 95, fromShape: false };
+      }),
+    });
+    expect(row.items.map((i) => i.kind)).toEqual(['fraction', 'glyph', 'glyph']);
+    expect(disagreesWithLayout(read(row, '7'), row)).toBe(false);
   });
 });

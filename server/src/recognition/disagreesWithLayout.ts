@@ -142,7 +142,11 @@ function shrinkRate(glyphs: { box: Box; text: string }[], D: number): number {
   return 0;
 }
 
-export function measureLine(reading: RowReading, row: Row): LineMeasure {
+/**
+ * The measure of a line, or of a fraction's part within `outer`: a part with no digits of its
+ * own, such as an x over 2, has the height of the line's digits where it stands.
+ */
+export function measureLine(reading: RowReading, row: Row, outer?: LineMeasure): LineMeasure {
   const glyphs = reading.items.flatMap((item) =>
     item.kind === 'glyph' && !item.fromShape ? [{ box: item.glyph.box, text: item.text }] : [],
   );
@@ -158,7 +162,11 @@ export function measureLine(reading: RowReading, row: Row): LineMeasure {
   return {
     baselineAt: (b) => (feet ? feet.at(centre(b)) : row.baseline),
     digitHeightAt: (b) =>
-      Number.isNaN(offset) ? row.glyphHeight : Math.exp(offset + rate * centre(b)),
+      !Number.isNaN(offset)
+        ? Math.exp(offset + rate * centre(b))
+        : outer
+          ? outer.digitHeightAt(b)
+          : row.glyphHeight,
   };
 }
 
@@ -215,14 +223,14 @@ export function shapeRulesOut(
  * no taller than a digit. Such a
  * reading is a guess, not a reading.
  */
-export function disagreesWithLayout(reading: RowReading, row: Row): boolean {
-  const measure = measureLine(reading, row);
+export function disagreesWithLayout(reading: RowReading, row: Row, outer?: LineMeasure): boolean {
+  const measure = measureLine(reading, row, outer);
   return reading.items.some((item, i) => {
     const layout = row.items[i];
     if (item.kind === 'fraction' && layout.kind === 'fraction') {
       return (
-        disagreesWithLayout(item.numerator, layout.numerator) ||
-        disagreesWithLayout(item.denominator, layout.denominator)
+        disagreesWithLayout(item.numerator, layout.numerator, measure) ||
+        disagreesWithLayout(item.denominator, layout.denominator, measure)
       );
     }
     if (item.kind !== 'glyph' || item.fromShape) return false;

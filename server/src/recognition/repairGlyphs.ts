@@ -19,14 +19,14 @@ interface Suspect {
   measure: LineMeasure;
 }
 
-function suspects(reading: RowReading, row: Row): Suspect[] {
-  const measure = measureLine(reading, row);
+function suspects(reading: RowReading, row: Row, outer?: LineMeasure): Suspect[] {
+  const measure = measureLine(reading, row, outer);
   return reading.items.flatMap((item, i): Suspect[] => {
     const layout = row.items[i];
     if (item.kind === 'fraction' && layout.kind === 'fraction')
       return [
-        ...suspects(item.numerator, layout.numerator),
-        ...suspects(item.denominator, layout.denominator),
+        ...suspects(item.numerator, layout.numerator, measure),
+        ...suspects(item.denominator, layout.denominator, measure),
       ];
     if (item.kind !== 'glyph' || item.fromShape) return [];
     const ruledOut = shapeRulesOut(item.glyph, item.text, row, measure);
