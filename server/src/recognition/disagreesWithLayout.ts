@@ -219,9 +219,9 @@ export function shapeRulesOut(
  * the line's digit height or hanging below the baseline, one symbol read from a blob as wide as
  * two, a 2 with no flat foot, a one as wide as it is tall or shaped as a 7, a closed loop where
  * the symbol has none or none where it has one (a 5 read as 9, an 8 as 3), a 3 with a 5's
- * upright stroke, a short letter of a digit's height, a y standing on the line, or a bracket
- * no taller than a digit. Such a
- * reading is a guess, not a reading.
+ * upright stroke, a short letter of a digit's height, a y standing on the line, a bracket no
+ * taller than a digit, an = that is not two even bars, or a + under a dot. Such a reading is a
+ * guess, not a reading.
  */
 export function disagreesWithLayout(reading: RowReading, row: Row, outer?: LineMeasure): boolean {
   const measure = measureLine(reading, row, outer);
