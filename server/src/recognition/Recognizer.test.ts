@@ -183,6 +183,59 @@ describe('recognize', () => {
     expect([formula, 'refused']).toContain(read);
   });
 
+  // Tilted shots once refused: a 5 read as a bracket or a 9 and a 6 read as an x in views that
+  // read every other glyph; x's at the near end, also over a fraction bar, taken for digits'
+  // height against the digits at the far end; print sheared by the page's sideways turn, whose
+  // far-end 0, 4 and 8 the engine read as nothing, an a and a 3 until its strokes were set
+  // upright; a system whose leaning brace reached over its rows' first symbols, so the rows
+  // ran together.
+  test.each<[string, Omit<DrawStyle, 'photo'>]>([
+    ['5x-2=13', { look: 'plain', seed: 100, family: 'DejaVu Serif' }],
+    ['x^2-x-12=0', { look: 'plain', seed: 108, family: 'DejaVu Sans Condensed' }],
+    ['6(x+1)-2x', { look: 'typeset', seed: 111, family: 'Liberation Sans' }],
+    ['0.2x+3.4=5', { look: 'plain', seed: 104, family: 'DejaVu Serif Condensed' }],
+    ['4x^2-9=0', { look: 'typeset', seed: 133, family: 'DejaVu Serif Condensed' }],
+    ['8\u00f72\u00d7(1+3)', { look: 'plain', seed: 134, family: 'DejaVu Serif Condensed' }],
+    ['x/2+1<4', { look: 'typeset', seed: 323, family: 'DejaVu Serif Condensed' }],
+    [
+      'x+2y=7;3x-y=7',
+      {
+        look: 'typeset',
+        seed: 127,
+        family: 'DejaVu Sans Condensed',
+        system: { brace: true, aligned: true },
+      },
+    ],
+  ])('reads %s tilted', async (formula, style) => {
+    const shot = await drawFormulaPhoto(formula, { ...style, photo: true, condition: 'tilt' });
+    await expect(recognizer.recognize(shot)).resolves.toBe(formula);
+  });
+
+  // Once read as 5-2x=1, 8+2×(1+3) and x/2+4: the engine named a chevron over a line an =, a ÷
+  // whose lower dot blur had joined to its bar a +, and a shadow's edge across the line took
+  // the 1 and the < under it out with the shadow.
+  test.each<[string, Omit<DrawStyle, 'photo'>]>([
+    [
+      '5-2x\u22651',
+      { look: 'typeset', seed: 717, family: 'DejaVu Sans Condensed', condition: 'tilt' },
+    ],
+    [
+      '8\u00f72\u00d7(1+3)',
+      { look: 'typeset', seed: 735, family: 'Liberation Sans Narrow', condition: 'blur' },
+    ],
+    [
+      'x/2+1<4',
+      { look: 'typeset', seed: 723, family: 'DejaVu Serif Condensed', condition: 'shadow' },
+    ],
+  ])('%s is read exactly or refused', async (formula, style) => {
+    const shot = await drawFormulaPhoto(formula, { ...style, photo: true });
+    const read = await recognizer.recognize(shot).catch((e: unknown) => {
+      if (e instanceof UnsureReadingError) return 'refused';
+      throw e;
+    });
+    expect([formula, 'refused']).toContain(read);
+  });
+
   const text = (body: string) =>
     `<svg xmlns="http://www.w3.org/2000/svg" width="520" height="150"><rect width="100%" height="100%" fill="#fff"/>${body}</svg>`;
   test.each([

@@ -1,6 +1,6 @@
 import { disagreesWithLayout } from './disagreesWithLayout';
-import { layoutFormula, type Glyph } from './layoutFormula';
-import type { RowReading } from './readRow';
+import { layoutFormula, type Glyph, type Row } from './layoutFormula';
+import type { ItemReading, RowReading } from './readRow';
 import { TestInk } from './testInk';
 
 /** A line of two digits and one more glyph, the last read by the engine as `text`. */
@@ -77,7 +77,67 @@ describe('disagreesWithLayout', () => {
     ['a solid digit with a pinhole of noise', pinhole, '7', false],
     ['a y hanging below the line', letterY(112), 'y', false],
     ['a y standing on the line', letterY(100), 'y', true],
+    ['two bars read as an =', (ink) => ink.rect(80, 70, 104, 74).rect(80, 82, 104, 86), '=', false],
+    [
+      'a chevron over a line read as an =',
+      (ink) => ink.line(80, 66, 100, 76).line(100, 76, 80, 86).rect(80, 92, 104, 96),
+      '=',
+      true,
+    ],
+    ['a plus read as a plus', (ink) => ink.rect(80, 76, 104, 80).rect(90, 66, 94, 90), '+', false],
+    [
+      'a dot clear above a bar with the other dot blurred onto it, read as a plus',
+      (ink) => ink.rect(90, 66, 94, 71).rect(80, 80, 104, 84).rect(90, 84, 94, 92),
+      '+',
+      true,
+    ],
+    ['a digit read as a bracket, standing on the line', (ink) => ink.digit(80, 100), ')', true],
+    ['a bracket reaching below the line', (ink) => ink.rect(80, 54, 86, 110), '(', false],
   ])('%s: %s', (_name, draw, text, expected) => {
     expect(judge(draw, text)).toBe(expected);
+  });
+
+  // A slanted page: print shrinks from the near end on the left to the far end on the right.
+  test.each<[string, number, boolean]>([
+    ['x of a short letter near digits of the far end', 34, false],
+    ["x taller than the far end's digits by more than a slant shrinks print", 47, true],
+  ])('%s', (_name, height, expected) => {
+    const ink = new TestInk(420, 160);
+    ink.line(10, 100 - height, 40, 100).line(40, 100 - height, 10, 100);
+    ink.line(70, 69, 100, 100).line(100, 69, 70, 100);
+    ink.digit(300, 100).digit(360, 100, 39);
+    const row = layoutFormula(ink.components(), 40)!;
+    const reading: RowReading = {
+      items: row.items.map((item, i) => ({
+        kind: 'glyph',
+        glyph: item as Glyph,
+        text: i < 2 ? 'x' : '7',
+        confidence: 95,
+        fromShape: false,
+      })),
+    };
+    expect(disagreesWithLayout(reading, row)).toBe(expected);
+  });
+
+  test('an x over 2 at the near end is measured against the digits of its line', () => {
+    const ink = new TestInk(420, 200);
+    ink.line(10, 58, 44, 92).line(44, 58, 10, 92);
+    ink.rect(8, 98, 48, 101);
+    ink.digit(14, 142, 38);
+    ink.digit(300, 120).digit(360, 120, 39);
+    const row = layoutFormula(ink.components(), 40)!;
+    const read = (r: Row, text: string): RowReading => ({
+      items: r.items.map((item): ItemReading => {
+        if (item.kind === 'fraction')
+          return {
+            kind: 'fraction',
+            numerator: read(item.numerator, 'x'),
+            denominator: read(item.denominator, '2'),
+          };
+        return { kind: 'glyph', glyph: item as Glyph, text, confidence: 95, fromShape: false };
+      }),
+    });
+    expect(row.items.map((i) => i.kind)).toEqual(['fraction', 'glyph', 'glyph']);
+    expect(disagreesWithLayout(read(row, '7'), row)).toBe(false);
   });
 });

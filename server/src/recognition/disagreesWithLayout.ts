@@ -1,9 +1,9 @@
 import { type Box, boxHeight, boxWidth } from './Box';
+import type { Component } from './findComponents';
 import { findHoles } from './findHoles';
-import type { Point } from './homography';
 import type { Glyph, Row } from './layoutFormula';
 import type { RowReading } from './readRow';
-import { robustLine } from './straightenPerspective';
+import { MAX_KEYSTONE, robustLine } from './straightenPerspective';
 
 /** The widest run of ink, as a share of the glyph's width, over its lowest or its highest rows. */
 function widestRun(g: Glyph, end: 'foot' | 'head'): number {
@@ -45,6 +45,32 @@ function leftInk(g: Glyph, left: number, top: number, bottom: number): number {
   return rows.size / Math.max(1, to - from);
 }
 
+/**
+ * Whether the component is as thick at every column of its middle as at any other, as a bar or
+ * two bars blurred together are; a chevron spans its height at its open end and narrows to a
+ * point.
+ */
+function evenlyThick(c: Component): boolean {
+  const w = boxWidth(c);
+  const top = new Float64Array(w).fill(Infinity);
+  const bottom = new Float64Array(w).fill(-Infinity);
+  for (let i = 0; i < c.pixels.length; i++) {
+    const y = Math.floor(c.pixels[i] / c.stride);
+    const x = c.pixels[i] - y * c.stride - c.x0;
+    top[x] = Math.min(top[x], y);
+    bottom[x] = Math.max(bottom[x], y);
+  }
+  let thinnest = Infinity;
+  let thickest = 0;
+  for (let x = Math.floor(0.1 * w); x < Math.ceil(0.9 * w); x++) {
+    const span = bottom[x] - top[x] + 1;
+    if (!(span > 0)) continue;
+    thinnest = Math.min(thinnest, span);
+    thickest = Math.max(thickest, span);
+  }
+  return thickest <= 2 * thinnest;
+}
+
 // Symbols drawn with no closed loop, and those that need one (a 4 may be open or closed, an 8
 // blurred to one loop).
 const NO_LOOP = /^[12357ckmntvxyz]$/;
@@ -75,60 +101,139 @@ function loopsDisagree(g: Glyph, text: string): boolean {
   return false;
 }
 
+/** Where the line stands and how tall its digits are under a box, from its own glyphs. */
+export interface LineMeasure {
+  baselineAt: (b: Box) => number;
+  digitHeightAt: (b: Box) => number;
+}
+
+const DIGIT = /^\d$/;
+const centre = (b: Box) => (b.x0 + b.x1) / 2;
+
+/**
+ * How print shrinks along the line towards the far side of a slanted page, as the change of
+ * log height per pixel: the median, weighted by their distance, over pairs of glyphs read as the
+ * same kind (two digits, two short letters). Zero when no such pairs stand far enough apart.
+ */
+function shrinkRate(glyphs: { box: Box; text: string }[], D: number): number {
+  const slopes: [number, number][] = [];
+  const kinds = [DIGIT, SHORT];
+  for (const kind of kinds) {
+    const same = glyphs.filter((g) => kind.test(g.text));
+    for (let i = 0; i < same.length; i++)
+      for (let j = i + 1; j < same.length; j++) {
+        const dx = centre(same[j].box) - centre(same[i].box);
+        if (Math.abs(dx) < D) continue;
+        const rate = Math.log(boxHeight(same[j].box) / boxHeight(same[i].box)) / dx;
+        slopes.push([rate, Math.abs(dx)]);
+      }
+  }
+  if (!slopes.length) return 0;
+  slopes.sort((a, b) => a[0] - b[0]);
+  const total = slopes.reduce((a, s) => a + s[1], 0);
+  // No page is seen at so steep a slant that print shrinks more than the straightening allows.
+  const width = Math.max(...glyphs.map((g) => g.box.x1)) - Math.min(...glyphs.map((g) => g.box.x0));
+  const steepest = Math.log(MAX_KEYSTONE) / Math.max(1, width);
+  let seen = 0;
+  for (const [rate, weight] of slopes) {
+    seen += weight;
+    if (2 * seen >= total) return Math.max(-steepest, Math.min(steepest, rate));
+  }
+  return 0;
+}
+
+/**
+ * The measure of a line, or of a fraction's part within `outer`: a part with no digits of its
+ * own, such as an x over 2, has the height of the line's digits where it stands.
+ */
+export function measureLine(reading: RowReading, row: Row, outer?: LineMeasure): LineMeasure {
+  const glyphs = reading.items.flatMap((item) =>
+    item.kind === 'glyph' && !item.fromShape ? [{ box: item.glyph.box, text: item.text }] : [],
+  );
+  const digits = glyphs.filter((g) => DIGIT.test(g.text));
+  // The line's digits say where it stands better than its median bottom, which a y pulls down;
+  // a line through them follows a slope that levelling left.
+  const feet = digits.length >= 4 ? robustLine(digits.map((g) => [centre(g.box), g.box.y1])) : null;
+  const rate = shrinkRate(glyphs, row.glyphHeight);
+  const logs = digits
+    .map((g) => Math.log(boxHeight(g.box)) - rate * centre(g.box))
+    .sort((a, b) => a - b);
+  const offset = logs.length ? logs[Math.floor(logs.length / 2)] : NaN;
+  return {
+    baselineAt: (b) => (feet ? feet.at(centre(b)) : row.baseline),
+    digitHeightAt: (b) =>
+      !Number.isNaN(offset)
+        ? Math.exp(offset + rate * centre(b))
+        : outer
+          ? outer.digitHeightAt(b)
+          : row.glyphHeight,
+  };
+}
+
+/** Whether the glyph's shape on the line rules out `text` as its name; see disagreesWithLayout. */
+export function shapeRulesOut(
+  glyph: Glyph,
+  text: string,
+  row: Row,
+  { baselineAt, digitHeightAt }: LineMeasure,
+): boolean {
+  const D = row.ownHeight;
+  if (Number.isNaN(D)) return false;
+  const w = boxWidth(glyph.box);
+  const h = boxHeight(glyph.box);
+  // Digits stand on the baseline at the line's height: a root sign or a brace read as one does not.
+  if (/^\d$/.test(text)) {
+    if (h < 0.6 * D || h > 1.3 * D || glyph.box.y1 > baselineAt(glyph.box) + 0.25 * D) return true;
+    // A taller sign among digits lifts the line's own height: the other digits still tell.
+    if (h > 1.3 * digitHeightAt(glyph.box)) return true;
+  }
+  // The engine's = is two bars; a chevron over a line is a ≤ or ≥ whatever it says.
+  if (text === '=' && !glyph.parts.every(evenlyThick)) return true;
+  // A plus is one stroke across another; a dot standing clear above the rest is a ÷'s.
+  const clearAbove = (p: Component) => glyph.parts.every((q) => q === p || p.y1 <= q.y0);
+  if (text === '+' && glyph.parts.length > 1 && glyph.parts.some(clearAbove)) return true;
+  // A bracket reaches below the line and above its digits; a digit the engine took for one
+  // stands on the line at their height.
+  if (/^[()]$/.test(text) && h <= D && glyph.box.y1 <= baselineAt(glyph.box) + 0.08 * D)
+    return true;
+  // One symbol read from a blob as wide as two: the engine dropped one of them.
+  if (glyph.parts.length === 1 && /^[0-9a-ln-vx-z]$/.test(text) && w > 1.1 * row.glyphHeight)
+    return true;
+  if (loopsDisagree(glyph, text)) return true;
+  // A 5 has a stroke down its upper left, where a 3 is open.
+  if (text === '3' && leftInk(glyph, 0.25, 0.2, 0.4) > 0.8) return true;
+  // A short letter is well below a digit's height, even at the near end of a slanted line, where
+  // print is taller than the line's usual digit: it is measured against the digits there.
+  if (SHORT.test(text) && h >= 0.82 * digitHeightAt(glyph.box)) return true;
+  if (DESCENDING.test(text) && glyph.box.y1 < baselineAt(glyph.box) + 0.07 * D) return true;
+  // A 2 stands on a flat foot; a root sign read as one ends in a point.
+  if (text === '2' && widestRun(glyph, 'foot') < 0.6) return true;
+  if (text !== '1') return false;
+  // A 7 is a bar across the top over a narrow foot; a 1 is no wider at its head than its foot.
+  const sevenLike = widestRun(glyph, 'head') >= 0.75 && widestRun(glyph, 'foot') < 0.45;
+  return w > 0.9 * h || sevenLike;
+}
+
 /**
  * Whether the engine named a glyph something its shape on the line rules out: a digit far from
  * the line's digit height or hanging below the baseline, one symbol read from a blob as wide as
  * two, a 2 with no flat foot, a one as wide as it is tall or shaped as a 7, a closed loop where
  * the symbol has none or none where it has one (a 5 read as 9, an 8 as 3), a 3 with a 5's
- * upright stroke, a short letter of a digit's height, or a y standing on the line. Such a
- * reading is a guess, not a reading.
+ * upright stroke, a short letter of a digit's height, a y standing on the line, a bracket no
+ * taller than a digit, an = that is not two even bars, or a + under a dot. Such a reading is a
+ * guess, not a reading.
  */
-export function disagreesWithLayout(reading: RowReading, row: Row): boolean {
-  const D = row.ownHeight;
-  // The line's digits say where it stands better than its median bottom, which a y pulls down;
-  // a line through them follows a slope that levelling left.
-  const digitFeet = reading.items.flatMap((item): Point[] =>
-    item.kind === 'glyph' && /^\d$/.test(item.text)
-      ? [[(item.glyph.box.x0 + item.glyph.box.x1) / 2, item.glyph.box.y1]]
-      : [],
-  );
-  const feet = digitFeet.length >= 4 ? robustLine(digitFeet) : null;
-  const baselineAt = (b: Box) => (feet ? feet.at((b.x0 + b.x1) / 2) : row.baseline);
+export function disagreesWithLayout(reading: RowReading, row: Row, outer?: LineMeasure): boolean {
+  const measure = measureLine(reading, row, outer);
   return reading.items.some((item, i) => {
     const layout = row.items[i];
     if (item.kind === 'fraction' && layout.kind === 'fraction') {
       return (
-        disagreesWithLayout(item.numerator, layout.numerator) ||
-        disagreesWithLayout(item.denominator, layout.denominator)
+        disagreesWithLayout(item.numerator, layout.numerator, measure) ||
+        disagreesWithLayout(item.denominator, layout.denominator, measure)
       );
     }
-    if (item.kind !== 'glyph' || item.fromShape || Number.isNaN(D)) return false;
-    const w = boxWidth(item.glyph.box);
-    const h = boxHeight(item.glyph.box);
-    // Digits stand on the baseline at the line's height: a root sign or a brace read as one does not.
-    if (/^\d$/.test(item.text)) {
-      if (h < 0.6 * D || h > 1.3 * D || item.glyph.box.y1 > baselineAt(item.glyph.box) + 0.25 * D)
-        return true;
-    }
-    // One symbol read from a blob as wide as two: the engine dropped one of them.
-    if (
-      item.glyph.parts.length === 1 &&
-      /^[0-9a-ln-vx-z]$/.test(item.text) &&
-      w > 1.1 * row.glyphHeight
-    )
-      return true;
-    if (loopsDisagree(item.glyph, item.text)) return true;
-    // A 5 has a stroke down its upper left, where a 3 is open.
-    if (item.text === '3' && leftInk(item.glyph, 0.25, 0.2, 0.4) > 0.8) return true;
-    // A short letter is well below a digit's height, even at the near end of a slanted line.
-    if (SHORT.test(item.text) && h >= 0.82 * row.glyphHeight) return true;
-    if (DESCENDING.test(item.text) && item.glyph.box.y1 < baselineAt(item.glyph.box) + 0.07 * D)
-      return true;
-    // A 2 stands on a flat foot; a root sign read as one ends in a point.
-    if (item.text === '2' && widestRun(item.glyph, 'foot') < 0.6) return true;
-    if (item.text !== '1') return false;
-    // A 7 is a bar across the top over a narrow foot; a 1 is no wider at its head than its foot.
-    const sevenLike = widestRun(item.glyph, 'head') >= 0.75 && widestRun(item.glyph, 'foot') < 0.45;
-    return w > 0.9 * h || sevenLike;
+    if (item.kind !== 'glyph' || item.fromShape) return false;
+    return shapeRulesOut(item.glyph, item.text, row, measure);
   });
 }

@@ -163,6 +163,12 @@ describe('layoutLines', () => {
       ['g g g', 'g g g'],
     ],
     [
+      'two lines behind a leaning brace whose hook reaches over the first digit',
+      (ink) =>
+        twoLines(ink, 60).line(50, 14, 22, 14, 4).line(22, 14, 30, 70, 4).line(30, 70, 22, 125, 4),
+      ['g g g', 'g g g'],
+    ],
+    [
       'a faint scrap below a line is no second row',
       (ink) => ink.digit(40, 60).digit(75, 60).digit(110, 60).rect(60, 110, 66, 114),
       ['g g g'],

@@ -257,7 +257,10 @@ function findBrace(comps: readonly Component[], glyphHeight: number): Component 
   );
   for (const b of tall) {
     const beside = comps.filter((c) => c !== b && c.y0 < b.y1 && c.y1 > b.y0);
-    if (beside.length && beside.every((c) => c.x0 >= b.x1 - 0.1 * glyphHeight)) return b;
+    // A leaning brace's box reaches past the first symbols of its rows: they start right of its
+    // middle.
+    const middle = Math.min(b.x1 - 0.1 * glyphHeight, (b.x0 + b.x1) / 2);
+    if (beside.length && beside.every((c) => c.x0 >= middle)) return b;
   }
   return null;
 }

@@ -6,6 +6,7 @@ import { rotateGray } from './deskew';
 import { levelAngle } from './levelAngle';
 import { type Component, findDarkComponents } from './findComponents';
 import { keystoneCorrection, warpGray } from './straightenPerspective';
+import { strokeSlant, unslantMap } from './unslant';
 import type { GrayImage } from './GrayImage';
 
 export interface CleanImage {
@@ -16,6 +17,10 @@ export interface CleanImage {
   height: number;
   /** Whether a slanted view was undone. */
   straightened: boolean;
+  /** Whether leaning strokes were set upright. */
+  unslanted: boolean;
+  /** Whether a shadow or border taken out ran across the print, taking symbols with it. */
+  lostInk: boolean;
 }
 
 export interface PreprocessOptions {
@@ -25,6 +30,8 @@ export interface PreprocessOptions {
   levelShift: number;
   /** Undo a slanted view of the page from the converging rows of the print. */
   straighten?: boolean;
+  /** Set upright the strokes of print sheared by a page turned sideways. */
+  unslant?: boolean;
 }
 
 // Flat ink on a blank sheet differs from the paper by less than this after flattening.
@@ -111,6 +118,29 @@ function paperShade(img: GrayImage, covered: Uint8Array, level: number): number 
   return 255;
 }
 
+/**
+ * Whether blobs taken out as clutter reach in among the print: a shadow's edge across the line
+ * takes the symbols under it, and the rest would read as a shorter formula.
+ */
+function coversPrint(clutter: readonly Component[], print: readonly Component[], D: number) {
+  const solid = print.filter((c) => boxHeight(c) >= 0.6 * D && boxHeight(c) <= 1.6 * D);
+  if (!solid.length) return false;
+  const x0 = Math.min(...solid.map((c) => c.x0));
+  const x1 = Math.max(...solid.map((c) => c.x1));
+  const y0 = Math.min(...solid.map((c) => c.y0));
+  const y1 = Math.max(...solid.map((c) => c.y1));
+  let inside = 0;
+  for (const c of clutter) {
+    for (let i = 0; i < c.pixels.length; i++) {
+      const y = Math.floor(c.pixels[i] / c.stride);
+      const x = c.pixels[i] - y * c.stride;
+      if (x >= x0 && x < x1 && y >= y0 && y < y1) inside++;
+    }
+  }
+  // More than a symbol's worth of ink.
+  return inside > 0.3 * D * D;
+}
+
 interface Flattened {
   img: GrayImage;
   /** Otsu's threshold over it, which every threshold shift starts from. */
@@ -132,6 +162,7 @@ interface Levelled {
   flat: GrayImage;
   kept: Component[];
   glyphHeight: number;
+  lostInk: boolean;
 }
 
 interface Stages {
@@ -229,11 +260,17 @@ async function levelPrint(
   // blobs: left in, they sway the threshold and the skew, and after turning the picture they
   // no longer touch its edge.
   const clutter = comps.filter((c) => isBorderClutter(c, glyphHeight, flat.width, flat.height));
+  let lostInk = false;
   if (clutter.length) {
     flat = erase(flat, clutter, 2, first.otsu);
     comps = binarizeAll(flat, opts.levelShift);
     if (!comps) return null;
     glyphHeight = estimateGlyphHeight(comps, flat.height) ?? glyphHeight;
+    lostInk = coversPrint(
+      clutter,
+      despeckle(comps, glyphHeight, flat.width, flat.height),
+      glyphHeight,
+    );
   }
   // Print keeps its size when rescaled; texture and noise clump into blobs of any size.
   if (glyphHeight > 2.5 * opts.targetGlyphHeight || glyphHeight < 0.4 * opts.targetGlyphHeight)
@@ -247,7 +284,7 @@ async function levelPrint(
     glyphHeight = estimateGlyphHeight(comps, flat.height) ?? glyphHeight;
     kept = despeckle(comps, glyphHeight, flat.width, flat.height);
   }
-  return { flat, kept, glyphHeight };
+  return { flat, kept, glyphHeight, lostInk };
 }
 
 /**
@@ -264,6 +301,7 @@ export async function preprocessImage(
   const levelled = await cache.stage(input, 'levelled', key, () => levelPrint(input, opts, cache));
   if (!levelled) return null;
   let { flat, kept, glyphHeight } = levelled;
+  const { lostInk } = levelled;
   // A page seen at a slant: its rows converge. Undone from the print's own top and bottom lines.
   const keystone = opts.straighten ? keystoneCorrection(kept, glyphHeight) : null;
   const straight = keystone && warpGray(flat, keystone);
@@ -277,6 +315,18 @@ export async function preprocessImage(
       kept = despeckle(again, glyphHeight, flat.width, flat.height);
     }
   }
+  const slant = opts.unslant ? strokeSlant(kept, glyphHeight) : 0;
+  const upright = slant !== 0 && warpGray(flat, unslantMap(slant, flat.height / 2));
+  let unslanted = false;
+  if (upright) {
+    const again = binarizeAll(upright, opts.levelShift);
+    if (again) {
+      unslanted = true;
+      flat = upright;
+      glyphHeight = estimateGlyphHeight(again, flat.height) ?? glyphHeight;
+      kept = despeckle(again, glyphHeight, flat.width, flat.height);
+    }
+  }
   if (!kept.length) return null;
   return {
     components: [...kept],
@@ -284,5 +334,7 @@ export async function preprocessImage(
     width: flat.width,
     height: flat.height,
     straightened,
+    unslanted,
+    lostInk,
   };
 }

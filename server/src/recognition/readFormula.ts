@@ -9,6 +9,7 @@ import { normalizeFormula } from './normalizeFormula';
 import type { OcrEngine } from './OcrEngine';
 import { PreprocessCache, preprocessImage, type PreprocessOptions } from './preprocessImage';
 import { composeRow, glyphReadings, readRow, type RowReading } from './readRow';
+import { repairGlyphs } from './repairGlyphs';
 import { separateBars } from './separateBars';
 import { splitTouching } from './splitTouching';
 import { unifyUnknown } from './unifyUnknown';
@@ -44,6 +45,9 @@ export const ATTEMPTS: readonly AttemptOptions[] = [
   // A slanted page is straightened early; a view that shows no slant is skipped.
   { targetGlyphHeight: 40, levelShift: 0, split: true, straighten: true },
   { targetGlyphHeight: 40, levelShift: 0, split: false },
+  // A page turned sideways shears its print; a view that shows no lean is skipped.
+  { targetGlyphHeight: 40, levelShift: 0, split: true, unslant: true },
+  { targetGlyphHeight: 32, levelShift: 0, split: true, unslant: true },
   { targetGlyphHeight: 32, levelShift: 0, split: true },
   { targetGlyphHeight: 32, levelShift: 0, split: true, straighten: true },
   { targetGlyphHeight: 48, levelShift: 0, split: true },
@@ -76,6 +80,7 @@ async function readLine(row: Row, engine: OcrEngine): Promise<RowReading> {
   const tree = await readRow(row, engine);
   harmonizeGlyphs(tree);
   markTimesCrosses(row, tree);
+  await repairGlyphs(tree, row, engine);
   return tree;
 }
 
@@ -101,6 +106,7 @@ export async function readAttempt(
   if (!clean || clean.components.length > MAX_COMPONENTS) return { attempt: null, cut: false };
   // Read twice, one picture would pass for two views agreeing.
   if (opts.straighten && !clean.straightened) return { attempt: null, cut: false, unchanged: true };
+  if (opts.unslant && !clean.unslanted) return { attempt: null, cut: false };
   const whole = separateBars(clean.components, clean.glyphHeight);
   const comps = opts.split ? splitTouching(whole, clean.glyphHeight) : whole;
   const cut = comps.length !== whole.length;
@@ -108,11 +114,13 @@ export async function readAttempt(
   // No formula is a single symbol.
   if (!lines.length || lines.some((row) => row.items.length < 2)) return { attempt: null, cut };
   const trees = await Promise.all(lines.map((row) => readLine(row, engine)));
-  const doubt = trees.some(
-    (tree, i) =>
-      disagreesWithLayout(tree, lines[i]) ||
-      glyphReadings(tree).some((g) => !g.fromShape && g.confidence < UNSURE),
-  );
+  const doubt =
+    clean.lostInk ||
+    trees.some(
+      (tree, i) =>
+        disagreesWithLayout(tree, lines[i]) ||
+        glyphReadings(tree).some((g) => !g.fromShape && g.confidence < UNSURE),
+    );
   if (trees.length > 1) {
     const readings = trees.map(composeRow);
     const raw = readings.map((r) => r.text).join(';');

@@ -35,7 +35,8 @@ const SHAPE_CONFIDENCE = 95;
 const DOUBT = 75;
 const SHORT_LETTERS = 'acmnxz';
 
-const engineScale = (h: number) => Math.min(3, Math.max(0.5, ENGINE_GLYPH_HEIGHT / Math.max(1, h)));
+export const engineScale = (h: number) =>
+  Math.min(3, Math.max(0.5, ENGINE_GLYPH_HEIGHT / Math.max(1, h)));
 
 /** True when a fraction's part needs brackets to keep its meaning on one line. */
 export function needsBrackets(part: string, role: 'numerator' | 'denominator'): boolean {

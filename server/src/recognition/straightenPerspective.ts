@@ -29,7 +29,7 @@ function median(values: number[]): number {
 // Print this much taller at one end of the line than at the other is seen at a slant; much more
 // is a top line through short letters, not a page leaning away.
 const MIN_KEYSTONE = 1.1;
-const MAX_KEYSTONE = 1.4;
+export const MAX_KEYSTONE = 1.4;
 
 /** The symbols in rows, top first: runs of centres with no gap of more than 0.6 digits. */
 function rowsOf(solid: readonly Component[], glyphHeight: number): Component[][] {
