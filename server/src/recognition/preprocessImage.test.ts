@@ -7,6 +7,20 @@ import { ATTEMPTS } from './readFormula';
 const photo = async (style: DrawStyle): Promise<GrayImage> =>
   decodeImage(await drawFormulaPhoto('3(y-4)=9', style));
 
+/** The plain view at a size and threshold shift: cut, neither straightened nor set upright. */
+function plainView(targetGlyphHeight: number, levelShift: number): number {
+  const i = ATTEMPTS.findIndex(
+    (a) =>
+      a.targetGlyphHeight === targetGlyphHeight &&
+      a.levelShift === levelShift &&
+      a.split &&
+      !a.straighten &&
+      !a.unslant,
+  );
+  if (i < 0) throw new Error(`no plain view at ${targetGlyphHeight} px, shift ${levelShift}`);
+  return i;
+}
+
 const eachView = (gray: GrayImage, cache?: PreprocessCache) =>
   Promise.all(ATTEMPTS.map((opts) => preprocessImage(gray, opts, cache)));
 
@@ -25,9 +39,13 @@ describe('preprocessImage with a cache shared by the views of a photo', () => {
     const alone: Awaited<ReturnType<typeof preprocessImage>>[] = [];
     for (const opts of ATTEMPTS) alone.push(await preprocessImage(gray, opts));
     // The views tell each other apart here, so a mixed-up stage cannot pass unseen.
-    expect(alone[6]).not.toEqual(alone[0]);
-    expect(alone[7]).not.toEqual(alone[0]);
-    expect(alone[3]).not.toEqual(alone[0]);
+    const standard = alone[plainView(40, 0)];
+    for (const [size, shift] of [
+      [40, 30],
+      [40, -30],
+      [32, 0],
+    ])
+      expect(alone[plainView(size, shift)]).not.toEqual(standard);
     expect(alone.some((r) => r?.straightened)).toBe(straightens);
 
     const cache = new PreprocessCache();
