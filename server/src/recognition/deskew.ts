@@ -9,8 +9,10 @@ function profileScore(xs: Float32Array, ys: Float32Array, angle: number, bins: I
   const n = bins.length;
   // The sum of the squared bin counts, grown as each count goes up: (k + 1)^2 - k^2 = 2k + 1.
   let score = 0;
+  // No projection reaches past the extent and off lies 2 beyond it, so every bin position is
+  // at least 2, where Math.round is adding a half and truncating.
   for (let i = 0; i < xs.length; i++) {
-    const b = Math.round(ys[i] * c + xs[i] * s + off);
+    const b = (ys[i] * c + xs[i] * s + off + 0.5) | 0;
     if (b >= 0 && b < n) score += 2 * bins[b]++ + 1;
   }
   return score;
