@@ -138,12 +138,24 @@ export interface Threshold {
 
 /** Otsu's threshold over the whole picture. */
 export function otsuThreshold(img: GrayImage): Threshold {
-  const counts = new Int32Array(256);
   const { data } = img;
-  for (let i = 0; i < data.length; i++) counts[data[i]]++;
+  // Four histograms in turn: most pixels are paper of one shade, and counting them all into one
+  // bin makes each count wait for the one before.
+  const quad = new Int32Array(1024);
+  const whole = data.length & ~3;
+  let i = 0;
+  for (; i < whole; i += 4) {
+    quad[data[i]]++;
+    quad[256 + data[i + 1]]++;
+    quad[512 + data[i + 2]]++;
+    quad[768 + data[i + 3]]++;
+  }
+  for (; i < data.length; i++) quad[data[i]]++;
+  const counts = new Int32Array(256);
+  for (let v = 0; v < 256; v++) counts[v] = quad[v] + quad[256 + v] + quad[512 + v] + quad[768 + v];
   const total = data.length;
   let sumAll = 0;
-  for (let i = 0; i < 256; i++) sumAll += i * counts[i];
+  for (let v = 0; v < 256; v++) sumAll += v * counts[v];
   let wB = 0;
   let sumB = 0;
   let best = -1;

@@ -9,8 +9,10 @@ function profileScore(xs: Float32Array, ys: Float32Array, angle: number, bins: I
   const n = bins.length;
   // The sum of the squared bin counts, grown as each count goes up: (k + 1)^2 - k^2 = 2k + 1.
   let score = 0;
+  // No projection reaches past the extent and off lies 2 beyond it, so every bin position is
+  // at least 2, where Math.round is adding a half and truncating.
   for (let i = 0; i < xs.length; i++) {
-    const b = Math.round(ys[i] * c + xs[i] * s + off);
+    const b = (ys[i] * c + xs[i] * s + off + 0.5) | 0;
     if (b >= 0 && b < n) score += 2 * bins[b]++ + 1;
   }
   return score;
@@ -110,20 +112,28 @@ export function rotateGray(img: GrayImage, angle: number): GrayImage {
     colC[X] = dx * c;
     colS[X] = -dx * s;
   }
+  // Along a row both source coordinates move one way only, so the pixels that land inside the
+  // picture form one run: found from either end, the run needs no bounds checks, and its
+  // coordinates, never negative, floor by truncation.
   for (let Y = 0; Y < H; Y++) {
     const dy = Y - ocy;
     const rowS = dy * s;
     const rowC = dy * c;
     const row = Y * W;
-    for (let X = 0; X < W; X++) {
+    const lands = (X: number) => {
+      const x0 = Math.floor(colC[X] + rowS + icx - 0.5);
+      const y0 = Math.floor(colS[X] + rowC + icy - 0.5);
+      return x0 >= 0 && y0 >= 0 && x0 + 1 < w && y0 + 1 < h;
+    };
+    let from = 0;
+    while (from < W && !lands(from)) out[row + from++] = 255;
+    let to = W - 1;
+    while (to >= from && !lands(to)) out[row + to--] = 255;
+    for (let X = from; X <= to; X++) {
       const x = colC[X] + rowS + icx - 0.5;
       const y = colS[X] + rowC + icy - 0.5;
-      const x0 = Math.floor(x);
-      const y0 = Math.floor(y);
-      if (x0 < 0 || y0 < 0 || x0 + 1 >= w || y0 + 1 >= h) {
-        out[row + X] = 255;
-        continue;
-      }
+      const x0 = x | 0;
+      const y0 = y | 0;
       const tx = x - x0;
       const ty = y - y0;
       const i = y0 * w + x0;

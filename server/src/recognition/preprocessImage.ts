@@ -249,11 +249,11 @@ async function levelPrint(
   // The paper's brightness is then judged over about a symbol's height: wider than any stroke,
   // narrow enough to follow shadows and the edge of the sheet.
   const window = Math.round(1.2 * opts.targetGlyphHeight);
-  const first = await cache.stage(input, 'flat', `${scale}:${window}`, async () =>
+  const lit = await cache.stage(input, 'flat', `${scale}:${window}`, async () =>
     flattened(gray, window),
   );
-  let flat = first.img;
-  let comps = binarizeAll(flat, opts.levelShift, first.otsu);
+  let flat = lit.img;
+  let comps = binarizeAll(flat, opts.levelShift, lit.otsu);
   if (!comps) return null;
   let glyphHeight = estimateGlyphHeight(comps, flat.height) ?? opts.targetGlyphHeight;
   // Shadows and borders at the edge are taken out of the picture itself, not only out of the
@@ -262,7 +262,7 @@ async function levelPrint(
   const clutter = comps.filter((c) => isBorderClutter(c, glyphHeight, flat.width, flat.height));
   let lostInk = false;
   if (clutter.length) {
-    flat = erase(flat, clutter, 2, first.otsu);
+    flat = erase(flat, clutter, 2, lit.otsu);
     comps = binarizeAll(flat, opts.levelShift);
     if (!comps) return null;
     glyphHeight = estimateGlyphHeight(comps, flat.height) ?? glyphHeight;
@@ -297,6 +297,7 @@ export async function preprocessImage(
   opts: PreprocessOptions,
   cache = new PreprocessCache(),
 ): Promise<CleanImage | null> {
+  // Everything before straightening depends on the target height and the shift alone.
   const key = `${opts.targetGlyphHeight}:${opts.levelShift}`;
   const levelled = await cache.stage(input, 'levelled', key, () => levelPrint(input, opts, cache));
   if (!levelled) return null;
