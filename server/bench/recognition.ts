@@ -15,6 +15,7 @@ import { PreprocessCache, preprocessImage } from '../src/recognition/preprocessI
 import { ATTEMPTS } from '../src/recognition/readFormula';
 import {
   createRecognizer,
+  DEFAULT_VIEWS_AT_ONCE,
   type Recognizer,
   UnsureReadingError,
 } from '../src/recognition/Recognizer';
@@ -43,6 +44,8 @@ export interface RecognitionBenchResult {
   conditions: (DrawnResult & { condition: PhotoCondition })[];
   /** Warm time per photo over all the condition photos. */
   conditionLatencyMs: { p50: number; p95: number; max: number };
+  /** The same photos with one view of a photo read at a time, and whether every answer matched. */
+  oneViewAtATime: { viewsAtOnce: number; p95: number; sameAnswers: boolean };
   outside: OutsideResult;
   preprocess: PreprocessTimes;
 }
@@ -174,11 +177,14 @@ function conditionStyle(i: number, look: number, condition: PhotoCondition): Dra
   };
 }
 
-async function benchConditions(
-  recognizer: Recognizer,
-): Promise<{ results: RecognitionBenchResult['conditions']; times: number[] }> {
+async function benchConditions(recognizer: Recognizer): Promise<{
+  results: RecognitionBenchResult['conditions'];
+  times: number[];
+  reads: (string | null)[];
+}> {
   const results: RecognitionBenchResult['conditions'] = [];
   const times: number[] = [];
+  const reads: (string | null)[] = [];
   for (const condition of CONDITIONS) {
     const misses: RecognitionMiss[] = [];
     let photos = 0;
@@ -189,6 +195,7 @@ async function benchConditions(
         const start = performance.now();
         const read = await readOrRefuse(recognizer, bytes);
         times.push(performance.now() - start);
+        reads.push(read);
         photos++;
         if (read !== truth) misses.push({ file: `${style.look} ${style.family}`, truth, read });
       }
@@ -196,7 +203,7 @@ async function benchConditions(
     const exact = photos - misses.length;
     results.push({ condition, photos, exact, exactRate: exact / photos, misses });
   }
-  return { results, times };
+  return { results, times, reads };
 }
 
 export async function benchPreprocess(): Promise<PreprocessTimes> {
@@ -326,6 +333,9 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * p) - 1)];
 }
 
+// The service's setting, so the bench measures what it runs.
+const VIEWS_AT_ONCE = Number(process.env.OCR_VIEWS_AT_ONCE) || DEFAULT_VIEWS_AT_ONCE;
+
 export async function runRecognitionBench(
   options: { workers?: number; fixtures?: string } = {},
 ): Promise<RecognitionBenchResult> {
@@ -334,7 +344,8 @@ export async function runRecognitionBench(
   const manifest = formulaPhotoManifest(dir);
   const photos = manifest.map((e) => ({ ...e, bytes: readFileSync(path.join(dir, e.file)) }));
   const solve = await loadSolver();
-  const recognizer = await createRecognizer({ workers });
+  const recognizer = await createRecognizer({ workers, viewsAtOnce: VIEWS_AT_ONCE });
+  const oneByOne = await createRecognizer({ workers, viewsAtOnce: 1 });
   try {
     // Warm the engine before timing.
     for (const p of photos.slice(0, 3)) await readOrRefuse(recognizer, p.bytes);
@@ -363,12 +374,21 @@ export async function runRecognitionBench(
     const drawn = await benchDrawn(recognizer);
     const conditions = await benchConditions(recognizer);
     const conditionTimes = conditions.times.sort((a, b) => a - b);
+    const slower = await benchConditions(oneByOne);
     const outside = await benchOutside(recognizer, solve);
     const preprocess = await benchPreprocess();
     return {
       preprocess,
       drawn,
       conditions: conditions.results,
+      oneViewAtATime: {
+        viewsAtOnce: VIEWS_AT_ONCE,
+        p95: percentile(
+          slower.times.sort((a, b) => a - b),
+          0.95,
+        ),
+        sameAnswers: slower.reads.every((read, i) => read === conditions.reads[i]),
+      },
       conditionLatencyMs: {
         p50: percentile(conditionTimes, 0.5),
         p95: percentile(conditionTimes, 0.95),
@@ -390,7 +410,7 @@ export async function runRecognitionBench(
       },
     };
   } finally {
-    await recognizer.close();
+    await Promise.all([recognizer.close(), oneByOne.close()]);
   }
 }
 
@@ -412,6 +432,7 @@ export function formatRecognitionBench(r: RecognitionBenchResult): string {
       ...c.misses.map((m) => `    ${m.file}: truth ${m.truth}, read ${m.read ?? '(refused)'}`),
     ]),
     `  warm time per photo: p50 ${r.conditionLatencyMs.p50.toFixed(0)} ms, p95 ${r.conditionLatencyMs.p95.toFixed(0)} ms, max ${r.conditionLatencyMs.max.toFixed(0)} ms (target p95 <= 400 ms)`,
+    `  with ${r.oneViewAtATime.viewsAtOnce} views of a photo at once; one at a time the same photos take p95 ${r.oneViewAtATime.p95.toFixed(0)} ms, ${r.oneViewAtATime.sameAnswers ? 'with the same answers' : 'WITH OTHER ANSWERS'}`,
     `Photos of maths the service does not solve, through recognition and solving: refused ${r.outside.refused}/${r.outside.photos} = ${((r.outside.refused / r.outside.photos) * 100).toFixed(1)} % (target 100 %), wrong answers sent: ${r.outside.answered.length} (target 0)`,
     ...r.outside.answered.map((m) => `    ${m.file}: read ${m.read}, answered`),
     `Clean-up per view over all ${r.preprocess.views} views of ${r.preprocess.photos} condition photos: ${r.preprocess.aloneMs.toFixed(1)} ms each view alone, ${r.preprocess.sharedMs.toFixed(1)} ms sharing the photo's stages (${(r.preprocess.aloneMs / r.preprocess.sharedMs).toFixed(1)}x)`,

@@ -48,7 +48,7 @@ export interface RecognizerOptions {
   viewsAtOnce?: number;
 }
 
-const VIEWS_AT_ONCE = 2;
+export const DEFAULT_VIEWS_AT_ONCE = 2;
 
 /** Starts a thread and waits until its engine is ready. */
 function startThread(
@@ -85,7 +85,7 @@ function startThread(
 export async function createRecognizer(options: RecognizerOptions): Promise<Recognizer> {
   const count = Math.max(1, Math.floor(options.workers));
   const setup: ThreadSetup = {
-    viewsAtOnce: Math.max(1, Math.floor(options.viewsAtOnce ?? VIEWS_AT_ONCE)),
+    viewsAtOnce: Math.max(1, Math.floor(options.viewsAtOnce ?? DEFAULT_VIEWS_AT_ONCE)),
   };
   const queue: Job[] = [];
   const threads: Thread[] = [];
