@@ -7,12 +7,13 @@ import { performance } from 'node:perf_hooks';
 
 import { formulaPhotosDir } from '../fixtures/formulaPhotos';
 import { buildApp } from '../src/app';
-import { createRecognizer } from '../src/recognition/Recognizer';
+import { createRecognizer, DEFAULT_VIEWS_AT_ONCE } from '../src/recognition/Recognizer';
 import { SqliteStore } from '../src/store/SqliteStore';
 import type { UploadClientsPlan, UploadClientsResult } from './uploadClients';
 
 export interface UploadsRun extends UploadClientsResult {
   workers: number;
+  viewsAtOnce: number;
   perSecond: number;
   /** Share of the run the service's event loop was busy. */
   mainBusy: number;
@@ -48,15 +49,27 @@ export function uploadClients(plan: UploadClientsPlan): Promise<UploadClientsRes
   });
 }
 
+// Scaling over threads is measured with one engine worker a thread, so that one thread is one
+// core's worth of reading; the service's own setting is then measured at the most threads.
+const POOLS = [
+  ...[1, 2, 4, 8].map((workers) => ({ workers, viewsAtOnce: 1 })),
+  { workers: 8, viewsAtOnce: DEFAULT_VIEWS_AT_ONCE },
+];
+
 /** Uploads per second through the whole service for each pool size, with session reads alongside. */
 export async function runUploadsBench(
-  options: { workers?: number[]; uploaders?: number; readers?: number; seconds?: number } = {},
+  options: {
+    pools?: { workers: number; viewsAtOnce: number }[];
+    uploaders?: number;
+    readers?: number;
+    seconds?: number;
+  } = {},
 ): Promise<UploadsRun[]> {
   const runs: UploadsRun[] = [];
-  for (const workers of options.workers ?? [1, 2, 4, 8]) {
+  for (const { workers, viewsAtOnce } of options.pools ?? POOLS) {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'eqwise-uploads-'));
     const store = SqliteStore.open(path.join(dir, 'eqwise.db'));
-    const recognizer = await createRecognizer({ workers });
+    const recognizer = await createRecognizer({ workers, viewsAtOnce });
     const app = await buildApp({ store, recognizer });
     try {
       await app.listen({ host: '127.0.0.1', port: 0 });
@@ -70,7 +83,13 @@ export async function runUploadsBench(
         seconds: options.seconds ?? 8,
       });
       const mainBusy = performance.eventLoopUtilization(before).utilization;
-      runs.push({ ...result, workers, mainBusy, perSecond: result.uploads / result.seconds });
+      runs.push({
+        ...result,
+        workers,
+        viewsAtOnce,
+        mainBusy,
+        perSecond: result.uploads / result.seconds,
+      });
     } finally {
       await app.close();
       await recognizer.close();
@@ -82,18 +101,18 @@ export async function runUploadsBench(
 }
 
 export function formatUploads(runs: UploadsRun[]): string {
-  const one = runs.find((r) => r.workers === 1);
+  const one = runs.find((r) => r.workers === 1 && r.viewsAtOnce === 1);
   const lines = [
     `Uploads through the service, ${50} uploading clients and session reads every 20 ms from 5 others, loopback`,
   ];
   for (const r of runs) {
     const scale = one ? ` (${(r.perSecond / one.perSecond).toFixed(1)} x 1 worker)` : '';
     lines.push(
-      `  OCR_WORKERS ${r.workers}: ${r.perSecond.toFixed(1)} uploads/s${scale}${r.uploadErrors ? `, ${r.uploadErrors} errors!` : ''}, main thread busy ${(r.mainBusy * 100).toFixed(0)} %; session reads p50 ${r.readLatencyMs.p50.toFixed(1)} ms, p95 ${r.readLatencyMs.p95.toFixed(1)} ms, max ${r.readLatencyMs.max.toFixed(0)} ms${r.readErrors ? `, ${r.readErrors} errors!` : ''}`,
+      `  OCR_WORKERS ${r.workers}, OCR_VIEWS_AT_ONCE ${r.viewsAtOnce}: ${r.perSecond.toFixed(1)} uploads/s${scale}${r.uploadErrors ? `, ${r.uploadErrors} errors!` : ''}, main thread busy ${(r.mainBusy * 100).toFixed(0)} %; session reads p50 ${r.readLatencyMs.p50.toFixed(1)} ms, p95 ${r.readLatencyMs.p95.toFixed(1)} ms, max ${r.readLatencyMs.max.toFixed(0)} ms${r.readErrors ? `, ${r.readErrors} errors!` : ''}`,
     );
   }
   lines.push(
-    `  targets: 8 workers >= 5 x 1 worker; session reads p95 <= 50 ms during the 8-worker run`,
+    `  targets: 8 workers >= 5 x 1 worker, one view at a time each; session reads p95 <= 50 ms during the 8-worker runs`,
   );
   return lines.join('\n');
 }

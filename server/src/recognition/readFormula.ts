@@ -163,9 +163,10 @@ const FORMULA_SIGNS = /[=+\-/^()\u00d7\u00b7\u00f7<>\u2264\u2265]/;
 export interface ReadOptions {
   /**
    * Views read at once once the first has not settled the photo, for an engine with as many
-   * workers. The answer is the same as reading them one by one; only the wall time differs.
+   * workers; asked before each view is started, so a busy reader can stop reading ahead. The
+   * answer is the same as reading them one by one; only the wall time differs.
    */
-  viewsAtOnce?: number;
+  viewsAtOnce?: number | (() => number);
 }
 
 /** The agreement rules, fed the views in order; answers once the photo is decided. */
@@ -234,7 +235,8 @@ export async function readFormula(
   let launched = 0;
   // Most photos are settled by the first view alone; only then are later views read ahead.
   const launchUpTo = (next: number) => {
-    const limit = next === 0 ? 1 : Math.min(ATTEMPTS.length, next + Math.max(1, viewsAtOnce));
+    const ahead = typeof viewsAtOnce === 'function' ? viewsAtOnce() : viewsAtOnce;
+    const limit = next === 0 ? 1 : Math.min(ATTEMPTS.length, next + Math.max(1, ahead));
     for (; launched < limit; launched++) {
       // A view the rules leave out costs nothing. Whether a whole-symbol view is left out hangs
       // on the view just before it, so ahead of that one it is read anyway.

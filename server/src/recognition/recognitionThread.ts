@@ -38,7 +38,8 @@ async function main(): Promise<void> {
     const job = readFormula(
       engine,
       Buffer.from(msg.image.buffer, msg.image.byteOffset, msg.image.byteLength),
-      { viewsAtOnce },
+      // With a second photo waiting on this engine, its workers are better spent on that one.
+      { viewsAtOnce: () => (running.size > 1 ? 1 : viewsAtOnce) },
     )
       .then(
         (formula) => send({ type: 'read', id: msg.id, formula }),
