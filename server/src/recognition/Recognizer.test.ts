@@ -227,6 +227,26 @@ describe('recognize', () => {
       'x/2+1<4',
       { look: 'typeset', seed: 723, family: 'DejaVu Serif Condensed', condition: 'shadow' },
     ],
+    // Once read as 8(x+1)-2x and 8=2t-8: a 6 whose upper right is open, read as an 8.
+    ['6(x+1)-2x', { look: 'typeset', seed: 2111, family: 'Liberation Sans', condition: 'tilt' }],
+    ['6=2t-8', { look: 'plain', seed: 1146, family: 'Liberation Sans Narrow', condition: 'tilt' }],
+    // Once 2x-1=3: blur joined the bar to the 5 under it, and the blob, as wide as the whole
+    // fraction, was read as the numerator's text alone.
+    [
+      '(2x-1)/5=3',
+      { look: 'typeset', seed: 1107, family: 'DejaVu Sans Condensed', condition: 'blur' },
+    ],
+    // Once 2(x-1)/5=3: the bar, cut short by the slant, left the numerator's 2 beside it.
+    [
+      '(2x-1)/5=3',
+      { look: 'typeset', seed: 1307, family: 'DejaVu Sans Condensed', condition: 'tilt' },
+    ],
+    // Once 12+4+3×2: two views with a heavier threshold took the blurred ÷ for a +, while two
+    // others read it right.
+    [
+      '12\u00f74+3\u00d72',
+      { look: 'typeset', seed: 1513, family: 'DejaVu Serif Condensed', condition: 'blur' },
+    ],
   ])('%s is read exactly or refused', async (formula, style) => {
     const shot = await drawFormulaPhoto(formula, { ...style, photo: true });
     const read = await recognizer.recognize(shot).catch((e: unknown) => {

@@ -1,7 +1,7 @@
 import { type Box, boxHeight, boxWidth } from './Box';
 import type { Component } from './findComponents';
 import { findHoles } from './findHoles';
-import type { Glyph, Row } from './layoutFormula';
+import type { Fraction, Glyph, Row, RowItem } from './layoutFormula';
 import type { RowReading } from './readRow';
 import { MAX_KEYSTONE, robustLine } from './straightenPerspective';
 
@@ -69,6 +69,23 @@ function evenlyThick(c: Component): boolean {
     thickest = Math.max(thickest, span);
   }
   return thickest <= 2 * thinnest;
+}
+
+/** The share of the glyph's rows from `top` to `bottom` (of its height) with ink in its `right`. */
+function rightInk(g: Glyph, right: number, top: number, bottom: number): number {
+  const { x0, x1, y0, y1 } = g.box;
+  const h = y1 - y0;
+  const from = y0 + Math.floor(top * h);
+  const to = y0 + Math.ceil(bottom * h);
+  const edge = x1 - right * (x1 - x0);
+  const rows = new Set<number>();
+  for (const c of g.parts) {
+    for (let i = 0; i < c.pixels.length; i++) {
+      const y = Math.floor(c.pixels[i] / c.stride);
+      if (y >= from && y < to && c.pixels[i] - y * c.stride >= edge) rows.add(y);
+    }
+  }
+  return rows.size / Math.max(1, to - from);
 }
 
 // Symbols drawn with no closed loop, and those that need one (a 4 may be open or closed, an 8
@@ -187,6 +204,9 @@ export function shapeRulesOut(
     // A taller sign among digits lifts the line's own height: the other digits still tell.
     if (h > 1.3 * digitHeightAt(glyph.box)) return true;
   }
+  // Nothing the engine names but a bracket stands this tall: a blob that joins a fraction's bar
+  // to its parts, read as the text of one of them, has lost the rest.
+  if (!/^[()]$/.test(text) && h > 1.6 * Math.max(D, digitHeightAt(glyph.box))) return true;
   // The engine's = is two bars; a chevron over a line is a ≤ or ≥ whatever it says.
   if (text === '=' && !glyph.parts.every(evenlyThick)) return true;
   // A plus is one stroke across another; a dot standing clear above the rest is a ÷'s.
@@ -200,6 +220,8 @@ export function shapeRulesOut(
   if (glyph.parts.length === 1 && /^[0-9a-ln-vx-z]$/.test(text) && w > 1.1 * row.glyphHeight)
     return true;
   if (loopsDisagree(glyph, text)) return true;
+  // An 8 closes its upper loop on the right, where a 6 is open below its hook.
+  if (text === '8' && rightInk(glyph, 0.3, 0.2, 0.4) < 0.15) return true;
   // A 5 has a stroke down its upper left, where a 3 is open.
   if (text === '3' && leftInk(glyph, 0.25, 0.2, 0.4) > 0.8) return true;
   // A short letter is well below a digit's height, even at the near end of a slanted line, where
@@ -212,6 +234,18 @@ export function shapeRulesOut(
   // A 7 is a bar across the top over a narrow foot; a 1 is no wider at its head than its foot.
   const sevenLike = widestRun(glyph, 'head') >= 0.75 && widestRun(glyph, 'foot') < 0.45;
   return w > 0.9 * h || sevenLike;
+}
+
+/**
+ * Whether a symbol next to a fraction stands wholly above or below its bar: one of the
+ * numerator's or the denominator's that the bar, cut short by a slant, did not reach; read
+ * beside the fraction it changes the formula.
+ */
+function besideBar(fraction: Fraction, next: RowItem | undefined, D: number): boolean {
+  // A minus or an equals sign stands at the bar's own height.
+  if (next?.kind !== 'glyph' || !(boxHeight(next.box) >= 0.5 * D)) return false;
+  const { bar } = fraction;
+  return next.box.y1 <= bar.y0 + 1 || next.box.y0 >= bar.y1 - 1;
 }
 
 /**
@@ -229,6 +263,8 @@ export function disagreesWithLayout(reading: RowReading, row: Row, outer?: LineM
     const layout = row.items[i];
     if (item.kind === 'fraction' && layout.kind === 'fraction') {
       return (
+        besideBar(layout, row.items[i - 1], row.glyphHeight) ||
+        besideBar(layout, row.items[i + 1], row.glyphHeight) ||
         disagreesWithLayout(item.numerator, layout.numerator, measure) ||
         disagreesWithLayout(item.denominator, layout.denominator, measure)
       );

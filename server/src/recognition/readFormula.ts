@@ -174,7 +174,8 @@ function verdictKeeper() {
   let cutBefore = true;
   let doubtful = false;
   let upright = false;
-  const seen = new Set<string>();
+  // How many views read each formula.
+  const votes = new Map<string, number>();
   return {
     /** Whether view i is left out, given the views before it. */
     skips(i: number): boolean {
@@ -200,15 +201,21 @@ function verdictKeeper() {
         // needs no second view; the checks against the layout, not the agreement, keep misreads
         // out.
         if (i === 0 && attempt.confidence >= SURE) return { formula: attempt.formula };
-        if (seen.has(attempt.formula)) return { formula: attempt.formula };
-        seen.add(attempt.formula);
+        const count = (votes.get(attempt.formula) ?? 0) + 1;
+        votes.set(attempt.formula, count);
+        // Two views agreeing stand when no other reading does; views are alike enough to share
+        // a misreading, so a rival reading must be outvoted by two.
+        let rival = 0;
+        for (const [formula, n] of votes)
+          if (formula !== attempt.formula) rival = Math.max(rival, n);
+        if (count >= 2 && count - rival >= 2) return { formula: attempt.formula };
       }
       doubtful ||= attempt?.doubtful ?? false;
       return null;
     },
     /** After the last view: a formula that no two views agreed on is refused. */
     undecided(): string | null {
-      if (doubtful || seen.size > 0) throw new UnsureReadingError();
+      if (doubtful || votes.size > 0) throw new UnsureReadingError();
       return null;
     },
   };
