@@ -28,18 +28,29 @@ function widestRun(g: Glyph, end: 'foot' | 'head'): number {
   return widest / (x1 - x0);
 }
 
-/** The share of the glyph's rows from `top` to `bottom` (of its height) with ink in its `left`. */
-function leftInk(g: Glyph, left: number, top: number, bottom: number): number {
+/**
+ * The share of the glyph's rows from `top` to `bottom` (of its height) with ink in the given
+ * share of its width at one side.
+ */
+function sideInk(
+  g: Glyph,
+  side: 'left' | 'right',
+  share: number,
+  top: number,
+  bottom: number,
+): number {
   const { x0, x1, y0, y1 } = g.box;
   const h = y1 - y0;
   const from = y0 + Math.floor(top * h);
   const to = y0 + Math.ceil(bottom * h);
-  const edge = x0 + left * (x1 - x0);
+  const edge = side === 'left' ? x0 + share * (x1 - x0) : x1 - share * (x1 - x0);
   const rows = new Set<number>();
   for (const c of g.parts) {
     for (let i = 0; i < c.pixels.length; i++) {
       const y = Math.floor(c.pixels[i] / c.stride);
-      if (y >= from && y < to && c.pixels[i] - y * c.stride < edge) rows.add(y);
+      if (y < from || y >= to) continue;
+      const x = c.pixels[i] - y * c.stride;
+      if (side === 'left' ? x < edge : x >= edge) rows.add(y);
     }
   }
   return rows.size / Math.max(1, to - from);
@@ -69,23 +80,6 @@ function evenlyThick(c: Component): boolean {
     thickest = Math.max(thickest, span);
   }
   return thickest <= 2 * thinnest;
-}
-
-/** The share of the glyph's rows from `top` to `bottom` (of its height) with ink in its `right`. */
-function rightInk(g: Glyph, right: number, top: number, bottom: number): number {
-  const { x0, x1, y0, y1 } = g.box;
-  const h = y1 - y0;
-  const from = y0 + Math.floor(top * h);
-  const to = y0 + Math.ceil(bottom * h);
-  const edge = x1 - right * (x1 - x0);
-  const rows = new Set<number>();
-  for (const c of g.parts) {
-    for (let i = 0; i < c.pixels.length; i++) {
-      const y = Math.floor(c.pixels[i] / c.stride);
-      if (y >= from && y < to && c.pixels[i] - y * c.stride >= edge) rows.add(y);
-    }
-  }
-  return rows.size / Math.max(1, to - from);
 }
 
 // Symbols drawn with no closed loop, and those that need one (a 4 may be open or closed, an 8
@@ -221,9 +215,9 @@ export function shapeRulesOut(
     return true;
   if (loopsDisagree(glyph, text)) return true;
   // An 8 closes its upper loop on the right, where a 6 is open below its hook.
-  if (text === '8' && rightInk(glyph, 0.3, 0.2, 0.4) < 0.15) return true;
+  if (text === '8' && sideInk(glyph, 'right', 0.3, 0.2, 0.4) < 0.15) return true;
   // A 5 has a stroke down its upper left, where a 3 is open.
-  if (text === '3' && leftInk(glyph, 0.25, 0.2, 0.4) > 0.8) return true;
+  if (text === '3' && sideInk(glyph, 'left', 0.25, 0.2, 0.4) > 0.8) return true;
   // A short letter is well below a digit's height, even at the near end of a slanted line, where
   // print is taller than the line's usual digit: it is measured against the digits there.
   if (SHORT.test(text) && h >= 0.82 * digitHeightAt(glyph.box)) return true;
