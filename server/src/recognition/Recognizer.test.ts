@@ -247,6 +247,18 @@ describe('recognize', () => {
       '12\u00f74+3\u00d72',
       { look: 'typeset', seed: 1513, family: 'DejaVu Serif Condensed', condition: 'blur' },
     ],
+    // Once 9=2t-8 and 92x+3.4=5: a 6's loop and a 0 blurred into its point, both reaching the
+    // glyph's foot, read as 9s.
+    ['6=2t-8', { look: 'plain', seed: 4346, family: 'Liberation Sans Narrow', condition: 'tilt' }],
+    [
+      '0.2x+3.4=5',
+      { look: 'typeset', seed: 4905, family: 'Liberation Sans Narrow', condition: 'tilt' },
+    ],
+    // Once 8+2×(1+3): views split between ÷ and +, and the + won by two late votes.
+    [
+      '8\u00f72\u00d7(1+3)',
+      { look: 'plain', seed: 3734, family: 'DejaVu Serif Condensed', condition: 'blur' },
+    ],
   ])('%s is read exactly or refused', async (formula, style) => {
     const shot = await drawFormulaPhoto(formula, { ...style, photo: true });
     const read = await recognizer.recognize(shot).catch((e: unknown) => {

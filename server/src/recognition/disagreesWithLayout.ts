@@ -103,8 +103,10 @@ function loopsDisagree(g: Glyph, text: string): boolean {
   const mid = (g.box.y0 + g.box.y1) / 2;
   const lowest = Math.max(...holes.map((b) => b.y1));
   const highest = Math.min(...holes.map((b) => b.y0));
-  if (text === '6') return lowest <= mid;
-  if (text === '9') return highest >= mid;
+  // A 6's loop sits low and stays clear of its top, a 9's the other way round: a loop reaching
+  // the far end is a 0's, or a 0 blurred into the dot beside it.
+  if (text === '6') return lowest <= mid || highest <= g.box.y0 + 0.2 * h;
+  if (text === '9') return highest >= mid || lowest >= g.box.y0 + 0.8 * h;
   if (text === '0') {
     const loop = holes.reduce((a, b) => (boxHeight(b) > boxHeight(a) ? b : a));
     return boxHeight(loop) < 0.5 * h || Math.abs((loop.y0 + loop.y1) / 2 - mid) > 0.12 * h;

@@ -204,10 +204,12 @@ function verdictKeeper() {
         const count = (votes.get(attempt.formula) ?? 0) + 1;
         votes.set(attempt.formula, count);
         // Two views agreeing stand when no other reading does; views are alike enough to share
-        // a misreading, so a rival reading must be outvoted by two.
+        // a misreading, so a rival read once must be outvoted by two, and two readings that
+        // views each agree on leave the photo in doubt.
         let rival = 0;
         for (const [formula, n] of votes)
           if (formula !== attempt.formula) rival = Math.max(rival, n);
+        if (count >= 2 && rival >= 2) throw new UnsureReadingError();
         if (count >= 2 && count - rival >= 2) return { formula: attempt.formula };
       }
       doubtful ||= attempt?.doubtful ?? false;
