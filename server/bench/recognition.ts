@@ -47,6 +47,7 @@ export interface RecognitionBenchResult {
   /** The same photos with one view of a photo read at a time, and whether every answer matched. */
   oneViewAtATime: { viewsAtOnce: number; p95: number; sameAnswers: boolean };
   outside: OutsideResult;
+  otherSets: OtherSetsResult;
   preprocess: PreprocessTimes;
 }
 
@@ -166,14 +167,64 @@ const CONDITION_FONTS = [
 ];
 const CONDITIONS: PhotoCondition[] = ['tilt', 'shadow', 'lowres', 'blur'];
 
-function conditionStyle(i: number, look: number, condition: PhotoCondition): DrawStyle {
+/** The style of one condition photo; other sets move the seed and turn the fonts round. */
+function conditionStyle(i: number, look: number, condition: PhotoCondition, set = 0): DrawStyle {
   return {
     look: look === 0 ? 'plain' : 'typeset',
     photo: true,
-    seed: 100 + i * 2 + look,
-    family: CONDITION_FONTS[(i + look) % CONDITION_FONTS.length],
+    seed: 100 + 1000 * set + i * 2 + look,
+    family: CONDITION_FONTS[(i + look + set) % CONDITION_FONTS.length],
     condition,
     system: { brace: (i + look) % 2 === 0, aligned: look === 1 },
+  };
+}
+
+/** Per condition over the other sets: read exactly, refused, and every wrong reading. */
+interface OtherSetsResult {
+  sets: number;
+  conditions: { condition: PhotoCondition; photos: number; exact: number; refused: number }[];
+  wrong: RecognitionMiss[];
+}
+
+// Sets of condition photos the recognition was never tuned on, read a few at a time.
+const OTHER_SETS = 8;
+
+async function benchOtherSets(recognizer: Recognizer): Promise<OtherSetsResult> {
+  const counts = new Map(CONDITIONS.map((c) => [c, { photos: 0, exact: 0, refused: 0 }]));
+  const wrong: RecognitionMiss[] = [];
+  const photos = CONDITIONS.flatMap((condition) =>
+    Array.from({ length: OTHER_SETS }, (_, k) => k + 1).flatMap((set) =>
+      CONDITION_FORMULAS.flatMap((truth, i) =>
+        [0, 1].map((look) => ({
+          truth,
+          condition,
+          style: conditionStyle(i, look, condition, set),
+        })),
+      ),
+    ),
+  );
+  let next = 0;
+  const reader = async () => {
+    while (next < photos.length) {
+      const { truth, condition, style } = photos[next++];
+      const read = await readOrRefuse(recognizer, await drawFormulaPhoto(truth, style));
+      const count = counts.get(condition)!;
+      count.photos++;
+      if (read === truth) count.exact++;
+      else if (read === null) count.refused++;
+      else
+        wrong.push({
+          file: `${condition} ${style.look} ${style.family} seed ${style.seed}`,
+          truth,
+          read,
+        });
+    }
+  };
+  await Promise.all(Array.from({ length: 4 }, reader));
+  return {
+    sets: OTHER_SETS,
+    conditions: CONDITIONS.map((condition) => ({ condition, ...counts.get(condition)! })),
+    wrong,
   };
 }
 
@@ -376,6 +427,7 @@ export async function runRecognitionBench(
     const conditionTimes = conditions.times.sort((a, b) => a - b);
     const slower = await benchConditions(oneByOne);
     const outside = await benchOutside(recognizer, solve);
+    const otherSets = await benchOtherSets(recognizer);
     const preprocess = await benchPreprocess();
     return {
       preprocess,
@@ -395,6 +447,7 @@ export async function runRecognitionBench(
         max: conditionTimes[conditionTimes.length - 1] ?? NaN,
       },
       outside,
+      otherSets,
       photos: photos.length,
       exact: photos.length - misses.length,
       exactRate: (photos.length - misses.length) / photos.length,
@@ -434,6 +487,12 @@ export function formatRecognitionBench(r: RecognitionBenchResult): string {
     `  warm time per photo: p50 ${r.conditionLatencyMs.p50.toFixed(0)} ms, p95 ${r.conditionLatencyMs.p95.toFixed(0)} ms, max ${r.conditionLatencyMs.max.toFixed(0)} ms (target p95 <= 400 ms)`,
     `  with ${r.oneViewAtATime.viewsAtOnce} views of a photo at once; one at a time the same photos take p95 ${r.oneViewAtATime.p95.toFixed(0)} ms, ${r.oneViewAtATime.sameAnswers ? 'with the same answers' : 'WITH OTHER ANSWERS'}`,
     `Photos of maths the service does not solve, through recognition and solving: refused ${r.outside.refused}/${r.outside.photos} = ${((r.outside.refused / r.outside.photos) * 100).toFixed(1)} % (target 100 %), wrong answers sent: ${r.outside.answered.length} (target 0)`,
+    `The condition photos again in ${r.otherSets.sets} other sets (other seeds, fonts turned round), never tuned on:`,
+    ...r.otherSets.conditions.map(
+      (c) =>
+        `  ${c.condition}: exact ${c.exact}/${c.photos} = ${((c.exact / c.photos) * 100).toFixed(1)} %, refused ${c.refused}, wrong ${c.photos - c.exact - c.refused}`,
+    ),
+    ...r.otherSets.wrong.map((m) => `    ${m.file}: truth ${m.truth}, read ${m.read}`),
     ...r.outside.answered.map((m) => `    ${m.file}: read ${m.read}, answered`),
     `Clean-up per view over all ${r.preprocess.views} views of ${r.preprocess.photos} condition photos: ${r.preprocess.aloneMs.toFixed(1)} ms each view alone, ${r.preprocess.sharedMs.toFixed(1)} ms sharing the photo's stages (${(r.preprocess.aloneMs / r.preprocess.sharedMs).toFixed(1)}x)`,
   ];
