@@ -277,14 +277,19 @@ async function levelPrint(
     return null;
   let kept = despeckle(comps, glyphHeight, flat.width, flat.height);
   const angle = levelAngle(kept, glyphHeight);
-  if (Math.abs(angle) > 0.004) {
-    flat = rotateGray(flat, angle);
-    comps = binarizeAll(flat, opts.levelShift);
-    if (!comps) return null;
-    glyphHeight = estimateGlyphHeight(comps, flat.height) ?? glyphHeight;
-    kept = despeckle(comps, glyphHeight, flat.width, flat.height);
-  }
-  return { flat, kept, glyphHeight, lostInk };
+  if (Math.abs(angle) <= 0.004) return { flat, kept, glyphHeight, lostInk };
+  const level = reread(rotateGray(flat, angle), opts.levelShift, glyphHeight);
+  return level && { ...level, lostInk };
+}
+
+type Print = Pick<Levelled, 'flat' | 'kept' | 'glyphHeight'>;
+
+/** The print of a warped picture, thresholded anew; null when the warp left no ink to read. */
+function reread(img: GrayImage, levelShift: number, glyphHeight: number): Print | null {
+  const comps = binarizeAll(img, levelShift);
+  if (!comps) return null;
+  const height = estimateGlyphHeight(comps, img.height) ?? glyphHeight;
+  return { flat: img, kept: despeckle(comps, height, img.width, img.height), glyphHeight: height };
 }
 
 /**
@@ -301,41 +306,26 @@ export async function preprocessImage(
   const key = `${opts.targetGlyphHeight}:${opts.levelShift}`;
   const levelled = await cache.stage(input, 'levelled', key, () => levelPrint(input, opts, cache));
   if (!levelled) return null;
-  let { flat, kept, glyphHeight } = levelled;
   const { lostInk } = levelled;
+  let print: Print = levelled;
   // A page seen at a slant: its rows converge. Undone from the print's own top and bottom lines.
-  const keystone = opts.straighten ? keystoneCorrection(kept, glyphHeight) : null;
-  const straight = keystone && warpGray(flat, keystone);
-  let straightened = false;
-  if (straight) {
-    const again = binarizeAll(straight, opts.levelShift);
-    if (again) {
-      straightened = true;
-      flat = straight;
-      glyphHeight = estimateGlyphHeight(again, flat.height) ?? glyphHeight;
-      kept = despeckle(again, glyphHeight, flat.width, flat.height);
-    }
-  }
-  const slant = opts.unslant ? strokeSlant(kept, glyphHeight) : 0;
-  const upright = slant !== 0 && warpGray(flat, unslantMap(slant, flat.height / 2));
-  let unslanted = false;
-  if (upright) {
-    const again = binarizeAll(upright, opts.levelShift);
-    if (again) {
-      unslanted = true;
-      flat = upright;
-      glyphHeight = estimateGlyphHeight(again, flat.height) ?? glyphHeight;
-      kept = despeckle(again, glyphHeight, flat.width, flat.height);
-    }
-  }
+  const keystone = opts.straighten ? keystoneCorrection(print.kept, print.glyphHeight) : null;
+  const straight = keystone && warpGray(print.flat, keystone);
+  const straightPrint = straight ? reread(straight, opts.levelShift, print.glyphHeight) : null;
+  if (straightPrint) print = straightPrint;
+  const slant = opts.unslant ? strokeSlant(print.kept, print.glyphHeight) : 0;
+  const upright = slant !== 0 && warpGray(print.flat, unslantMap(slant, print.flat.height / 2));
+  const uprightPrint = upright ? reread(upright, opts.levelShift, print.glyphHeight) : null;
+  if (uprightPrint) print = uprightPrint;
+  const { flat, kept, glyphHeight } = print;
   if (!kept.length) return null;
   return {
     components: [...kept],
     glyphHeight,
     width: flat.width,
     height: flat.height,
-    straightened,
-    unslanted,
+    straightened: straightPrint !== null,
+    unslanted: uprightPrint !== null,
     lostInk,
   };
 }
