@@ -168,15 +168,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       if (userId === undefined) {
         const mark = tokens.mark();
         const lapsedBefore = new Date(now.getTime() - tokenTtlMs).toISOString();
-        const found = await ctx.store.userIdForToken(tokenHash, now.toISOString(), lapsedBefore);
+        const found = await ctx.store.tokenOwner(tokenHash, now.toISOString(), lapsedBefore);
         if (found === null) {
           throw new ApiError(
             ErrorCode.unknownToken,
             'Your sign-in is no longer valid. Please restart Eqwise.',
           );
         }
-        userId = found;
-        if (remember) tokens.set(tokenHash, userId, now.getTime(), mark);
+        userId = found.userId;
+        const lapsesAt = Date.parse(found.lastUsed) + tokenTtlMs;
+        if (remember) tokens.set(tokenHash, userId, now.getTime(), mark, lapsesAt);
       }
       request.userId = userId;
     }

@@ -15,6 +15,7 @@ import type {
   Settings,
   Store,
   StoredImage,
+  TokenOwner,
 } from './Store';
 import { liveTokensPerDevice, touchedBefore } from './Store';
 
@@ -217,23 +218,23 @@ export class PostgresStore implements Store {
     await this.pool.query({ ...q.setSetting, values: ['ready_probe', now] });
   }
 
-  async userIdForToken(
+  async tokenOwner(
     tokenHash: string,
     now: string,
     lapsedBefore: string,
-  ): Promise<number | null> {
+  ): Promise<TokenOwner | null> {
     const [row] = await this.rows<{ user_id: number; last_used: string }>({
       ...q.userByToken,
       values: [tokenHash],
     });
     if (!row || row.last_used < lapsedBefore) return null;
-    if (row.last_used < touchedBefore(now)) {
-      await this.pool.query('UPDATE tokens SET last_used = $1 WHERE token_hash = $2', [
-        now,
-        tokenHash,
-      ]);
-    }
-    return row.user_id;
+    if (row.last_used >= touchedBefore(now))
+      return { userId: row.user_id, lastUsed: row.last_used };
+    await this.pool.query('UPDATE tokens SET last_used = $1 WHERE token_hash = $2', [
+      now,
+      tokenHash,
+    ]);
+    return { userId: row.user_id, lastUsed: now };
   }
 
   async saveImage(name: string, mime: string, bytes: Buffer, now: string): Promise<void> {

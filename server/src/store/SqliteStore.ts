@@ -17,6 +17,7 @@ import type {
   Settings,
   Store,
   StoredImage,
+  TokenOwner,
 } from './Store';
 import { liveTokensPerDevice, touchedBefore } from './Store';
 
@@ -200,17 +201,19 @@ export class SqliteStore implements Store {
     this.q.setSetting.run('ready_probe', now);
   }
 
-  async userIdForToken(
+  async tokenOwner(
     tokenHash: string,
     now: string,
     lapsedBefore: string,
-  ): Promise<number | null> {
+  ): Promise<TokenOwner | null> {
     const row = this.q.userByToken.get(tokenHash) as
       | { user_id: number; last_used: string }
       | undefined;
     if (!row || row.last_used < lapsedBefore) return null;
-    if (row.last_used < touchedBefore(now)) this.q.touchToken.run(now, tokenHash);
-    return row.user_id;
+    if (row.last_used >= touchedBefore(now))
+      return { userId: row.user_id, lastUsed: row.last_used };
+    this.q.touchToken.run(now, tokenHash);
+    return { userId: row.user_id, lastUsed: now };
   }
 
   async saveImage(name: string, mime: string, bytes: Buffer, now: string): Promise<void> {
