@@ -11,6 +11,8 @@ import { clientErrorHandler } from './clientErrorHandler';
 import { isClientTooOld } from './clientVersion';
 import { ApiError, ErrorCode } from './errors';
 import { guardStalls } from './guardStalls';
+import { assertUtf8Body } from './http/declaredCharset';
+import { refuseExpectations } from './http/refuseExpectations';
 import { precompressWebDir } from './precompressWebDir';
 import type { Recognizer } from './recognition/Recognizer';
 import { assetRoutes, findWebDir } from './routes/assetRoutes';
@@ -120,6 +122,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
 
   guardStalls(app.server, requestTimeoutMs);
+  refuseExpectations(app.server);
   app.decorateRequest('userId', 0);
   const tokens = new TokenCache();
   ctx.store.onTokenDropped((tokenHash) =>
@@ -197,6 +200,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         'Eqwise is restarting. Please try again in a moment.',
       );
     }
+    assertUtf8Body(request.headers['content-type']);
     await admit(request);
     if (request.routeOptions.config.auth) tagLogWithUser(request, reply, request.userId);
   });
