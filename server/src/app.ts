@@ -12,6 +12,7 @@ import { isClientTooOld } from './clientVersion';
 import { ApiError, ErrorCode } from './errors';
 import { guardStalls } from './guardStalls';
 import { assertUtf8Body } from './http/declaredCharset';
+import { trackConnections } from './http/drainConnections';
 import { refuseExpectations } from './http/refuseExpectations';
 import { precompressWebDir } from './precompressWebDir';
 import type { Recognizer } from './recognition/Recognizer';
@@ -57,9 +58,13 @@ export interface AppOptions {
   trustProxy?: false | string;
   /** Days a token may go unused before it lapses; 30 by default. */
   tokenTtlDays?: number;
+  /** On close, how long an idle connection must stay silent before it is closed; 300 ms by default. */
+  drainQuietMs?: number;
 }
 
 const dayMs = 24 * 60 * 60 * 1000;
+// Connections still open this long after closing began are left to the server's own close.
+const drainDeadlineMs = 5000;
 // Trickling bytes keep a request from going silent; this bounds the whole of it.
 const wholeRequestMs = 5 * 60 * 1000;
 
@@ -132,9 +137,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logins: new RateLimiter(options.loginLimit ?? 60),
     adminFailures: new RateLimiter(options.adminLimit ?? 10),
   };
+  const connections = trackConnections(app.server, {
+    quietMs: options.drainQuietMs ?? 300,
+    deadlineMs: drainDeadlineMs,
+  });
   let closing = false;
+  // From here on every reply closes its connection, and new requests are refused with 50303.
   app.addHook('preClose', async () => {
     closing = true;
+    await connections.drain();
+  });
+  app.addHook('onSend', async (request, reply) => {
+    // A request pipelined behind this one is still answered (with 50303) before the close.
+    if (closing && connections.nothingQueued(request.raw.socket)) {
+      reply.header('Connection', 'close');
+    }
   });
 
   // Maintenance, client version and sign-in, in that order; throws the refusal.
@@ -194,7 +211,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       throw new ApiError(ErrorCode.badRequest, 'The request has no Host header.');
     }
     if (closing) {
-      reply.header('Connection', 'close');
       throw new ApiError(
         ErrorCode.shuttingDown,
         'Eqwise is restarting. Please try again in a moment.',
