@@ -1,4 +1,5 @@
 import { formatFamilyPhotos, runFamilyPhotosBench } from './familyPhotos';
+import { formatMemory, runMemoryBench } from './memory';
 import { formatProcesses, runProcessesBench } from './processes';
 import { formatRecognitionBench, runRecognitionBench } from './recognition';
 import { formatSessionReads, runSessionReadsBench } from './sessionReads';
@@ -13,6 +14,8 @@ async function main(): Promise<void> {
   console.log(formatSessionReads(await runSessionReadsBench()));
   console.log('');
   console.log(formatUploads(await runUploadsBench()));
+  console.log('');
+  console.log(formatMemory(await runMemoryBench()));
   console.log('');
   console.log(formatProcesses(await runProcessesBench()));
 }

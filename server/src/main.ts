@@ -97,6 +97,7 @@ async function serveProcess(config: ServiceConfig): Promise<void> {
   const recognizer = await createRecognizer({
     workers: config.ocrWorkers,
     viewsAtOnce: config.ocrViewsAtOnce,
+    budgetMs: config.recognitionBudgetMs,
   });
   const app = await buildApp({
     store,
