@@ -58,7 +58,7 @@ export interface AppOptions {
   trustProxy?: false | string;
   /** Days a token may go unused before it lapses; 30 by default. */
   tokenTtlDays?: number;
-  /** On close, how long an idle connection must stay silent before it is closed; 300 ms by default. */
+  /** On close, how long an idle connection must stay silent before it is closed; 1 s by default. */
   drainQuietMs?: number;
 }
 
@@ -138,7 +138,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     adminFailures: new RateLimiter(options.adminLimit ?? 10),
   };
   const connections = trackConnections(app.server, {
-    quietMs: options.drainQuietMs ?? 300,
+    quietMs: options.drainQuietMs ?? 1000,
     deadlineMs: drainDeadlineMs,
   });
   let closing = false;

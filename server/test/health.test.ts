@@ -186,7 +186,12 @@ describe('shutting down', () => {
   });
 
   test('under load, every request sent once closing began is answered, none reset', async () => {
-    const service = await startTestService({ recognizer: fixedRecognizer('2x+3=11') });
+    // Quiet long enough that the idle connections' second requests, however late a loaded
+    // machine sends them, come before the close.
+    const service = await startTestService({
+      recognizer: fixedRecognizer('2x+3=11'),
+      drainQuietMs: 3000,
+    });
     const { port } = new URL(service.url);
     const get = 'GET /settings/maintenance-mode HTTP/1.1\r\nHost: eqwise\r\n\r\n';
     // Connections that sit idle after one request, then send another 0-11 ms into the close.

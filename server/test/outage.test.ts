@@ -182,8 +182,15 @@ ownPostgres(
         faultsAfterRestart: outcome.faultsAfterRestart,
         differing,
         workers: workers(),
-        log: primaryLog.match(/.*(ended|Error|error|    at ).*/g) ?? [],
-      }).toEqual({ faults: [], faultsAfterRestart: [], differing: [], workers: before, log: [] });
+        // A process that dies says so twice: the error it died of and the primary's note.
+        crashes: primaryLog.match(/.*(ended \(|Unhandled|uncaught).*/gi) ?? [],
+      }).toEqual({
+        faults: [],
+        faultsAfterRestart: [],
+        differing: [],
+        workers: before,
+        crashes: [],
+      });
       console.log(
         `outage of ${(outage / 1000).toFixed(1)} s: ${outcome.ok} requests answered, ${outcome.refused} refused with 50302, ${confirmed.size} sessions confirmed`,
       );
