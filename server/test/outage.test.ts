@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Client } from 'pg';
@@ -8,7 +7,7 @@ import type { SolutionReply } from '../src/solutionReply';
 import { call, errorOf, photoForm, type ApiReply } from './helpers/api';
 import { answerBody, nextAnswer } from './helpers/conversation';
 import { canStartPostgres, startPrivatePostgres } from './helpers/privatePostgres';
-import { killHard, spawnService } from './helpers/serviceProcess';
+import { killHard, serviceWorkers, spawnService } from './helpers/serviceProcess';
 import { engines } from './helpers/testDatabase';
 
 jest.setTimeout(120_000);
@@ -46,15 +45,7 @@ ownPostgres(
         throw error;
       },
     );
-    // The primary's children that run the service (not the loader's helpers).
-    const workers = (): number[] =>
-      execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(service.child.pid)])
-        .toString()
-        .trim()
-        .split('\n')
-        .filter((line) => line.includes('src/main.ts'))
-        .map((line) => Number.parseInt(line, 10))
-        .sort();
+    const workers = (): number[] => serviceWorkers(service.child);
     let primaryLog = '';
     service.child.stderr?.on('data', (chunk: Buffer) => (primaryLog += chunk.toString()));
     const outcome: Outcome = { ok: 0, refused: 0, faults: [], faultsAfterRestart: [] };

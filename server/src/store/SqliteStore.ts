@@ -22,6 +22,8 @@ import type {
 import { liveTokensPerDevice, touchedBefore } from './Store';
 
 const replyCacheSize = 2000;
+// A session's record grows with its messages (MathML above all): the cache is bounded by its text too.
+const replyCacheChars = 8_000_000;
 
 // A session as its wire record, built by SQLite in one row: far cheaper than a row object per message.
 // @base is the base address of pictures, ending in "/".
@@ -41,6 +43,7 @@ export class SqliteStore implements Store {
   private readonly db: Database.Database;
   private readonly q: Record<string, Database.Statement>;
   private readonly replies = new Map<number, { userId: number; base: string; json: string }>();
+  private replyChars = 0;
   private dataVersion: number;
 
   private constructor(db: Database.Database) {
@@ -273,7 +276,7 @@ export class SqliteStore implements Store {
     now: string,
   ): Promise<string> {
     const { userId, sessionId, messageId } = target;
-    this.replies.delete(sessionId);
+    this.forgetReply(sessionId);
     // The read, the decision and the write in one transaction: no other answer slips in between.
     return this.db
       .transaction(() => {
@@ -351,6 +354,7 @@ export class SqliteStore implements Store {
     if (version !== this.dataVersion) {
       // Someone else wrote to the file (a command, a tool): nothing cached can be trusted.
       this.replies.clear();
+      this.replyChars = 0;
       this.dataVersion = version;
     }
     const cached = this.replies.get(sessionId);
@@ -363,12 +367,23 @@ export class SqliteStore implements Store {
       | { j: string }
       | undefined;
     if (!row) return null;
-    if (this.replies.size >= replyCacheSize) {
-      const oldest = this.replies.keys().next();
-      if (!oldest.done) this.replies.delete(oldest.value);
+    this.forgetReply(sessionId);
+    while (
+      this.replies.size > 0 &&
+      (this.replies.size >= replyCacheSize || this.replyChars + row.j.length > replyCacheChars)
+    ) {
+      this.forgetReply(this.replies.keys().next().value!);
     }
     this.replies.set(sessionId, { userId, base: imageBase, json: row.j });
+    this.replyChars += row.j.length;
     return row.j;
+  }
+
+  private forgetReply(sessionId: number): void {
+    const cached = this.replies.get(sessionId);
+    if (cached === undefined) return;
+    this.replies.delete(sessionId);
+    this.replyChars -= cached.json.length;
   }
 
   /** Changes whenever another connection commits to the file; this connection's own writes leave it. */
