@@ -45,8 +45,10 @@ describe.each(engines)('typed problems on %s', (engine) => {
   test.each([
     ['linear', '2x+3=7', '2x+3=7', '2x+3=7'],
     ['quadratic', 'x^2-5x+6=0', 'x^2-5x+6=0', 'x^2-5x+6=0'],
+    ['quadratic with ²', 'x²-5x+6=0', 'x^2-5x+6=0', 'x^2-5x+6=0'],
     ['arithmetic', '12÷4+3×2', '12÷4+3×2', '12÷4+3×2'],
     ['arithmetic with fractions', '3/4+5/6', '3/4+5/6', '3/4+5/6'],
+    ['arithmetic with a colon for ÷', '12:4+3×2', '12÷4+3×2', '12÷4+3×2'],
     ['inequality', '3x-4>11', '3x-4>11', '3x-4>11'],
     ['inequality typed with >=', 'x>=2', 'x≥2', 'x≥2'],
     ['inequality with ≤', '2x ≤ 8', '2x≤8', '2x≤8'],
@@ -117,6 +119,7 @@ describe.each(engines)('typed problems on %s', (engine) => {
     ['a bracket left open', '2(x+3=7', /"2\(x\+3"/],
     ['a word', 'solve 2x+3=7', /"solve"/],
     ['a stray sign', '2x+3=7 @', /"@"/],
+    ['a sign after ×', '3×=5', /"×" in "3×"/],
     ['a second row with no equals sign', 'x+y=10, x-y', /its own "="/],
     ['a decimal comma', '2,5x=5', /"2,5".*point/],
     ['an unknown LaTeX command', '\\alpha + 2 = 3', /"\\alpha"/],

@@ -6,27 +6,39 @@ import { UnsolvedKindError } from './unsolvedKindError';
 
 export const MAX_TYPED_LENGTH = 500;
 
-// LaTeX that only shapes the look: delimiters, spacing, display fractions.
-const LATEX_LOOKS: [RegExp, string][] = [
+const SUPERSCRIPT_DIGITS = '\u2070\u00B9\u00B2\u00B3\u2074\u2075\u2076\u2077\u2078\u2079';
+
+// What only shapes the look (LaTeX delimiters, spacing, display fractions) or is another spelling.
+const TYPED_SPELLINGS: [RegExp, string | ((match: string) => string)][] = [
   [/^\s*(\$\$?|\\\(|\\\[)|(\$\$?|\\\)|\\\])\s*$/g, ''],
   [/(?<!\\)\\[,;:! ]|\\quad|\\qquad|~/g, ' '],
   [/\\[dt]frac(?![a-z])/g, '\\frac'],
   [/\\displaystyle|\\textstyle/g, ''],
   [/\*\*/g, '^'],
+  // A colon between numbers is how many students write a division.
+  [/:/g, '\u00F7'],
+  [
+    /[\u2070\u00B9\u00B2\u00B3\u2074-\u2079]+/g,
+    (digits: string) => `^${[...digits].map((d) => SUPERSCRIPT_DIGITS.indexOf(d)).join('')}`,
+  ],
 ];
 const RELATIONS = /[=<>\u2264\u2265]/;
 const RELATIONS_ALL = /[=<>\u2264\u2265]/g;
 // Commands the solver's own reader folds into symbols.
 const KNOWN_COMMANDS = /\\(frac|times|cdot|div|leq?|geq?|lt|gt|left|right|begin|end)/g;
 
+/** Part of a row in quotes, × and ÷ shown as typed rather than as the reader spells them. */
 function quoted(part: string): string {
-  return `"${part.trim()}"`;
+  const shown = part.replace(/\s*\.\*\s*/g, '\u00D7').replace(/\s*\.\/\s*/g, '\u00F7');
+  return `"${shown.trim()}"`;
 }
 
 /** Where mathjs stopped reading a side, as the student's own text. */
 function unreadablePart(side: string, error: unknown): string {
   const at = /\(char (\d+)\)/.exec(error instanceof Error ? error.message : '');
-  const index = at ? Number(at[1]) - 1 : -1;
+  let index = at ? Number(at[1]) - 1 : -1;
+  // Inside the reader's own spelling of × or ÷.
+  if (index > 0 && side[index - 1] === '.' && '*/'.includes(side[index])) index -= 1;
   if (index >= side.trim().length || index < 0) {
     return `I could not read ${quoted(side)}: something is missing at its end. Check the signs and brackets.`;
   }
@@ -64,7 +76,7 @@ function typedRows(text: string): string[] {
   const body = cases ? cases[1].replace(/&/g, '') : text;
   const rows = body.split(/[,;\n]|\\\\/).map((r) => r.trim());
   if (rows.length === 1) return rows;
-  const decimal = /\d\s*,\s*\d/.exec(text);
+  const decimal = /\d\s*\{?,\}?\s*\d/.exec(text);
   if (rows.some((r) => !RELATIONS.test(r))) {
     throw new UnreadableProblemError(
       decimal
@@ -90,10 +102,14 @@ export function readTypedProblem(typed: string): string {
   const kind = findUnsolvedKind(typed);
   if (kind !== null) throw new UnsolvedKindError(kind);
   let text = typed;
-  for (const [pattern, replacement] of LATEX_LOOKS) text = text.replace(pattern, replacement);
-  const rows = typedRows(text.trim());
-  for (const row of rows) {
-    for (const side of normaliseProblem(row).split(RELATIONS_ALL)) checkSide(side, row);
+  for (const [pattern, replacement] of TYPED_SPELLINGS) {
+    text = text.replace(pattern, replacement as string);
   }
-  return rows.join(';');
+  const rows = typedRows(text.trim());
+  // LaTeX's grouping braces are brackets once fractions and powers have taken theirs.
+  const read = rows.map((row) => normaliseProblem(row).replace(/\{/g, '(').replace(/\}/g, ')'));
+  read.forEach((row, i) => {
+    for (const side of row.split(RELATIONS_ALL)) checkSide(side, rows[i]);
+  });
+  return read.join(';');
 }
