@@ -49,6 +49,7 @@ describe.each(engines)('typed problems on %s', (engine) => {
     ['arithmetic', '12÷4+3×2', '12÷4+3×2', '12÷4+3×2'],
     ['arithmetic with fractions', '3/4+5/6', '3/4+5/6', '3/4+5/6'],
     ['arithmetic with a colon for ÷', '12:4+3×2', '12÷4+3×2', '12÷4+3×2'],
+    ['expression to simplify', '2(x+3) - x', '2(x+3)-x', '2(x+3)-x'],
     ['inequality', '3x-4>11', '3x-4>11', '3x-4>11'],
     ['inequality typed with >=', 'x>=2', 'x≥2', 'x≥2'],
     ['inequality with ≤', '2x ≤ 8', '2x≤8', '2x≤8'],
