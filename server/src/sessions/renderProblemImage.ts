@@ -14,9 +14,9 @@ const page = mathjax.document('', {
   OutputJax: new SVG({ fontCache: 'none' }),
 });
 
-// One ex of the formula in pixels; a line of the problem comes out about 40 px tall.
-const EX_PX = 18;
-const PADDING_PX = 32;
+// One ex of the formula in pixels; sharp at twice the size a phone shows it.
+const EX_PX = 36;
+const PADDING_PX = 56;
 const INK = '#1A1A1A';
 
 /** The typeset problem as a PNG on white, to stand where a photo would in the chat and history. */
