@@ -198,7 +198,7 @@ describe.each([
     'a kind it does not solve',
     'x^3+x^2+1=0',
     42203,
-    /does not solve cubic equations\. It solves linear/,
+    /does not solve cubic equations\. It solves linear equations, quadratic equations/,
   ],
   ['a kind it solves that this problem defeats', '3/0+1', 42202, /divides by zero/],
 ])('POST /solver with %s', (_, reading, code, message) => {

@@ -2,6 +2,7 @@ import sharp from 'sharp';
 import type { Recognizer } from '../src/recognition/Recognizer';
 import type { SessionReply } from '../src/sessionReply';
 import type { SolutionReply } from '../src/solutionReply';
+import { FAMILIES } from '../src/solver/families';
 import { call, dataOf, errorOf, login, photoForm } from './helpers/api';
 import { walkToCompletion } from './helpers/conversation';
 import { startTestService, type TestService } from './helpers/testService';
@@ -11,8 +12,10 @@ import { engines } from './helpers/testDatabase';
 let reading: string | null = null;
 const recognizer: Recognizer = { recognize: async () => reading, close: async () => undefined };
 
-const solvedList =
-  /It solves linear equations .*quadratic equations .*systems of two linear equations .*linear inequalities .*sums with numbers and fractions .*expressions to simplify/;
+// The message names every family the solver has, whatever it is asked.
+const namesEveryFamily = (message: string): void => {
+  for (const family of FAMILIES) expect(message).toContain(family.name);
+};
 
 describe.each(engines)('typed problems on %s', (engine) => {
   let service: TestService;
@@ -155,7 +158,7 @@ describe.each(engines)('typed problems on %s', (engine) => {
     const refusal = errorOf(await typed(text));
     expect(refusal).toMatchObject({ status: 422, code: 42203 });
     expect(refusal.message).toContain(`Eqwise does not solve ${what}.`);
-    expect(refusal.message).toMatch(solvedList);
+    namesEveryFamily(refusal.message);
     expect(await sessionCount()).toBe(before);
   });
 
