@@ -58,6 +58,7 @@ describe.each(engines)('typed problems on %s', (engine) => {
     ['inequality with ≤', '2x ≤ 8', '2x≤8', '2x≤8'],
     ['system split by a comma', 'x+y=10, x-y=2', 'x+y=10;x-y=2', 'x+y=10; x-y=2'],
     ['system on two lines', 'x+y=10\nx-y=2', 'x+y=10;x-y=2', 'x+y=10; x-y=2'],
+    ['linear with a comma left at its end', '2x+3=7,', '2x+3=7', '2x+3=7'],
     ['LaTeX fractions', '\\frac{3}{4}+\\frac{5}{6}', '3/4+5/6', '3/4+5/6'],
     ['LaTeX power and delimiters', '$x^{2}-5x+6=0$', 'x^2-5x+6=0', 'x^2-5x+6=0'],
     ['LaTeX signs', '12 \\div 4 + 3 \\times 2', '12÷4+3×2', '12÷4+3×2'],
@@ -119,6 +120,7 @@ describe.each(engines)('typed problems on %s', (engine) => {
 
   test.each([
     ['nothing', '   ', /Type a problem/],
+    ['nothing but commas', ' , ;', /Type a problem/],
     ['a sign left hanging', '2x+=7', /"2x\+"/],
     ['a bracket left open', '2(x+3=7', /"2\(x\+3"/],
     ['a word', 'solve 2x+3=7', /"solve"/],
