@@ -1,5 +1,5 @@
-import type { SessionReply } from '../src/sessionReply';
-import type { SolutionReply } from '../src/solutionReply';
+import type { SessionReply } from '../src/sessions/sessionReply';
+import type { SolutionReply } from '../src/sessions/solutionReply';
 import { SqliteStore } from '../src/store/SqliteStore';
 import { databaseFile } from '../src/store/openStore';
 import { call, dataOf, login } from './helpers/api';

@@ -1,6 +1,6 @@
 import sharp from 'sharp';
-import type { SessionReply } from '../src/sessionReply';
-import type { SolutionReply } from '../src/solutionReply';
+import type { SessionReply } from '../src/sessions/sessionReply';
+import type { SolutionReply } from '../src/sessions/solutionReply';
 import { formulaPhoto as photo } from '../fixtures/formulaPhotos';
 import { call, dataOf, errorOf, login, photoForm } from './helpers/api';
 import { walkToCompletion } from './helpers/conversation';

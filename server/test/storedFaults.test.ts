@@ -1,5 +1,5 @@
-import type { SessionReply } from '../src/sessionReply';
-import type { SolutionReply } from '../src/solutionReply';
+import type { SessionReply } from '../src/sessions/sessionReply';
+import type { SolutionReply } from '../src/sessions/solutionReply';
 import { call, dataOf, errorOf, login } from './helpers/api';
 import { nextAnswer } from './helpers/conversation';
 import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';

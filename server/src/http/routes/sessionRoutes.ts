@@ -1,17 +1,17 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../AppContext';
-import { markSelected, readOptions, toStoredMessages } from '../botMessages';
+import { markSelected, readOptions, toStoredMessages } from '../../sessions/botMessages';
 import {
   InvalidResponseError,
   respondToOption,
   type ConversationState,
-} from '../conversation/conversation';
+} from '../../conversation/conversation';
 import { ApiError, ErrorCode } from '../errors';
-import { askedExpertSession } from '../expertSessionDrafts';
+import { askedExpertSession } from '../../experts/expertSessionDrafts';
 import { parseId } from '../parseId';
-import { imageBase, imageUrl } from '../sessionReply';
-import type { Solution } from '../solver/solve';
-import type { AnswerChange, MessageRow, SessionWork } from '../store/Store';
+import { imageBase, imageUrl } from '../../sessions/sessionReply';
+import type { Solution } from '../../solver/solve';
+import type { AnswerChange, MessageRow, SessionWork } from '../../store/Store';
 
 const sessionLimit = 200;
 

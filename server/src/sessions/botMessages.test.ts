@@ -1,4 +1,4 @@
-import { markSelected, readOptions } from '../src/botMessages';
+import { markSelected, readOptions } from './botMessages';
 
 const option = {
   id: 3,

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { ApiError, ErrorCode } from '../errors';
 import type { RateLimiter } from '../rateLimit';
-import { randomToken, sha256 } from '../secrets';
+import { randomToken, sha256 } from '../../auth/secrets';
 import { tagLogWithUser } from '../serviceLogger';
-import type { TokenCache } from '../tokenCache';
+import type { TokenCache } from '../../auth/tokenCache';
 
 const loginBody = {
   type: 'object',

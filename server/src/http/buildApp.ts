@@ -12,9 +12,9 @@ import { isClientTooOld } from './clientVersion';
 import { ApiError, ErrorCode } from './errors';
 import { guardStalls } from './guardStalls';
 import { precompressWebDir } from './precompressWebDir';
-import type { Recognizer } from './recognition/Recognizer';
+import type { Recognizer } from '../recognition/Recognizer';
 import { assetRoutes, findWebDir } from './routes/assetRoutes';
-import { bearerToken } from './routes/bearerToken';
+import { bearerToken } from '../auth/bearerToken';
 import { expertRoutes } from './routes/expertRoutes';
 import { healthRoutes } from './routes/healthRoutes';
 import { loginRoutes } from './routes/loginRoutes';
@@ -24,12 +24,12 @@ import { sessionRoutes } from './routes/sessionRoutes';
 import { settingsRoutes } from './routes/settingsRoutes';
 import { solverRoutes } from './routes/solverRoutes';
 import { RateLimiter } from './rateLimit';
-import { SampleCatalog } from './samples/SampleCatalog';
-import { sha256 } from './secrets';
+import { SampleCatalog } from '../samples/SampleCatalog';
+import { sha256 } from '../auth/secrets';
 import { tagLogWithUser } from './serviceLogger';
-import type { Store } from './store/Store';
+import type { Store } from '../store/Store';
 import { toApiError } from './toApiError';
-import { TokenCache } from './tokenCache';
+import { TokenCache } from '../auth/tokenCache';
 
 export interface AppOptions {
   store: Store;

@@ -1,6 +1,6 @@
-import type { Recognizer } from './recognition/Recognizer';
-import type { SampleCatalog } from './samples/SampleCatalog';
-import type { Store } from './store/Store';
+import type { Recognizer } from '../recognition/Recognizer';
+import type { SampleCatalog } from '../samples/SampleCatalog';
+import type { Store } from '../store/Store';
 
 /** What the route modules share. */
 export interface AppContext {

@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { ApiError, ErrorCode } from '../errors';
-import { sniffImageType } from '../imageType';
-import { InvalidImageError, UnsureReadingError } from '../recognition/Recognizer';
-import { renderGraph } from '../renderGraph';
-import { randomToken } from '../secrets';
-import { solve, UnsupportedProblemError, type Solution } from '../solver/solve';
-import { toSolutionReply } from '../solutionReply';
-import { startSession, type NewImage } from '../startSession';
+import { sniffImageType } from '../../sessions/imageType';
+import { InvalidImageError, UnsureReadingError } from '../../recognition/Recognizer';
+import { renderGraph } from '../../sessions/renderGraph';
+import { randomToken } from '../../auth/secrets';
+import { solve, UnsupportedProblemError, type Solution } from '../../solver/solve';
+import { toSolutionReply } from '../../sessions/solutionReply';
+import { startSession, type NewImage } from '../../sessions/startSession';
 
 // Room for the multipart framing around the file itself.
 const formOverhead = 64 * 1024;

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Store } from './store/Store';
+import type { Store } from './Store';
 
 function reason(error: unknown): string {
   const { code, message } = error as { code?: unknown; message?: unknown };

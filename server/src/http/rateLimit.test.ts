@@ -1,4 +1,4 @@
-import { RateLimiter } from '../src/rateLimit';
+import { RateLimiter } from './rateLimit';
 
 describe('RateLimiter', () => {
   test('allows a minute of actions at once, then refills at the rate', () => {

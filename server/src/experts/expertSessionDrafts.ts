@@ -1,5 +1,5 @@
-import type { Sample } from './samples/SampleCatalog';
-import type { ExpertStatus, NewExpertMessage, NewExpertSession } from './store/Store';
+import type { Sample } from '../samples/SampleCatalog';
+import type { ExpertStatus, NewExpertMessage, NewExpertSession } from '../store/Store';
 
 export const askMessage = 'Please help me with this problem.';
 

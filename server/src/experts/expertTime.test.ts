@@ -1,4 +1,4 @@
-import { displayTime } from '../src/expertSessionReply';
+import { displayTime } from './expertSessionReply';
 
 describe('the display time of an expert session', () => {
   test.each([

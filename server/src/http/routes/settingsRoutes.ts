@@ -2,10 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { parseVersion } from '../clientVersion';
 import { ApiError, ErrorCode } from '../errors';
-import { demoExpertSessions } from '../expertSessionDrafts';
+import { demoExpertSessions } from '../../experts/expertSessionDrafts';
 import type { RateLimiter } from '../rateLimit';
-import { sameSecret } from '../secrets';
-import { bearerToken } from './bearerToken';
+import { sameSecret } from '../../auth/secrets';
+import { bearerToken } from '../../auth/bearerToken';
 
 const adminBody = {
   type: 'object',

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { ApiError, ErrorCode } from '../errors';
-import { toExpertMessageReply, toExpertSessionReply } from '../expertSessionReply';
+import { toExpertMessageReply, toExpertSessionReply } from '../../experts/expertSessionReply';
 import { parseId } from '../parseId';
 
 const pageSize = 10;

@@ -1,4 +1,4 @@
-import { TokenCache } from '../src/tokenCache';
+import { TokenCache } from './tokenCache';
 
 describe('the token cache', () => {
   test.each([

@@ -1,5 +1,5 @@
-import type { BotMessage, BotOption } from './conversation/conversation';
-import type { NewMessage } from './store/Store';
+import type { BotMessage, BotOption } from '../conversation/conversation';
+import type { NewMessage } from '../store/Store';
 
 const optionKinds = new Set(['suggested', 'wolframalpha_options']);
 

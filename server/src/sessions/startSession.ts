@@ -1,8 +1,8 @@
-import { openConversation } from './conversation/conversation';
+import { openConversation } from '../conversation/conversation';
 import { toStoredMessages } from './botMessages';
 import { imageUrl } from './sessionReply';
-import type { Solution } from './solver/solve';
-import type { Store } from './store/Store';
+import type { Solution } from '../solver/solve';
+import type { Store } from '../store/Store';
 
 export interface NewImage {
   name: string;

@@ -1,5 +1,5 @@
-import { imageUrl } from './sessionReply';
-import type { ExpertMessageRow, ExpertSessionRow, ExpertStatus } from './store/Store';
+import { imageUrl } from '../sessions/sessionReply';
+import type { ExpertMessageRow, ExpertSessionRow, ExpertStatus } from '../store/Store';
 
 /** One row of the expert history, as the expert-help module shows it. */
 export interface ExpertSessionReply {

@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { sniffImageType } from '../src/imageType';
+import { sniffImageType } from './imageType';
 
 describe('sniffImageType', () => {
   test('knows JPEG and PNG by their bytes', async () => {

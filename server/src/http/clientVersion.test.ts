@@ -1,4 +1,4 @@
-import { isClientTooOld } from '../src/clientVersion';
+import { isClientTooOld } from './clientVersion';
 
 describe('isClientTooOld', () => {
   test.each([

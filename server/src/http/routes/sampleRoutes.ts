@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { ApiError, ErrorCode } from '../errors';
 import { parseId } from '../parseId';
-import { renderGraph } from '../renderGraph';
-import type { Sample } from '../samples/SampleCatalog';
-import { imageUrl } from '../sessionReply';
-import { toSolutionReply } from '../solutionReply';
-import { startSession, type NewImage } from '../startSession';
+import { renderGraph } from '../../sessions/renderGraph';
+import type { Sample } from '../../samples/SampleCatalog';
+import { imageUrl } from '../../sessions/sessionReply';
+import { toSolutionReply } from '../../sessions/solutionReply';
+import { startSession, type NewImage } from '../../sessions/startSession';
 
 export function sampleRoutes(app: FastifyInstance, ctx: AppContext): void {
   // A sample's graph is the same every time: render it once per process, store it once.
