@@ -1,4 +1,4 @@
-import type { Solution } from '../solver/solve';
+import type { Solution } from '../solver/solution';
 
 export interface SolutionReply {
   session_id: number;

@@ -1,7 +1,7 @@
 import { openConversation } from '../conversation/conversation';
 import { toStoredMessages } from './botMessages';
 import { imageUrl } from './sessionReply';
-import type { Solution } from '../solver/solve';
+import type { Solution } from '../solver/solution';
 import type { Store } from '../store/Store';
 
 export interface NewImage {

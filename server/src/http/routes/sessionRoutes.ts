@@ -10,7 +10,7 @@ import { ApiError, ErrorCode } from '../errors';
 import { askedExpertSession } from '../../experts/expertSessionDrafts';
 import { parseId } from '../parseId';
 import { imageBase, imageUrl } from '../../sessions/sessionReply';
-import type { Solution } from '../../solver/solve';
+import type { Solution } from '../../solver/solution';
 import type { AnswerChange, MessageRow, SessionWork } from '../../store/Store';
 
 const sessionLimit = 200;

@@ -5,7 +5,8 @@ import { sniffImageType } from '../../sessions/imageType';
 import { InvalidImageError, UnsureReadingError } from '../../recognition/Recognizer';
 import { renderGraph } from '../../sessions/renderGraph';
 import { randomToken } from '../../auth/secrets';
-import { solve, UnsupportedProblemError, type Solution } from '../../solver/solve';
+import type { Solution } from '../../solver/solution';
+import { solve, UnsupportedProblemError } from '../../solver/solve';
 import { toSolutionReply } from '../../sessions/solutionReply';
 import { startSession, type NewImage } from '../../sessions/startSession';
 
