@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { findImage } from '../../sessions/findImage';
 import type { AppContext } from '../AppContext';
 import { ApiError, ErrorCode } from '../errors';
 import { immutableCache as longCache, webCacheControl } from '../webCacheControl';
@@ -33,8 +34,7 @@ export async function assetRoutes(
     const { name } = request.params;
     const notFound = new ApiError(ErrorCode.notFound, 'This picture does not exist.');
     if (!imageName.test(name)) throw notFound;
-    const sample = ctx.samples.image(name);
-    const image = sample ? { mime: sample.mime, bytes: sample.image } : await ctx.store.image(name);
+    const image = await findImage(ctx, name);
     if (!image) throw notFound;
     // Names are random or content digests, so a picture never changes under its name.
     return reply.type(image.mime).header('Cache-Control', longCache).send(image.bytes);

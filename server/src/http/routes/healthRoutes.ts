@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { checkReady } from '../../admin/checkReady';
 import type { AppContext } from '../AppContext';
 import { storageRefusal } from '../toApiError';
 
@@ -12,7 +13,7 @@ export function healthRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/readyz', async (request) => {
     try {
-      await ctx.store.checkWritable(ctx.now().toISOString());
+      await checkReady(ctx);
     } catch (error) {
       request.log.warn({ err: error }, 'storage refuses writes');
       throw storageRefusal();

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { loginDevice } from '../../auth/loginDevice';
+import type { TokenCache } from '../../auth/tokenCache';
 import type { AppContext } from '../AppContext';
 import { ApiError, ErrorCode } from '../errors';
 import type { RateLimiter } from '../rateLimit';
-import { randomToken, sha256 } from '../../auth/secrets';
 import { tagLogWithUser } from '../serviceLogger';
-import type { TokenCache } from '../../auth/tokenCache';
 
 const loginBody = {
   type: 'object',
@@ -36,16 +36,11 @@ export function loginRoutes(app: FastifyInstance, ctx: AppContext, limits: Login
       },
     },
     async (request, reply) => {
-      const token = randomToken();
-      const user = await ctx.store.loginDevice(
-        sha256(request.body.device_id),
-        sha256(token),
-        randomToken(12),
-        ctx.now().toISOString(),
-      );
-      for (const dropped of user.droppedTokens) limits.tokens.delete(dropped);
+      const user = await loginDevice(ctx, request.body.device_id, limits.tokens);
       tagLogWithUser(request, reply, user.userId);
-      return { data: { uid: user.uid, access_token: token, is_return_user: user.isReturnUser } };
+      return {
+        data: { uid: user.uid, access_token: user.accessToken, is_return_user: user.isReturnUser },
+      };
     },
   );
 }

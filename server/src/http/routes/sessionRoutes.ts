@@ -1,19 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { answerMessage } from '../../sessions/answerMessage';
+import { readSession, readSessions } from '../../sessions/readSessions';
 import type { AppContext } from '../AppContext';
-import { markSelected, readOptions, toStoredMessages } from '../../sessions/botMessages';
-import {
-  InvalidResponseError,
-  respondToOption,
-  type ConversationState,
-} from '../../conversation/conversation';
-import { ApiError, ErrorCode } from '../errors';
-import { askedExpertSession } from '../../experts/expertSessionDrafts';
 import { parseId } from '../parseId';
-import { imageBase, imageUrl } from '../../sessions/sessionReply';
-import type { Solution } from '../../solver/solution';
-import type { AnswerChange, MessageRow, SessionWork } from '../../store/Store';
-
-const sessionLimit = 200;
 
 const responseBody = {
   type: 'object',
@@ -31,12 +20,6 @@ interface ResponseBody {
   solver_option_id?: number;
 }
 
-const unknownSession = (): ApiError =>
-  new ApiError(ErrorCode.notFound, 'This session does not exist.');
-
-const brokenSession = (): ApiError =>
-  new ApiError(ErrorCode.internal, 'This session cannot go on. Please scan the problem again.');
-
 export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
   const gated = { gate: true, auth: true };
 
@@ -44,10 +27,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
     reply.type('application/json; charset=utf-8').send(`{"data":${json}}`);
 
   app.get('/pes-user/me/sessions', { config: gated }, async (request, reply) =>
-    sendJson(
-      reply,
-      await ctx.store.sessionsJson(request.userId, imageBase(ctx.baseUrl()), sessionLimit),
-    ),
+    sendJson(reply, await readSessions(ctx, request.userId)),
   );
 
   app.get<{ Params: { sessionId: string } }>(
@@ -55,9 +35,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
     { config: gated },
     async (request, reply) => {
       const sessionId = parseId(request.params.sessionId, 'session');
-      const json = await ctx.store.sessionJson(request.userId, sessionId, imageBase(ctx.baseUrl()));
-      if (json === null) throw unknownSession();
-      return sendJson(reply, json);
+      return sendJson(reply, await readSession(ctx, request.userId, sessionId));
     },
   );
 
@@ -66,69 +44,16 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
     { config: gated, schema: { body: responseBody } },
     async (request, reply) => {
       const sessionId = parseId(request.params.sessionId, 'session');
-      const messageId = parseId(request.params.messageId, 'message');
-      const { action, option_id: optionId } = request.body;
-      const solverOptionId = request.body.solver_option_id ?? -1;
-      const base = ctx.baseUrl();
-      const now = ctx.now().toISOString();
-
-      // Decided inside the answer's transaction, on what is stored at that moment.
-      const decide = (work: SessionWork | null, message: MessageRow | null): AnswerChange => {
-        if (!work) throw unknownSession();
-        if (!message)
-          throw new ApiError(ErrorCode.notFound, 'This message is not part of the session.');
-        const options = readOptions(message.meta);
-        const option = options.find((o) => o.id === optionId);
-        if (
-          !option ||
-          option.action !== action ||
-          (solverOptionId !== -1 && solverOptionId !== option.solver_option_id)
-        ) {
-          throw new ApiError(ErrorCode.badRequest, 'This answer is not one the message offers.');
-        }
-
-        let solution: Solution;
-        let state: ConversationState;
-        try {
-          solution = JSON.parse(work.solution) as Solution;
-          state = JSON.parse(work.state) as ConversationState;
-        } catch {
-          throw brokenSession();
-        }
-        const graphUrl = work.graph_name ? imageUrl(base, work.graph_name) : null;
-        let next: ReturnType<typeof respondToOption>;
-        try {
-          next = respondToOption({ solution, graphUrl }, state, option);
-        } catch (error) {
-          if (error instanceof InvalidResponseError) {
-            throw new ApiError(
-              ErrorCode.badRequest,
-              error.message || 'This answer does not fit the conversation.',
-            );
-          }
-          request.log.error({ err: error as Error, sessionId }, 'conversation failed');
-          throw brokenSession();
-        }
-
-        const asked = option.action === 'ask';
-        return {
-          // Asking for an expert keeps the question open in the app, so it is not marked.
-          meta: asked ? message.meta : markSelected(options, option.id),
-          state: JSON.stringify(next.state),
-          status: next.status,
-          messages: toStoredMessages(next.messages),
-          // The store keeps the first one a bot session opens and ignores any later one.
-          expertSession: asked
-            ? askedExpertSession(request.userId, sessionId, work.photo_name, solution.input, now)
-            : undefined,
-        };
+      const answer = {
+        userId: request.userId,
+        sessionId,
+        messageId: parseId(request.params.messageId, 'message'),
+        action: request.body.action,
+        optionId: request.body.option_id,
+        solverOptionId: request.body.solver_option_id ?? -1,
       };
-
-      const updated = await ctx.store.answer(
-        { userId: request.userId, sessionId, messageId },
-        decide,
-        imageBase(base),
-        now,
+      const updated = await answerMessage(ctx, answer, (error) =>
+        request.log.error({ err: error as Error, sessionId }, 'conversation failed'),
       );
       return sendJson(reply, updated);
     },

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppContext } from '../AppContext';
-import { parseVersion } from '../clientVersion';
-import { ApiError, ErrorCode } from '../errors';
-import { demoExpertSessions } from '../../experts/expertSessionDrafts';
-import type { RateLimiter } from '../rateLimit';
-import { sameSecret } from '../../auth/secrets';
+import { changeSettings, currentSettings, maintenanceMode } from '../../admin/serviceSettings';
 import { bearerToken } from '../../auth/bearerToken';
+import { sameSecret } from '../../auth/secrets';
+import { seedDemoExpertSessions } from '../../experts/seedDemoExpertSessions';
+import type { AppContext } from '../AppContext';
+import { ApiError, ErrorCode } from '../errors';
+import type { RateLimiter } from '../rateLimit';
 
 const adminBody = {
   type: 'object',
@@ -37,18 +37,9 @@ export function settingsRoutes(
   ctx: AppContext,
   adminFailures: RateLimiter,
 ): void {
-  const current = async (): Promise<Record<string, string>> => {
-    const s = await ctx.store.settings();
-    return {
-      maintenance_mode: s.maintenance ? '1' : '0',
-      expert_maintenance_mode: s.expertMaintenance ? '1' : '0',
-      min_client_version: s.minClientVersion,
-    };
-  };
-
   // Answers during maintenance too: the app polls it to learn when to come back.
   app.get('/settings/maintenance-mode', async () => ({
-    data: { value: (await ctx.store.settings()).maintenance ? '1' : '0' },
+    data: { value: await maintenanceMode(ctx) },
   }));
 
   // An address that guessed wrong too often is refused before its token is even compared, so
@@ -72,30 +63,21 @@ export function settingsRoutes(
   };
 
   app.get('/admin/settings', { preValidation: requireAdmin }, async () => ({
-    data: await current(),
+    data: await currentSettings(ctx),
   }));
 
   app.put<{ Body: AdminBody }>(
     '/admin/settings',
     { schema: { body: adminBody }, preValidation: requireAdmin },
     async (request) => {
-      const {
-        maintenance_mode: maintenance,
-        expert_maintenance_mode: expertMaintenance,
-        min_client_version: minVersion,
-      } = request.body;
-      if (minVersion !== undefined && minVersion !== '' && !parseVersion(minVersion)) {
-        throw new ApiError(
-          ErrorCode.badRequest,
-          'min_client_version must look like 1.2.3, or be empty for none.',
-        );
-      }
-      if (maintenance !== undefined) await ctx.store.setMaintenance(maintenance === '1');
-      if (minVersion !== undefined) await ctx.store.setMinClientVersion(minVersion);
-      if (expertMaintenance !== undefined) {
-        await ctx.store.setExpertMaintenance(expertMaintenance === '1');
-      }
-      return { data: await current() };
+      const { maintenance_mode, expert_maintenance_mode, min_client_version } = request.body;
+      const change = {
+        maintenance: maintenance_mode === undefined ? undefined : maintenance_mode === '1',
+        expertMaintenance:
+          expert_maintenance_mode === undefined ? undefined : expert_maintenance_mode === '1',
+        minClientVersion: min_client_version,
+      };
+      return { data: await changeSettings(ctx, change) };
     },
   );
 
@@ -105,14 +87,8 @@ export function settingsRoutes(
     '/admin/users/:uid/expert-sessions',
     { schema: { body: seedBody }, preValidation: requireAdmin },
     async (request) => {
-      const { uid } = request.params;
-      const userId = /^[\w-]{1,64}$/.test(uid) ? await ctx.store.userIdForUid(uid) : null;
-      if (userId === null) throw new ApiError(ErrorCode.notFound, 'There is no such user.');
-      const { count } = request.body;
-      await ctx.store.addExpertSessions(
-        demoExpertSessions(userId, count, ctx.samples.list(), ctx.now()),
-      );
-      return { data: { created: count } };
+      await seedDemoExpertSessions(ctx, request.params.uid, request.body.count);
+      return { data: { created: request.body.count } };
     },
   );
 }

@@ -1,33 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { solvePhoto } from '../../sessions/solvePhoto';
 import type { AppContext } from '../AppContext';
 import { ApiError, ErrorCode } from '../errors';
-import { sniffImageType } from '../../sessions/imageType';
-import { InvalidImageError, UnsureReadingError } from '../../recognition/Recognizer';
-import { renderGraph } from '../../sessions/renderGraph';
-import { randomToken } from '../../auth/secrets';
-import type { Solution } from '../../solver/solution';
-import { solve, UnsupportedProblemError } from '../../solver/solve';
-import { toSolutionReply } from '../../sessions/solutionReply';
-import { startSession, type NewImage } from '../../sessions/startSession';
 
 // Room for the multipart framing around the file itself.
 const formOverhead = 64 * 1024;
-
-function solveRecognised(ascii: string): Solution {
-  try {
-    return solve(ascii);
-  } catch (error) {
-    if (error instanceof UnsupportedProblemError) {
-      // The solver's own words say what it cannot do ("... up to squares").
-      throw new ApiError(
-        ErrorCode.unsupportedFormula,
-        error.message ||
-          'Eqwise cannot solve this problem yet. It solves linear and quadratic equations in one variable and simplifies expressions.',
-      );
-    }
-    throw error;
-  }
-}
 
 // The error handler words every 413 with the limit.
 const tooLarge = (): Error => Object.assign(new Error('upload too large'), { statusCode: 413 });
@@ -70,56 +47,6 @@ export function solverRoutes(app: FastifyInstance, ctx: AppContext): void {
       );
     }
     const bytes = await readPhotoPart(request, ctx.maxUploadBytes);
-    const type = sniffImageType(bytes);
-    if (!type) {
-      throw new ApiError(
-        ErrorCode.badRequest,
-        'The file is not a photo: send a JPEG or PNG picture.',
-      );
-    }
-
-    let ascii: string | null;
-    try {
-      ascii = await ctx.recognizer.recognize(bytes);
-    } catch (error) {
-      if (error instanceof InvalidImageError) {
-        throw new ApiError(
-          ErrorCode.badRequest,
-          'The picture could not be read: take the photo again.',
-        );
-      }
-      if (error instanceof UnsureReadingError) {
-        throw new ApiError(ErrorCode.noFormula, error.message);
-      }
-      throw error;
-    }
-    if (ascii === null || ascii.trim() === '') {
-      throw new ApiError(
-        ErrorCode.noFormula,
-        'No formula was found in the photo. Crop the frame closely around one printed formula and try again.',
-      );
-    }
-    const solution = solveRecognised(ascii);
-
-    const photo: NewImage = { name: `p${randomToken(24)}.${type.ext}`, mime: type.mime, bytes };
-    const images: NewImage[] = [photo];
-    let graphName: string | null = null;
-    if (solution.graph) {
-      graphName = `g${randomToken(24)}.png`;
-      images.push({
-        name: graphName,
-        mime: 'image/png',
-        bytes: await renderGraph(solution.graph.svg),
-      });
-    }
-    const sessionId = await startSession(ctx.store, ctx.baseUrl(), ctx.now(), {
-      userId: request.userId,
-      photoName: photo.name,
-      samplePhotoId: -1,
-      solution,
-      graphName,
-      images,
-    });
-    return { data: toSolutionReply(sessionId, -1, solution, ctx.pick) };
+    return { data: await solvePhoto(ctx, request.userId, bytes) };
   });
 }
