@@ -6,8 +6,8 @@ import path from 'node:path';
 import { spawn } from 'node:child_process';
 import { buildApp } from '../src/http/buildApp';
 import type { Recognizer } from '../src/recognition/Recognizer';
-import type { SessionReply } from '../src/sessions/sessionReply';
-import type { SolutionReply } from '../src/sessions/solutionReply';
+import type { SessionReply } from '../../src/lib/wire/sessionWire';
+import type { SolutionReply } from '../../src/lib/wire/solutionWire';
 import { SqliteStore } from '../src/store/SqliteStore';
 
 export interface SessionReadsResult {

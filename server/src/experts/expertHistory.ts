@@ -1,11 +1,10 @@
 import { ApiError, ErrorCode } from '../http/errors';
 import type { Store } from '../store/Store';
-import {
-  toExpertMessageReply,
-  toExpertSessionReply,
-  type ExpertMessageReply,
-  type ExpertSessionReply,
-} from './expertSessionReply';
+import type {
+  ExpertSessionDetailReply,
+  ExpertSessionPageReply,
+} from '../../../src/lib/wire/expertWire';
+import { toExpertMessageReply, toExpertSessionReply } from './expertSessionReply';
 
 export interface ExpertHistoryDeps {
   store: Store;
@@ -29,7 +28,7 @@ export async function expertHistoryPage(
   deps: ExpertHistoryDeps,
   userId: number,
   page: number,
-): Promise<{ sessions: ExpertSessionReply[]; page: number; has_more: boolean }> {
+): Promise<ExpertSessionPageReply> {
   // One more than a page tells whether another page follows.
   const rows = await deps.store.expertSessions(userId, pageSize + 1, (page - 1) * pageSize);
   const base = deps.baseUrl();
@@ -45,7 +44,7 @@ export async function expertSessionWithMessages(
   deps: ExpertHistoryDeps,
   userId: number,
   qid: number,
-): Promise<ExpertSessionReply & { messages: ExpertMessageReply[] }> {
+): Promise<ExpertSessionDetailReply> {
   const row = await deps.store.expertSession(userId, qid);
   if (row === null) throw new ApiError(ErrorCode.notFound, 'This expert session does not exist.');
   const messages = await deps.store.expertMessages(qid);

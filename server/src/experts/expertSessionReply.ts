@@ -1,22 +1,6 @@
 import { imageUrl } from '../sessions/sessionReply';
+import type { ExpertMessageReply, ExpertSessionReply } from '../../../src/lib/wire/expertWire';
 import type { ExpertMessageRow, ExpertSessionRow, ExpertStatus } from '../store/Store';
-
-/** One row of the expert history, as the expert-help module shows it. */
-export interface ExpertSessionReply {
-  qid: number;
-  image_url: string;
-  status: string;
-  status_color: string;
-  detail: string;
-  updated: string;
-}
-
-export interface ExpertMessageReply {
-  id: number;
-  from: 'student' | 'expert';
-  text: string;
-  sent: string;
-}
 
 const statusLooks: Record<ExpertStatus, { text: string; color: string }> = {
   waiting: { text: 'Waiting for an expert', color: '#F5A623' },

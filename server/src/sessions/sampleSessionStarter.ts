@@ -2,7 +2,8 @@ import { ApiError, ErrorCode } from '../http/errors';
 import type { Sample, SampleCatalog } from '../samples/SampleCatalog';
 import type { Store } from '../store/Store';
 import { renderGraph } from './renderGraph';
-import { toSolutionReply, type SolutionReply } from './solutionReply';
+import type { SolutionReply } from '../../../src/lib/wire/solutionWire';
+import { toSolutionReply } from './solutionReply';
 import { startSession, type NewImage } from './startSession';
 
 export interface SampleSessionDeps {

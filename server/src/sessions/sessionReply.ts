@@ -1,24 +1,3 @@
-/** The wire records of a session; the store builds them as JSON text. */
-export interface MessageReply {
-  id: number;
-  session_id: number;
-  type: string;
-  content: string;
-  text: string;
-  meta: string;
-  delay: number;
-  created: string;
-}
-
-export interface SessionReply {
-  id: number;
-  status: string;
-  photo_url: string;
-  created: string;
-  sample_photo_id: number;
-  messages: MessageReply[];
-}
-
 /** Base of picture addresses, as the store's JSON records want it. */
 export function imageBase(baseUrl: string): string {
   return `${baseUrl}/images/`;

@@ -1,12 +1,5 @@
+import type { SolutionReply } from '../../../src/lib/wire/solutionWire';
 import type { Solution } from '../solver/solution';
-
-export interface SolutionReply {
-  session_id: number;
-  sample_photo_id: number;
-  options: { title: string; answer: string; latex: string }[];
-  expression: { latex: string; mathml: string };
-  random_option: { answer: string; title: string } | null;
-}
 
 /** What the upload and a sample answer: the problem, every solution, and one to show on the card. */
 export function toSolutionReply(

@@ -6,7 +6,8 @@ import { solve, UnsupportedProblemError } from '../solver/solve';
 import type { Store } from '../store/Store';
 import { sniffImageType } from './imageType';
 import { renderGraph } from './renderGraph';
-import { toSolutionReply, type SolutionReply } from './solutionReply';
+import type { SolutionReply } from '../../../src/lib/wire/solutionWire';
+import { toSolutionReply } from './solutionReply';
 import { startSession, type NewImage } from './startSession';
 
 export interface SolvePhotoDeps {

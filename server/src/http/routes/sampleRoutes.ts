@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { SampleReply } from '../../../../src/lib/wire/solutionWire';
 import { sampleSessionStarter } from '../../sessions/sampleSessionStarter';
 import { imageUrl } from '../../sessions/sessionReply';
 import type { AppContext } from '../AppContext';
@@ -12,7 +13,13 @@ export function sampleRoutes(app: FastifyInstance, ctx: AppContext): void {
     return {
       data: ctx.samples
         .list()
-        .map((s) => ({ id: s.id, image_url: imageUrl(base, s.imageName), problem: s.problem })),
+        .map(
+          (s): SampleReply => ({
+            id: s.id,
+            image_url: imageUrl(base, s.imageName),
+            problem: s.problem,
+          }),
+        ),
     };
   });
 
