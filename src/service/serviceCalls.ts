@@ -1,20 +1,27 @@
 import { fetchFileApi, fetchJSONApi } from './fetchApi';
 import { generateTemplateString } from './generateTemplateString';
+import type { CamelCased, Unchecked } from '../lib/wire/camelCased';
+import type { SampleReply, SolutionReply } from '../lib/wire/solutionWire';
 import type { ServiceReply } from './serviceReply';
 
 type Id = number | string;
 
+/** A reply as it arrives, keys in camel case, every field still to be checked by its reader. */
+type Received<T> = Unchecked<CamelCased<T>>;
+
 export const logInWithDeviceId = (deviceId: string) =>
   fetchJSONApi<ServiceReply>('/log-in/pes-user/device', { deviceId }, 'post');
 
-export const getSampleList = () => fetchJSONApi<ServiceReply[]>('/pes-user/samples');
+export const getSampleList = () => fetchJSONApi<Received<SampleReply>[]>('/pes-user/samples');
 
 export const getSampleSolution = (id: Id) =>
-  fetchJSONApi<ServiceReply>(generateTemplateString('/solver/samples/${id}', { id }));
+  fetchJSONApi<Received<SolutionReply>>(generateTemplateString('/solver/samples/${id}', { id }));
 
-export const getSolvable = (uri: string) => fetchFileApi<ServiceReply>('/solver', { uri });
+export const getSolvable = (uri: string) =>
+  fetchFileApi<Received<SolutionReply>>('/solver', { uri });
 
-export const getSessionHistory = () => fetchJSONApi<ServiceReply[]>('/pes-user/me/sessions');
+export const getSessionHistory = () =>
+  fetchJSONApi<ServiceReply[]>('/pes-user/me/sessions');
 
 export const getSessionById = (sessionId: Id) =>
   fetchJSONApi<ServiceReply>(
