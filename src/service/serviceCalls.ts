@@ -20,8 +20,7 @@ export const getSampleSolution = (id: Id) =>
 export const getSolvable = (uri: string) =>
   fetchFileApi<Received<SolutionReply>>('/solver', { uri });
 
-export const getSessionHistory = () =>
-  fetchJSONApi<ServiceReply[]>('/pes-user/me/sessions');
+export const getSessionHistory = () => fetchJSONApi<ServiceReply[]>('/pes-user/me/sessions');
 
 export const getSessionById = (sessionId: Id) =>
   fetchJSONApi<ServiceReply>(

@@ -11,15 +11,13 @@ export function sampleRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/pes-user/samples', { config: { gate: true, auth: true } }, async () => {
     const base = ctx.baseUrl();
     return {
-      data: ctx.samples
-        .list()
-        .map(
-          (s): SampleReply => ({
-            id: s.id,
-            image_url: imageUrl(base, s.imageName),
-            problem: s.problem,
-          }),
-        ),
+      data: ctx.samples.list().map(
+        (s): SampleReply => ({
+          id: s.id,
+          image_url: imageUrl(base, s.imageName),
+          problem: s.problem,
+        }),
+      ),
     };
   });
 
