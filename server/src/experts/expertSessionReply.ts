@@ -1,4 +1,4 @@
-import { imageUrl } from '../sessions/sessionReply';
+import { imageUrl } from '../sessions/imageUrl';
 import type { ExpertMessageReply, ExpertSessionReply } from '../../../src/lib/wire/expertWire';
 import type { ExpertMessageRow, ExpertSessionRow, ExpertStatus } from '../store/Store';
 

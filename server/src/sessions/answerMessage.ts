@@ -9,7 +9,7 @@ import type { Solution } from '../solver/solution';
 import type { AnswerChange, MessageRow, SessionWork, Store } from '../store/Store';
 import { markSelected, readOptions, toStoredMessages } from './botMessages';
 import { unknownSession } from './readSessions';
-import { imageBase, imageUrl } from './sessionReply';
+import { imageBase, imageUrl } from './imageUrl';
 
 export interface AnswerDeps {
   store: Store;

@@ -1,6 +1,6 @@
 import { ApiError, ErrorCode } from '../http/errors';
 import type { Store } from '../store/Store';
-import { imageBase } from './sessionReply';
+import { imageBase } from './imageUrl';
 
 export interface ReadSessionsDeps {
   store: Store;

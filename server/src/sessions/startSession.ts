@@ -1,6 +1,6 @@
 import { openConversation } from '../conversation/conversation';
 import { toStoredMessages } from './botMessages';
-import { imageUrl } from './sessionReply';
+import { imageUrl } from './imageUrl';
 import type { Solution } from '../solver/solution';
 import type { Store } from '../store/Store';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SampleReply } from '../../../../src/lib/wire/solutionWire';
 import { sampleSessionStarter } from '../../sessions/sampleSessionStarter';
-import { imageUrl } from '../../sessions/sessionReply';
+import { imageUrl } from '../../sessions/imageUrl';
 import type { AppContext } from '../AppContext';
 import { parseId } from '../parseId';
 
