@@ -12,7 +12,6 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ServiceBuild } from '../e2e/ServiceBuild';
-import type { MessageReply, SessionReply } from '../src/lib/wire/sessionWire';
 import { openCameraBrowser, openOnCamera, passFirstUseDemo } from '../e2e/journeys/cameraApp';
 import { QUADRATIC } from '../e2e/journeys/cameraPictures';
 import {
@@ -23,6 +22,7 @@ import {
   scanAndOpenChat,
   waitForAllSeen,
 } from '../e2e/journeys/chatPage';
+import type { MessageReply, SessionReply } from '../src/lib/wire/sessionWire';
 
 const DRIFT_TARGET_MS = 50;
 const FRAME_RATIO_TARGET = 1.5;

@@ -1,7 +1,7 @@
-import { fetchFileApi, fetchJSONApi } from './fetchApi';
-import { generateTemplateString } from './generateTemplateString';
 import type { CamelCased, Unchecked } from '../lib/wire/camelCased';
 import type { SampleReply, SolutionReply } from '../lib/wire/solutionWire';
+import { fetchFileApi, fetchJSONApi } from './fetchApi';
+import { generateTemplateString } from './generateTemplateString';
 import type { ServiceReply } from './serviceReply';
 
 type Id = number | string;
