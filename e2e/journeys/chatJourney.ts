@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { MessageReply, SessionReply } from '../../src/lib/wire/sessionWire';
+import type { SolutionReply } from '../../src/lib/wire/solutionWire';
 import { chatColors } from '../../src/screens/Chat/chatColors';
 import type { BrowserSession } from '../browser';
 import type { ProxiedExchange } from '../RecordingProxy';
@@ -381,7 +382,7 @@ export function chatJourney(getBuilds: () => Builds): void {
       const release = proxy.rewriteReplies(
         (r) => session.owns(r) && r.method === 'POST' && r.pathname === '/solver',
         (reply) => {
-          const body = JSON.parse(reply.toString('utf8')) as { data: { session_id: number } };
+          const body = JSON.parse(reply.toString('utf8')) as { data: SolutionReply };
           body.data.session_id = done.id;
           return Buffer.from(JSON.stringify(body));
         },
