@@ -1,4 +1,4 @@
-import type { CamelCased, Unchecked } from '../../src/lib/wire/camelCased';
+import type { Received } from '../../src/lib/wire/camelCased';
 import type {
   ExpertMessageReply,
   ExpertSessionDetailReply,
@@ -33,7 +33,7 @@ export function isExpertSessionId(value: unknown): value is number {
 /** Undefined for an entry without a usable id; missing texts read as empty. */
 function readSession(entry: unknown): ExpertSession | undefined {
   if (!isPlainRecord(entry)) return undefined;
-  const value: Unchecked<CamelCased<ExpertSessionReply>> = entry;
+  const value: Received<ExpertSessionReply> = entry;
   if (!isExpertSessionId(value.qid)) return undefined;
   const session: ExpertSession = {
     qid: value.qid,
@@ -49,7 +49,7 @@ function readSession(entry: unknown): ExpertSession | undefined {
 
 function readMessage(entry: unknown): ExpertMessage | undefined {
   if (!isPlainRecord(entry)) return undefined;
-  const value: Unchecked<CamelCased<ExpertMessageReply>> = entry;
+  const value: Received<ExpertMessageReply> = entry;
   if (value.from !== 'student' && value.from !== 'expert') return undefined;
   if (typeof value.text !== 'string' || value.text === '') return undefined;
   const id = typeof value.id === 'number' || typeof value.id === 'string' ? String(value.id) : '';
@@ -68,9 +68,7 @@ function keptEntries<T>(list: unknown[], read: (entry: unknown) => T | undefined
 
 /** A page of the history, keys already in camel case. Entries that cannot be read are left out. */
 export function readExpertSessionPage(received: unknown): ExpertSessionPage {
-  const reply: Unchecked<CamelCased<ExpertSessionPageReply>> = isPlainRecord(received)
-    ? received
-    : {};
+  const reply: Received<ExpertSessionPageReply> = isPlainRecord(received) ? received : {};
   if (!Array.isArray(reply.sessions) || typeof reply.hasMore !== 'boolean') {
     throw new MalformedReplyError('a history page');
   }
@@ -80,9 +78,7 @@ export function readExpertSessionPage(received: unknown): ExpertSessionPage {
 /** One session with its conversation, keys already in camel case. */
 export function readExpertSessionDetail(received: unknown): ExpertSessionDetail {
   const session = readSession(received);
-  const reply: Unchecked<CamelCased<ExpertSessionDetailReply>> = isPlainRecord(received)
-    ? received
-    : {};
+  const reply: Received<ExpertSessionDetailReply> = isPlainRecord(received) ? received : {};
   if (!session || !Array.isArray(reply.messages)) {
     throw new MalformedReplyError('a conversation');
   }

@@ -1,16 +1,15 @@
-import type { CamelCased, Unchecked } from '../lib/wire/camelCased';
+import type { Received } from '../lib/wire/camelCased';
+import type { MaintenanceReply } from '../lib/wire/settingsWire';
 import type { SampleReply, SolutionReply } from '../lib/wire/solutionWire';
+import type { LoginReply } from '../lib/wire/userWire';
 import { fetchFileApi, fetchJSONApi } from './fetchApi';
 import { generateTemplateString } from './generateTemplateString';
 import type { ServiceReply } from './serviceReply';
 
 type Id = number | string;
 
-/** A reply as it arrives, keys in camel case, every field still to be checked by its reader. */
-type Received<T> = Unchecked<CamelCased<T>>;
-
 export const logInWithDeviceId = (deviceId: string) =>
-  fetchJSONApi<ServiceReply>('/log-in/pes-user/device', { deviceId }, 'post');
+  fetchJSONApi<Received<LoginReply>>('/log-in/pes-user/device', { deviceId }, 'post');
 
 export const getSampleList = () => fetchJSONApi<Received<SampleReply>[]>('/pes-user/samples');
 
@@ -50,4 +49,5 @@ export const checkDisplayRateModal = () => fetchJSONApi<ServiceReply>('/pes-user
 
 export const updateRateMetaData = () => fetchJSONApi<unknown>('/pes-user/me/rate', {}, 'post');
 
-export const getMaintenanceState = () => fetchJSONApi<ServiceReply>('/settings/maintenance-mode');
+export const getMaintenanceState = () =>
+  fetchJSONApi<Received<MaintenanceReply>>('/settings/maintenance-mode');

@@ -1,16 +1,10 @@
+import type { AdminSettingsReply } from '../../../src/lib/wire/settingsWire';
 import { parseVersion } from '../http/clientVersion';
 import { ApiError, ErrorCode } from '../http/errors';
 import type { Store } from '../store/Store';
 
 export interface SettingsDeps {
   store: Store;
-}
-
-/** The switches as the admin endpoint shows them. */
-export interface SettingsReply {
-  maintenance_mode: '0' | '1';
-  expert_maintenance_mode: '0' | '1';
-  min_client_version: string;
 }
 
 /** A change of the switches; what is missing stays. */
@@ -22,7 +16,7 @@ export interface SettingsChange {
 
 const flag = (on: boolean): '0' | '1' => (on ? '1' : '0');
 
-export async function currentSettings(deps: SettingsDeps): Promise<SettingsReply> {
+export async function currentSettings(deps: SettingsDeps): Promise<AdminSettingsReply> {
   const s = await deps.store.settings();
   return {
     maintenance_mode: flag(s.maintenance),
@@ -39,7 +33,7 @@ export async function maintenanceMode(deps: SettingsDeps): Promise<'0' | '1'> {
 export async function changeSettings(
   deps: SettingsDeps,
   change: SettingsChange,
-): Promise<SettingsReply> {
+): Promise<AdminSettingsReply> {
   const { maintenance, expertMaintenance, minClientVersion: minVersion } = change;
   if (minVersion !== undefined && minVersion !== '' && !parseVersion(minVersion)) {
     throw new ApiError(

@@ -1,3 +1,5 @@
+import type { ErrorReply } from '../../../src/lib/wire/errorWire';
+
 /** Refusal codes the service answers with; the README lists them for clients. */
 export const ErrorCode = {
   badRequest: 40001,
@@ -55,7 +57,7 @@ export class ApiError extends Error {
     this.status = statusOf[code];
   }
 
-  toBody(): { error_code: number; error_message: string } {
+  toBody(): ErrorReply {
     return { error_code: this.code, error_message: this.message };
   }
 }

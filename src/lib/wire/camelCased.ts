@@ -17,3 +17,6 @@ export type CamelCased<T> = T extends readonly (infer E)[]
  * type, so a key the service renamed is a compile error and a value it got wrong is still caught.
  */
 export type Unchecked<T> = { readonly [K in keyof T]?: unknown };
+
+/** A reply as the app's readers get it: keys in camel case, every field still to be checked. */
+export type Received<T> = Unchecked<CamelCased<T>>;

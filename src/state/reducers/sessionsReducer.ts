@@ -1,12 +1,12 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { CamelCased, Unchecked } from '../../lib/wire/camelCased';
+import type { Received } from '../../lib/wire/camelCased';
 import type { SessionReply } from '../../lib/wire/sessionWire';
 import type { DataAction } from '../actionShapes';
 import { UPDATE_ACTIVE_SESSION, UPDATE_SESSION_LIST } from '../actionTypes';
 
 /** A bot session as the service returns it; the chat reads the rest of its fields. */
-export type SessionRecord = Omit<Unchecked<CamelCased<SessionReply>>, 'id' | 'samplePhotoId'> & {
+export type SessionRecord = Omit<Received<SessionReply>, 'id' | 'samplePhotoId'> & {
   id?: number | string;
   samplePhotoId?: number | null;
 };

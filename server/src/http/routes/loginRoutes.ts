@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { LoginReply } from '../../../../src/lib/wire/userWire';
 import { loginDevice } from '../../auth/loginDevice';
 import type { TokenCache } from '../../auth/tokenCache';
 import type { AppContext } from '../AppContext';
@@ -38,9 +39,12 @@ export function loginRoutes(app: FastifyInstance, ctx: AppContext, limits: Login
     async (request, reply) => {
       const user = await loginDevice(ctx, request.body.device_id, limits.tokens);
       tagLogWithUser(request, reply, user.userId);
-      return {
-        data: { uid: user.uid, access_token: user.accessToken, is_return_user: user.isReturnUser },
+      const data: LoginReply = {
+        uid: user.uid,
+        access_token: user.accessToken,
+        is_return_user: user.isReturnUser,
       };
+      return { data };
     },
   );
 }

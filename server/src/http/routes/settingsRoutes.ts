@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { MaintenanceReply } from '../../../../src/lib/wire/settingsWire';
 import { changeSettings, currentSettings, maintenanceMode } from '../../admin/serviceSettings';
 import { bearerToken } from '../../auth/bearerToken';
 import { sameSecret } from '../../auth/secrets';
@@ -38,9 +39,12 @@ export function settingsRoutes(
   adminFailures: RateLimiter,
 ): void {
   // Answers during maintenance too: the app polls it to learn when to come back.
-  app.get('/settings/maintenance-mode', async () => ({
-    data: { value: await maintenanceMode(ctx) },
-  }));
+  app.get(
+    '/settings/maintenance-mode',
+    async (): Promise<{ data: MaintenanceReply }> => ({
+      data: { value: await maintenanceMode(ctx) },
+    }),
+  );
 
   // An address that guessed wrong too often is refused before its token is even compared, so
   // the right token then tells it nothing.
