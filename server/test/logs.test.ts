@@ -1,6 +1,6 @@
 import { Writable } from 'node:stream';
 import { readableLogStream } from '../src/http/readableLogStream';
-import { serviceLoggerOptions } from '../src/serviceLogger';
+import { serviceLoggerOptions } from '../src/http/serviceLogger';
 import { call, login } from './helpers/api';
 import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';
 

@@ -1,4 +1,4 @@
-import type { SessionReply } from '../src/sessionReply';
+import type { SessionReply } from '../../src/lib/wire/sessionWire';
 import { createTestDatabase, engines } from './helpers/testDatabase';
 
 const now = '2026-12-24T10:00:00.000Z';

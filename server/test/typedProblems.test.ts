@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import type { Recognizer } from '../src/recognition/Recognizer';
-import type { SessionReply } from '../src/sessionReply';
-import type { SolutionReply } from '../src/solutionReply';
+import type { SessionReply } from '../../src/lib/wire/sessionWire';
+import type { SolutionReply } from '../../src/lib/wire/solutionWire';
 import { FAMILIES } from '../src/solver/families';
 import { call, dataOf, errorOf, login, photoForm } from './helpers/api';
 import { walkToCompletion } from './helpers/conversation';
