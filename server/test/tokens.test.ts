@@ -93,8 +93,8 @@ describe.each(engines)('token lifetime on %s', (engine) => {
   });
 });
 
-// Skipped, not an empty table (which jest refuses), when there is no PostgreSQL server.
-(engines.includes('postgres') ? describe.each : describe.skip.each)(['postgres' as const])(
+// Named but skipped without a PostgreSQL server: jest refuses an empty table.
+(engines.includes('postgres') ? describe : describe.skip).each(['postgres' as const])(
   'two processes on one %s database',
   (engine) => {
     let database: TestDatabase;

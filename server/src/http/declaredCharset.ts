@@ -1,4 +1,4 @@
-import { ApiError, ErrorCode } from '../errors';
+import { ApiError, ErrorCode } from './errors';
 
 /**
  * Refuses a body declared in a charset other than UTF-8: the parsers read every body as UTF-8,

@@ -1,5 +1,5 @@
 import type { Server } from 'node:http';
-import { ApiError, ErrorCode } from '../errors';
+import { ApiError, ErrorCode } from './errors';
 
 /**
  * Answers an Expect header other than 100-continue in the service's format: Node's own answer
