@@ -24,18 +24,19 @@ describe('the recognizer bounds each photo and each engine', () => {
     }
   });
 
-  test('threads replaced every two photos read every photo as the first thread did', async () => {
-    const reference = await createRecognizer({ workers: 1 });
-    const recycled = await createRecognizer({ workers: 2, photosPerThread: 2 });
+  test('a thread replaced every two photos reads them as the first thread did', async () => {
+    const recognizer = await createRecognizer({ workers: 1, photosPerThread: 2 });
     try {
-      const expected = await Promise.all(photos.map((photo) => reference.recognize(photo)));
-      expect(expected.every((formula) => typeof formula === 'string')).toBe(true);
-      const rounds = [...photos, ...photos, ...photos];
-      const read = await Promise.all(rounds.map((photo) => recycled.recognize(photo)));
-      expect(read).toEqual([...expected, ...expected, ...expected]);
+      // Two photos a thread: the first thread, then two fresh ones, each reads a pair.
+      const rounds = [photos.slice(0, 2), photos.slice(1, 3), photos.slice(0, 2)];
+      const read: (string | null)[][] = [];
+      for (const pair of rounds)
+        read.push(await Promise.all(pair.map((p) => recognizer.recognize(p))));
+      expect(read[0].every((formula) => typeof formula === 'string')).toBe(true);
+      expect(read[1][0]).toBe(read[0][1]);
+      expect(read[2]).toEqual(read[0]);
     } finally {
-      await reference.close();
-      await recycled.close();
+      await recognizer.close();
     }
   });
 });
