@@ -63,7 +63,7 @@ export interface RecognizerOptions {
 }
 
 export const DEFAULT_VIEWS_AT_ONCE = 2;
-export const DEFAULT_PHOTOS_PER_THREAD = 200;
+export const DEFAULT_PHOTOS_PER_THREAD = 100;
 
 export const OUT_OF_TIME_MESSAGE =
   'This photo could not be read in time. Take it again with only the printed formula in the frame, sharp and well lit.';
