@@ -169,12 +169,15 @@ if (require.main === module) {
   // npx tsx bench/pagePhotos.ts [tuning|held-out] [condition,...]
   const set = PAGE_PHOTO_SETS[(process.argv[2] ?? 'held-out') as keyof typeof PAGE_PHOTO_SETS];
   const only = process.argv[3]?.split(',') as SetCondition[] | undefined;
-  void (async () => {
+  (async () => {
     const recognizer = await createRecognizer({ workers: Number(process.env.OCR_WORKERS) || 2 });
     try {
       console.log(formatPagePhotos(await runPagePhotosBench(set, recognizer, only)));
     } finally {
       await recognizer.close();
     }
-  })();
+  })().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }

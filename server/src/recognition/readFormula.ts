@@ -1,3 +1,4 @@
+import { glareOverPrint } from './checking/glareOverPrint';
 import { decodeImage } from './decodeImage';
 import type { GrayImage } from './GrayImage';
 import { harmonizeGlyphs } from './harmonizeGlyphs';
@@ -170,7 +171,7 @@ export interface ReadOptions {
 }
 
 /** The agreement rules, fed the views in order; answers once the photo is decided. */
-function verdictKeeper() {
+function verdictKeeper(photoDoubt: boolean) {
   let cutBefore = true;
   let doubtful = false;
   let upright = false;
@@ -196,6 +197,8 @@ function verdictKeeper() {
       // symbols with no operator or bracket between them (words, a signature, a drawing).
       if (i === 0 && (attempt === null || !FORMULA_SIGNS.test(attempt.raw)))
         return { formula: null };
+      // Something on the photo itself, not in any one view, leaves every reading of it unsure.
+      if (photoDoubt) throw new UnsureReadingError();
       if (attempt?.formula) {
         // Every glyph of the standard view read without doubt and in keeping with its shape
         // needs no second view; the checks against the layout, not the agreement, keep misreads
@@ -236,7 +239,7 @@ export async function readFormula(
   { viewsAtOnce = 1 }: ReadOptions = {},
 ): Promise<string | null> {
   const gray = await decodeImage(image);
-  const verdict = verdictKeeper();
+  const verdict = verdictKeeper(glareOverPrint(gray));
   const stop: StopFlag = { stopped: false };
   // The views share their common clean-up stages.
   const share: ViewShare = { cache: new PreprocessCache(), stop };

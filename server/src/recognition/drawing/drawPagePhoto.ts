@@ -266,8 +266,16 @@ export async function drawPagePhoto(formula: string, style: PageStyle): Promise<
       q.blur(0.8 + r() * 0.5).resize({ width: Math.round(img.width * scale) }),
     );
   }
+  const gx = 0.25 * (r() - 0.5);
+  const gy = 0.25 * (r() - 0.5);
+  const light = cond === 'crop' || cond === 'cropDesk' ? 1 : 0.88;
+  img = mapPixels(
+    img,
+    (v, x, y) => v * (light + gx * (x / img.width - 0.5) + gy * (y / img.height - 0.5)),
+  );
   if (cond === 'glare') {
-    // Over the formula's right half, where a relation or a right side stands.
+    // A reflection brighter than the paper, over the formula's right half, where a relation or
+    // a right side stands.
     const cx = img.width * (0.45 + r() * 0.4);
     const cy = img.height * (0.35 + r() * 0.3);
     img = glareOf(img, cx, cy, img.height * (0.35 + r() * 0.3), 0.75 + r() * 0.4);
@@ -277,15 +285,7 @@ export async function drawPagePhoto(formula: string, style: PageStyle): Promise<
     const k = motionKernel(length, r() * Math.PI);
     img = await pipe(img, (q) => q.convolve({ ...k, scale: k.kernel.filter((v) => v).length }));
   }
-  const gx = 0.25 * (r() - 0.5);
-  const gy = 0.25 * (r() - 0.5);
-  const light = cond === 'crop' || cond === 'cropDesk' ? 1 : 0.88;
-  img = mapPixels(
-    img,
-    (v, x, y) =>
-      v * (light + gx * (x / img.width - 0.5) + gy * (y / img.height - 0.5)) +
-      (r() + r() + r() - 1.5) * 16,
-  );
+  img = mapPixels(img, (v) => v + (r() + r() + r() - 1.5) * 16);
   const turn = cond === 'turn90' ? 90 : cond === 'turn180' ? 180 : cond === 'turn270' ? 270 : 0;
   let out = fromRaw(img);
   if (turn) out = out.rotate(turn);
