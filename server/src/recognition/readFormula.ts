@@ -1,4 +1,6 @@
 import { glareOverPrint } from './checking/glareOverPrint';
+import { viewDoubt } from './checking/viewDoubts';
+import { dropExerciseLabel } from './layout/dropExerciseLabel';
 import { decodeImage } from './decodeImage';
 import type { GrayImage } from './GrayImage';
 import { harmonizeGlyphs } from './harmonizeGlyphs';
@@ -111,12 +113,14 @@ export async function readAttempt(
   const whole = separateBars(clean.components, clean.glyphHeight);
   const comps = opts.split ? splitTouching(whole, clean.glyphHeight) : whole;
   const cut = comps.length !== whole.length;
-  const lines = layoutLines(comps, clean.glyphHeight);
+  const lines = layoutLines(comps, clean.glyphHeight).map(dropExerciseLabel);
   // No formula is a single symbol.
   if (!lines.length || lines.some((row) => row.items.length < 2)) return { attempt: null, cut };
   const trees = await Promise.all(lines.map((row) => readLine(row, engine)));
   const doubt =
     clean.lostInk ||
+    viewDoubt({ components: comps, glyphHeight: clean.glyphHeight, lines, readings: trees }) !==
+      null ||
     trees.some(
       (tree, i) =>
         disagreesWithLayout(tree, lines[i]) ||
