@@ -93,7 +93,8 @@ export function glareOverPrint(img: GrayImage): boolean {
       const c = paperAt(x, y);
       // A spot shines above the paper; a sheet already white all over shows none.
       if (!(c >= 240) || !(c >= paper + RISE)) continue;
-      if (SPANS.some((k) => Math.max(rise(x, y, k, 0), rise(x, y, 0, k)) >= RISE)) return true;
+      // NaN where a side is not blank paper: that way does not count.
+      if (SPANS.some((k) => rise(x, y, k, 0) >= RISE || rise(x, y, 0, k) >= RISE)) return true;
     }
   return false;
 }
