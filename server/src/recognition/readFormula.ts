@@ -1,6 +1,7 @@
 import { glareOverPrint } from './checking/glareOverPrint';
 import { viewDoubt } from './checking/viewDoubts';
 import { dropExerciseLabel } from './layout/dropExerciseLabel';
+import { turnGray } from './views/turnGray';
 import { decodeImage } from './decodeImage';
 import type { GrayImage } from './GrayImage';
 import { harmonizeGlyphs } from './harmonizeGlyphs';
@@ -240,13 +241,80 @@ function verdictKeeper(photoDoubt: boolean) {
 export async function readFormula(
   engine: OcrEngine,
   image: Buffer,
-  { viewsAtOnce = 1 }: ReadOptions = {},
+  options: ReadOptions = {},
 ): Promise<string | null> {
   const gray = await decodeImage(image);
+  const cache = new PreprocessCache();
+  const uprightFirst = firstView(engine, gray, { cache });
+  const upright = await settle(readUpright(engine, gray, options, uprightFirst, cache));
+  if (upright.formula) return upright.formula;
+  // Print turned a quarter shows no line at all, and upside down no sure one: the photo is read
+  // the other ways up too, by one view each first. Only a way up whose first view reads far
+  // surer than every other's is read on; two alike leave the photo refused.
+  const quarters = upright.unsure ? [2] : [1, 3, 2];
+  const firsts = quarters.map((quarter) => {
+    const turned = turnGray(gray, quarter);
+    const share = { cache: new PreprocessCache() };
+    return { turned, share, first: firstView(engine, turned, share) };
+  });
+  const sureness = await Promise.all(firsts.map((f) => f.first.then(formulaLike)));
+  const own = upright.unsure ? formulaLike(await uprightFirst) : -1;
+  const order = sureness.map((c, i) => ({ c, i })).sort((p, q) => q.c - p.c);
+  const [best, next] = order;
+  const rival = Math.max(own, next?.c ?? -1);
+  if (best.c < 0 || best.c < rival + TURN_MARGIN) {
+    if (upright.unsure || best.c >= 0) throw new UnsureReadingError();
+    return null;
+  }
+  const { turned, share, first } = firsts[best.i];
+  const read = await settle(readUpright(engine, turned, options, first, share.cache));
+  if (read.formula) return read.formula;
+  throw new UnsureReadingError();
+}
+
+// How much surer, in the engine's confidence, one way up must read than any other.
+const TURN_MARGIN = 10;
+
+/** A view's confidence when it read something formula-like, else -1. */
+function formulaLike({ attempt }: AttemptResult): number {
+  return attempt && FORMULA_SIGNS.test(attempt.raw) ? attempt.confidence : -1;
+}
+
+/** The standard view of a picture, read once and shared by everything that asks for it. */
+function firstView(
+  engine: OcrEngine,
+  gray: GrayImage,
+  share: ViewShare = {},
+): Promise<AttemptResult> {
+  const view = readAttempt(gray, ATTEMPTS[0], engine, share);
+  view.catch(() => undefined);
+  return view;
+}
+
+/** A reading's outcome: a formula, nothing, or unsure. */
+async function settle(
+  reading: Promise<string | null>,
+): Promise<{ formula: string | null; unsure: boolean }> {
+  try {
+    return { formula: await reading, unsure: false };
+  } catch (error) {
+    if (error instanceof UnsureReadingError) return { formula: null, unsure: true };
+    throw error;
+  }
+}
+
+/** The formula on the picture read the way up it is. */
+async function readUpright(
+  engine: OcrEngine,
+  gray: GrayImage,
+  { viewsAtOnce = 1 }: ReadOptions,
+  first: Promise<AttemptResult>,
+  cache = new PreprocessCache(),
+): Promise<string | null> {
   const verdict = verdictKeeper(glareOverPrint(gray));
   const stop: StopFlag = { stopped: false };
   // The views share their common clean-up stages.
-  const share: ViewShare = { cache: new PreprocessCache(), stop };
+  const share: ViewShare = { cache, stop };
   const running: (Promise<AttemptResult> | undefined)[] = [];
   let launched = 0;
   // Most photos are settled by the first view alone; only then are later views read ahead.
@@ -258,7 +326,7 @@ export async function readFormula(
       // on the view just before it, so ahead of that one it is read anyway.
       const known = launched === next || ATTEMPTS[launched].split;
       if (known && verdict.skips(launched)) continue;
-      const view = readAttempt(gray, ATTEMPTS[launched], engine, share);
+      const view = launched === 0 ? first : readAttempt(gray, ATTEMPTS[launched], engine, share);
       // A view read ahead of a decided photo is dropped, failure and all.
       view.catch(() => undefined);
       running[launched] = view;
@@ -268,7 +336,9 @@ export async function readFormula(
     for (let i = 0; i < ATTEMPTS.length; i++) {
       launchUpTo(i);
       if (verdict.skips(i)) continue;
-      const result = await (running[i] ?? readAttempt(gray, ATTEMPTS[i], engine, share));
+      const result = await (i === 0
+        ? first
+        : (running[i] ?? readAttempt(gray, ATTEMPTS[i], engine, share)));
       const decided = verdict.take(i, result);
       if (decided) return decided.formula;
     }
