@@ -40,6 +40,7 @@ export interface PagePhotosResult {
   outside: number;
   wrong: { photo: string; truth: string; read: string }[];
   latencyMs: { p50: number; p95: number; max: number };
+  slowest: { photo: string; ms: number }[];
 }
 
 /** The set's photos: each formula once under each condition, fonts and looks turned round. */
@@ -96,6 +97,7 @@ export async function runPagePhotosBench(
   const total = empty();
   const wrong: PagePhotosResult['wrong'] = [];
   const times: number[] = [];
+  const slow: PagePhotosResult['slowest'] = [];
   let outside = 0;
   const count = (p: PagePhoto, outcome: Outcome) => {
     for (const t of [
@@ -115,7 +117,12 @@ export async function runPagePhotosBench(
       const start = performance.now();
       const read = await readOrRefuse(recognizer, bytes);
       const answered = read !== null && solves(read);
-      times.push(performance.now() - start);
+      const ms = performance.now() - start;
+      times.push(ms);
+      slow.push({
+        photo: `${p.condition} ${p.style.look} ${p.style.family} seed ${p.style.seed}`,
+        ms,
+      });
       const solvable = solves(p.truth);
       if (!solvable) outside++;
       if (!answered) count(p, solvable ? 'refused' : 'right');
@@ -143,6 +150,7 @@ export async function runPagePhotosBench(
     outside,
     wrong,
     latencyMs: { p50: at(0.5), p95: at(0.95), max: times[times.length - 1] },
+    slowest: slow.sort((a, b) => b.ms - a.ms).slice(0, 5),
   };
 }
 
@@ -154,6 +162,7 @@ export function formatPagePhotos(r: PagePhotosResult): string {
     `Page photos, ${r.set} set: ${r.total.photos} photos (${r.outside} of maths the solver does not take, right when refused); target >= 90 % right, 0 wrong`,
     row('all', r.total),
     `  warm time per photo, recognition and solving: p50 ${r.latencyMs.p50.toFixed(0)} ms, p95 ${r.latencyMs.p95.toFixed(0)} ms, max ${r.latencyMs.max.toFixed(0)} ms`,
+    `  slowest: ${r.slowest.map((s) => `${s.photo} ${s.ms.toFixed(0)} ms`).join('; ')}`,
     '  by condition:',
     ...r.byCondition.map((t) => row(t.condition, t)),
     '  by font:',

@@ -25,6 +25,8 @@ export interface Attempt {
   confidence: number;
   /** A formula but for glyphs the recogniser could not place or read against their shape. */
   doubtful: boolean;
+  /** Print no view can read, seen in this one: the photo is refused without more views. */
+  unreadable?: boolean;
 }
 
 /** Whether the reading would be a formula if its doubtful glyphs were read some way. */
@@ -114,14 +116,20 @@ export async function readAttempt(
   const whole = separateBars(clean.components, clean.glyphHeight);
   const comps = opts.split ? splitTouching(whole, clean.glyphHeight) : whole;
   const cut = comps.length !== whole.length;
-  const lines = layoutLines(comps, clean.glyphHeight).map(dropExerciseLabel);
+  const lines = layoutLines(comps, clean.glyphHeight, clean).map(dropExerciseLabel);
   // No formula is a single symbol.
   if (!lines.length || lines.some((row) => row.items.length < 2)) return { attempt: null, cut };
   const trees = await Promise.all(lines.map((row) => readLine(row, engine)));
+  const rule = viewDoubt({
+    components: comps,
+    glyphHeight: clean.glyphHeight,
+    lines,
+    readings: trees,
+  });
+  const unreadable = rule?.everyView ?? false;
   const doubt =
     clean.lostInk ||
-    viewDoubt({ components: comps, glyphHeight: clean.glyphHeight, lines, readings: trees }) !==
-      null ||
+    rule !== null ||
     trees.some(
       (tree, i) =>
         disagreesWithLayout(tree, lines[i]) ||
@@ -135,6 +143,7 @@ export async function readAttempt(
         formula: doubt ? null : normalizeFormula(raw),
         raw,
         doubtful: formulaButFor(raw, doubt),
+        unreadable,
         confidence: Math.min(...readings.map((r) => r.confidence)),
       },
       cut,
@@ -158,6 +167,7 @@ export async function readAttempt(
       raw: reading.text,
       confidence: reading.confidence,
       doubtful: formulaButFor(reading.text, doubt),
+      unreadable,
     },
     cut,
   };
@@ -203,7 +213,7 @@ function verdictKeeper(photoDoubt: boolean) {
       if (i === 0 && (attempt === null || !FORMULA_SIGNS.test(attempt.raw)))
         return { formula: null };
       // Something on the photo itself, not in any one view, leaves every reading of it unsure.
-      if (photoDoubt) throw new UnsureReadingError();
+      if (photoDoubt || attempt?.unreadable) throw new UnsureReadingError();
       if (attempt?.formula) {
         // Every glyph of the standard view read without doubt and in keeping with its shape
         // needs no second view; the checks against the layout, not the agreement, keep misreads

@@ -20,6 +20,8 @@ export interface ViewDoubt {
   /** Why a view it holds for is not sure. */
   why: string;
   holds: (view: ViewEvidence) => boolean;
+  /** Whether every other view would see it too, so the photo is refused at once. */
+  everyView?: boolean;
 }
 
 const DIGIT = /^\d$/;
@@ -72,6 +74,7 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
     symbols: '√',
     checks: 'a stroke taller than the print whose box holds other symbols',
     why: 'the engine has no root sign: it drops it or reads its tick as a digit, and the rest reads as a formula without it',
+    everyView: true,
     holds: (v) =>
       v.lines.some((row) =>
         row.items.some(

@@ -104,7 +104,8 @@ function sheet(
     nested(n, indent - size, ny),
   );
   const width = Math.ceil(Math.max(f.width, n.width) + indent + size);
-  const height = Math.ceil(ny + n.height + size * 0.5);
+  // The photo is aimed at the formula: the page goes on below until it stands in the middle.
+  const height = Math.ceil(Math.max(ny + n.height + size * 0.5, 2 * fy + f.height));
   return {
     doc: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#fff"/>${parts.join('')}</svg>`,
     width,
