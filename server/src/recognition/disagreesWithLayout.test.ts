@@ -62,6 +62,12 @@ describe('disagreesWithLayout', () => {
       '1',
       false,
     ],
+    [
+      'a t read as a 1: its bar reaches right of the stem',
+      (ink) => ink.rect(86, 62, 90, 98).rect(80, 72, 98, 76).rect(86, 96, 96, 100),
+      '1',
+      true,
+    ],
     ['a ring read as a 0', ring, '0', false],
     ["an x of a digit's height", cross(60), 'x', true],
     ["an x of a short letter's height", cross(74), 'x', false],

@@ -57,6 +57,29 @@ function sideInk(
 }
 
 /**
+ * How far, as a share of the glyph's height, ink in its upper part (15 to 45 % down) reaches right
+ * of its stem: the median right edge of its rows 40 to 70 % down.
+ */
+function reachPastStem(g: Glyph): number {
+  const { x0, y0, y1 } = g.box;
+  const h = y1 - y0;
+  const right = new Array<number>(h).fill(-Infinity);
+  for (const c of g.parts)
+    for (let i = 0; i < c.pixels.length; i++) {
+      const y = Math.floor(c.pixels[i] / c.stride);
+      const x = c.pixels[i] - y * c.stride - x0;
+      if (y >= y0 && y < y1) right[y - y0] = Math.max(right[y - y0], x);
+    }
+  const stem = right
+    .slice(Math.floor(0.4 * h), Math.ceil(0.7 * h))
+    .filter((x) => x > -Infinity)
+    .sort((a, b) => a - b);
+  if (!stem.length) return 0;
+  const upper = Math.max(...right.slice(Math.floor(0.15 * h), Math.ceil(0.45 * h)));
+  return (upper - stem[Math.floor(stem.length / 2)]) / h;
+}
+
+/**
  * Whether the component is as thick at every column of its middle as at any other, as a bar or
  * two bars blurred together are; a chevron spans its height at its open end and narrows to a
  * point.
@@ -229,7 +252,8 @@ export function shapeRulesOut(
   if (text !== '1') return false;
   // A 7 is a bar across the top over a narrow foot; a 1 is no wider at its head than its foot.
   const sevenLike = widestRun(glyph, 'head') >= 0.75 && widestRun(glyph, 'foot') < 0.45;
-  return w > 0.9 * h || sevenLike;
+  // A one's flag and stem end at the stem's right edge; a t's bar reaches past it.
+  return w > 0.9 * h || sevenLike || reachPastStem(glyph) >= 0.08;
 }
 
 /**
@@ -247,7 +271,7 @@ function besideBar(fraction: Fraction, next: RowItem | undefined, D: number): bo
 /**
  * Whether the engine named a glyph something its shape on the line rules out: a digit far from
  * the line's digit height or hanging below the baseline, one symbol read from a blob as wide as
- * two, a 2 with no flat foot, a one as wide as it is tall or shaped as a 7, a closed loop where
+ * two, a 2 with no flat foot, a one as wide as it is tall, shaped as a 7 or with a t's bar, a closed loop where
  * the symbol has none or none where it has one (a 5 read as 9, an 8 as 3), a 3 with a 5's
  * upright stroke, a short letter of a digit's height, a y standing on the line, a bracket no
  * taller than a digit, an = that is not two even bars, or a + under a dot. Such a reading is a

@@ -16,6 +16,27 @@ const comp = (x0: number, y0: number, x1: number, y1: number): Component => ({
   stride: 1,
 });
 
+/** A root sign's pixels: a tick and a stroke up its left, a bar along its top. */
+function radical(x0: number, y0: number, x1: number, y1: number): Component {
+  const stride = 200;
+  const pixels: number[] = [];
+  for (let x = x0 + 20; x < x1; x++) for (let y = y0; y < y0 + 3; y++) pixels.push(y * stride + x);
+  for (let y = y0; y < y1; y++)
+    pixels.push(y * stride + x0 + Math.round(((y - y0) / (y1 - y0)) * -10) + 20);
+  for (let x = x0; x < x0 + 10; x++) pixels.push((y1 - 20) * stride + x);
+  return { x0, y0, x1, y1, area: pixels.length, pixels: Int32Array.from(pixels), stride };
+}
+
+/** A stroke down the left of its box only. */
+function bare(x0: number, y0: number, x1: number, y1: number): Component {
+  const stride = 200;
+  const pixels: number[] = [];
+  for (let y = y0; y < y1; y++)
+    pixels.push(y * stride + x0 + Math.round(((y - y0) / (y1 - y0)) * 20));
+  pixels.push((y1 - 1) * stride + x1 - 1);
+  return { x0, y0, x1, y1, area: pixels.length, pixels: Int32Array.from(pixels), stride };
+}
+
 const glyph = (box: Box): Glyph => ({
   kind: 'glyph',
   box,
@@ -84,7 +105,7 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
           { text: '=', x0: 120, y0: 66, y1: 80 },
           { text: '6', x0: 160 },
         ],
-        [comp(10, 32, 100, 92)],
+        [radical(10, 32, 100, 92)],
       ),
       evidence(
         [
@@ -95,6 +116,24 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
         ],
         // A bracket as tall holds nothing inside its box.
         [comp(10, 40, 24, 96)],
+      ),
+    ],
+    [
+      'a root sign over 3x, not a brace at a slant',
+      evidence(
+        [
+          { text: '3', x0: 40 },
+          { text: 'x', x0: 70, y0: 62 },
+        ],
+        [radical(10, 32, 100, 92)],
+      ),
+      // A wide box with no bar along its top: a brace seen at a slant.
+      evidence(
+        [
+          { text: '3', x0: 40 },
+          { text: 'x', x0: 70, y0: 62 },
+        ],
+        [bare(10, 32, 100, 92)],
       ),
     ],
   ],

@@ -26,9 +26,27 @@ export interface ViewDoubt {
 
 const DIGIT = /^\d$/;
 
-/** A stroke as tall as the print whose box holds other symbols: a radical sign and its bar. */
+/** The share of the component's width its top rows (an eighth of its height) span. */
+function topSpan(c: Component): number {
+  const band = c.y0 + Math.max(1, Math.round(boxHeight(c) / 8));
+  let left = Infinity;
+  let right = -Infinity;
+  for (let i = 0; i < c.pixels.length; i++) {
+    const y = Math.floor(c.pixels[i] / c.stride);
+    if (y >= band) continue;
+    const x = c.pixels[i] - y * c.stride;
+    left = Math.min(left, x);
+    right = Math.max(right, x);
+  }
+  return right >= left ? (right - left + 1) / boxWidth(c) : 0;
+}
+
+/**
+ * A stroke taller than the print with a bar along its top whose box holds other symbols: a
+ * radical sign over its radicand. A brace or a bracket has no such bar.
+ */
 function enclosesPrint(c: Component, comps: readonly Component[], D: number): boolean {
-  if (boxHeight(c) < 1.2 * D || boxWidth(c) < 1.1 * D) return false;
+  if (boxHeight(c) < 1.2 * D || boxWidth(c) < 1.1 * D || topSpan(c) < 0.5) return false;
   const slack = 0.15 * D;
   return comps.some(
     (o) =>
@@ -72,7 +90,8 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
   {
     name: 'radical sign',
     symbols: '√',
-    checks: 'a stroke taller than the print whose box holds other symbols',
+    checks:
+      'a stroke taller than the print, with a bar along its top, whose box holds other symbols',
     why: 'the engine has no root sign: it drops it or reads its tick as a digit, and the rest reads as a formula without it',
     everyView: true,
     holds: (v) =>
