@@ -68,6 +68,18 @@ describe('disagreesWithLayout', () => {
       '1',
       true,
     ],
+    [
+      'a ÷ whose dots blur joined to its bar, read as a +',
+      (ink) => ink.rect(80, 78, 112, 84).rect(94, 68, 98, 94),
+      '+',
+      true,
+    ],
+    [
+      'a plus as tall as it is wide',
+      (ink) => ink.rect(80, 78, 110, 84).rect(93, 66, 97, 96),
+      '+',
+      false,
+    ],
     ['a ring read as a 0', ring, '0', false],
     ["an x of a digit's height", cross(60), 'x', true],
     ["an x of a short letter's height", cross(74), 'x', false],

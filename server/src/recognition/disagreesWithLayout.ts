@@ -231,6 +231,8 @@ export function shapeRulesOut(
   // A plus is one stroke across another; a dot standing clear above the rest is a ÷'s.
   const clearAbove = (p: Component) => glyph.parts.every((q) => q === p || p.y1 <= q.y0);
   if (text === '+' && glyph.parts.length > 1 && glyph.parts.some(clearAbove)) return true;
+  // A plus is as tall as it is wide; a ÷ whose dots blur joined to its bar is lower.
+  if (text === '+' && h < 0.92 * w) return true;
   // A bracket reaches below the line and above its digits; a digit the engine took for one
   // stands on the line at their height.
   if (/^[()]$/.test(text) && h <= D && glyph.box.y1 <= baselineAt(glyph.box) + 0.08 * D)
@@ -274,7 +276,7 @@ function besideBar(fraction: Fraction, next: RowItem | undefined, D: number): bo
  * two, a 2 with no flat foot, a one as wide as it is tall, shaped as a 7 or with a t's bar, a closed loop where
  * the symbol has none or none where it has one (a 5 read as 9, an 8 as 3), a 3 with a 5's
  * upright stroke, a short letter of a digit's height, a y standing on the line, a bracket no
- * taller than a digit, an = that is not two even bars, or a + under a dot. Such a reading is a
+ * taller than a digit, an = that is not two even bars, a + under a dot, or a + lower than it is wide. Such a reading is a
  * guess, not a reading.
  */
 export function disagreesWithLayout(reading: RowReading, row: Row, outer?: LineMeasure): boolean {
