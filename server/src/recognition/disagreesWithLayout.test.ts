@@ -80,6 +80,8 @@ describe('disagreesWithLayout', () => {
       '+',
       false,
     ],
+    ['a slash read as a 7', (ink) => ink.line(100, 60, 84, 100, 4), '7', true],
+    ['a 7 with its bar', (ink) => ink.rect(80, 60, 104, 64).line(102, 62, 90, 100), '7', false],
     ['a ring read as a 0', ring, '0', false],
     ["an x of a digit's height", cross(60), 'x', true],
     ["an x of a short letter's height", cross(74), 'x', false],

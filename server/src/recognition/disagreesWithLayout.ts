@@ -58,7 +58,8 @@ function sideInk(
 
 /**
  * How far, as a share of the glyph's height, ink in its upper part (15 to 45 % down) reaches right
- * of its stem: the median right edge of its rows 40 to 70 % down.
+ * of its stem: the right edge of its rows 40 to 70 % down, followed up along the stem's own lean,
+ * so a one seen at a slant reaches nowhere.
  */
 function reachPastStem(g: Glyph): number {
   const { x0, y0, y1 } = g.box;
@@ -70,13 +71,24 @@ function reachPastStem(g: Glyph): number {
       const x = c.pixels[i] - y * c.stride - x0;
       if (y >= y0 && y < y1) right[y - y0] = Math.max(right[y - y0], x);
     }
-  const stem = right
-    .slice(Math.floor(0.4 * h), Math.ceil(0.7 * h))
-    .filter((x) => x > -Infinity)
-    .sort((a, b) => a - b);
-  if (!stem.length) return 0;
-  const upper = Math.max(...right.slice(Math.floor(0.15 * h), Math.ceil(0.45 * h)));
-  return (upper - stem[Math.floor(stem.length / 2)]) / h;
+  const edge = (from: number, to: number) => {
+    const xs = right
+      .slice(Math.floor(from * h), Math.ceil(to * h))
+      .filter((x) => x > -Infinity)
+      .sort((a, b) => a - b);
+    return xs.length ? xs[Math.floor(xs.length / 2)] : NaN;
+  };
+  const upperStem = edge(0.4, 0.55);
+  const lowerStem = edge(0.55, 0.7);
+  if (Number.isNaN(upperStem) || Number.isNaN(lowerStem)) return 0;
+  // Rightwards per row going up, measured between the two halves' middles.
+  const lean = (upperStem - lowerStem) / (0.15 * h);
+  let reach = 0;
+  for (let y = Math.floor(0.15 * h); y < Math.ceil(0.45 * h); y++) {
+    const expected = upperStem + lean * (0.475 * h - y);
+    reach = Math.max(reach, right[y] - expected);
+  }
+  return reach / h;
 }
 
 /**
@@ -251,6 +263,8 @@ export function shapeRulesOut(
   if (DESCENDING.test(text) && glyph.box.y1 < baselineAt(glyph.box) + 0.07 * D) return true;
   // A 2 stands on a flat foot; a root sign read as one ends in a point.
   if (text === '2' && widestRun(glyph, 'foot') < 0.6) return true;
+  // A 7 has a bar across its top; a slash read as one has only its thin end there.
+  if (text === '7' && widestRun(glyph, 'head') < 0.55) return true;
   if (text !== '1') return false;
   // A 7 is a bar across the top over a narrow foot; a 1 is no wider at its head than its foot.
   const sevenLike = widestRun(glyph, 'head') >= 0.75 && widestRun(glyph, 'foot') < 0.45;
@@ -273,7 +287,7 @@ function besideBar(fraction: Fraction, next: RowItem | undefined, D: number): bo
 /**
  * Whether the engine named a glyph something its shape on the line rules out: a digit far from
  * the line's digit height or hanging below the baseline, one symbol read from a blob as wide as
- * two, a 2 with no flat foot, a one as wide as it is tall, shaped as a 7 or with a t's bar, a closed loop where
+ * two, a 2 with no flat foot, a 7 with no bar across its top, a one as wide as it is tall, shaped as a 7 or with a t's bar, a closed loop where
  * the symbol has none or none where it has one (a 5 read as 9, an 8 as 3), a 3 with a 5's
  * upright stroke, a short letter of a digit's height, a y standing on the line, a bracket no
  * taller than a digit, an = that is not two even bars, a + under a dot, or a + lower than it is wide. Such a reading is a

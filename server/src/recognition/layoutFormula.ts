@@ -297,7 +297,7 @@ function mainLine(lines: Component[][], frame?: { width: number; height: number 
   const most = inkOf(byInk[0]);
   const whole = byInk.filter((l) => {
     const b = unionBox(l);
-    return b.y0 > 1 && b.y1 < frame.height - 1 && inkOf(l) >= 0.25 * most;
+    return b.y0 > 1 && b.y1 < frame.height - 1 && inkOf(l) >= 0.1 * most;
   });
   if (!whole.length) return byInk[0];
   const off = (l: Component[]) => {

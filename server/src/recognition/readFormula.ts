@@ -1,6 +1,6 @@
 import { glareOverPrint } from './checking/glareOverPrint';
 import { viewDoubt } from './checking/viewDoubts';
-import { dropExerciseLabel } from './layout/dropExerciseLabel';
+import { withoutExerciseLabels } from './layout/dropExerciseLabel';
 import { turnGray } from './views/turnGray';
 import { decodeImage } from './decodeImage';
 import type { GrayImage } from './GrayImage';
@@ -116,7 +116,7 @@ export async function readAttempt(
   const whole = separateBars(clean.components, clean.glyphHeight);
   const comps = opts.split ? splitTouching(whole, clean.glyphHeight) : whole;
   const cut = comps.length !== whole.length;
-  const lines = layoutLines(comps, clean.glyphHeight, clean).map(dropExerciseLabel);
+  const lines = withoutExerciseLabels(layoutLines(comps, clean.glyphHeight, clean), clean);
   // No formula is a single symbol.
   if (!lines.length || lines.some((row) => row.items.length < 2)) return { attempt: null, cut };
   const trees = await Promise.all(lines.map((row) => readLine(row, engine)));

@@ -34,7 +34,7 @@ function cells(img: GrayImage, size: number): { cols: number; rows: number; cell
 
 // Cells either side a peak is measured against, and the rise over them that is a spot.
 const SPANS = [2, 3];
-const RISE = 10;
+const RISE = 8;
 
 const quantile = (v: number[], q: number) =>
   [...v].sort((a, b) => a - b)[Math.floor(v.length * q)] ?? NaN;
@@ -86,7 +86,8 @@ export function glareOverPrint(img: GrayImage): boolean {
     const sides = [blankAt(x - dx, y - dy), blankAt(x + dx, y + dy)].filter(
       (v) => !Number.isNaN(v),
     );
-    return sides.length === 2 ? paperAt(x, y) - (sides[0] + sides[1]) / 2 : NaN;
+    // Above both sides: the edge of a shadow is above its dark side only.
+    return sides.length === 2 ? paperAt(x, y) - Math.max(sides[0], sides[1]) : NaN;
   };
   for (let y = Math.max(0, y0 - 1); y <= Math.min(rows - 1, y1 + 1); y++)
     for (let x = Math.max(0, x0 - 1); x <= Math.min(cols - 1, x1 + 1); x++) {

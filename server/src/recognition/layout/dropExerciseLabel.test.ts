@@ -1,6 +1,6 @@
 import type { Box } from '../Box';
 import type { Row } from '../layoutFormula';
-import { dropExerciseLabel } from './dropExerciseLabel';
+import { dropExerciseLabel, withoutExerciseLabels } from './dropExerciseLabel';
 
 const D = 40;
 
@@ -14,10 +14,11 @@ function row(boxes: [number, number, number, number][]): Row {
       parts: [{ ...box, area: 1, pixels: new Int32Array(0), stride: 1 }],
     };
   });
+  const bottom = Math.max(...boxes.map((b) => b[3]));
   return {
     items,
-    box: { x0: boxes[0][0], y0: 50, x1: boxes[boxes.length - 1][2], y1: 90 },
-    baseline: 90,
+    box: { x0: boxes[0][0], y0: bottom - D, x1: boxes[boxes.length - 1][2], y1: bottom },
+    baseline: bottom,
     glyphHeight: D,
     ownHeight: D,
   };
@@ -47,5 +48,21 @@ describe('exercise number before a formula', () => {
   ])('%s', (_, boxes, left) => {
     const r = row(boxes as [number, number, number, number][]);
     expect(dropExerciseLabel(r).items).toHaveLength(left);
+  });
+});
+
+describe('two numbered lines', () => {
+  const numbered = (dy: number) =>
+    row([digit(0), point(28), ...formula].map(([x0, y0, x1, y1]) => [x0, y0 + dy, x1, y1 + dy]));
+  const plain = (dy: number) => row(formula.map(([x0, y0, x1, y1]) => [x0, y0 + dy, x1, y1 + dy]));
+
+  test.each([
+    ['two exercises: the one nearer the middle', [numbered(0), numbered(100)], 1, 150],
+    ['a system with no numbers keeps both rows', [plain(0), plain(100)], 2, 0],
+    ['a numbered system keeps both rows', [numbered(0), plain(100)], 2, 0],
+  ])('%s', (_, lines, count, top) => {
+    const kept = withoutExerciseLabels(lines, { height: 300 });
+    expect(kept).toHaveLength(count);
+    if (count === 1) expect(kept[0].items[0].box.y0).toBe(top);
   });
 });

@@ -36,3 +36,14 @@ export function dropExerciseLabel(row: Row): Row {
   }
   return row;
 }
+
+/**
+ * The lines without their exercise numbers; two lines that each carry a number are two exercises,
+ * not a system's rows: only the one nearer the picture's middle is kept.
+ */
+export function withoutExerciseLabels(lines: Row[], frame: { height: number }): Row[] {
+  const dropped = lines.map(dropExerciseLabel);
+  if (lines.length < 2 || dropped.some((row, i) => row === lines[i])) return dropped;
+  const off = (row: Row) => Math.abs((row.box.y0 + row.box.y1) / 2 - frame.height / 2);
+  return [dropped.reduce((a, b) => (off(b) < off(a) ? b : a))];
+}
