@@ -1,4 +1,4 @@
-import type { PageCondition } from '../src/recognition/drawing/drawPagePhoto';
+import { type PageCondition, PAGE_CONDITIONS } from '../src/recognition/drawing/drawPagePhoto';
 
 /**
  * The recipes of the page photo sets. The held-out set was fixed before any tuning on these
@@ -110,17 +110,4 @@ export const TUNING: PagePhotoSet = {
   nextExercises: ['7x-2=12', '5(x+1)=20', 'x/3=4', '2x^2=18'],
 };
 
-export const SET_CONDITIONS: SetCondition[] = [
-  'plain',
-  'page',
-  'pageClose',
-  'screen',
-  'turn90',
-  'turn180',
-  'turn270',
-  'glare',
-  'motion',
-  'hand',
-  'crop',
-  'cropDesk',
-];
+export const SET_CONDITIONS: SetCondition[] = [...PAGE_CONDITIONS, 'hand'];

@@ -259,9 +259,9 @@ export function formulaSvg(
   return { body: svg.parts.join(''), width, height };
 }
 
-type Raw = { data: Uint8Array; width: number; height: number };
+export type Raw = { data: Uint8Array; width: number; height: number };
 
-async function toRaw(img: Buffer): Promise<Raw> {
+export async function toRaw(img: Buffer): Promise<Raw> {
   const { data, info } = await sharp(img)
     .greyscale()
     .extractChannel(0)
@@ -270,7 +270,7 @@ async function toRaw(img: Buffer): Promise<Raw> {
   return { data: new Uint8Array(data), width: info.width, height: info.height };
 }
 
-const fromRaw = (r: Raw) =>
+export const fromRaw = (r: Raw) =>
   sharp(Buffer.from(r.data), { raw: { width: r.width, height: r.height, channels: 1 } });
 
 /**

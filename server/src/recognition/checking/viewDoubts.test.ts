@@ -93,27 +93,21 @@ function evidence(symbols: Parameters<typeof line>[0], extra: Component[] = []):
   return { components, glyphHeight: D, lines: [row], readings: [reading] };
 }
 
+const threeXIsSix = [
+  { text: '3', x0: 40 },
+  { text: 'x', x0: 70, y0: 62 },
+  { text: '=', x0: 120, y0: 66, y1: 80 },
+  { text: '6', x0: 160 },
+];
+
 // 3x = 6 as the engine reads it, with each rule's trouble added, and a like line it must pass.
 const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
   'radical sign': [
     [
       'a root sign over 3x, read as 3x = 6',
+      evidence(threeXIsSix, [radical(10, 32, 100, 92)]),
       evidence(
-        [
-          { text: '3', x0: 40 },
-          { text: 'x', x0: 70, y0: 62 },
-          { text: '=', x0: 120, y0: 66, y1: 80 },
-          { text: '6', x0: 160 },
-        ],
-        [radical(10, 32, 100, 92)],
-      ),
-      evidence(
-        [
-          { text: '3', x0: 40 },
-          { text: 'x', x0: 70, y0: 62 },
-          { text: '=', x0: 120, y0: 66, y1: 80 },
-          { text: '6', x0: 160 },
-        ],
+        threeXIsSix,
         // A bracket as tall holds nothing inside its box.
         [comp(10, 40, 24, 96)],
       ),

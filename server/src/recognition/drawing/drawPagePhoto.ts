@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 
-import { formulaSvg, rng } from '../drawFormulaPhoto';
+import { formulaSvg, fromRaw, type Raw, rng, toRaw } from '../drawFormulaPhoto';
 
 /**
  * Photos of a formula as students take them of real pages: among other print, on a screen,
@@ -51,8 +51,6 @@ export interface PageStyle {
   /** Systems: a brace before the rows, and whether their `=` line up. */
   system?: { brace: boolean; aligned: boolean };
 }
-
-type Raw = { data: Uint8Array; width: number; height: number };
 
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
@@ -123,17 +121,8 @@ interface Box {
 }
 
 async function rasterize(doc: string): Promise<Raw> {
-  const { data, info } = await sharp(Buffer.from(doc))
-    .flatten({ background: '#ffffff' })
-    .greyscale()
-    .extractChannel(0)
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  return { data: new Uint8Array(data), width: info.width, height: info.height };
+  return toRaw(await sharp(Buffer.from(doc)).flatten({ background: '#ffffff' }).png().toBuffer());
 }
-
-const fromRaw = (r: Raw) =>
-  sharp(Buffer.from(r.data), { raw: { width: r.width, height: r.height, channels: 1 } });
 
 async function pipe(r: Raw, f: (s: sharp.Sharp) => sharp.Sharp): Promise<Raw> {
   const { data, info } = await f(fromRaw(r))
