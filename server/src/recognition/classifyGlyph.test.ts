@@ -63,8 +63,6 @@ describe('classifyGlyph', () => {
     ['equals', (ink) => ink.rect(60, 70, 88, 74).rect(60, 82, 88, 86), '='],
     ['decimal point', (ink) => ink.rect(60, 94, 66, 100), '.'],
     ['plus', (ink) => ink.rect(60, 78, 90, 82).rect(73, 65, 77, 95), '+'],
-    // Perhaps a ÷ whose dots blur joined to its bar: the engine reads it.
-    ['a cross lower than it is wide', (ink) => ink.rect(60, 78, 94, 82).rect(75, 67, 79, 93), null],
     ['opening bracket', (ink) => ink.arc(90, 90, 22, 30, 120, 240), '('],
     ['closing bracket', (ink) => ink.arc(60, 90, 22, 30, -60, 60), ')'],
     ['slash', (ink) => ink.line(80, 58, 62, 108), '/'],

@@ -229,12 +229,7 @@ export function classifyGlyph(g: Glyph, row: RowMetrics): ShapeSymbol | null {
   if (dot && Math.abs(c.y1 - row.baseline) <= 0.2 * D) return '.';
   // The same dot raised to the middle of the line is a times dot.
   if (dot && c.y1 <= row.baseline - 0.2 * D && c.y0 >= row.baseline - 0.8 * D) return '\u00b7';
-  if (isPlus(c, D)) {
-    if (isJoinedDivision(c)) return '\u00f7';
-    // A plus is as tall as it is wide; a lower cross may be a ÷ blurred into one blob, left to
-    // the engine and the checks on its reading.
-    return h < 0.92 * w ? null : '+';
-  }
+  if (isPlus(c, D)) return isJoinedDivision(c) ? '\u00f7' : '+';
   const sign = chevron(c, D) ?? chevronOnLine(c, D);
   if (sign) return sign;
   // Tall thin strokes that reach below the baseline: brackets or a slash.
