@@ -272,8 +272,10 @@ export async function readFormula(
   const order = sureness.map((c, i) => ({ c, i })).sort((p, q) => q.c - p.c);
   const [best, next] = order;
   const rival = Math.max(own, next?.c ?? -1);
+  // Noise or words read turned can look formula-like too: without a way up that stands out, a
+  // photo with nothing formula-like upright still holds no formula.
   if (best.c < 0 || best.c < rival + TURN_MARGIN) {
-    if (upright.unsure || best.c >= 0) throw new UnsureReadingError();
+    if (upright.unsure) throw new UnsureReadingError();
     return null;
   }
   const { turned, share, first } = firsts[best.i];
