@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../../src/service/isPlainRecord';
+import { isPlainRecord } from '../../src/lib/isPlainRecord';
 import type {
   ExpertMessage,
   ExpertSession,

@@ -1,6 +1,6 @@
 import { hasErrorData } from '../../src/service/RequestError';
 import { createHttpClient } from '../../src/service/httpClient';
-import { isPlainRecord } from '../../src/service/isPlainRecord';
+import { isPlainRecord } from '../../src/lib/isPlainRecord';
 import {
   isExpertSessionId,
   readExpertSessionDetail,

@@ -1,12 +1,12 @@
 import { readConfig } from '../config/buildConfig';
 import { findHeader, mergeHeaders, type HeaderOverrides, type HeaderRecord } from './headerRecords';
-import { isPlainRecord } from './isPlainRecord';
-import { keyConverter } from './KeyConverter';
+import { isPlainRecord } from '../lib/isPlainRecord';
+import { keyConverter } from '../lib/KeyConverter';
 import { photoUpload as platformPhotoUpload } from './photoUpload';
 import type { FetchFunction, PhotoUpload } from './photoUploadTypes';
 import { RequestError } from './RequestError';
 import { unwrapData } from './unwrapData';
-import { withTimeLimit } from './withTimeLimit';
+import { withTimeLimit } from '../lib/withTimeLimit';
 
 /** A request the service has not answered by then fails as a lost connection does. */
 export const REQUEST_TIMEOUT_MS = 20_000;

@@ -1,4 +1,4 @@
-import { isPlainRecord } from './isPlainRecord';
+import { isPlainRecord } from '../lib/isPlainRecord';
 import { hasErrorData } from './RequestError';
 
 /** A refusal that the service explained: a non-zero code, with the message to show. */

@@ -1,5 +1,5 @@
 import { fetchFileApi, fetchJSONApi } from './fetchApi';
-import { generateTemplateString } from './generateTemplateString';
+import { generateTemplateString } from '../lib/generateTemplateString';
 import type { ServiceReply } from './serviceReply';
 
 type Id = number | string;

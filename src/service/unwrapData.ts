@@ -1,4 +1,4 @@
-import { isPlainRecord } from './isPlainRecord';
+import { isPlainRecord } from '../lib/isPlainRecord';
 
 /** Removes every record whose only key is "data", at any depth, keeping what it wraps. */
 export function unwrapData(value: unknown): unknown {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../components/colors';
+import { colors } from '../../theme/colors';
 import { MathView } from '../../components/MathView';
 import type { SolutionRecord } from '../../state/SolutionRecord';
 import { solutionCardContent } from './solutionCardContent';

@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../../service/isPlainRecord';
+import { isPlainRecord } from '../../lib/isPlainRecord';
 import type { AppThunk } from '../AppThunk';
 import type { ExpertHistoryReply, HelporaSDK } from '../HelporaSDK';
 import { UPDATE_EXPERT_MAINTAINED, UPDATE_EXPERT_SESSION_LIST } from '../actionTypes';

@@ -9,8 +9,8 @@ import { Provider } from 'react-redux';
 import type { CameraCropCommand } from '../../../../native/cameraCropView/CameraCropView';
 import { OpenAppSettings } from '../../../../native/OpenAppSettings';
 import { Analytics } from '../../../analytics/Analytics';
-import { showAlert } from '../../../components/showAlert';
-import type { AlertButton } from '../../../components/alertTypes';
+import { showAlert } from '../../../ui/showAlert';
+import type { AlertButton } from '../../../ui/alertTypes';
 import type { NavigatorEvent, ScreenNavigator } from '../../../navigation/types';
 import { installNodeFetch } from '../../../service/testing/nodeFetch';
 import { updateNUFDemoDisplayed } from '../../../state/actions';
@@ -45,7 +45,7 @@ jest.mock('../../../../native/permissions', () => ({
   },
 }));
 jest.mock('../../../../native/OpenAppSettings', () => ({ OpenAppSettings: { open: jest.fn() } }));
-jest.mock('../../../components/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../ui/showAlert', () => ({ showAlert: jest.fn() }));
 // The formula's web view: the test says when it has reported its height.
 jest.mock('../../../components/MathView', () => ({
   MathView: function FakeMathView(props: {
