@@ -3,7 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { RequestError } from '../../service/RequestError';
 import { LoopbackServer } from '../../service/testing/loopbackServer';
-import { installNodeFetch } from '../../service/testing/nodeFetch';
+import { installNodeFetch } from '../../../jest/nodeFetch';
 import { MAINTENANCE_MODAL } from '../../screenIds';
 import {
   checkRate,

@@ -1,4 +1,4 @@
-import { handleError } from '../../service/handleError';
+import { handleError } from '../handleError';
 import { isPlainRecord } from '../../lib/isPlainRecord';
 import { logInWithDeviceId } from '../../service/serviceCalls';
 import type { AppThunk } from '../AppThunk';
@@ -25,5 +25,5 @@ export const login =
       })
       .catch((error: unknown) => {
         dispatch({ type: SET_USER_INFO_FAILED });
-        return handleError(error);
+        return handleError(error, dispatch);
       });

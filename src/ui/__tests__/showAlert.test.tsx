@@ -6,7 +6,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import type { ShowAlert } from '../alertTypes';
 
 const webShowAlert = (require('../showAlert.ts') as { showAlert: ShowAlert }).showAlert;
-const androidShowAlert = (require('../../components/showAlert.native.ts') as { showAlert: ShowAlert }).showAlert;
+const androidShowAlert = (require('../showAlert.native.ts') as { showAlert: ShowAlert }).showAlert;
 
 test('on Android the dialog is the platform one, not dismissible from outside', () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});

@@ -12,7 +12,7 @@ import { Analytics } from '../../../analytics/Analytics';
 import { showAlert } from '../../../ui/showAlert';
 import type { AlertButton } from '../../../ui/alertTypes';
 import type { NavigatorEvent, ScreenNavigator } from '../../../navigation/types';
-import { installNodeFetch } from '../../../service/testing/nodeFetch';
+import { installNodeFetch } from '../../../../jest/nodeFetch';
 import { updateNUFDemoDisplayed } from '../../../state/actions';
 import { SET_USER_INFO_SUCCESS } from '../../../state/actionTypes';
 import { createAppStore, type AppStore } from '../../../state/store';

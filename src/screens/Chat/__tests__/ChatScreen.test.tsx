@@ -8,8 +8,8 @@ import { Provider } from 'react-redux';
 
 import { Analytics } from '../../../analytics/Analytics';
 import type { ScreenNavigator } from '../../../navigation/types';
-import { eventually, realWait } from '../../../service/testing/eventually';
-import { installNodeFetch } from '../../../service/testing/nodeFetch';
+import { eventually, realWait } from '../../../../jest/eventually';
+import { installNodeFetch } from '../../../../jest/nodeFetch';
 import { getSessionDetails } from '../../../state/actions';
 import { createAppStore, type AppStore } from '../../../state/store';
 import { ChatScreen } from '../ChatScreen';

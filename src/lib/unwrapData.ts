@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../lib/isPlainRecord';
+import { isPlainRecord } from './isPlainRecord';
 
 /** Removes every record whose only key is "data", at any depth, keeping what it wraps. */
 export function unwrapData(value: unknown): unknown {
