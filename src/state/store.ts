@@ -48,5 +48,5 @@ export function createAppStore() {
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
-export type RootState = ReturnType<AppStore['getState']>;
+export type { RootState } from './RootState';
 export type AppDispatch = AppStore['dispatch'];
