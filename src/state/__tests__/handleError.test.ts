@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { Analytics } from '../../analytics/Analytics';
 import { showToast } from '../../components/showToast';
 import { Navigation } from '../../navigation/Navigation';
@@ -10,10 +11,9 @@ jest.mock('../../navigation/Navigation', () => ({
   Navigation: { showLightBox: jest.fn(), showModal: jest.fn() },
 }));
 jest.mock('../../components/showToast', () => ({ showToast: jest.fn() }));
-jest.mock('../../analytics/Analytics', () => {
-  const actual = jest.requireActual('../../analytics/Analytics');
-  return { Analytics: { ...actual.Analytics, initiate: jest.fn(), track: jest.fn() } };
-});
+jest.mock('../../analytics/Analytics', () =>
+  require('../testing/boundaryMocks').mockAnalyticsModule(),
+);
 
 const showLightBox = jest.mocked(Navigation.showLightBox);
 const showModal = jest.mocked(Navigation.showModal);
