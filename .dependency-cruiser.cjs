@@ -24,10 +24,11 @@ module.exports = {
     },
     {
       name: 'shared-layers-stay-below',
-      comment: 'What native/ may import must not lead back into the rest of the app.',
+      comment:
+        'What native/ may import leads back into nothing of the app but its build configuration.',
       severity: 'error',
       from: { path: '^src/(lib|theme|ui)/' },
-      to: { path: '^(native/|src/(?!lib/|theme/|ui/))' },
+      to: { path: '^(native/|src/(?!lib/|theme/|ui/|config/))' },
     },
   ],
   options: {

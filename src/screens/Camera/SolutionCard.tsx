@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
-import { MathView } from '../../components/MathView';
+import { MathView } from '../../ui/MathView';
 import type { SolutionRecord } from '../../state/SolutionRecord';
 import { solutionCardContent } from './solutionCardContent';
 

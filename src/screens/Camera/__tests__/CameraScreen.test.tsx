@@ -47,7 +47,7 @@ jest.mock('../../../../native/permissions', () => ({
 jest.mock('../../../../native/OpenAppSettings', () => ({ OpenAppSettings: { open: jest.fn() } }));
 jest.mock('../../../ui/showAlert', () => ({ showAlert: jest.fn() }));
 // The formula's web view: the test says when it has reported its height.
-jest.mock('../../../components/MathView', () => ({
+jest.mock('../../../ui/MathView', () => ({
   MathView: function FakeMathView(props: {
     content?: string;
     onLoadCompleted?: (loaded: boolean) => void;
