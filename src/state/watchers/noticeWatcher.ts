@@ -6,7 +6,9 @@ import { defaultHiddenNavStyles } from '../../navigation/defaultHiddenNavStyles'
 import { Navigation } from '../../navigation/Navigation';
 import { FORCE_UPGRADE_MODAL, MAINTENANCE_MODAL, OFFLINE_MODAL } from '../../screenIds';
 import type { ServiceNotice } from '../../service/serviceFailure';
+import { isPlainRecord } from '../../lib/isPlainRecord';
 import { NETWORK_STATUS_CHANGED, SERVICE_REFUSED } from '../actionTypes';
+import type { ServiceRefusedAction } from '../handleError';
 
 function showForceUpgrade(message: string): void {
   Navigation.showLightBox({
@@ -64,10 +66,17 @@ function showOfflineNotice(): void {
     .catch(() => undefined);
 }
 
-function payloadOf(action: unknown, type: string): unknown {
-  if (typeof action !== 'object' || action === null) return undefined;
-  const { type: actual, payload } = action as { type?: unknown; payload?: unknown };
-  return actual === type ? payload : undefined;
+function isServiceRefused(action: unknown): action is ServiceRefusedAction {
+  return isPlainRecord(action) && action.type === SERVICE_REFUSED && isPlainRecord(action.payload);
+}
+
+function isGoneOffline(action: unknown): boolean {
+  return (
+    isPlainRecord(action) &&
+    action.type === NETWORK_STATUS_CHANGED &&
+    isPlainRecord(action.payload) &&
+    action.payload.isConnected === false
+  );
 }
 
 /**
@@ -77,13 +86,9 @@ function payloadOf(action: unknown, type: string): unknown {
  */
 export const noticeWatcher: Middleware = () => (next) => (action) => {
   const result = next(action);
-  const refusal = payloadOf(action, SERVICE_REFUSED) as ServiceNotice | undefined;
-  const network = payloadOf(action, NETWORK_STATUS_CHANGED) as
-    | { isConnected?: boolean }
-    | undefined;
   try {
-    if (refusal !== undefined) showRefusal(refusal);
-    else if (network?.isConnected === false) showOfflineNotice();
+    if (isServiceRefused(action)) showRefusal(action.payload);
+    else if (isGoneOffline(action)) showOfflineNotice();
   } catch (noticeError) {
     // A notice or event that fails must not hide what happened from the one who reported it.
     console.warn('Could not show the notice', noticeError);
