@@ -82,7 +82,7 @@ async function bundleHarness(origin: string): Promise<string> {
   const result = await build({
     stdin: {
       contents: HARNESS,
-      resolveDir: path.join(root, 'src', 'components'),
+      resolveDir: path.join(root, 'src', 'ui'),
       loader: 'tsx',
     },
     bundle: true,

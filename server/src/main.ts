@@ -1,13 +1,13 @@
 import cluster, { type Worker } from 'node:cluster';
-import { buildApp } from './app';
-import { parseVersion } from './clientVersion';
+import { buildApp } from './http/buildApp';
+import { parseVersion } from './http/clientVersion';
 import { loadConfig, type ServiceConfig } from './config';
 import { createRecognizer } from './recognition/Recognizer';
-import { serviceLoggerOptions } from './serviceLogger';
+import { serviceLoggerOptions } from './http/serviceLogger';
 import { DataDirBusyError, lockDataDir, type DataDirLock } from './store/dataDirLock';
 import { openStore } from './store/openStore';
 import type { Store } from './store/Store';
-import { assertWritableDataDir, assertWritableStore } from './assertWritable';
+import { assertWritableDataDir, assertWritableStore } from './store/assertWritable';
 
 const usage = `Usage:
   npm run service                               start the service in the foreground

@@ -1,5 +1,5 @@
 import { Writable } from 'node:stream';
-import { serviceLoggerOptions } from '../src/serviceLogger';
+import { serviceLoggerOptions } from '../src/http/serviceLogger';
 import { call, login } from './helpers/api';
 import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';
 

@@ -1,5 +1,5 @@
 import temml from 'temml';
-import type { Formula } from './solve';
+import type { Formula } from './solution';
 
 /** Typesets LaTeX for both kinds of formula view the app has. */
 export function toFormula(latex: string): Formula {

@@ -12,43 +12,10 @@ import { solveSimplify } from './solveSimplify';
 import { solveSystem } from './solveSystem';
 import { collectTerms, degreeOf, expandTerms, negateTerms } from './terms';
 import { UnsupportedProblemError } from './unsupportedProblemError';
+import type { Solution } from './solution';
 import type { Worked } from './worked';
 
 export { UnsupportedProblemError };
-
-export type ProblemKind =
-  | 'linear'
-  | 'quadratic'
-  | 'simplify'
-  | 'arithmetic'
-  | 'inequality'
-  | 'system';
-export interface Formula {
-  latex: string;
-  mathml: string;
-}
-/** text in plain English for a student */
-export interface SolutionStep {
-  text: string;
-  formula?: Formula;
-}
-/** title e.g. "Solve for x", "Simplify" */
-export interface Answer {
-  title: string;
-  formula: Formula;
-}
-export interface Solution {
-  kind: ProblemKind;
-  /** the canonical ASCII given */
-  input: string;
-  problem: Formula;
-  variable: string | null;
-  /** one per solution found: a double root is one, a complex pair two */
-  answers: Answer[];
-  steps: SolutionStep[];
-  /** quadratics and systems */
-  graph: { svg: string } | null;
-}
 
 export interface SolveOptions {
   /** Told when a step fails its check and the working is left out. */

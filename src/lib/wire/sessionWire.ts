@@ -1,0 +1,20 @@
+/** One message of a bot session; `meta` is JSON text holding the options. */
+export interface MessageReply {
+  id: number;
+  session_id: number;
+  type: string;
+  content: string;
+  text: string;
+  meta: string;
+  delay: number;
+  created: string;
+}
+
+export interface SessionReply {
+  id: number;
+  status: string;
+  photo_url: string;
+  created: string;
+  sample_photo_id: number;
+  messages: MessageReply[];
+}
