@@ -6,6 +6,7 @@ import { useAppSelector } from '../../state/hooks';
 import type { CameraPageProps } from '../Main/MainPageProps';
 import { AUTHORIZED } from '../../../native/permissionStatus';
 import { BottomPanel } from './BottomPanel';
+import { isBlocked, isScanning } from './captureMachine';
 import { CropCamera } from './CropCamera';
 import { DemoContent } from './DemoContent';
 import { flashIcon } from './flashIcon';
@@ -33,33 +34,34 @@ export function CameraScreen(props: CameraPageProps) {
     shownSolution(slices.scan.solution, slices.sample.sampleSolution),
   );
   const authorized = cameraStatus === AUTHORIZED;
-  const blocked =
-    state.onShutterPressed ||
-    state.onCapturing ||
-    state.onLoadingSampleSolution ||
-    state.onPanelTransition;
+  const { picked } = state.capture;
+  // A picked photo goes under the same crop frame, with or without the camera.
+  const cropShown = authorized || picked !== null;
 
   return (
     <View style={styles.screen} testID="camera-screen">
-      {cameraStatus === undefined ? null : authorized ? (
+      {cameraStatus === undefined && picked === null ? null : cropShown ? (
         <>
           <CropCamera
             ref={camera}
             testID="crop-camera"
             style={StyleSheet.absoluteFill}
+            picture={picked}
             onImageCapture={screen.onImageCapture}
             onCropAreaChange={screen.onCropAreaChange}
             onFlashModeChange={screen.onFlashModeChange}
             onDragging={screen.onCropCornerDragging}
             onCropCornerTouched={screen.onCropCornerTouched}
           />
-          <ImageButton
-            testID="flash-button"
-            accessibilityLabel="Flash"
-            style={styles.flash}
-            imageResource={flashIcon(state.flashMode)}
-            onButtonPress={screen.onFlashButtonTapped}
-          />
+          {picked === null ? (
+            <ImageButton
+              testID="flash-button"
+              accessibilityLabel="Flash"
+              style={styles.flash}
+              imageResource={flashIcon(state.flashMode)}
+              onButtonPress={screen.onFlashButtonTapped}
+            />
+          ) : null}
         </>
       ) : (
         <View style={styles.noCamera} testID="no-camera-view">
@@ -78,14 +80,13 @@ export function CameraScreen(props: CameraPageProps) {
         </View>
       )}
       <View style={styles.bottomRow} pointerEvents="box-none">
-        {/* Holds the place so that the shutter stays centred. */}
         <ImageButton
           testID="camera-roll-button"
-          style={styles.hidden}
-          disabled
+          accessibilityLabel="Pick a photo"
           imageResource={cameraRollImage}
+          onButtonPress={screen.onPickPhoto}
         />
-        {authorized ? (
+        {cropShown ? (
           <ImageButton
             testID="shutter-button"
             accessibilityLabel="Take a photo"
@@ -126,14 +127,14 @@ export function CameraScreen(props: CameraPageProps) {
           />
         )}
       </BottomPanel>
-      {blocked ? (
+      {isBlocked(state.capture) ? (
         <View
           testID="touch-block"
           style={StyleSheet.absoluteFill}
           onStartShouldSetResponder={() => true}
         />
       ) : null}
-      {state.onCapturing ? <ScanningOverlay scanRect={state.focusedRect} /> : null}
+      {isScanning(state.capture) ? <ScanningOverlay scanRect={state.focusedRect} /> : null}
     </View>
   );
 }
@@ -178,5 +179,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  hidden: { opacity: 0 },
 });
