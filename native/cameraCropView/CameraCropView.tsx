@@ -1,5 +1,5 @@
 import { CameraView } from 'expo-camera';
-import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   Image,
   PixelRatio,
@@ -68,7 +68,9 @@ export function CameraCropView({
     size: null as Size | null,
     picture,
   });
-  state.current.picture = picture;
+  useEffect(() => {
+    state.current.picture = picture;
+  }, [picture]);
 
   const updateFrame = useCallback((next: Rect) => {
     const size = state.current.size;
