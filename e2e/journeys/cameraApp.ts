@@ -28,6 +28,8 @@ export interface CameraPicture {
   file?: string;
   photoWidth?: number;
   centre?: { x: number; y: number };
+  /** The camera's frame size, 1280x720 unless given. */
+  frame?: { width: number; height: number };
 }
 
 /**
@@ -40,7 +42,11 @@ export async function openCameraBrowser(
 ): Promise<BrowserSession> {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'eqwise-camera-'));
   const fakeVideoFile = path.join(dir, 'camera.y4m');
-  const video: FakeVideoOptions = { photoWidth: picture.photoWidth, centre: picture.centre };
+  const video: FakeVideoOptions = {
+    photoWidth: picture.photoWidth,
+    centre: picture.centre,
+    frame: picture.frame,
+  };
   if (picture.file) video.photo = (await formulaPhoto(picture.file)).path;
   await writeFakeCameraVideo(fakeVideoFile, video);
   const session = await openBrowser({ fakeVideoFile, denyCamera: options.denyCamera });
