@@ -11,11 +11,10 @@ import {
 import { cropFrameBox, SHUTTER_ID } from './cameraControls';
 import { QUADRATIC } from './cameraPictures';
 import { waitForSolutionCard } from './solutionCard';
-import { cropInVideoFrame, storedPhotoSize } from './uploadedPhoto';
+import { cropInVideoFrame, assertCropSize, storedPhotoSize } from './uploadedPhoto';
 
 // Twice what a browser opens a camera at unless asked for more.
 const LARGE_FRAME = { width: 2560, height: 1440 };
-const SIZE_TOLERANCE = 0.08;
 
 export function fullResolutionJourney(getBuilds: () => Builds): void {
   cameraJourney(
@@ -43,13 +42,7 @@ export function fullResolutionJourney(getBuilds: () => Builds): void {
       const upload = await waitForExchange(camera, session, isUpload, 'the photo');
       assert.equal(upload.status, 200, `the service read the photo: ${upload.reply}`);
       const stored = await storedPhotoSize(camera, upload);
-      for (const side of ['width', 'height'] as const) {
-        const off = Math.abs(stored[side] - expected[side]) / expected[side];
-        assert.ok(
-          off <= SIZE_TOLERANCE,
-          `the stored ${side} ${stored[side]} is the crop's ${expected[side].toFixed(0)} camera pixels`,
-        );
-      }
+      assertCropSize(stored, expected, 'camera pixels');
       console.log(
         `# full-resolution crop: ${stored.width} x ${stored.height} from ${LARGE_FRAME.width} x ${LARGE_FRAME.height}`,
       );

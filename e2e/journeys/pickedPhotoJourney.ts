@@ -11,13 +11,12 @@ import { cropFrameBox, SHUTTER_ID } from './cameraControls';
 import { BLANK_SHEET, QUADRATIC } from './cameraPictures';
 import { snapshot } from './evidence';
 import { expectTypesetCard, waitForSolutionCard } from './solutionCard';
-import { storedPhotoSize, type Size } from './uploadedPhoto';
+import { assertCropSize, storedPhotoSize, type Size } from './uploadedPhoto';
 
 const COUNT_LINE = 'Eqwise found 2 solutions. Here is one.';
 // A portrait phone photo, three pixels a layout unit on a 412 x 860 screen, with the formula
 // where the crop frame starts.
 const GALLERY_PHOTO = { width: 1236, height: 2580 };
-const SIZE_TOLERANCE = 0.08;
 
 export function pickedPhotoJourney(getBuilds: () => Builds): void {
   cameraJourney(
@@ -34,7 +33,7 @@ export function pickedPhotoJourney(getBuilds: () => Builds): void {
         assert.ok(QUADRATIC.file);
         await writeFormulaJpeg(file, {
           photo: (await formulaPhoto(QUADRATIC.file)).path,
-          photoWidth: GALLERY_PHOTO.width * 0.6,
+          photoWidth: Math.round(GALLERY_PHOTO.width * 0.6),
           centre: { x: 0.5, y: 0.29 },
           frame: GALLERY_PHOTO,
         });
@@ -71,13 +70,7 @@ export function pickedPhotoJourney(getBuilds: () => Builds): void {
         const upload = await waitForExchange(camera, session, isUpload, 'the picked photo');
         assert.equal(upload.status, 200, `the service read the picked photo: ${upload.reply}`);
         const stored = await storedPhotoSize(camera, upload);
-        for (const side of ['width', 'height'] as const) {
-          const off = Math.abs(stored[side] - expected[side]) / expected[side];
-          assert.ok(
-            off <= SIZE_TOLERANCE,
-            `the stored ${side} ${stored[side]} is the crop's ${expected[side].toFixed(0)} photo pixels`,
-          );
-        }
+        assertCropSize(stored, expected, 'photo pixels');
       } finally {
         await rm(dir, { recursive: true, force: true });
       }

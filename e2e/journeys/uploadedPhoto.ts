@@ -71,3 +71,17 @@ export async function cropInVideoFrame(page: Page, cropBox: Size): Promise<Size>
   const scale = fitScale(video.width / video.videoWidth, video.height / video.videoHeight);
   return { width: cropBox.width / scale, height: cropBox.height / scale };
 }
+
+// Room for the cropping to round and the preview's edges.
+const SIZE_TOLERANCE = 0.08;
+
+/** The stored photo is the crop, at the size it had in the picture it was cut from. */
+export function assertCropSize(stored: Size, expected: Size, what: string): void {
+  for (const side of ['width', 'height'] as const) {
+    const off = Math.abs(stored[side] - expected[side]) / expected[side];
+    assert.ok(
+      off <= SIZE_TOLERANCE,
+      `the stored photo's ${side} ${stored[side]} is the crop's ${expected[side].toFixed(0)} ${what}`,
+    );
+  }
+}
