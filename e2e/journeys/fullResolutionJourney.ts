@@ -9,42 +9,38 @@ import {
   waitForExchange,
 } from './cameraApp';
 import { cropFrameBox, SHUTTER_ID } from './cameraControls';
-import { QUADRATIC } from './cameraPictures';
-import { waitForSolutionCard } from './solutionCard';
-import { cropInVideoFrame, assertCropSize, storedPhotoSize } from './uploadedPhoto';
+import { assertCropSize, cropInVideoFrame, uploadedImageSize } from './uploadedPhoto';
 
-// Twice what a browser opens a camera at unless asked for more.
-const LARGE_FRAME = { width: 2560, height: 1440 };
+// The test pattern's largest size; unasked, it opens at 640x480.
+const LARGEST = { width: 3840, height: 2160 };
 
 export function fullResolutionJourney(getBuilds: () => Builds): void {
   cameraJourney(
     getBuilds,
     {
-      journey: 'a camera with more pixels than the default',
+      journey: 'a camera with more pixels than a browser opens it at',
       step: 'is opened at its largest size and the crop keeps every pixel under the frame',
     },
-    {
-      picture: { ...QUADRATIC, photoWidth: (QUADRATIC.photoWidth ?? 250) * 2, frame: LARGE_FRAME },
-    },
+    { picture: { pattern: true } },
     async ({ camera, session, page }) => {
       await openOnCamera(camera, session);
       await passFirstUseDemo(page);
       await page.waitForFunction(
         (width) =>
           Array.from(document.querySelectorAll('video')).some((v) => v.videoWidth === width),
-        LARGE_FRAME.width,
+        LARGEST.width,
         { timeout: 10_000 },
       );
       const expected = await cropInVideoFrame(page, await cropFrameBox(page));
 
       await page.getByTestId(SHUTTER_ID).tap();
-      await waitForSolutionCard(page);
+      // The pattern holds no formula: what counts is the picture that was sent.
       const upload = await waitForExchange(camera, session, isUpload, 'the photo');
-      assert.equal(upload.status, 200, `the service read the photo: ${upload.reply}`);
-      const stored = await storedPhotoSize(camera, upload);
-      assertCropSize(stored, expected, 'camera pixels');
+      const sent = await uploadedImageSize(upload);
+      assertCropSize(sent, expected, 'camera pixels');
+      assert.ok(sent.width > 640, `more pixels than the whole unasked stream: ${sent.width}`);
       console.log(
-        `# full-resolution crop: ${stored.width} x ${stored.height} from ${LARGE_FRAME.width} x ${LARGE_FRAME.height}`,
+        `# full-resolution crop: ${sent.width} x ${sent.height} from ${LARGEST.width} x ${LARGEST.height}`,
       );
     },
   );

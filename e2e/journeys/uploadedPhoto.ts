@@ -49,6 +49,19 @@ export async function storedPhotoSize(build: ServiceBuild, upload: ProxiedExchan
   return { width, height };
 }
 
+/** The size of the image an upload carried, read from its multipart body. */
+export async function uploadedImageSize(upload: ProxiedExchange): Promise<Size> {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(upload.headers['content-type'] ?? '');
+  assert.ok(boundary, `the upload is multipart: ${upload.headers['content-type']}`);
+  const delimiter = Buffer.from(`\r\n--${boundary[1] ?? boundary[2]}`);
+  const start = upload.body.indexOf('\r\n\r\n') + 4;
+  const end = upload.body.indexOf(delimiter, start);
+  assert.ok(start >= 4 && end > start, 'the upload carries one file part');
+  const { width, height } = await sharp(upload.body.subarray(start, end)).metadata();
+  assert.ok(width && height, 'the uploaded file is an image');
+  return { width, height };
+}
+
 /**
  * Where the crop frame falls in the camera's own frame: the frame's box on screen mapped
  * through the preview's placement of the video (object-fit cover or contain, centred).
