@@ -90,19 +90,18 @@ export function CameraCropView({
     const view = camera.current;
     try {
       if (current.capturing) throw new Error('A photo is already being taken');
-      const picked = current.picture;
-      if (picked === null && (!current.running || !current.ready || !view)) {
-        throw new Error('The camera preview is not running');
-      }
-      const { frame, size } = current;
+      const { frame, size, picture: picked } = current;
+      const live = current.running && current.ready ? view : null;
       if (!frame || !size) throw new Error('The crop frame has not been laid out');
+      let work: Promise<string>;
+      if (picked !== null) work = captureCroppedPhoto(picked, frame, size, false, 'contain');
+      else if (live) {
+        const mirrored = isPreviewMirrored(host.current);
+        work = takeStill(live, host.current).then((still) =>
+          captureCroppedPhoto(still, frame, size, mirrored, 'cover'),
+        );
+      } else throw new Error('The camera preview is not running');
       current.capturing = true;
-      const work =
-        picked !== null
-          ? captureCroppedPhoto(picked, frame, size, false, 'contain')
-          : takeStill(view as CameraView, host.current).then((still) =>
-              captureCroppedPhoto(still, frame, size, isPreviewMirrored(host.current), 'cover'),
-            );
       const uri = await withTimeLimit(
         work,
         CAPTURE_TIME_LIMIT_MS,
