@@ -98,7 +98,9 @@ export function CameraCropView({
       else if (live) {
         const mirrored = isPreviewMirrored(host.current);
         work = takeStill(live, host.current).then((still) =>
-          captureCroppedPhoto(still, frame, size, mirrored, 'cover'),
+          captureCroppedPhoto(still, frame, size, mirrored, 'cover').finally(() =>
+            still.release?.(),
+          ),
         );
       } else throw new Error('The camera preview is not running');
       current.capturing = true;

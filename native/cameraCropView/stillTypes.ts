@@ -5,6 +5,8 @@ export interface Still {
   uri: string;
   width: number;
   height: number;
+  /** Frees what holds the picture once the crop is made (a browser's object URL). */
+  release?(): void;
 }
 
 export const STILL_JPEG_QUALITY = 0.9;

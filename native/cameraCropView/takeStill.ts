@@ -60,7 +60,7 @@ async function stillFromImageCapture(track: MediaStreamTrack, stream: Size): Pro
     bitmap.close();
     // A photo smaller than the stream or of another shape is worse than the frame itself.
     if (sameShape(size, stream) && size.width >= stream.width) {
-      return { uri: URL.createObjectURL(blob), ...size };
+      return asStill(blob, size);
     }
   } catch {
     // Some cameras take no photos, only frames.
@@ -83,7 +83,12 @@ async function toStill(source: CanvasImageSource, size: Size): Promise<Still> {
   // Lossless: the crop is encoded once, afterwards.
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
   if (blob === null) throw new Error('The browser could not keep the picture');
-  return { uri: URL.createObjectURL(blob), width: canvas.width, height: canvas.height };
+  return asStill(blob, size);
+}
+
+function asStill(blob: Blob, size: Size): Still {
+  const uri = URL.createObjectURL(blob);
+  return { uri, ...size, release: () => URL.revokeObjectURL(uri) };
 }
 
 /** The still at the stream's full size: the browser's ImageCapture where it has one. */
