@@ -6,7 +6,13 @@ import path from 'node:path';
 import { formulaPhoto, writeFormulaJpeg } from '../fakeCameraVideo';
 import type { Builds } from './Builds';
 import { expectText, finishOnboarding } from './appScreens';
-import { cameraJourney, isUpload, passFirstUseDemo, waitForExchange } from './cameraApp';
+import {
+  cameraJourney,
+  isUpload,
+  passFirstUseDemo,
+  sessionExchanges,
+  waitForExchange,
+} from './cameraApp';
 import { cropFrameBox, SHUTTER_ID } from './cameraControls';
 import { BLANK_SHEET, QUADRATIC } from './cameraPictures';
 import { snapshot } from './evidence';
@@ -42,14 +48,20 @@ export function pickedPhotoJourney(getBuilds: () => Builds): void {
         await expectText(page, 'ENABLE CAMERA');
         await passFirstUseDemo(page);
         await snapshot(page, 'camera-denied-gallery');
-        const [chooser] = await Promise.all([
-          page.waitForEvent('filechooser'),
-          page.getByTestId('camera-roll-button').tap(),
-        ]);
-        assert.equal(chooser.isMultiple(), false, 'one photo at a time');
-        await chooser.setFiles(file);
-
-        await page.getByTestId('picked-photo').waitFor({ state: 'visible' });
+        const pick = async () => {
+          const [chooser] = await Promise.all([
+            page.waitForEvent('filechooser'),
+            page.getByTestId('camera-roll-button').tap(),
+          ]);
+          assert.equal(chooser.isMultiple(), false, 'one photo at a time');
+          await chooser.setFiles(file);
+          await page.getByTestId('picked-photo').waitFor({ state: 'visible' });
+        };
+        // Picked, then put back: the no-camera view returns and nothing was sent.
+        await pick();
+        await page.getByTestId('close-picked-photo').tap();
+        await expectText(page, 'ENABLE CAMERA');
+        await pick();
         await page.getByTestId(SHUTTER_ID).waitFor({ state: 'visible' });
         assert.equal(await page.getByTestId('no-camera-view').count(), 0);
         await snapshot(page, 'camera-picked-photo');
@@ -68,6 +80,11 @@ export function pickedPhotoJourney(getBuilds: () => Builds): void {
         await snapshot(page, 'camera-picked-solution');
 
         const upload = await waitForExchange(camera, session, isUpload, 'the picked photo');
+        assert.equal(
+          sessionExchanges(camera, session, isUpload).length,
+          1,
+          'only the photo shot was sent, not the one put back',
+        );
         assert.equal(upload.status, 200, `the service read the picked photo: ${upload.reply}`);
         const stored = await storedPhotoSize(camera, upload);
         assertCropSize(stored, expected, 'photo pixels');

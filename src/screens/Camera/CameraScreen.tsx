@@ -61,7 +61,17 @@ export function CameraScreen(props: CameraPageProps) {
               imageResource={flashIcon(state.flashMode)}
               onButtonPress={screen.onFlashButtonTapped}
             />
-          ) : null}
+          ) : (
+            <TouchableOpacity
+              testID="close-picked-photo"
+              accessibilityRole="button"
+              accessibilityLabel="Back to the camera"
+              style={styles.closePicked}
+              onPress={screen.onClosePickedPhoto}
+            >
+              <Text style={styles.closePickedText}>✕</Text>
+            </TouchableOpacity>
+          )}
         </>
       ) : (
         <View style={styles.noCamera} testID="no-camera-view">
@@ -148,6 +158,18 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
   },
+  closePicked: {
+    position: 'absolute',
+    top: 20,
+    alignSelf: 'center',
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
+  closePickedText: { color: '#FFFFFF', fontSize: 20, lineHeight: 24 },
   noCamera: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

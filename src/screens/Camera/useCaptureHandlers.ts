@@ -121,6 +121,11 @@ export function useCaptureHandlers(
       );
     };
 
+    // Back from a picked photo to the camera (or the no-camera view) without sending it.
+    const onClosePickedPhoto = () => {
+      if (!isBlocked(tools.capture())) tools.resetCamera();
+    };
+
     const onPressHistoryButton = () => {
       if (isBlocked(tools.capture())) return;
       tools.props.current.onChangePage?.(MAIN_SCREEN.CAMERA_INDEX, MAIN_SCREEN.HISTORY_INDEX);
@@ -149,6 +154,7 @@ export function useCaptureHandlers(
       onPressShutterButton,
       onImageCapture,
       onPickPhoto,
+      onClosePickedPhoto,
       onPressHistoryButton: trailingDebounce(onPressHistoryButton, HISTORY_DEBOUNCE_MS),
       onCropCornerDragging,
       onFlashButtonTapped,

@@ -549,6 +549,17 @@ describe('gallery button', () => {
     expect(screen.queryByTestId('shutter-button')).toBeNull();
   });
 
+  it('the close button goes back without sending the photo', async () => {
+    mockPermission.check = 'restricted';
+    await showScreen();
+    jest.mocked(pickImage).mockResolvedValue(picked);
+    await pick();
+    press('close-picked-photo');
+    await act(async () => undefined);
+    expect(screen.getByTestId('no-camera-view')).toBeTruthy();
+    expect(received).not.toContain('POST /solver');
+  });
+
   it('does nothing while a photo is uploading', async () => {
     await showScreen();
     await scan('never');
