@@ -15,10 +15,11 @@ import {
 } from './cameraApp';
 import { cropFrameBox, SHUTTER_ID } from './cameraControls';
 import { BLANK_SHEET, QUADRATIC } from './cameraPictures';
-import { snapshot } from './evidence';
+import { sleep, snapshot } from './evidence';
 import { expectTypesetCard, waitForSolutionCard } from './solutionCard';
 import { assertCropSize, storedPhotoSize, type Size } from './uploadedPhoto';
 
+const PRESS_LOCK_MS = 500;
 const COUNT_LINE = 'Eqwise found 2 solutions. Here is one.';
 // A portrait phone photo, three pixels a layout unit on a 412 x 860 screen, with the formula
 // where the crop frame starts.
@@ -61,6 +62,8 @@ export function pickedPhotoJourney(getBuilds: () => Builds): void {
         await pick();
         await page.getByTestId('close-picked-photo').tap();
         await expectText(page, 'ENABLE CAMERA');
+        // The button takes one press in 500 ms, so a double tap picks once.
+        await sleep(PRESS_LOCK_MS + 100);
         await pick();
         await page.getByTestId(SHUTTER_ID).waitFor({ state: 'visible' });
         assert.equal(await page.getByTestId('no-camera-view').count(), 0);
