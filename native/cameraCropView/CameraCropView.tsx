@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { withTimeLimit } from '../../src/service/withTimeLimit';
+import { withTimeLimit } from '../../src/lib/withTimeLimit';
 import type { PickedImage } from '../imagePicker/pickImageTypes';
 import { captureCroppedPhoto } from './captureCroppedPhoto';
 import { emitCropCameraEvent } from './cropCameraEvents';

@@ -3,11 +3,11 @@ import { PixelRatio } from 'react-native';
 
 import { pickImage } from '../../../native/imagePicker/pickImage';
 import { Analytics, Events } from '../../analytics/Analytics';
-import { showAlert } from '../../components/showAlert';
+import { showAlert } from '../../ui/showAlert';
 import { trailingDebounce } from '../../components/timerFilters';
 import { MAIN_SCREEN } from '../../screenIds';
 import { readRefusal } from '../../service/readRefusal';
-import { toNativeEvent } from '../../service/toNativeEvent';
+import { toNativeEvent } from '../../lib/toNativeEvent';
 import { getSolvable } from '../../state/actions';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { cameraViewAttributes, historyTapAttributes } from './cameraAnalytics';
