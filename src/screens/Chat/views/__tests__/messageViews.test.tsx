@@ -163,7 +163,9 @@ describe('OptionsMessageView', () => {
 
   /** The chat's handler: the service's answer to each tap, true when it accepted. */
   function show(marks?: Record<number, number>, answers: boolean[] = []) {
-    const onMessageRespond = jest.fn(() => Promise.resolve(answers.shift() ?? true));
+    const onMessageRespond = jest.fn((..._args: unknown[]) =>
+      Promise.resolve(answers.shift() ?? true),
+    );
     render(
       <OptionsMessageView
         currentMessage={optionsMessage(marks)}
