@@ -182,14 +182,14 @@ const successRows: SuccessRow[] = [
     completes: { value: '1' },
   },
   {
-    name: 'getMaintenanceState with the number 1',
+    name: 'getMaintenanceState with the text "0"',
     creator: getMaintenanceState,
-    reply: { value: 1 },
+    reply: { value: '0' },
     request: { method: 'GET', url: '/settings/maintenance-mode?' },
     dispatched: [T.MAINTENANCE_STATUS_CHANGED],
     read: (state) => state.global.maintenanceState,
     stored: { isMaintained: false },
-    completes: { value: 1 },
+    completes: { value: '0' },
   },
 ];
 
@@ -312,6 +312,22 @@ describe('routed failures', () => {
 });
 
 describe('getMaintenanceState failures', () => {
+  // Read as "over", each of these once restarted the app at every poll.
+  test.each([
+    ['{"data":null}', { data: null }],
+    ['null', null],
+    ['a list', [1, 2, 3]],
+    ['an empty record', {}],
+    ['the number 1', { value: 1 }],
+    ['the number 0', { value: 0 }],
+    ['another text', { value: 'off' }],
+  ])('a reply of %s is a failed poll, not a state', async (_name, reply) => {
+    server.answerJSON(reply);
+    await expect(store.dispatch(getMaintenanceState())).rejects.toThrow();
+    expect(eventLog).toEqual([]);
+    expect(store.getState().global.maintenanceState).toBeUndefined();
+  });
+
   it('reach only the caller: nothing dispatched, no notice', async () => {
     server.answerJSON({ error_code: 50300, error_message: 'Back soon' }, 503);
     await expect(store.dispatch(getMaintenanceState())).rejects.toBeInstanceOf(RequestError);
