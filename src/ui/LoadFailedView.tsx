@@ -1,0 +1,51 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors } from '../components/colors';
+
+export const LOAD_FAILED_MESSAGE = 'This could not be loaded. Check your connection and try again.';
+
+export interface LoadFailedViewProps {
+  onRetry: () => void;
+  message?: string;
+  testID?: string;
+}
+
+/** In place of content a request did not bring: what happened, and a way to ask again. */
+export function LoadFailedView({
+  onRetry,
+  message = LOAD_FAILED_MESSAGE,
+  testID = 'load-failed',
+}: LoadFailedViewProps) {
+  return (
+    <View style={styles.column} testID={testID}>
+      <Text style={styles.message}>{message}</Text>
+      <TouchableOpacity
+        testID="retry"
+        accessibilityRole="button"
+        style={styles.button}
+        onPress={onRetry}
+      >
+        <Text style={styles.buttonTitle}>Retry</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 24,
+  },
+  message: { fontSize: 16, lineHeight: 22, color: colors.steel, textAlign: 'center' },
+  button: {
+    marginTop: 20,
+    paddingHorizontal: 32,
+    paddingVertical: 10,
+    borderRadius: 999,
+    backgroundColor: colors.mango,
+  },
+  buttonTitle: { fontSize: 14, fontWeight: '600', color: '#ffffff' },
+});
