@@ -71,6 +71,7 @@ interface SuccessRow {
 
 const session = { id: 7, sample_photo_id: -1, messages: [{ id: 3 }] };
 const sessionIn = { id: 7, samplePhotoId: -1, messages: [{ id: 3 }] };
+const PHOTO = 'http://127.0.0.1/p.jpg';
 
 const successRows: SuccessRow[] = [
   {
@@ -106,12 +107,12 @@ const successRows: SuccessRow[] = [
   {
     name: 'getSessionList',
     creator: getSessionList,
-    reply: [session],
+    reply: [{ ...session, photo_url: PHOTO }, { id: 8 }, {}],
     request: { method: 'GET', url: '/pes-user/me/sessions?' },
     dispatched: [T.UPDATE_SESSION_LIST],
     read: (state) => state.sessions.list,
-    stored: [sessionIn],
-    completes: [sessionIn],
+    stored: [{ ...sessionIn, photoUrl: PHOTO }],
+    completes: [{ ...sessionIn, photoUrl: PHOTO }],
   },
   {
     name: 'getSessionDetails',
@@ -307,6 +308,24 @@ describe('routed failures', () => {
     const before = store.getState();
     await expect(store.dispatch(getSessionDetails(7))).rejects.toThrow(T.UPDATE_ACTIVE_SESSION);
     expect(eventLog).toEqual([]);
+    expect(store.getState()).toBe(before);
+  });
+});
+
+describe('replies that are no session or list of sessions', () => {
+  test.each<[string, () => AppThunk<Promise<unknown>>, unknown]>([
+    ['history', () => getSessionList(), [{}, {}]],
+    ['history', () => getSessionList(), { data: null }],
+    ['history', () => getSessionList(), { id: 7 }],
+    ['session', () => getSessionDetails(7), [session]],
+    ['session', () => getSessionDetails(7), { id: 7 }],
+    ['session', () => getSessionDetails(7), { messages: [] }],
+    ['session', () => getSessionDetails(7), { id: true, messages: [] }],
+    ['answer', () => respondToMessage(7, 3, 'next', 11), {}],
+  ])('a %s reply of %j fails the creator and changes nothing', async (_name, creator, reply) => {
+    server.answerJSON(reply);
+    const before = store.getState();
+    await expect(store.dispatch(creator())).rejects.toThrow();
     expect(store.getState()).toBe(before);
   });
 });
