@@ -9,7 +9,7 @@ import { installNodeFetch } from '../../../service/testing/nodeFetch';
 import { UPDATE_SESSION_LIST } from '../../../state/actionTypes';
 import type { SessionRecord } from '../../../state/reducers/sessionsReducer';
 import { createAppStore, type AppStore } from '../../../state/store';
-import { clearEventLog, eventLog } from '../../../state/testing/eventLog';
+import { clearEventLog } from '../../../state/testing/eventLog';
 import type { MainPageProps } from '../../Main/MainPageProps';
 import { EMPTY_BUTTON, EMPTY_DESCRIPTION, EMPTY_TITLE, MyHistoryScreen } from '../MyHistoryScreen';
 
