@@ -1,5 +1,5 @@
-// The service's session replies, checked before they reach the store: a reply that cannot be a
-// session (or a list of them) is a failed request, never an empty chat or a grid of blank tiles.
+// The service's replies that screens show, checked before they reach the store: a reply that
+// cannot be what was asked for is a failed request, never an empty chat, card or grid of tiles.
 
 type Record_ = Record<string, unknown>;
 
@@ -31,4 +31,28 @@ export function readSessionListReply(value: unknown): Record_[] | null {
       entry.photoUrl !== '',
   );
   return value.length > 0 && kept.length === 0 ? null : kept;
+}
+
+/** A sample list shows at least one sample: a numeric id and a picture. */
+export function isSampleListReply(value: unknown): value is Record_[] {
+  return (
+    Array.isArray(value) &&
+    value.some(
+      (entry: unknown) =>
+        isRecord(entry) &&
+        typeof entry.id === 'number' &&
+        Number.isFinite(entry.id) &&
+        typeof entry.imageUrl === 'string' &&
+        entry.imageUrl !== '',
+    )
+  );
+}
+
+/** A solution has a formula to show, as MathML or LaTeX. */
+export function isSolutionReply(value: unknown): value is Record_ {
+  if (!isRecord(value) || !isRecord(value.expression)) return false;
+  const { mathml, latex } = value.expression;
+  return (
+    (typeof mathml === 'string' && mathml !== '') || (typeof latex === 'string' && latex !== '')
+  );
 }

@@ -6,6 +6,7 @@ import { AUTHORIZED, RESTRICTED } from '../../../native/permissionStatus';
 import { requestPermission, updatePermissions } from '../../../native/permissions';
 import { Analytics, Events } from '../../analytics/Analytics';
 import { showAlert } from '../../components/showAlert';
+import { showFailureToast } from '../../components/showFailureToast';
 import { trailingDebounce } from '../../components/timerFilters';
 import type { NavigatorEvent } from '../../navigation/types';
 import { MAIN_SCREEN } from '../../screenIds';
@@ -23,6 +24,7 @@ import {
   updateNUFDemoDisplayed,
 } from '../../state/actions';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
+import { useReconnected } from '../../state/useReconnected';
 import type { SolutionRecord } from '../../state/SolutionRecord';
 import type { CameraPageHandle, CameraPageProps } from '../Main/MainPageProps';
 import {
@@ -339,7 +341,9 @@ export function useCameraController(props: CameraPageProps) {
             Analytics.track(Events.QUICKNAVIGATION_VIEW, sampleSessionAttributes(reply));
             updateTouchRect();
           },
-          () => {
+          (error: unknown) => {
+            // The samples stay, with a toast: the next tap asks again.
+            showFailureToast(error);
             removeSolution();
             resetCamera();
             apply({ onLoadingSampleSolution: false }, () => gesture(false));
@@ -357,8 +361,16 @@ export function useCameraController(props: CameraPageProps) {
 
     const onMathViewLoadCompleted = () => apply({ onLoadingSampleSolution: false });
 
+    const onRetrySamples = () => {
+      dispatch(getSampleList()).catch(() => undefined);
+    };
+    const retrySamplesIfFailed = () => {
+      if (slices().sample.sampleListFailed) onRetrySamples();
+    };
+
     const onPanelOpened = (open: boolean) => {
       gesture(open);
+      if (open) retrySamplesIfFailed();
       if (!open) {
         dispatch(updateNUFDemoDisplayed(true));
         updateTouchRect();
@@ -416,8 +428,12 @@ export function useCameraController(props: CameraPageProps) {
       onBackDropStartClick,
       onBackDropClicked,
       onStartPressed,
+      onRetrySamples,
+      retrySamplesIfFailed,
     };
   }, [apply, dispatch, store]);
+
+  useReconnected(screen.retrySamplesIfFailed);
 
   // Created: listen to the host's navigator. First shown: permission, app lifecycle, samples, handle.
   useEffect(() => {

@@ -1,8 +1,7 @@
 import { Analytics, Events } from '../../analytics/Analytics';
-import { showToast } from '../../components/showToast';
+import { showFailureToast } from '../../components/showFailureToast';
 import { leadingThrottle } from '../../components/timerFilters';
 import { defaultHiddenNavStyles } from '../../navigation/defaultHiddenNavStyles';
-import { readRefusal } from '../../service/readRefusal';
 import type { ScreenNavigator } from '../../navigation/types';
 import { IMAGE_PREVIEW_SCREEN, WEB_SCREEN } from '../../screenIds';
 import { checkRate, respondToMessage } from '../../state/actions';
@@ -40,12 +39,6 @@ export interface ChatControllerOptions {
 const ignoreFailure = () => undefined;
 
 export const ANSWER_NOT_SENT = 'Your answer was not sent. Tap it again to send it.';
-
-/** Refusals with a message have had their toast already; every other failure gets this one. */
-function showAnswerFailure(error: unknown): void {
-  if ((readRefusal(error)?.errorMessage ?? '') !== '') return;
-  void showToast(ANSWER_NOT_SENT);
-}
 
 /**
  * The chat's behaviour apart from its layout: what a store change reveals and reports, what a
@@ -148,7 +141,7 @@ export class ChatController {
         return true;
       })
       .catch((error: unknown) => {
-        showAnswerFailure(error);
+        showFailureToast(error, ANSWER_NOT_SENT);
         return false;
       })
       .finally(() => {

@@ -17,10 +17,10 @@ import { leadingTrailingThrottle } from '../../components/timerFilters';
 import type { ScreenProps } from '../../navigation/types';
 import { MAIN_SCREEN, MY_HISTORY_SCREEN } from '../../screenIds';
 import { getSessionList } from '../../state/actions/sessionsActions';
-import { showToast } from '../../components/showToast';
+import { showFailureToast } from '../../components/showFailureToast';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { useReconnected } from '../../state/useReconnected';
-import { LOAD_FAILED_MESSAGE, LoadFailedView } from '../../ui/LoadFailedView';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import type { MainPageProps } from '../Main/MainPageProps';
 import { BotHistoryItem } from './BotHistoryItem';
 import { historyEntries, type HistoryEntry } from './historyEntries';
@@ -70,9 +70,9 @@ export function MyHistoryScreen({
     setLoadFailed(false);
     dispatch(getSessionList()).then(
       () => setNow(Date.now()),
-      () => {
+      (error: unknown) => {
         setLoadFailed(true);
-        if (hadList) void showToast(LOAD_FAILED_MESSAGE);
+        if (hadList) showFailureToast(error);
       },
     );
   }, [dispatch, hadList]);

@@ -97,12 +97,12 @@ const successRows: SuccessRow[] = [
   {
     name: 'getSampleSolution',
     creator: () => getSampleSolution(5),
-    reply: { session_id: 9, sample_photo_id: 5 },
+    reply: { session_id: 9, sample_photo_id: 5, expression: { latex: 'x=1' } },
     request: { method: 'GET', url: '/solver/samples/5?' },
     dispatched: [T.GET_SAMPLE_SOLUTION],
     read: (state) => state.sample.sampleSolution,
-    stored: { sessionId: 9, samplePhotoId: 5 },
-    completes: { sessionId: 9, samplePhotoId: 5 },
+    stored: { sessionId: 9, samplePhotoId: 5, expression: { latex: 'x=1' } },
+    completes: { sessionId: 9, samplePhotoId: 5, expression: { latex: 'x=1' } },
   },
   {
     name: 'getSessionList',
@@ -250,7 +250,9 @@ describe('routed failures', () => {
       expect((error as RequestError).data).toEqual({ errorCode: 12345, errorMessage: 'Not now' });
       const expected = failureAction ? [`action:${failureAction}`] : [];
       expect(eventLog).toEqual([...expected, 'toast:Not now']);
-      expect(store.getState()).toBe(before);
+      if (failureAction === T.UPDATE_SAMPLE_LIST_FAILED) {
+        expect(store.getState().sample.sampleListFailed).toBe(true);
+      } else expect(store.getState()).toBe(before);
     },
   );
 
@@ -322,6 +324,9 @@ describe('replies that are no session or list of sessions', () => {
     ['session', () => getSessionDetails(7), { messages: [] }],
     ['session', () => getSessionDetails(7), { id: true, messages: [] }],
     ['answer', () => respondToMessage(7, 3, 'next', 11), {}],
+    ['sample solution', () => getSampleSolution(5), { session_id: 9 }],
+    ['sample solution', () => getSampleSolution(5), { expression: { latex: 7 } }],
+    ['sample solution', () => getSampleSolution(5), null],
   ])('a %s reply of %j fails the creator and changes nothing', async (_name, creator, reply) => {
     server.answerJSON(reply);
     const before = store.getState();

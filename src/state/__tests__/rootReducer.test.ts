@@ -32,7 +32,7 @@ describe('initial state', () => {
         engagementDemoDisplayed: false,
         nufDemoDisplayed: false,
       },
-      sample: { sampleList: [], sampleSolution: {} },
+      sample: { sampleList: [], sampleSolution: {}, sampleListFailed: false },
       sessions: { list: null, activeSession: null },
       expertSessions: { list: null, isExpertMaintained: false },
       scan: { solution: {}, uri: '' },
@@ -93,26 +93,36 @@ const rows: Row[] = [
     name: 'sample list replaced',
     action: { type: T.UPDATE_SAMPLE_LIST_SUCCESS, data: [{ id: 1, imageUrl: 'a' }] },
     slice: 'sample',
-    expected: { sampleList: [{ id: 1, imageUrl: 'a' }], sampleSolution: {} },
+    expected: {
+      sampleList: [{ id: 1, imageUrl: 'a' }],
+      sampleSolution: {},
+      sampleListFailed: false,
+    },
   },
   {
     name: 'a sample list reply that is not a list is stored as it comes',
     action: { type: T.UPDATE_SAMPLE_LIST_SUCCESS, data: { not: 'a list' } },
     slice: 'sample',
-    expected: { sampleList: { not: 'a list' }, sampleSolution: {} },
+    expected: { sampleList: { not: 'a list' }, sampleSolution: {}, sampleListFailed: false },
+  },
+  {
+    name: 'a failed sample list load is marked, the list kept',
+    action: { type: T.UPDATE_SAMPLE_LIST_FAILED },
+    slice: 'sample',
+    expected: { sampleList: [], sampleSolution: {}, sampleListFailed: true },
   },
   {
     name: 'sample solution set',
     action: { type: T.GET_SAMPLE_SOLUTION, data: { sessionId: 9 } },
     slice: 'sample',
-    expected: { sampleList: [], sampleSolution: { sessionId: 9 } },
+    expected: { sampleList: [], sampleSolution: { sessionId: 9 }, sampleListFailed: false },
   },
   {
     name: 'sample solution removed',
     before: [{ type: T.GET_SAMPLE_SOLUTION, data: { sessionId: 9 } }],
     action: { type: T.REMOVE_SAMPLE_SOLUTION },
     slice: 'sample',
-    expected: { sampleList: [], sampleSolution: {} },
+    expected: { sampleList: [], sampleSolution: {}, sampleListFailed: false },
   },
   {
     name: 'scan solution set',
@@ -252,7 +262,6 @@ describe('handled actions', () => {
 describe('unhandled actions', () => {
   test.each([
     T.SET_USER_INFO_FAILED,
-    T.UPDATE_SAMPLE_LIST_FAILED,
     T.APP_STATE_FOREGROUND,
     T.APP_STATE_INACTIVE,
     T.UPDATE_RATE_ME_METADATA_SUCCESS,

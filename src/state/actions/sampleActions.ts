@@ -1,3 +1,4 @@
+import { isSampleListReply, isSolutionReply } from '../../lib/sessionReplies';
 import { handleError } from '../../service/handleError';
 import {
   getSampleList as fetchSampleList,
@@ -14,7 +15,8 @@ import type { ServiceRecord } from '../ServiceRecord';
 
 export const getSampleList = (): AppThunk<Promise<void>> => (dispatch) =>
   fetchSampleList()
-    .then((reply: ServiceRecord[]) => {
+    .then((reply: unknown) => {
+      if (!isSampleListReply(reply)) throw new Error('The sample list reply lists no sample');
       dispatch({ type: UPDATE_SAMPLE_LIST_SUCCESS, data: reply });
     })
     .catch((error: unknown) => {
@@ -26,9 +28,10 @@ export const getSampleSolution =
   (id: number | string): AppThunk<Promise<ServiceRecord>> =>
   (dispatch) =>
     fetchSampleSolution(id)
-      .then((reply: ServiceRecord) => {
+      .then((reply: unknown) => {
+        if (!isSolutionReply(reply)) throw new Error('The sample solution reply has no formula');
         dispatch({ type: GET_SAMPLE_SOLUTION, data: reply });
-        return reply;
+        return reply as ServiceRecord;
       })
       .catch(handleError);
 
