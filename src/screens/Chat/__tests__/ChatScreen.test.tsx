@@ -463,3 +463,20 @@ describe('full-screen views', () => {
     });
   });
 });
+
+describe('a session that does not arrive', () => {
+  it('shows Retry in place of the chat; Retry loads the session and shows it', async () => {
+    openChat({ sessionId: 5, sessionLoad: Promise.resolve(false) });
+    await act(() => Promise.resolve());
+    expect(screen.getByTestId('chat-load-failed')).toBeTruthy();
+    routes.set(sessionPath(5), { status: 200, body: session(5, 'completed', [text(1)]) });
+    fireEvent.press(screen.getByTestId('retry'));
+    await eventually(() => expect(store.getState().sessions.activeSession?.id).toBe(5));
+    expect(screen.queryByTestId('chat-load-failed')).toBeNull();
+    fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+    });
+    advance(1000);
+    expect(shownIds()).toEqual([-1, 1]);
+  });
+});
