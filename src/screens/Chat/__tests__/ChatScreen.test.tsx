@@ -480,3 +480,16 @@ describe('a session that does not arrive', () => {
     expect(shownIds()).toEqual([-1, 1]);
   });
 });
+
+describe('bot text', () => {
+  it('links nothing the service did not mark: no phone numbers, addresses or mails', async () => {
+    const said = 'Call 12345, see paypal.com.evil.example/login or write to a@b.example';
+    openChat();
+    await arrive(session(5, 'completed', [{ ...text(1), text: said }]));
+    advance(1000);
+    // One text, whole: a link would have split it into pressable pieces.
+    const shown = screen.getByText(said);
+    expect(shown.props.onPress).toBeUndefined();
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+  });
+});

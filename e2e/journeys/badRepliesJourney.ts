@@ -1,0 +1,254 @@
+import assert from 'node:assert/strict';
+
+import { describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { LOGIN_PATH } from '../AppBuild';
+import type { BrowserSession } from '../browser';
+import type { Builds } from './Builds';
+import { expectText, finishOnboarding } from './appScreens';
+import { APP_TIME_LIMIT_MS, badReplies, type BadReply, StandIn } from './badReplies';
+import { waitForPanelOpen } from './cameraApp';
+import { contextPerDescribe } from './contextPerDescribe';
+import { sleep, snapshot, withEvidence } from './evidence';
+import { waitForSentLogin } from './sentRequests';
+import { expectFrameAsShown } from './solutionCard';
+
+const WAIT_MS = 10_000;
+// Long enough for a failure that was shown to be replaced, were the screen to change its mind.
+const SETTLE_MS = 300;
+// A sample's tap waits this long before the next one counts.
+const SAMPLE_TAP_WAIT_MS = 1_100;
+
+const SAMPLES_PATH = '/pes-user/samples';
+const HISTORY_PATH = '/pes-user/me/sessions';
+const DEVICE_ID_KEY = 'eqwise.deviceId';
+const STORED_ROOT_KEY = 'persist:root';
+
+const waitFor = (bad: BadReply | null) => (bad?.slow ? APP_TIME_LIMIT_MS + WAIT_MS : WAIT_MS);
+
+/**
+ * Drives one request through every bad reply in one page: the first comes as the screen asks by
+ * itself, each later one at a tap of Retry. Each must end in Retry with no content and no spinner;
+ * once the stand-in heals, one Retry shows `content`.
+ */
+async function everyBadReplyEndsInRetry(
+  page: Page,
+  standIn: StandIn,
+  kinds: BadReply[],
+  options: { failed: Locator; content: Locator; spinner: Locator; ask: () => Promise<void> },
+): Promise<void> {
+  const retry = options.failed.getByTestId('retry');
+  for (const [index, kind] of kinds.entries()) {
+    standIn.bad = kind;
+    const from = standIn.seen;
+    if (index === 0) await options.ask();
+    else await retry.tap();
+    await standIn.waitForRequest(from);
+    await retry.waitFor({ state: 'visible', timeout: waitFor(kind) });
+    if (kind.slow) await sleep(APP_TIME_LIMIT_MS);
+    await sleep(SETTLE_MS);
+    assert.ok(await retry.isVisible(), `${kind.name}: Retry stays`);
+    assert.equal(await options.content.count(), 0, `${kind.name}: no content is shown`);
+    assert.equal(await options.spinner.count(), 0, `${kind.name}: no spinner waits`);
+    assert.equal(await retry.textContent(), 'Retry');
+  }
+  standIn.bad = null;
+  await retry.tap();
+  await options.content.first().waitFor({ state: 'visible', timeout: WAIT_MS });
+  assert.equal(await options.failed.count(), 0, 'healed: the failure is gone');
+}
+
+/** A formula that carries a link: a tap on it must leave the frame where it is. */
+const HREF_FORMULA = String.raw`\href{https://example.invalid/login}{x+1=2}`;
+
+async function tapTheLinkedFormula(page: Page): Promise<void> {
+  const view = page.locator('[data-testid="math-view"] iframe').first();
+  await view.waitFor({ state: 'visible', timeout: WAIT_MS });
+  await page.waitForFunction(
+    () => {
+      const frame = document.querySelector('[data-testid="math-view"] iframe');
+      return Number(frame?.getAttribute('data-height') ?? 0) > 0;
+    },
+    undefined,
+    { timeout: WAIT_MS + 5_000, polling: 50 },
+  );
+  const handle = await view.elementHandle();
+  assert.ok(handle);
+  await expectFrameAsShown(handle, 0);
+  const frame = await handle.contentFrame();
+  assert.ok(frame);
+  const drawn = await frame.evaluate(() => ({
+    links: document.querySelectorAll('a, [href]').length,
+    text: document.body.innerText,
+  }));
+  assert.equal(drawn.links, 0, `the formula carries no link: ${JSON.stringify(drawn)}`);
+  const box = await handle.boundingBox();
+  assert.ok(box);
+  await page.touchscreen.tap(box.x + 20, box.y + box.height / 2);
+  await page.mouse.click(box.x + 20, box.y + box.height / 2);
+  await sleep(1_000);
+  assert.equal(frame.url(), 'about:srcdoc', 'the formula frame stayed on its own page');
+  assert.equal(page.frames().length, 2, 'no other page was loaded');
+}
+
+/**
+ * Every request a screen makes, answered badly by a stand-in for the service in every way: the
+ * screen says so and offers Retry, and once the service heals one Retry shows the content.
+ */
+export function badRepliesJourney(getBuilds: () => Builds): void {
+  describe('requests answered badly', { concurrency: true }, () => {
+    describe('the samples and a sample’s solution', { concurrency: 1 }, () => {
+      const getSession = contextPerDescribe(getBuilds);
+      it('each bad sample list ends in Retry; a failed solution leaves the samples; a formula cannot leave its frame', async () => {
+        const { steady } = getBuilds();
+        const session = getSession();
+        const { page } = session;
+        await withEvidence(steady, session, async () => {
+          const samples = await StandIn.on(page, (url) => url.pathname === SAMPLES_PATH);
+          const kinds = badReplies({
+            otherShape: '{"data":{"id":1,"image_url":"http://127.0.0.1:1/a.png"}}',
+            missingFields: '{"data":[{"id":1}]}',
+            wrongTypes: '{"data":[{"id":"one","image_url":7}]}',
+          });
+          await everyBadReplyEndsInRetry(page, samples, kinds, {
+            failed: page.getByTestId('demo-samples-failed'),
+            content: page.locator('[data-testid^="demo-sample-"]'),
+            spinner: page.getByTestId('demo-samples-loading'),
+            ask: async () => {
+              await finishOnboarding(session, steady.url);
+              await waitForPanelOpen(page);
+            },
+          });
+          await snapshot(page, 'bad-replies-samples-healed');
+
+          const solutions = await StandIn.on(page, (url) =>
+            url.pathname.startsWith('/solver/samples/'),
+          );
+          const sample = page.locator('[data-testid^="demo-sample-"]').first();
+          const solutionKinds = badReplies(
+            {
+              otherShape: '{"data":[{"session_id":1}]}',
+              missingFields: '{"data":{"session_id":1,"sample_photo_id":1}}',
+              wrongTypes: '{"data":{"session_id":1,"expression":{"latex":7,"mathml":false}}}',
+            },
+            { slow: false },
+          );
+          for (const kind of solutionKinds) {
+            solutions.bad = kind;
+            const from = solutions.seen;
+            await sample.tap();
+            await solutions.waitForRequest(from);
+            await sleep(SAMPLE_TAP_WAIT_MS);
+            assert.equal(
+              await page.getByTestId('solution-card').count(),
+              0,
+              `${kind.name}: no card`,
+            );
+            assert.ok(
+              await sample.isVisible(),
+              `${kind.name}: the samples stay to be tapped again`,
+            );
+          }
+          // Healed, with a formula that links away.
+          solutions.bad = {
+            name: 'a formula with a link',
+            answer: (route) =>
+              route.fulfill({
+                status: 200,
+                contentType: 'application/json',
+                body: JSON.stringify({
+                  data: {
+                    session_id: 1,
+                    sample_photo_id: 1,
+                    expression: { latex: HREF_FORMULA },
+                    options: [],
+                    random_option: { title: 'Answer', answer: 'x = 1' },
+                  },
+                }),
+              }),
+          };
+          await sample.tap();
+          await page.getByTestId('solution-card').waitFor({ state: 'visible', timeout: WAIT_MS });
+          await tapTheLinkedFormula(page);
+          await snapshot(page, 'bad-replies-href-formula');
+        });
+      });
+    });
+
+    describe('the bot history', { concurrency: 1 }, () => {
+      const getSession = contextPerDescribe(getBuilds);
+      it('each bad list ends in Retry, never blank tiles; healed, one Retry shows the page', async () => {
+        const { steady } = getBuilds();
+        const session = getSession();
+        const { page } = session;
+        await withEvidence(steady, session, async () => {
+          const history = await StandIn.on(page, (url) => url.pathname === HISTORY_PATH);
+          const kinds = badReplies({
+            otherShape: '{"data":{"id":1,"photo_url":"http://127.0.0.1:1/a.png"}}',
+            missingFields: '{"data":[{}, {}]}',
+            wrongTypes: '{"data":[{"id":true,"photo_url":5,"created":[]}]}',
+          });
+          await everyBadReplyEndsInRetry(page, history, kinds, {
+            failed: page.getByTestId('history-failed'),
+            // A new student's history, once it arrives, is the empty page.
+            content: page.getByText('ASK EQWISE', { exact: true }),
+            spinner: page.getByTestId('history-spinner'),
+            ask: async () => {
+              await finishOnboarding(session, steady.url);
+              const from = session.sent.length;
+              await page.goto(`${steady.url}?screen=app.History`);
+              await waitForSentLogin(session, from);
+            },
+          });
+          assert.equal(await page.getByTestId('history-item').count(), 0, 'no blank tiles');
+          await snapshot(page, 'bad-replies-history-healed');
+        });
+      });
+    });
+
+    describe('stored state that the service would refuse', { concurrency: 1 }, () => {
+      const getSession = contextPerDescribe(getBuilds);
+      it('a 200 KB token and a 100 KB device id start like a new install', async () => {
+        const { steady } = getBuilds();
+        const session: BrowserSession = getSession();
+        const { page } = session;
+        await withEvidence(steady, session, async () => {
+          await finishOnboarding(session, steady.url);
+          await page.evaluate(
+            ({ deviceKey, rootKey }) => {
+              localStorage.setItem(deviceKey, 'd'.repeat(100 * 1024));
+              const auth = JSON.stringify({ accessToken: 't'.repeat(200 * 1024), uid: 'x' });
+              localStorage.setItem(rootKey, JSON.stringify({ auth, junk: 'j'.repeat(1_000_000) }));
+            },
+            { deviceKey: DEVICE_ID_KEY, rootKey: STORED_ROOT_KEY },
+          );
+          const login = page.waitForRequest(
+            (request) =>
+              request.method() === 'POST' && new URL(request.url()).pathname === LOGIN_PATH,
+            { timeout: WAIT_MS * 3 },
+          );
+          await page.reload();
+          const sent = await login;
+          const deviceId = (JSON.parse(sent.postData() ?? '{}') as { device_id?: string })
+            .device_id;
+          assert.match(deviceId ?? '', /^[0-9a-f-]{36}$/, 'a new device id');
+          assert.ok(
+            (sent.headers().authorization ?? '').length < 200,
+            'the oversized token is not sent',
+          );
+          const reply = await sent.response();
+          assert.equal(reply?.status(), 200, 'the login is taken');
+          // As a new install: the onboarding again, and the stored junk is gone.
+          await expectText(page, 'SKIP');
+          const stored = await page.evaluate(
+            (key) => localStorage.getItem(key)?.length ?? 0,
+            STORED_ROOT_KEY,
+          );
+          assert.ok(stored < 2_000, `the stored record was written back small (${stored} chars)`);
+        });
+      });
+    });
+  });
+}
