@@ -39,7 +39,11 @@ async function everyBadReplyEndsInRetry(
   kinds: BadReply[],
   options: { failed: Locator; content: Locator; spinner: Locator; ask: () => Promise<void> },
 ): Promise<void> {
-  const retry = options.failed.getByTestId('retry');
+  // Pages the pager keeps mounted out of view do not count: only what the student sees.
+  const failed = options.failed.filter({ visible: true });
+  const content = options.content.filter({ visible: true });
+  const spinner = options.spinner.filter({ visible: true });
+  const retry = failed.getByTestId('retry');
   for (const [index, kind] of kinds.entries()) {
     standIn.bad = kind;
     const from = standIn.seen;
@@ -50,14 +54,14 @@ async function everyBadReplyEndsInRetry(
     if (kind.slow) await sleep(APP_TIME_LIMIT_MS);
     await sleep(SETTLE_MS);
     assert.ok(await retry.isVisible(), `${kind.name}: Retry stays`);
-    assert.equal(await options.content.count(), 0, `${kind.name}: no content is shown`);
-    assert.equal(await options.spinner.count(), 0, `${kind.name}: no spinner waits`);
+    assert.equal(await content.count(), 0, `${kind.name}: no content is shown`);
+    assert.equal(await spinner.count(), 0, `${kind.name}: no spinner waits`);
     assert.equal(await retry.textContent(), 'Retry');
   }
   standIn.bad = null;
   await retry.tap();
-  await options.content.first().waitFor({ state: 'visible', timeout: WAIT_MS });
-  assert.equal(await options.failed.count(), 0, 'healed: the failure is gone');
+  await content.first().waitFor({ state: 'visible', timeout: WAIT_MS });
+  assert.equal(await failed.count(), 0, 'healed: the failure is gone');
 }
 
 /** A formula that carries a link: a tap on it must leave the frame where it is. */
@@ -90,7 +94,12 @@ async function tapTheLinkedFormula(page: Page): Promise<void> {
   await page.mouse.click(box.x + 20, box.y + box.height / 2);
   await sleep(1_000);
   assert.equal(frame.url(), 'about:srcdoc', 'the formula frame stayed on its own page');
-  assert.equal(page.frames().length, 2, 'no other page was loaded');
+  const elsewhere = page
+    .frames()
+    .slice(1)
+    .map((f) => f.url())
+    .filter((url) => url !== 'about:srcdoc');
+  assert.deepEqual(elsewhere, [], 'no frame loaded another page');
 }
 
 /**
@@ -202,7 +211,8 @@ export function badRepliesJourney(getBuilds: () => Builds): void {
               await waitForSentLogin(session, from);
             },
           });
-          assert.equal(await page.getByTestId('history-item').count(), 0, 'no blank tiles');
+          const tiles = page.getByTestId('history-item').filter({ visible: true });
+          assert.equal(await tiles.count(), 0, 'no blank tiles');
           await snapshot(page, 'bad-replies-history-healed');
         });
       });

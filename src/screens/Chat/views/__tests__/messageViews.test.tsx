@@ -61,11 +61,27 @@ describe('image views', () => {
     const picture = screen.getByTestId('image-message-picture');
     expect(picture.props.source).toEqual({ uri: 'file:///photo.jpg' });
     expect(picture.props.resizeMode).toBe('cover');
-    // A photo that fails to load still leaves the placeholder in the box.
+    // A photo that fails to load leaves the placeholder in the box, and says so.
     fireEvent(picture, 'error');
     expect(screen.getByTestId('image-message-placeholder')).toBeTruthy();
+    expect(screen.getByText('The picture could not be loaded.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('image-message'));
     expect(onImageOpen).toHaveBeenCalledWith('file:///photo.jpg');
+  });
+
+  test('a photo that never arrives is given up after 20 s, with the message', () => {
+    jest.useFakeTimers();
+    render(
+      <ImageMessageView
+        currentMessage={message({ image: 'http://x/p.jpg' })}
+        onImageOpen={jest.fn()}
+      />,
+    );
+    act(() => jest.advanceTimersByTime(19_000));
+    expect(screen.queryByText('The picture could not be loaded.')).toBeNull();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.getByText('The picture could not be loaded.')).toBeTruthy();
+    expect(screen.getByTestId('image-message-placeholder')).toBeTruthy();
   });
 
   test('a linked picture fits whole and a tap opens its address', () => {
