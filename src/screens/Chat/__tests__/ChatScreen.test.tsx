@@ -256,6 +256,8 @@ describe('closing', () => {
     openChat();
     await arrive(session(5, 'scanned', [text(1, 1), text(2, 1)]));
     advance(1000);
+    // The photo has loaded: its own time limit is not the reveal's.
+    fireEvent(screen.getByTestId('image-message-picture'), 'load');
     fireEvent.press(screen.getByTestId('header-back'));
     expect(navigator.dismissModal).toHaveBeenCalledWith({ animationType: 'slide-horizontal' });
     expect(params.onBackFromChat).toHaveBeenCalledTimes(1);
