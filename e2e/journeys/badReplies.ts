@@ -62,25 +62,41 @@ export function badReplies(shapes: WrongShapes, { slow = true } = {}): BadReply[
   ];
 }
 
+/** A good reply of the stand-in's own, as the service would wrap it. */
+export function goodReply(data: unknown) {
+  return (route: Route) =>
+    route
+      .fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data }) })
+      .catch(() => undefined);
+}
+
 /**
  * Stands in for the service at the paths that `matches` picks: answers with `bad` while it is
- * set, else lets the request through to the service. Counts the requests it saw.
+ * set, else with `good` (or lets the request through to the service when there is none).
+ * Counts the requests it saw and keeps their bodies.
  */
 export class StandIn {
   bad: BadReply | null = null;
   seen = 0;
+  readonly bodies: string[] = [];
 
-  private constructor(private readonly page: Page) {}
+  private constructor(private readonly good: ((route: Route) => Promise<void>) | null) {}
 
-  static async on(page: Page, matches: (url: URL) => boolean): Promise<StandIn> {
-    const standIn = new StandIn(page);
+  static async on(
+    page: Page,
+    matches: (url: URL) => boolean,
+    good: ((route: Route) => Promise<void>) | null = null,
+  ): Promise<StandIn> {
+    const standIn = new StandIn(good);
     await page.route(
       (url) => matches(url),
       async (route) => {
         standIn.seen += 1;
+        standIn.bodies.push(route.request().postData() ?? '');
         const bad = standIn.bad;
-        if (bad === null) await route.fallback();
-        else await bad.answer(route);
+        if (bad !== null) await bad.answer(route);
+        else if (standIn.good !== null) await standIn.good(route);
+        else await route.fallback();
       },
     );
     return standIn;

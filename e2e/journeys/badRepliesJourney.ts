@@ -8,7 +8,7 @@ import { LOGIN_PATH } from '../AppBuild';
 import type { BrowserSession } from '../browser';
 import type { Builds } from './Builds';
 import { expectText, finishOnboarding } from './appScreens';
-import { APP_TIME_LIMIT_MS, badReplies, type BadReply, StandIn } from './badReplies';
+import { APP_TIME_LIMIT_MS, badReplies, type BadReply, goodReply, StandIn } from './badReplies';
 import { waitForPanelOpen } from './cameraApp';
 import { contextPerDescribe } from './contextPerDescribe';
 import { sleep, snapshot, withEvidence } from './evidence';
@@ -25,6 +25,48 @@ const SAMPLES_PATH = '/pes-user/samples';
 const HISTORY_PATH = '/pes-user/me/sessions';
 const DEVICE_ID_KEY = 'eqwise.deviceId';
 const STORED_ROOT_KEY = 'persist:root';
+
+// A session of the stand-in's: the history lists it, the chat loads it and takes its answer.
+const SESSION_ID = 424_242;
+const QUESTION_ID = 2;
+const CREATED = new Date(Date.now() - 5 * 60_000).toISOString();
+const botMessage = (id: number, fields: Record<string, unknown>) => ({
+  id,
+  type: 'text',
+  content: '',
+  text: '',
+  meta: '{}',
+  delay: 0,
+  created: CREATED,
+  ...fields,
+});
+const QUESTION = 'Which step comes first?';
+const ANSWER_TITLE = 'Subtract 3';
+const REPLY_TEXT = 'Right: subtracting 3 first leaves 2x = 4.';
+function standInSession(photoUrl: string, answered: boolean) {
+  const messages = [
+    botMessage(1, { text: 'Let us solve 2x + 3 = 7.' }),
+    botMessage(QUESTION_ID, {
+      type: 'suggested',
+      text: QUESTION,
+      meta: JSON.stringify({
+        options: [
+          { id: 11, title: ANSWER_TITLE, action: 'next', selected: answered ? 1 : 0 },
+          { id: 12, title: 'Divide by 2', action: 'next', selected: 0 },
+        ],
+      }),
+    }),
+    ...(answered ? [botMessage(3, { text: REPLY_TEXT })] : []),
+  ];
+  return {
+    id: SESSION_ID,
+    status: 'in_progress',
+    photo_url: photoUrl,
+    created: CREATED,
+    sample_photo_id: -1,
+    messages,
+  };
+}
 
 const waitFor = (bad: BadReply | null) => (bad?.slow ? APP_TIME_LIMIT_MS + WAIT_MS : WAIT_MS);
 
@@ -214,6 +256,74 @@ export function badRepliesJourney(getBuilds: () => Builds): void {
           const tiles = page.getByTestId('history-item').filter({ visible: true });
           assert.equal(await tiles.count(), 0, 'no blank tiles');
           await snapshot(page, 'bad-replies-history-healed');
+        });
+      });
+    });
+
+    describe('a session in the chat and an answer to it', { concurrency: 1 }, () => {
+      const getSession = contextPerDescribe(getBuilds);
+      it('each bad session ends in Retry; a failed answer stays open and is sent again', async () => {
+        const { steady } = getBuilds();
+        const session = getSession();
+        const { page } = session;
+        await withEvidence(steady, session, async () => {
+          const photoUrl = `${steady.service.origin}/images/none-such-photo-0000.png`;
+          await StandIn.on(
+            page,
+            (url) => url.pathname === HISTORY_PATH,
+            goodReply([standInSession(photoUrl, false)]),
+          );
+          const loads = await StandIn.on(
+            page,
+            (url) => url.pathname === `${HISTORY_PATH}/${SESSION_ID}`,
+            goodReply(standInSession(photoUrl, false)),
+          );
+          const kinds = badReplies({
+            otherShape: JSON.stringify({ data: [standInSession(photoUrl, false)] }),
+            missingFields: `{"data":{"id":${SESSION_ID}}}`,
+            wrongTypes: `{"data":{"id":true,"messages":"none"}}`,
+          });
+          await everyBadReplyEndsInRetry(page, loads, kinds, {
+            failed: page.getByTestId('chat-load-failed'),
+            content: page.getByText(QUESTION, { exact: true }),
+            spinner: page.getByTestId('chat-no-spinner'),
+            ask: async () => {
+              await finishOnboarding(session, steady.url);
+              const from = session.sent.length;
+              await page.goto(`${steady.url}?screen=app.History`);
+              await waitForSentLogin(session, from);
+              await page.getByTestId('history-item').filter({ visible: true }).first().tap();
+            },
+          });
+          await snapshot(page, 'bad-replies-chat-healed');
+
+          // The answer: refused once, then taken.
+          const answers = await StandIn.on(
+            page,
+            (url) => url.pathname === `${HISTORY_PATH}/${SESSION_ID}/messages/${QUESTION_ID}`,
+            goodReply(standInSession(photoUrl, true)),
+          );
+          answers.bad = badReplies({
+            otherShape: '[]',
+            missingFields: '{}',
+            wrongTypes: '{}',
+          }).find((kind) => kind.name === '503 with HTML') as BadReply;
+          const option = page.getByText(ANSWER_TITLE, { exact: true });
+          await option.tap();
+          await answers.waitForRequest(0);
+          await expectText(page, 'Your answer was not sent. Tap it again to send it.');
+          await sleep(SETTLE_MS);
+          assert.equal(await page.getByText(REPLY_TEXT).count(), 0, 'no reply came');
+          await snapshot(page, 'bad-replies-answer-failed');
+          answers.bad = null;
+          await option.tap();
+          await answers.waitForRequest(1);
+          await expectText(page, REPLY_TEXT);
+          assert.deepEqual(
+            answers.bodies.map((body) => JSON.parse(body) as unknown),
+            [0, 1].map(() => ({ action: 'next', option_id: 11, solver_option_id: -1 })),
+            'the same choice was sent again',
+          );
         });
       });
     });
