@@ -170,7 +170,7 @@ export interface ReadOptions {
 }
 
 /** The agreement rules, fed the views in order; answers once the photo is decided. */
-function verdictKeeper() {
+export function verdictKeeper() {
   let cutBefore = true;
   let doubtful = false;
   let upright = false;
