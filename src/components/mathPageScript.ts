@@ -34,14 +34,26 @@ export const MATH_PAGE_SCRIPT = `(function () {
     report();
     if (window.ResizeObserver) new ResizeObserver(report).observe(document.documentElement);
   }
+  function sourceText(script) {
+    if (!script || script.tagName !== 'SCRIPT') return '';
+    if (!/mml/.test(script.type)) return script.text;
+    return new DOMParser().parseFromString(script.text, 'text/html').body.textContent;
+  }
+  function showSource(failed, script) {
+    failed.textContent = sourceText(script);
+    failed.style.color = 'inherit';
+    failed.style.background = 'transparent';
+    failed.style.border = '0';
+    failed.style.fontStyle = 'normal';
+  }
   function showSourceOfFailures() {
     var failed = document.querySelectorAll('.MathJax_Error');
-    for (var i = 0; i < failed.length; i += 1) {
-      var script = failed[i].nextSibling;
-      var source = script && script.tagName === 'SCRIPT' ? script.text : '';
-      failed[i].textContent = source;
-      failed[i].style.color = 'inherit';
-      failed[i].style.fontStyle = 'normal';
+    for (var i = 0; i < failed.length; i += 1) showSource(failed[i], failed[i].nextSibling);
+    var parsed = document.querySelectorAll('.merror');
+    for (var j = 0; j < parsed.length; j += 1) {
+      // The frame of a formula is named after the script that holds its source.
+      var frame = parsed[j].closest('[id$="-Frame"]');
+      if (frame) showSource(frame, document.getElementById(frame.id.slice(0, -6)));
     }
   }
   document.addEventListener('click', function (event) {
@@ -78,4 +90,4 @@ export const MATH_PAGE_SCRIPT = `(function () {
 })();`;
 
 /** The CSP source of MATH_PAGE_SCRIPT; a test recomputes it, so an edit above cannot go stale. */
-export const MATH_PAGE_SCRIPT_HASH = "'sha256-Q+/Z1l0nlDXdEOnV3Jfl4+pNkjYpJttlRokiKOmgH3k='";
+export const MATH_PAGE_SCRIPT_HASH = "'sha256-KK9bVVsMfTOliUZyxZdSGkHNNHliCuaLQC6Ki/gwUqo='";
