@@ -96,7 +96,13 @@ export function ChatScreen({ navigator, params }: ScreenProps) {
           isAvatarOnTop
           renderTime={noTime}
           messagesContainerRef={list}
-          listProps={{ onContentSizeChange, testID: 'chat-list' }}
+          // Large batches: a replayed session of thousands of messages is drawn in seconds, not minutes.
+          listProps={{
+            onContentSizeChange,
+            testID: 'chat-list',
+            maxToRenderPerBatch: 200,
+            updateCellsBatchingPeriod: 16,
+          }}
           {...renderers}
           renderFooter={() => (isTyping ? <TypingIndicatorBox /> : null)}
         />
