@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../components/colors';
+import { pillButtonStyle, pillButtonTitleStyle } from '../components/pillButtonStyle';
 
 export const LOAD_FAILED_MESSAGE = 'This could not be loaded. Check your connection and try again.';
 
@@ -40,12 +41,6 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
   },
   message: { fontSize: 16, lineHeight: 22, color: colors.steel, textAlign: 'center' },
-  button: {
-    marginTop: 20,
-    paddingHorizontal: 32,
-    paddingVertical: 10,
-    borderRadius: 999,
-    backgroundColor: colors.mango,
-  },
-  buttonTitle: { fontSize: 14, fontWeight: '600', color: '#ffffff' },
+  button: { ...pillButtonStyle, marginTop: 20 },
+  buttonTitle: { ...pillButtonTitleStyle, fontSize: 14 },
 });
