@@ -13,6 +13,8 @@ export interface BadReply {
   answer(route: Route): Promise<void>;
   /** No reply within the app's time limit: its failure takes that long to show. */
   slow?: boolean;
+  /** How long after the failure shows the reply still comes, to see that it changes nothing. */
+  comesLaterMs?: number;
 }
 
 function json(status: number, body: string) {
@@ -54,6 +56,7 @@ export function badReplies(shapes: WrongShapes, { slow = true } = {}): BadReply[
     {
       name: 'a late reply',
       slow: true,
+      comesLaterMs: LATE_BY_MS - APP_TIME_LIMIT_MS + 1_000,
       answer: async (route) => {
         await sleep(LATE_BY_MS);
         await route.fallback().catch(() => undefined);

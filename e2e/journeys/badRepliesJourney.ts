@@ -9,7 +9,13 @@ import type { BrowserSession } from '../browser';
 import type { Builds } from './Builds';
 import { expectText, finishOnboarding } from './appScreens';
 import { APP_TIME_LIMIT_MS, badReplies, type BadReply, goodReply, StandIn } from './badReplies';
-import { waitForPanelOpen } from './cameraApp';
+import { swipeToHistory } from './botHistoryJourney';
+import {
+  expectPreviewUnmirrored,
+  passFirstUseDemo,
+  waitForPanelOpen,
+  waitForPreview,
+} from './cameraApp';
 import { contextPerDescribe } from './contextPerDescribe';
 import { sleep, snapshot, withEvidence } from './evidence';
 import { waitForSentLogin } from './sentRequests';
@@ -93,8 +99,7 @@ async function everyBadReplyEndsInRetry(
     else await retry.tap();
     await standIn.waitForRequest(from);
     await retry.waitFor({ state: 'visible', timeout: waitFor(kind) });
-    if (kind.slow) await sleep(APP_TIME_LIMIT_MS);
-    await sleep(SETTLE_MS);
+    await sleep(kind.comesLaterMs ?? SETTLE_MS);
     assert.ok(await retry.isVisible(), `${kind.name}: Retry stays`);
     assert.equal(await content.count(), 0, `${kind.name}: no content is shown`);
     assert.equal(await spinner.count(), 0, `${kind.name}: no spinner waits`);
@@ -170,6 +175,8 @@ export function badRepliesJourney(getBuilds: () => Builds): void {
             ask: async () => {
               await finishOnboarding(session, steady.url);
               await waitForPanelOpen(page);
+              await waitForPreview(page);
+              await expectPreviewUnmirrored(page);
             },
           });
           await snapshot(page, 'bad-replies-samples-healed');
@@ -288,14 +295,16 @@ export function badRepliesJourney(getBuilds: () => Builds): void {
             content: page.getByText(QUESTION, { exact: true }),
             spinner: page.getByTestId('chat-no-spinner'),
             ask: async () => {
+              // The main pager's history page opens a session in the chat.
               await finishOnboarding(session, steady.url);
-              const from = session.sent.length;
-              await page.goto(`${steady.url}?screen=app.History`);
-              await waitForSentLogin(session, from);
+              await passFirstUseDemo(page);
+              await swipeToHistory(page);
               await page.getByTestId('history-item').filter({ visible: true }).first().tap();
             },
           });
           await snapshot(page, 'bad-replies-chat-healed');
+          // The photo the stand-in names is not there: its bubble says so.
+          await expectText(page, 'The picture could not be loaded.', APP_TIME_LIMIT_MS + WAIT_MS);
 
           // The answer: refused once, then taken.
           const answers = await StandIn.on(
