@@ -1,5 +1,6 @@
 import type { CheckQuestion } from '../solver/checkQuestion';
-import { Solution, solveWorked } from '../solver/solve';
+import type { Solution } from '../solver/solution';
+import { solveWorked } from '../solver/solve';
 
 export interface BotOption {
   id: number;
@@ -353,7 +354,9 @@ export function respondToOption(
           text(
             picked.correct
               ? `That's right! ${q.explanation}`
-              : `Not quite: the answer is ${right?.title ?? 'another one'}. ${q.explanation}`,
+              : right === undefined
+                ? `Not quite. ${q.explanation}`
+                : `Not quite: the right choice is "${right.title}". ${q.explanation}`,
           ),
         );
       }

@@ -8,6 +8,7 @@ import Toast from 'react-native-root-toast';
 import { Provider } from 'react-redux';
 
 import { Analytics } from '../../../analytics/Analytics';
+import type { MessageReply } from '../../../lib/wire/sessionWire';
 import type { ScreenNavigator } from '../../../navigation/types';
 import { eventually, realWait } from '../../../service/testing/eventually';
 import { installNodeFetch } from '../../../service/testing/nodeFetch';
@@ -68,15 +69,7 @@ afterAll(
 
 // --- sessions as the service sends them ---
 const PHOTO = 'http://127.0.0.1/photo.jpg';
-interface WireMessage {
-  id: number;
-  type: string;
-  text?: string;
-  delay?: number;
-  meta?: string;
-  content?: string;
-  created?: string;
-}
+type WireMessage = Pick<MessageReply, 'id' | 'type'> & Partial<MessageReply>;
 // The list groups a run of messages under one avatar only when they carry a time.
 const CREATED = '2026-12-24T10:00:00Z';
 const text = (id: number, delay?: number): WireMessage => ({
