@@ -89,7 +89,7 @@ const successRows: SuccessRow[] = [
     creator: getSampleList,
     reply: [{ id: 1, image_url: 'http://127.0.0.1/1.png' }],
     request: { method: 'GET', url: '/pes-user/samples?' },
-    dispatched: [T.UPDATE_SAMPLE_LIST_SUCCESS],
+    dispatched: [T.SAMPLE_LIST_REQUESTED, T.UPDATE_SAMPLE_LIST_SUCCESS],
     read: (state) => state.sample.sampleList,
     stored: [{ id: 1, imageUrl: 'http://127.0.0.1/1.png' }],
     completes: undefined,
@@ -248,7 +248,11 @@ describe('routed failures', () => {
 
       expect(error).toBeInstanceOf(RequestError);
       expect((error as RequestError).data).toEqual({ errorCode: 12345, errorMessage: 'Not now' });
-      const expected = failureAction ? [`action:${failureAction}`] : [];
+      const started =
+        failureAction === T.UPDATE_SAMPLE_LIST_FAILED ? [T.SAMPLE_LIST_REQUESTED] : [];
+      const expected = failureAction
+        ? [...started.map((type) => `action:${type}`), `action:${failureAction}`]
+        : [];
       expect(eventLog).toEqual([...expected, 'toast:Not now']);
       if (failureAction === T.UPDATE_SAMPLE_LIST_FAILED) {
         expect(store.getState().sample.sampleListFailed).toBe(true);

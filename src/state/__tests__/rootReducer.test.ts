@@ -112,6 +112,13 @@ const rows: Row[] = [
     expected: { sampleList: [], sampleSolution: {}, sampleListFailed: true },
   },
   {
+    name: 'a new sample list load clears the failure',
+    before: [{ type: T.UPDATE_SAMPLE_LIST_FAILED }],
+    action: { type: T.SAMPLE_LIST_REQUESTED },
+    slice: 'sample',
+    expected: { sampleList: [], sampleSolution: {}, sampleListFailed: false },
+  },
+  {
     name: 'sample solution set',
     action: { type: T.GET_SAMPLE_SOLUTION, data: { sessionId: 9 } },
     slice: 'sample',

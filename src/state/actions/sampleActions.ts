@@ -8,13 +8,16 @@ import type { AppThunk } from '../AppThunk';
 import {
   GET_SAMPLE_SOLUTION,
   REMOVE_SAMPLE_SOLUTION,
+  SAMPLE_LIST_REQUESTED,
   UPDATE_SAMPLE_LIST_FAILED,
   UPDATE_SAMPLE_LIST_SUCCESS,
 } from '../actionTypes';
 import type { ServiceRecord } from '../ServiceRecord';
 
-export const getSampleList = (): AppThunk<Promise<void>> => (dispatch) =>
-  fetchSampleList()
+/** A new load clears an earlier failure: the panel waits (within the time limit) again. */
+export const getSampleList = (): AppThunk<Promise<void>> => (dispatch) => {
+  dispatch({ type: SAMPLE_LIST_REQUESTED });
+  return fetchSampleList()
     .then((reply: unknown) => {
       if (!isSampleListReply(reply)) throw new Error('The sample list reply lists no sample');
       dispatch({ type: UPDATE_SAMPLE_LIST_SUCCESS, data: reply });
@@ -23,6 +26,7 @@ export const getSampleList = (): AppThunk<Promise<void>> => (dispatch) =>
       dispatch({ type: UPDATE_SAMPLE_LIST_FAILED });
       return handleError(error);
     });
+};
 
 export const getSampleSolution =
   (id: number | string): AppThunk<Promise<ServiceRecord>> =>

@@ -4,6 +4,7 @@ import type { BareAction, DataAction } from '../actionShapes';
 import {
   GET_SAMPLE_SOLUTION,
   REMOVE_SAMPLE_SOLUTION,
+  SAMPLE_LIST_REQUESTED,
   UPDATE_SAMPLE_LIST_FAILED,
   UPDATE_SAMPLE_LIST_SUCCESS,
 } from '../actionTypes';
@@ -32,6 +33,9 @@ export const sampleReducer = createReducer(initialSampleState, (builder) => {
         sampleList: action.data,
         sampleListFailed: false,
       }),
+    )
+    .addCase(SAMPLE_LIST_REQUESTED, (state, _action: BareAction<typeof SAMPLE_LIST_REQUESTED>) =>
+      state.sampleListFailed ? { ...state, sampleListFailed: false } : state,
     )
     .addCase(
       UPDATE_SAMPLE_LIST_FAILED,
