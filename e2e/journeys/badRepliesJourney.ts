@@ -85,7 +85,14 @@ async function everyBadReplyEndsInRetry(
   page: Page,
   standIn: StandIn,
   kinds: BadReply[],
-  options: { failed: Locator; content: Locator; spinner: Locator; ask: () => Promise<void> },
+  options: {
+    /** Names the screenshot of the first failure. */
+    name: string;
+    failed: Locator;
+    content: Locator;
+    spinner: Locator;
+    ask: () => Promise<void>;
+  },
 ): Promise<void> {
   // Pages the pager keeps mounted out of view do not count: only what the student sees.
   const failed = options.failed.filter({ visible: true });
@@ -100,6 +107,7 @@ async function everyBadReplyEndsInRetry(
     await standIn.waitForRequest(from);
     await retry.waitFor({ state: 'visible', timeout: waitFor(kind) });
     await sleep(kind.comesLaterMs ?? SETTLE_MS);
+    if (index === 0) await snapshot(page, `bad-replies-${options.name}-failed`);
     assert.ok(await retry.isVisible(), `${kind.name}: Retry stays`);
     assert.equal(await content.count(), 0, `${kind.name}: no content is shown`);
     assert.equal(await spinner.count(), 0, `${kind.name}: no spinner waits`);
@@ -169,6 +177,7 @@ export function badRepliesJourney(getBuilds: () => Builds): void {
             wrongTypes: '{"data":[{"id":"one","image_url":7}]}',
           });
           await everyBadReplyEndsInRetry(page, samples, kinds, {
+            name: 'samples',
             failed: page.getByTestId('demo-samples-failed'),
             content: page.locator('[data-testid^="demo-sample-"]'),
             spinner: page.getByTestId('demo-samples-loading'),
@@ -249,6 +258,7 @@ export function badRepliesJourney(getBuilds: () => Builds): void {
             wrongTypes: '{"data":[{"id":true,"photo_url":5,"created":[]}]}',
           });
           await everyBadReplyEndsInRetry(page, history, kinds, {
+            name: 'history',
             failed: page.getByTestId('history-failed'),
             // A new student's history, once it arrives, is the empty page.
             content: page.getByText('ASK EQWISE', { exact: true }),
@@ -291,6 +301,7 @@ export function badRepliesJourney(getBuilds: () => Builds): void {
             wrongTypes: `{"data":{"id":true,"messages":"none"}}`,
           });
           await everyBadReplyEndsInRetry(page, loads, kinds, {
+            name: 'chat',
             failed: page.getByTestId('chat-load-failed'),
             content: page.getByText(QUESTION, { exact: true }),
             spinner: page.getByTestId('chat-no-spinner'),

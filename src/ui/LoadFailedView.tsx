@@ -1,4 +1,11 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../components/colors';
 import { pillButtonStyle, pillButtonTitleStyle } from '../components/pillButtonStyle';
@@ -9,6 +16,7 @@ export interface LoadFailedViewProps {
   onRetry: () => void;
   message?: string;
   testID?: string;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** In place of content a request did not bring: what happened, and a way to ask again. */
@@ -16,9 +24,10 @@ export function LoadFailedView({
   onRetry,
   message = LOAD_FAILED_MESSAGE,
   testID = 'load-failed',
+  style,
 }: LoadFailedViewProps) {
   return (
-    <View style={styles.column} testID={testID}>
+    <View style={[styles.column, style]} testID={testID}>
       <Text style={styles.message}>{message}</Text>
       <TouchableOpacity
         testID="retry"

@@ -72,6 +72,7 @@ export function DemoContent({
             testID="demo-samples-failed"
             message={SAMPLES_FAILED_MESSAGE}
             onRetry={onRetrySamples}
+            style={styles.samplesFailed}
           />
         ) : samples.length === 0 ? (
           <ActivityIndicator testID="demo-samples-loading" size="large" color={colors.mango} />
@@ -158,6 +159,8 @@ const styles = StyleSheet.create({
     borderColor: colors.paleGrey,
     backgroundColor: colors.paleGrey,
   },
+  // Inside the samples' own box, which is no taller than a sample.
+  samplesFailed: { paddingVertical: 0 },
   howTo: { alignItems: 'center', paddingVertical: 8 },
   start: { alignItems: 'center', paddingVertical: 16 },
   startText: { fontSize: 17, fontWeight: '700', color: colors.squash },
