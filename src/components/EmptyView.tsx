@@ -7,8 +7,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { colors } from './colors';
-import { pillButtonStyle, pillButtonTitleStyle } from './pillButtonStyle';
+import { colors } from '../theme/colors';
+import { pillButtonStyle, pillButtonTitleStyle } from '../theme/pillButtonStyle';
 
 export interface EmptyViewProps {
   imageSource: ImageSourcePropType;

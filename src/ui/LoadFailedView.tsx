@@ -7,8 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../components/colors';
-import { pillButtonStyle, pillButtonTitleStyle } from '../components/pillButtonStyle';
+import { colors } from '../theme/colors';
+import { pillButtonStyle, pillButtonTitleStyle } from '../theme/pillButtonStyle';
 
 export const LOAD_FAILED_MESSAGE = 'This could not be loaded. Check your connection and try again.';
 

@@ -1,6 +1,6 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { isPlainRecord } from '../../service/isPlainRecord';
+import { isPlainRecord } from '../../lib/isPlainRecord';
 import { getMaintenanceState as fetchMaintenanceState } from '../../service/serviceCalls';
 import type { AppThunk } from '../AppThunk';
 import type { BareAction, PayloadAction } from '../actionShapes';

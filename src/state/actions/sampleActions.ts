@@ -1,5 +1,5 @@
 import { isSampleListReply, isSolutionReply } from '../../lib/sessionReplies';
-import { handleError } from '../../service/handleError';
+import { handleError } from '../handleError';
 import {
   getSampleList as fetchSampleList,
   getSampleSolution as fetchSampleSolution,
@@ -24,7 +24,7 @@ export const getSampleList = (): AppThunk<Promise<void>> => (dispatch) => {
     })
     .catch((error: unknown) => {
       dispatch({ type: UPDATE_SAMPLE_LIST_FAILED });
-      return handleError(error);
+      return handleError(error, dispatch);
     });
 };
 
@@ -37,6 +37,6 @@ export const getSampleSolution =
         dispatch({ type: GET_SAMPLE_SOLUTION, data: reply });
         return reply as ServiceRecord;
       })
-      .catch(handleError);
+      .catch((error: unknown) => handleError(error, dispatch));
 
 export const removeSampleSolution = () => ({ type: REMOVE_SAMPLE_SOLUTION }) as const;

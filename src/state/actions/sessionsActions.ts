@@ -1,5 +1,5 @@
 import { isSessionReply, readSessionListReply } from '../../lib/sessionReplies';
-import { handleError } from '../../service/handleError';
+import { handleError } from '../handleError';
 import { getSessionById, getSessionHistory, sendMessageResponse } from '../../service/serviceCalls';
 import type { AppThunk } from '../AppThunk';
 import { UPDATE_ACTIVE_SESSION, UPDATE_SESSION_LIST } from '../actionTypes';
@@ -17,7 +17,7 @@ export const getSessionList = (): AppThunk<Promise<SessionRecord[]>> => (dispatc
       dispatch({ type: UPDATE_SESSION_LIST, data: list });
       return list;
     })
-    .catch(handleError);
+    .catch((error: unknown) => handleError(error, dispatch));
 
 function sessionOf(reply: unknown): SessionRecord {
   if (!isSessionReply(reply)) throw new Error(`${UPDATE_ACTIVE_SESSION} needs a session record`);
@@ -34,7 +34,7 @@ export const getSessionDetails =
         dispatch({ type: UPDATE_ACTIVE_SESSION, data: session });
         return session;
       })
-      .catch(handleError);
+      .catch((error: unknown) => handleError(error, dispatch));
 
 export const respondToMessage =
   (
@@ -49,4 +49,4 @@ export const respondToMessage =
       .then((reply: unknown) => {
         dispatch({ type: UPDATE_ACTIVE_SESSION, data: sessionOf(reply) });
       })
-      .catch(handleError);
+      .catch((error: unknown) => handleError(error, dispatch));
