@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { Analytics, Attributes, Events } from '../../analytics/Analytics';
@@ -7,15 +7,10 @@ import { CustomHeader } from '../../components/CustomHeader';
 import { EmptyView } from '../../components/EmptyView';
 import { leadingTrailingThrottle, trailingDebounce } from '../../components/timerFilters';
 import { EXPERT_HISTORY_SCREEN, MAIN_SCREEN } from '../../screenIds';
-import {
-  getExpertSessionList,
-  updateExpertSessionList,
-} from '../../state/actions/expertSessionsActions';
+import { updateExpertSessionList } from '../../state/actions/expertSessionsActions';
 import { getHelporaSDK } from '../../state/helporaSDKRegistry';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
-import { useReconnected } from '../../state/useReconnected';
-import { LOAD_FAILED_MESSAGE, LoadFailedView } from '../../ui/LoadFailedView';
-import { showToast } from '../../components/showToast';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import { hostedPageProps, type HostedPageProps } from '../History/hostedPageProps';
 import { expertHistoryBody } from './expertHistoryBody';
 import { expertMaintenancePicture } from './expertMaintenancePicture';
@@ -23,6 +18,7 @@ import { ExpertHistoryItem } from './ExpertHistoryItem';
 import { expertSessionRow, type ExpertSessionRow } from './expertSessionRow';
 import { historyListState } from './historyListState';
 import { sadExpertPicture } from './sadExpertPicture';
+import { useLatestExpertHistory } from './useLatestExpertHistory';
 
 const { CAMERA_INDEX, HISTORY_INDEX } = MAIN_SCREEN;
 
@@ -56,26 +52,7 @@ export function ExpertHistoryScreen(props: ExpertHistoryProps) {
     };
   }, []);
 
-  // A failed load keeps the last good list with a toast, or shows Retry in place of none.
-  const [loadFailed, setLoadFailed] = useState(false);
-  const store = useAppStore();
-  const askLatest = useCallback(() => {
-    void dispatch(getExpertSessionList()).then((reply) => {
-      if (!shown.current) return;
-      setLoadFailed(reply === undefined);
-      const hasList = store.getState().expertSessions.list !== null;
-      if (reply === undefined && hasList) void showToast(LOAD_FAILED_MESSAGE);
-    });
-  }, [dispatch, store]);
-
-  const wasSelected = useRef(false);
-  useEffect(() => {
-    if (isSelected && !wasSelected.current) askLatest();
-    wasSelected.current = isSelected;
-  }, [isSelected, askLatest]);
-  useReconnected(() => {
-    if (isSelected) askLatest();
-  });
+  const { loadFailed, askLatest } = useLatestExpertHistory(isSelected, shown);
 
   // The load starts once `loading` is in place, so the footer spinner is up while it runs.
   useEffect(() => {
