@@ -2,7 +2,7 @@ import { Provider } from 'react-redux';
 
 import { createHelporaSDK } from '../native/helpora/createHelporaSDK';
 import { Analytics } from './analytics/Analytics';
-import { readConfig } from './config/buildConfig';
+import { serviceBaseUrl } from './config/serviceBaseUrl';
 import { startCrashReporting } from './crashReporting';
 import { preloadScreens, registeredScreenIds } from './navigation/screenRegistry';
 import { registerScreens } from './registerScreens';
@@ -21,7 +21,7 @@ export function startApp(): AppStore {
   const store = createAppStore();
   setHelporaSDK(
     createHelporaSDK({
-      baseUrl: () => readConfig('BASE_URL'),
+      baseUrl: serviceBaseUrl,
       accessToken: () => getAuth().accessToken,
       clientHeaders: serviceDefaultHeaders,
     }),

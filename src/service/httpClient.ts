@@ -1,4 +1,5 @@
 import { readConfig } from '../config/buildConfig';
+import { serviceBaseUrl } from '../config/serviceBaseUrl';
 import { findHeader, mergeHeaders, type HeaderOverrides, type HeaderRecord } from './headerRecords';
 import { isPlainRecord } from './isPlainRecord';
 import { keyConverter } from './KeyConverter';
@@ -121,6 +122,6 @@ export function createHttpClient(config: HttpClientConfig): HttpClient {
 
 export const httpClient: HttpClient = createHttpClient({
   get baseUrl() {
-    return readConfig('BASE_URL');
+    return serviceBaseUrl();
   },
 });
