@@ -104,6 +104,7 @@ async function serveProcess(config: ServiceConfig): Promise<void> {
   if (tls?.caPath && !inCluster) console.log(`Local certificate authority: ${tls.caPath}`);
   const app = await buildApp({
     tls,
+    authorityCert: tls?.caCert,
     store,
     recognizer,
     adminToken: config.adminToken,

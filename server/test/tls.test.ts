@@ -116,7 +116,7 @@ describe('serviceTls', () => {
       },
       folder,
     );
-    expect(files).toEqual({ cert: own.cert, key: own.key, caPath: '' });
+    expect(files).toEqual({ cert: own.cert, key: own.key, caPath: '', caCert: '' });
   });
 
   test('TLS=auto serves HTTPS a client trusting the authority accepts, with https addresses', async () => {
@@ -126,7 +126,11 @@ describe('serviceTls', () => {
     );
     expect(tls).not.toBeNull();
     const ca = readFileSync(tls!.caPath, 'utf8');
-    const service = await startTestService({ recognizer: fixedRecognizer(null), tls });
+    const service = await startTestService({
+      recognizer: fixedRecognizer(null),
+      tls,
+      authorityCert: tls!.caCert,
+    });
     try {
       const base = `https://127.0.0.1:${new URL(service.url).port}`;
       const reply = await httpsCall(`${base}/healthz`, ca, 'eqwise.test');
@@ -143,6 +147,9 @@ describe('serviceTls', () => {
       const list = (JSON.parse(samples.body) as { data: { image_url: string }[] }).data;
       expect(list.length).toBeGreaterThan(0);
       for (const sample of list) expect(sample.image_url).toMatch(`${base}/images/`);
+      // A phone fetches the authority from the service itself to install it.
+      const authority = await httpsCall(`${base}/eqwise-ca.crt`, ca, 'localhost');
+      expect(authority).toEqual({ status: 200, body: ca });
     } finally {
       await service.close();
     }

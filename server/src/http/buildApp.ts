@@ -15,6 +15,7 @@ import { guardStalls } from './guardStalls';
 import { precompressWebDir } from './precompressWebDir';
 import type { Recognizer } from '../recognition/Recognizer';
 import { assetRoutes, findWebDir } from './routes/assetRoutes';
+import { authorityRoutes } from './routes/authorityRoutes';
 import { bearerToken } from '../auth/bearerToken';
 import { expertRoutes } from './routes/expertRoutes';
 import { healthRoutes } from './routes/healthRoutes';
@@ -60,6 +61,8 @@ export interface AppOptions {
   tokenTtlDays?: number;
   /** Key and certificate chain to serve HTTPS with; plain HTTP without. */
   tls?: TlsFiles | null;
+  /** A generated authority's certificate, offered at /eqwise-ca.crt; none with the operator's own. */
+  authorityCert?: string;
 }
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -252,6 +255,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     solverRoutes(upload, ctx);
   });
   healthRoutes(app, ctx);
+  if (options.authorityCert) authorityRoutes(app, options.authorityCert);
   loginRoutes(app, ctx, { limiter: limits.logins, tokens });
   sampleRoutes(app, ctx);
   typedProblemRoutes(app, ctx);

@@ -14,6 +14,8 @@ export interface TlsSettings {
 export interface ServiceTls extends TlsFiles {
   /** The generated authority's file, for the start line; empty with the operator's own files. */
   caPath: string;
+  /** That authority's certificate (PEM); empty with the operator's own files. */
+  caCert: string;
 }
 
 /** This machine's IPv4 addresses on its networks, as a phone on the same network reaches it. */
@@ -36,9 +38,15 @@ export function serviceTls(settings: TlsSettings, dataDir: string): ServiceTls |
       cert: readFileSync(settings.certFile, 'utf8'),
       key: readFileSync(settings.keyFile, 'utf8'),
       caPath: '',
+      caCert: '',
     };
   }
   if (settings.mode === 'off') return null;
   const local = localCertificate(path.join(dataDir, 'tls'), certificateNames(settings.names));
-  return { cert: `${local.cert}${local.caCert}`, key: local.key, caPath: local.caPath };
+  return {
+    cert: `${local.cert}${local.caCert}`,
+    key: local.key,
+    caPath: local.caPath,
+    caCert: local.caCert,
+  };
 }
