@@ -36,14 +36,14 @@ export interface CameraPicture {
  */
 export async function openCameraBrowser(
   picture: CameraPicture,
-  options: { denyCamera?: boolean } = {},
+  options: { denyCamera?: boolean; extraArgs?: string[] } = {},
 ): Promise<BrowserSession> {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'eqwise-camera-'));
   const fakeVideoFile = path.join(dir, 'camera.y4m');
   const video: FakeVideoOptions = { photoWidth: picture.photoWidth, centre: picture.centre };
   if (picture.file) video.photo = (await formulaPhoto(picture.file)).path;
   await writeFakeCameraVideo(fakeVideoFile, video);
-  const session = await openBrowser({ fakeVideoFile, denyCamera: options.denyCamera });
+  const session = await openBrowser({ fakeVideoFile, ...options });
   return {
     ...session,
     async close() {
