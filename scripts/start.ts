@@ -1,7 +1,7 @@
 // `npm start`: builds the web app against the service's address, starts the reference service
 // serving that build, and prints the address to open. Ctrl-C stops everything.
 // `npm start -- --lan`: the same for phones on this network, over HTTPS with a local authority.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { connect } from 'node:net';
@@ -33,7 +33,7 @@ let stopping = false;
 function signalService(signal: NodeJS.Signals): void {
   if (!service?.pid || service.exitCode !== null || service.signalCode !== null) return;
   try {
-    // The service runs in its own process group (npm, tsx, node): stop all of it.
+    // The service runs in its own process group (node and its threads): stop all of it.
     process.kill(-service.pid, signal);
   } catch {
     service.kill(signal);
@@ -136,7 +136,9 @@ async function main(): Promise<void> {
   }
 
   if (existsSync(serviceEntry)) {
-    service = spawn('npm', ['--prefix', 'server', 'run', 'service'], {
+    // Compiled once here, then node alone: no npm or TypeScript loader between it and the signals.
+    execFileSync(process.execPath, [path.join(repoRoot, 'server', 'scripts', 'build.mjs')]);
+    service = spawn(process.execPath, [path.join(repoRoot, 'server', 'build', 'main.js')], {
       cwd: repoRoot,
       env: {
         ...process.env,

@@ -22,8 +22,11 @@ export interface Recognizer {
 // overlaps the engine's reading of the other.
 const JOBS_PER_THREAD = 2;
 
-// The threads run the TypeScript sources as they are, under the same loader as the service.
-const threadSource = `require(${JSON.stringify(require.resolve('tsx/cjs'))});
+// Built, the thread is the compiled file beside this one; from the sources (tests, tsx) it runs
+// under the same TypeScript loader as the service.
+const threadSource = __filename.endsWith('.js')
+  ? `require(${JSON.stringify(path.join(__dirname, 'recognitionThread.js'))});`
+  : `require(${JSON.stringify(require.resolve('tsx/cjs'))});
 require(${JSON.stringify(path.join(__dirname, 'recognitionThread.ts'))});`;
 
 interface Job {
@@ -80,7 +83,9 @@ function startThread(
 
 /**
  * A pool of recognition threads, one engine each. Photos wait in one queue and go to the
- * least busy thread; a thread that dies fails only the photos it held and is replaced.
+ * least busy thread; a thread that dies fails only the photos it held and is replaced. One
+ * thread starts with the pool (so a broken engine is found at start); the others only when
+ * photos wait and every thread is full, since each engine holds its language data in memory.
  */
 export async function createRecognizer(options: RecognizerOptions): Promise<Recognizer> {
   const count = Math.max(1, Math.floor(options.workers));
@@ -90,6 +95,7 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
   const queue: Job[] = [];
   const threads: Thread[] = [];
   let nextId = 1;
+  let starting = 0;
   let closing: Promise<void> | null = null;
   let drained: (() => void) | null = null;
 
@@ -100,7 +106,7 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
       const free = threads
         .filter((t) => t.running.size < JOBS_PER_THREAD)
         .sort((a, b) => a.running.size - b.running.size)[0];
-      if (!free) return;
+      if (!free) return grow();
       const job = queue.shift()!;
       free.running.set(job.id, job);
       const image = Uint8Array.from(job.image);
@@ -130,30 +136,38 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
       for (const job of thread.running.values())
         job.reject(new Error('The recognition thread stopped while reading the photo'));
       thread.running.clear();
-      if (closing) return dispatch();
-      startThread(setup, onReply).then(
-        (fresh) => {
-          if (closing)
-            return void fresh.worker.postMessage({ type: 'close' } satisfies ThreadRequest);
-          threads.push(fresh);
-          watch(fresh);
-          dispatch();
-        },
-        () => dispatch(),
-      );
+      dispatch();
     });
   };
 
-  const started = await Promise.allSettled(
-    Array.from({ length: count }, () => startThread(setup, onReply)),
-  );
-  for (const s of started) if (s.status === 'fulfilled') threads.push(s.value);
-  const failed = started.find((s): s is PromiseRejectedResult => s.status === 'rejected');
-  if (failed) {
-    await Promise.all(threads.map((t) => t.worker.terminate()));
-    throw failed.reason;
+  // Another thread while photos wait and there is room for one.
+  function grow(): void {
+    if (closing || queue.length === 0 || threads.length + starting >= count) return;
+    starting += 1;
+    startThread(setup, onReply).then(
+      (fresh) => {
+        starting -= 1;
+        if (closing)
+          return void fresh.worker.postMessage({ type: 'close' } satisfies ThreadRequest);
+        threads.push(fresh);
+        watch(fresh);
+        dispatch();
+      },
+      (error: unknown) => {
+        starting -= 1;
+        // With no thread left to read them, the waiting photos fail rather than wait forever.
+        if (threads.length === 0 && starting === 0) {
+          for (const job of queue.splice(0))
+            job.reject(error instanceof Error ? error : new Error(String(error)));
+        }
+        if (drained && !busy()) drained();
+      },
+    );
   }
-  threads.forEach(watch);
+
+  const first = await startThread(setup, onReply);
+  threads.push(first);
+  watch(first);
 
   return {
     recognize: (image) => {
