@@ -1,6 +1,7 @@
 // The web build as a phone on the local network meets it: served by the reference service over
 // HTTPS (TLS=auto) under a name that is not loopback, the generated certificate trusted by
-// Chromium by its key. The build has no BASE_URL, so it talks to the origin it was opened at.
+// Chromium by its key. The build has no BASE_URL, so it talks to the origin it was opened at;
+// under a trusted certificate its service worker registers and keeps it for an offline start.
 import assert from 'node:assert/strict';
 import { createHash, X509Certificate } from 'node:crypto';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -13,7 +14,8 @@ import type { BrowserSession } from './browser';
 import { exportWeb } from './exportWeb';
 import { openCameraBrowser, passFirstUseDemo, waitForPreview } from './journeys/cameraApp';
 import { QUADRATIC } from './journeys/cameraPictures';
-import { finishOnboarding } from './journeys/appScreens';
+import { expectText, finishOnboarding } from './journeys/appScreens';
+import { OFFLINE } from './journeys/blockingNoticeJourney';
 import { optionButton, scanAndOpenChat } from './journeys/chatPage';
 import { snapshot } from './journeys/evidence';
 import { RecordingServer } from './RecordingServer';
@@ -21,6 +23,7 @@ import { ReferenceService, reserveFreePort } from './ReferenceService';
 
 const NAME = 'eqwise.test';
 const GRAPH_WAIT_MS = 30_000;
+const OFFLINE_TEXT = OFFLINE.subtitle;
 
 /** Chromium's form of a certificate's key: base64 of the SHA-256 of its SubjectPublicKeyInfo. */
 function spkiHash(pem: string): string {
@@ -104,8 +107,49 @@ describe('over HTTPS on the local network', { concurrency: 1 }, () => {
       );
       await snapshot(page, 'https-chat-graph');
     } catch (error) {
-      const log = session.pageLog.join('\n');
-      throw new Error(`${String(error)}\npage log:\n${log}\n${service.describe()}`);
+      throw withLogs(error, session, service);
+    }
+  });
+
+  it('is installable, and a reload without a network still shows the app', async () => {
+    const { session, service } = current();
+    const { page, context } = session;
+    try {
+      const manifest = await page.evaluate(async () => {
+        const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+        if (!link) return null;
+        return (await (await fetch(link.href)).json()) as {
+          short_name: string;
+          display: string;
+          icons: { sizes: string }[];
+        };
+      });
+      assert.equal(manifest?.short_name, 'Eqwise');
+      assert.equal(manifest?.display, 'standalone');
+      assert.deepEqual(manifest?.icons.map((icon) => icon.sizes).sort(), ['192x192', '512x512']);
+      const worker = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return registration.active?.scriptURL ?? '';
+      });
+      assert.equal(worker, `${service.origin}/sw.js`);
+
+      await context.setOffline(true);
+      try {
+        await page.reload();
+        await page.getByText(OFFLINE_TEXT, { exact: true }).first().waitFor({ state: 'attached' });
+        await snapshot(page, 'https-offline-reload-start');
+        await expectText(page, OFFLINE_TEXT);
+        await snapshot(page, 'https-offline-reload');
+      } finally {
+        await context.setOffline(false);
+      }
+    } catch (error) {
+      throw withLogs(error, session, service);
     }
   });
 });
+
+function withLogs(error: unknown, session: BrowserSession, service: ReferenceService): Error {
+  const log = session.pageLog.join('\n');
+  return new Error(`${String(error)}\npage log:\n${log}\n${service.describe()}`);
+}

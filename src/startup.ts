@@ -6,6 +6,7 @@ import { serviceBaseUrl } from './config/serviceBaseUrl';
 import { startCrashReporting } from './crashReporting';
 import { preloadScreens, registeredScreenIds } from './navigation/screenRegistry';
 import { registerScreens } from './registerScreens';
+import { registerServiceWorker } from './registerServiceWorker';
 import { MAIN_SCREEN, ONBOARDING_SCREEN } from './screenIds';
 import { showSplashRoot } from './screens/Splash/showSplashRoot';
 import { serviceDefaultHeaders } from './service/httpClient';
@@ -27,6 +28,7 @@ export function startApp(): AppStore {
     }),
   );
   startCrashReporting();
+  registerServiceWorker();
   registerScreens(store, Provider);
   // The restore finishes in the background; the splash screen waits for it where it matters.
   persistAppState(store);
