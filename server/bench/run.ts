@@ -1,4 +1,7 @@
+import { createRecognizer } from '../src/recognition/Recognizer';
 import { formatFamilyPhotos, runFamilyPhotosBench } from './familyPhotos';
+import { HELD_OUT } from './pagePhotoSets';
+import { formatPagePhotos, runPagePhotosBench } from './pagePhotos';
 import { formatProcesses, runProcessesBench } from './processes';
 import { formatRecognitionBench, runRecognitionBench } from './recognition';
 import { formatSessionReads, runSessionReadsBench } from './sessionReads';
@@ -10,6 +13,13 @@ async function main(): Promise<void> {
   console.log(formatStartup(await runStartupBench()));
   console.log('');
   console.log(formatRecognitionBench(await runRecognitionBench({ workers })));
+  console.log('');
+  const recognizer = await createRecognizer({ workers });
+  try {
+    console.log(formatPagePhotos(await runPagePhotosBench(HELD_OUT, recognizer)));
+  } finally {
+    await recognizer.close();
+  }
   console.log('');
   console.log(formatFamilyPhotos(await runFamilyPhotosBench({ workers })));
   console.log('');
