@@ -136,9 +136,9 @@ describe('over HTTPS on the local network', { concurrency: 1 }, () => {
       await context.setOffline(true);
       try {
         await page.reload();
+        // The kept app starts: its offline notice, under the failed sign-in's Retry dialog.
         await page.getByText(OFFLINE_TEXT, { exact: true }).first().waitFor({ state: 'attached' });
-        await snapshot(page, 'https-offline-reload-start');
-        await expectText(page, OFFLINE_TEXT);
+        await expectText(page, 'Retry');
         await snapshot(page, 'https-offline-reload');
       } finally {
         await context.setOffline(false);
