@@ -29,6 +29,8 @@ export interface ServiceConfig {
   /** Days a token may go unused before it lapses. */
   tokenTtlDays: number;
   tls: TlsSettings;
+  /** Time a photo's recognition may take before the photo is refused. */
+  recognitionBudgetMs: number;
 }
 
 const serverRoot = path.resolve(__dirname, '..');
@@ -115,5 +117,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     trustProxy: env.TRUST_PROXY?.trim() || false,
     tokenTtlDays: positiveNumber('TOKEN_TTL_DAYS', env.TOKEN_TTL_DAYS, 30),
     tls: tlsSettings(env),
+    recognitionBudgetMs: Math.round(
+      positiveNumber('RECOGNITION_BUDGET_S', env.RECOGNITION_BUDGET_S, 3) * 1000,
+    ),
   };
 }

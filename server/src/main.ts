@@ -6,6 +6,7 @@ import { readableLogStream } from './http/readableLogStream';
 import { createRecognizer } from './recognition/Recognizer';
 import { serviceLoggerOptions } from './http/serviceLogger';
 import { serviceTls } from './http/serviceTls';
+import { Backoff } from './store/Backoff';
 import { DataDirBusyError, lockDataDir, type DataDirLock } from './store/dataDirLock';
 import { openStore } from './store/openStore';
 import type { Store } from './store/Store';
@@ -99,6 +100,7 @@ async function serveProcess(config: ServiceConfig): Promise<void> {
   const recognizer = await createRecognizer({
     workers: config.ocrWorkers,
     viewsAtOnce: config.ocrViewsAtOnce,
+    budgetMs: config.recognitionBudgetMs,
   });
   const tls = serviceTls(config.tls, config.dataDir);
   if (tls?.caPath && !inCluster) console.log(`Local certificate authority: ${tls.caPath}`);
@@ -148,12 +150,18 @@ async function serveProcess(config: ServiceConfig): Promise<void> {
   }
 }
 
+// A process that keeps dying (its database gone, say) is started again ever more slowly.
+const firstRestartMs = 1000;
+const lastRestartMs = 30_000;
+const healthyLifeMs = 60_000;
+
 /** Starts config.processes workers on one port, replaces any that dies, stops them all on a signal. */
 async function servePrimary(config: ServiceConfig): Promise<void> {
   await withStore(config, (store) => prepareDatabase(store, config));
   // Made here once, so the workers read it rather than each writing its own.
   const tls = serviceTls(config.tls, config.dataDir);
   if (tls?.caPath) console.log(`Local certificate authority: ${tls.caPath}`);
+  const restarts = new Backoff(firstRestartMs, lastRestartMs);
   const live = new Set<Worker>();
   const listening = new Set<Worker>();
   let started = false;
@@ -173,6 +181,7 @@ async function servePrimary(config: ServiceConfig): Promise<void> {
 
   const fork = (): void => {
     const worker = cluster.fork();
+    const forkedAt = Date.now();
     live.add(worker);
     worker.on('message', (message: unknown) => {
       if (!isListeningNote(message)) return;
@@ -197,12 +206,14 @@ async function servePrimary(config: ServiceConfig): Promise<void> {
         stopAll(1);
         return;
       }
+      if (Date.now() - forkedAt >= healthyLifeMs) restarts.reset();
+      const wait = restarts.delay();
       console.error(
-        `service process ${worker.process.pid} ended (${signal ?? code}); starting another`,
+        `service process ${worker.process.pid} ended (${signal ?? code}); starting another in ${wait / 1000} s`,
       );
       setTimeout(() => {
         if (stopping === null) fork();
-      }, 200);
+      }, wait);
     });
   };
 

@@ -24,6 +24,7 @@ describe('loadConfig', () => {
       trustProxy: false,
       tokenTtlDays: 30,
       tls: { mode: 'off', certFile: '', keyFile: '', names: [] },
+      recognitionBudgetMs: 3000,
     });
   });
 
@@ -50,6 +51,7 @@ describe('loadConfig', () => {
       TLS_CERT: 'certs/eqwise.crt',
       TLS_KEY: '/etc/eqwise.key',
       TLS_NAMES: 'eqwise.school, 10.0.0.7 laptop',
+      RECOGNITION_BUDGET_S: '1.5',
     });
     expect(config).toEqual({
       host: '0.0.0.0',
@@ -75,6 +77,7 @@ describe('loadConfig', () => {
         keyFile: '/etc/eqwise.key',
         names: ['eqwise.school', '10.0.0.7', 'laptop'],
       },
+      recognitionBudgetMs: 1500,
     });
   });
 
@@ -97,6 +100,7 @@ describe('loadConfig', () => {
     ['TOKEN_TTL_DAYS', '0'],
     ['TLS', 'on'],
     ['TLS_NAMES', 'bad name/..'],
+    ['RECOGNITION_BUDGET_S', 'soon'],
   ])('refuses %s=%p', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });
