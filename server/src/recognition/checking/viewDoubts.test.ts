@@ -93,6 +93,34 @@ function evidence(symbols: Parameters<typeof line>[0], extra: Component[] = []):
   return { components, glyphHeight: D, lines: [row], readings: [reading] };
 }
 
+/** A component drawn as rows of text, '#' for ink, its top left at (x0, y0). */
+function drawn(x0: number, y0: number, rows: string[]): Component {
+  const stride = 200;
+  const pixels: number[] = [];
+  rows.forEach((r, y) => {
+    for (let x = 0; x < r.length; x++) if (r[x] === '#') pixels.push((y0 + y) * stride + x0 + x);
+  });
+  const width = Math.max(...rows.map((r) => r.length));
+  const box = { x0, y0, x1: x0 + width, y1: y0 + rows.length };
+  return { ...box, area: pixels.length, pixels: Int32Array.from(pixels), stride };
+}
+
+/** 3 + 4 whose cross is the given component. */
+function threePlusFour(cross: Component): ViewEvidence {
+  const v = evidence([
+    { text: '3', x0: 10 },
+    { text: '+', x0: 45 },
+    { text: '4', x0: 90 },
+  ]);
+  const g = v.lines[0].items[1];
+  if (g.kind === 'glyph') Object.assign(g, { box: cross, parts: [cross] });
+  return { ...v, components: [...v.components, cross] };
+}
+
+const arm = (width: number, rows: number) =>
+  Array<string>(rows).fill(' '.repeat(12 - (width >> 1)) + '#'.repeat(width));
+const bar = Array<string>(6).fill('#'.repeat(26));
+
 const threeXIsSix = [
   { text: '3', x0: 40 },
   { text: 'x', x0: 70, y0: 62 },
@@ -154,6 +182,25 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
         { num: [{ text: 'x', x0: 10 }], den: [{ text: '3', x0: 10 }] },
         { text: 'x', x0: 50, y0: 62 },
       ]),
+    ],
+  ],
+  'plus with a necked arm': [
+    [
+      'a ÷ whose lower dot blurred into its bar',
+      threePlusFour(
+        drawn(45, 56, [...arm(6, 8), ...bar, ...arm(4, 3), ...arm(7, 5), ...arm(4, 1)]),
+      ),
+      // A plus squashed as low by a page seen at a slant: its arms are even strokes.
+      threePlusFour(drawn(45, 56, [...arm(6, 8), ...bar, ...arm(6, 8)])),
+    ],
+    [
+      'the upper dot, not a cross as tall as it is wide',
+      threePlusFour(
+        drawn(45, 56, [...arm(4, 1), ...arm(7, 5), ...arm(4, 3), ...bar, ...arm(6, 8)]),
+      ),
+      threePlusFour(
+        drawn(45, 50, [...arm(6, 14), ...bar, ...arm(4, 3), ...arm(7, 5), ...arm(4, 4)]),
+      ),
     ],
   ],
   'digits apart': [

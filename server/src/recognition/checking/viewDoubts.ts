@@ -59,6 +59,29 @@ function enclosesPrint(c: Component, comps: readonly Component[], D: number): bo
   );
 }
 
+/**
+ * Whether an arm of a one-piece cross, walked from its tip to the bar, swells and then narrows
+ * again before the bar: a ÷'s dot blurred into its bar. A plus's arm is one even stroke.
+ */
+function neckedArm(c: Component): boolean {
+  const w = boxWidth(c);
+  const h = boxHeight(c);
+  const widths = new Float64Array(h);
+  for (let i = 0; i < c.pixels.length; i++) widths[Math.floor(c.pixels[i] / c.stride) - c.y0]++;
+  const necked = (rows: number[]) => {
+    let widest = 0;
+    for (const r of rows) {
+      // The bar: the arm ends there.
+      if (widths[r] > 0.6 * w) return false;
+      if (widest >= Math.max(3, 0.15 * w) && widths[r] <= 0.75 * widest) return true;
+      widest = Math.max(widest, widths[r]);
+    }
+    return false;
+  };
+  const down = Array.from({ length: h >> 1 }, (_, i) => i);
+  return necked(down) || necked(down.map((r) => h - 1 - r));
+}
+
 const isDigit = (item: ItemReading | undefined) =>
   item?.kind === 'glyph' && DIGIT.test(item.text.trim());
 
@@ -79,6 +102,18 @@ function pairs(reading: RowReading, row: Row): [ItemReading, ItemReading, Row][]
   });
   return out;
 }
+
+type GlyphReading = Extract<ItemReading, { kind: 'glyph' }>;
+
+/** Every glyph a reading names, fractions' and powers' own included. */
+const glyphsOf = (reading: RowReading): GlyphReading[] =>
+  reading.items.flatMap((item) =>
+    item.kind === 'glyph'
+      ? [item]
+      : item.kind === 'fraction'
+        ? [...glyphsOf(item.numerator), ...glyphsOf(item.denominator)]
+        : glyphsOf(item.row),
+  );
 
 const everyPair = (view: ViewEvidence) => view.readings.flatMap((r, i) => pairs(r, view.lines[i]));
 
@@ -128,6 +163,24 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
         const D = Number.isNaN(row.ownHeight) ? row.glyphHeight : row.ownHeight;
         return centerX(b.glyph.box) - centerX(a.glyph.box) >= 1.05 * D;
       }),
+  },
+  {
+    name: 'plus with a necked arm',
+    symbols: '+, \u00f7',
+    checks:
+      'a + of one piece lower than it is wide, an arm of which swells and narrows again before the bar',
+    why: 'a \u00f7 whose dots blur into its bar makes such a cross: 12\u00f74 would read as 12+4; other views may blur it into an even one',
+    everyView: true,
+    holds: (v) =>
+      v.readings
+        .flatMap(glyphsOf)
+        .some(
+          (item) =>
+            item.text.trim() === '+' &&
+            item.glyph.parts.length === 1 &&
+            boxHeight(item.glyph.box) < boxWidth(item.glyph.box) &&
+            neckedArm(item.glyph.parts[0]),
+        ),
   },
 ];
 
