@@ -73,7 +73,7 @@ function neckedArm(c: Component): boolean {
     for (const r of rows) {
       // The bar: the arm ends there.
       if (widths[r] > 0.6 * w) return false;
-      if (widest >= Math.max(3, 0.15 * w) && widths[r] <= 0.75 * widest) return true;
+      if (widest >= Math.max(3, 0.2 * w) && widths[r] <= 0.7 * widest) return true;
       widest = Math.max(widest, widths[r]);
     }
     return false;
