@@ -1,4 +1,5 @@
 import { boxHeight, boxWidth, centerX } from '../Box';
+import { sideInk } from '../disagreesWithLayout';
 import type { Component } from '../findComponents';
 import type { Row } from '../layoutFormula';
 import type { ItemReading, RowReading } from '../readRow';
@@ -181,6 +182,16 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
             boxHeight(item.glyph.box) < boxWidth(item.glyph.box) &&
             neckedArm(item.glyph.parts[0]),
         ),
+  },
+  {
+    name: 'five with no upright',
+    symbols: '5, 7',
+    checks: 'a 5 with no ink down the left quarter of its upper part (20 to 40 % down)',
+    why: 'a 5 joins its top bar to its bowl with an upright stroke; a serif 7 whose bar hooks down at its left reads as a sure 5, and 4.75 as 4.55',
+    holds: (v) =>
+      v.readings
+        .flatMap(glyphsOf)
+        .some((g) => g.text.trim() === '5' && sideInk(g.glyph, 'left', 0.25, 0.2, 0.4) < 0.5),
   },
 ];
 
