@@ -186,12 +186,12 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
   {
     name: 'five with no upright',
     symbols: '5, 7',
-    checks: 'a 5 with no ink down the left quarter of its upper part (20 to 40 % down)',
+    checks: 'a 5 with next to no ink in the left two fifths of its upper part (20 to 40 % down)',
     why: 'a 5 joins its top bar to its bowl with an upright stroke; a serif 7 whose bar hooks down at its left reads as a sure 5, and 4.75 as 4.55',
     holds: (v) =>
       v.readings
         .flatMap(glyphsOf)
-        .some((g) => g.text.trim() === '5' && sideInk(g.glyph, 'left', 0.25, 0.2, 0.4) < 0.5),
+        .some((g) => g.text.trim() === '5' && sideInk(g.glyph, 'left', 0.4, 0.2, 0.4) < 0.3),
   },
 ];
 
