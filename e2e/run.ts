@@ -13,6 +13,7 @@ import { after, before, describe } from 'node:test';
 
 import { AppBuild, baseConfig, sentryDsn } from './AppBuild';
 import { findChromium, launchBrowser } from './browser';
+import { badRepliesJourney } from './journeys/badRepliesJourney';
 import { blockingNoticeJourney, MAINTENANCE, OFFLINE } from './journeys/blockingNoticeJourney';
 import { botHistoryJourney } from './journeys/botHistoryJourney';
 import { cameraDeniedJourney } from './journeys/cameraDeniedJourney';
@@ -24,9 +25,11 @@ import { expertCardsJourney } from './journeys/expertCardsJourney';
 import { expertHistoryJourney, expertMaintenanceJourney } from './journeys/expertHistoryJourney';
 import { firstUseJourney } from './journeys/firstUseJourney';
 import { forceUpgradeJourney } from './journeys/forceUpgradeJourney';
+import { fullResolutionJourney } from './journeys/fullResolutionJourney';
 import { loginRetryJourney } from './journeys/loginRetryJourney';
 import { noFormulaJourney } from './journeys/noFormulaJourney';
 import { onboardingJourney } from './journeys/onboardingJourney';
+import { pickedPhotoJourney } from './journeys/pickedPhotoJourney';
 import { refusalToastJourney } from './journeys/refusalToastJourney';
 import { samplesJourney } from './journeys/samplesJourney';
 import { scanJourney } from './journeys/scanJourney';
@@ -112,11 +115,14 @@ describe('Eqwise web build in Chromium', { concurrency: true }, () => {
   noFormulaJourney(getBuilds);
   samplesJourney(getBuilds);
   cameraDeniedJourney(getBuilds);
+  pickedPhotoJourney(getBuilds);
+  fullResolutionJourney(getBuilds);
   engagementDemoJourney(getBuilds);
   chatJourney(getBuilds);
   botHistoryJourney(getBuilds);
   expertCardsJourney(getBuilds);
   expertHistoryJourney(getBuilds);
+  badRepliesJourney(getBuilds);
   describe('on the service that the journeys switch', { concurrency: 1 }, () => {
     blockingNoticeJourney(getBuilds, MAINTENANCE);
     forceUpgradeJourney(getBuilds);

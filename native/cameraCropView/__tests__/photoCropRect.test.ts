@@ -53,8 +53,42 @@ describe('photoCropRect', () => {
       false,
       { originX: 0, originY: 299, width: 400, height: 1 },
     ],
+    [
+      "a frame reaching past the photo's right edge ends at that edge",
+      { x: 300, y: 100, width: 200, height: 100 },
+      { width: 400, height: 300 },
+      { width: 800, height: 600 },
+      false,
+      { originX: 600, originY: 200, width: 200, height: 200 },
+    ],
+    [
+      "a frame wholly past the photo's right edge keeps one column of it",
+      { x: 450, y: 100, width: 100, height: 100 },
+      { width: 400, height: 300 },
+      { width: 400, height: 300 },
+      false,
+      { originX: 399, originY: 100, width: 1, height: 100 },
+    ],
   ])('%s', (_, frame, view, photo, mirrored, expected) => {
     expect(photoCropRect(frame, view, photo, mirrored)).toEqual(expected);
+  });
+
+  test.each([
+    [
+      // 4000 x 3000 fits 360 x 740 at 0.09, 235 units of empty view above and below the photo.
+      'a picked landscape photo inside a tall view: the frame over the photo',
+      { x: 36, y: 280, width: 180, height: 90 },
+      { originX: 400, originY: 500, width: 2000, height: 1000 },
+    ],
+    [
+      'a frame reaching past the photo into the empty view is held to the photo',
+      { x: 0, y: 200, width: 360, height: 100 },
+      { originX: 0, originY: 0, width: 4000, height: 722 },
+    ],
+  ])('%s', (_, frame, expected) => {
+    expect(photoCropRect(frame, phone, { width: 4000, height: 3000 }, false, 'contain')).toEqual(
+      expected,
+    );
   });
 
   test.each([
