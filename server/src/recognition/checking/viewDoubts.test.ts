@@ -224,6 +224,44 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
       between3And4('5', drawn(38, 50, five)),
     ],
   ],
+  'point spaced apart': [
+    [
+      '4 × 3 with a small × read as a point',
+      evidence([
+        { text: '4', x0: 10 },
+        { text: '.', x0: 50, x1: 56, y0: 84 },
+        { text: '3', x0: 72 },
+      ]),
+      evidence([
+        { text: '4', x0: 10 },
+        { text: '.', x0: 38, x1: 44, y0: 84 },
+        { text: '3', x0: 48 },
+      ]),
+    ],
+    [
+      'in a numerator',
+      evidence([
+        {
+          num: [
+            { text: '1', x0: 0 },
+            { text: '.', x0: 40, x1: 46 },
+            { text: '5', x0: 62 },
+          ],
+          den: [{ text: '2', x0: 20 }],
+        },
+      ]),
+      evidence([
+        {
+          num: [
+            { text: '1', x0: 0 },
+            { text: '.', x0: 28, x1: 34 },
+            { text: '5', x0: 38 },
+          ],
+          den: [{ text: '2', x0: 20 }],
+        },
+      ]),
+    ],
+  ],
   'digits apart': [
     [
       '2 4 a point apart, read as 24',

@@ -116,6 +116,24 @@ const glyphsOf = (reading: RowReading): GlyphReading[] =>
         : glyphsOf(item.row),
   );
 
+/** Each row of a reading with its layout, fractions' and powers' own rows included. */
+function rowsOf(reading: RowReading, row: Row): [RowReading, Row][] {
+  return [
+    [reading, row],
+    ...reading.items.flatMap((item, i): [RowReading, Row][] => {
+      const layout = row.items[i];
+      if (item.kind === 'fraction' && layout.kind === 'fraction')
+        return [
+          ...rowsOf(item.numerator, layout.numerator),
+          ...rowsOf(item.denominator, layout.denominator),
+        ];
+      if (item.kind === 'superscript' && layout.kind === 'superscript')
+        return rowsOf(item.row, layout.row);
+      return [];
+    }),
+  ];
+}
+
 const everyPair = (view: ViewEvidence) => view.readings.flatMap((r, i) => pairs(r, view.lines[i]));
 
 /**
@@ -192,6 +210,26 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
       v.readings
         .flatMap(glyphsOf)
         .some((g) => g.text.trim() === '5' && sideInk(g.glyph, 'left', 0.4, 0.2, 0.4) < 0.3),
+  },
+  {
+    name: 'point spaced apart',
+    symbols: '., \u00d7',
+    checks: 'a point with a gap of over a third of the print on both sides',
+    why: 'a decimal point sits tight between its digits; a small handwritten \u00d7 spaced as an operator reads as one, and 3/4\u00d72/3 as 3/4.2/3',
+    holds: (v) =>
+      v.readings.some((reading, l) =>
+        rowsOf(reading, v.lines[l]).some(([r, row]) =>
+          r.items.some((item, i) => {
+            const [before, after] = [row.items[i - 1], row.items[i + 1]];
+            if (item.kind !== 'glyph' || item.text.trim() !== '.' || !before || !after)
+              return false;
+            const gap = 0.35 * row.glyphHeight;
+            return (
+              item.glyph.box.x0 - before.box.x1 > gap && after.box.x0 - item.glyph.box.x1 > gap
+            );
+          }),
+        ),
+      ),
   },
 ];
 
