@@ -18,13 +18,14 @@ import {
   MY_HISTORY_SCREEN,
   OFFLINE_MODAL,
   ONBOARDING_SCREEN,
+  PROBLEM_EDITOR_SCREEN,
   RATE_MODAL,
   SPLASH_SCREEN,
   WEB_SCREEN,
 } from './screenIds';
 import { screenFactories } from './screenFactories';
 
-/** All seventeen screens, in the order they are registered, each with its component's name. */
+/** All eighteen screens, in the order they are registered, each with its component's name. */
 export const REGISTERED_SCREENS = [
   [SPLASH_SCREEN, 'SplashScreen'],
   [CAMERA_SCREEN, 'CameraScreen'],
@@ -43,6 +44,7 @@ export const REGISTERED_SCREENS = [
   [EXPERT_INTRO_MODAL, 'ExpertIntroModal'],
   [EXPERT_INPROGRESS_MODAL, 'ExpertOnProgressModal'],
   [EXPERT_EDU_MODAL, 'ExpertEduModal'],
+  [PROBLEM_EDITOR_SCREEN, 'ProblemEditorScreen'],
 ] as const;
 
 export type RegisteredScreenName = (typeof REGISTERED_SCREENS)[number][1];
@@ -50,7 +52,7 @@ export type RegisteredScreenName = (typeof REGISTERED_SCREENS)[number][1];
 /** What makes each screen, on each platform, by its component's name. */
 export type ScreenFactories = Record<RegisteredScreenName, ScreenFactory>;
 
-/** Registers all seventeen screens, in this order, each reading the given store. */
+/** Registers all eighteen screens, in this order, each reading the given store. */
 export function registerScreens<S>(store: S, Provider: StoreProvider<S>): void {
   for (const [record, name] of REGISTERED_SCREENS) {
     registerComponent(record.screen, screenFactories[name], store, Provider);

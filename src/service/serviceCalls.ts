@@ -14,6 +14,14 @@ export const getSampleSolution = (id: Id) =>
 
 export const getSolvable = (uri: string) => fetchFileApi<ServiceReply>('/solver', { uri });
 
+/** A typed problem, answered as a photo's upload is. */
+export const solveTypedProblem = (problem: string) =>
+  fetchJSONApi<ServiceReply>('/solver/text', { problem }, 'post');
+
+/** How the service reads a typed problem: `latex`, or a 40001 refusal naming what it could not read. */
+export const parseTypedProblem = (problem: string) =>
+  fetchJSONApi<ServiceReply>('/solver/parse', { problem }, 'post');
+
 export const getSessionHistory = () => fetchJSONApi<ServiceReply[]>('/pes-user/me/sessions');
 
 export const getSessionById = (sessionId: Id) =>

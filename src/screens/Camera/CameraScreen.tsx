@@ -77,6 +77,27 @@ export function CameraScreen(props: CameraPageProps) {
           </TouchableOpacity>
         </View>
       )}
+      <View style={styles.typeRow} pointerEvents="box-none">
+        {state.offerTyping ? (
+          <TouchableOpacity
+            testID="type-instead"
+            accessibilityRole="button"
+            style={[styles.typeButton, styles.typeInstead]}
+            onPress={screen.onTypeProblem}
+          >
+            <Text style={styles.typeText}>Type it instead</Text>
+          </TouchableOpacity>
+        ) : (
+          <TouchableOpacity
+            testID="type-problem"
+            accessibilityRole="button"
+            style={styles.typeButton}
+            onPress={screen.onTypeProblem}
+          >
+            <Text style={styles.typeText}>Type a problem</Text>
+          </TouchableOpacity>
+        )}
+      </View>
       <View style={styles.bottomRow} pointerEvents="box-none">
         {/* Holds the place so that the shutter stays centred. */}
         <ImageButton
@@ -115,6 +136,7 @@ export function CameraScreen(props: CameraPageProps) {
           <SolutionCard
             solution={solution}
             onSolutionTapped={screen.onSolutionTapped}
+            onEditProblem={screen.onEditProblem}
             onMathViewLoadCompleted={screen.onMathViewLoadCompleted}
           />
         ) : (
@@ -179,4 +201,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   hidden: { opacity: 0 },
+  typeRow: { position: 'absolute', left: 0, right: 0, bottom: 156, alignItems: 'center' },
+  typeButton: {
+    paddingHorizontal: 22,
+    paddingVertical: 10,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.7)',
+  },
+  typeInstead: { backgroundColor: colors.mango, borderColor: colors.mango },
+  typeText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });

@@ -8,6 +8,8 @@ import { solutionCardContent } from './solutionCardContent';
 export interface SolutionCardProps {
   solution: SolutionRecord;
   onSolutionTapped(): void;
+  /** Opens the editor with the problem as the service read it. */
+  onEditProblem?(problem: string): void;
   onMathViewLoadCompleted(): void;
 }
 
@@ -17,18 +19,33 @@ const MIN_ROW_HEIGHT = 64;
 export function SolutionCard({
   solution,
   onSolutionTapped,
+  onEditProblem,
   onMathViewLoadCompleted,
 }: SolutionCardProps) {
   const content = solutionCardContent(solution);
+  const { problem } = content;
   return (
     <View testID="solution-card" style={styles.card}>
-      <MathView
-        content={content.formula}
-        isLatex={content.isLatex}
-        showArrow={false}
-        onLoadCompleted={onMathViewLoadCompleted}
-        containerStyle={styles.formula}
-      />
+      <View style={styles.problemRow}>
+        <MathView
+          content={content.formula}
+          isLatex={content.isLatex}
+          showArrow={false}
+          onLoadCompleted={onMathViewLoadCompleted}
+          containerStyle={styles.formula}
+        />
+        {problem !== null && onEditProblem !== undefined ? (
+          <Pressable
+            testID="edit-problem"
+            accessibilityRole="button"
+            accessibilityLabel="Edit the problem"
+            onPress={() => onEditProblem(problem)}
+            style={({ pressed }) => [styles.edit, pressed && styles.editPressed]}
+          >
+            <Text style={styles.editText}>Edit</Text>
+          </Pressable>
+        ) : null}
+      </View>
       <View style={styles.rule} />
       {content.countLine !== null ? <Text style={styles.count}>{content.countLine}</Text> : null}
       <View style={styles.solution}>
@@ -51,7 +68,18 @@ export function SolutionCard({
 
 const styles = StyleSheet.create({
   card: { width: '100%', paddingBottom: 16, backgroundColor: colors.paleGrey },
-  formula: { width: '100%', minHeight: MIN_ROW_HEIGHT },
+  problemRow: { width: '100%', flexDirection: 'row', alignItems: 'center' },
+  formula: { flex: 1, minHeight: MIN_ROW_HEIGHT },
+  edit: {
+    marginRight: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.steel,
+  },
+  editPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  editText: { fontSize: 15, fontWeight: 'bold', color: colors.blueIris },
   rule: {
     width: '90%',
     alignSelf: 'center',

@@ -9,6 +9,7 @@ import { showAlert } from '../../components/showAlert';
 import { trailingDebounce } from '../../components/timerFilters';
 import type { NavigatorEvent } from '../../navigation/types';
 import { MAIN_SCREEN } from '../../screenIds';
+import { openProblemEditor } from '../ProblemEditor/openProblemEditor';
 import { readRefusal } from '../../service/readRefusal';
 import { toNativeEvent } from '../../service/toNativeEvent';
 import {
@@ -68,6 +69,8 @@ export interface CameraScreenState {
   onCapturing: boolean;
   onPanelTransition: boolean;
   onLoadingSampleSolution: boolean;
+  /** The last photo was refused: the page offers to type the problem instead. */
+  offerTyping: boolean;
   flashMode: number;
   focusedRect: CropRect;
   touchRectArea: TouchRectArea;
@@ -81,6 +84,7 @@ function initialState(): CameraScreenState {
     onCapturing: false,
     onPanelTransition: false,
     onLoadingSampleSolution: false,
+    offerTyping: false,
     // Auto until the camera says otherwise.
     flashMode: 2,
     focusedRect: initialFocusedRect(window.width, window.height),
@@ -231,7 +235,7 @@ export function useCameraController(props: CameraPageProps) {
 
     const onPressShutterButton = () => {
       if (panelHeaderShown.current) return;
-      apply({ onShutterPressed: true });
+      apply({ onShutterPressed: true, offerTyping: false });
       if (fetchSolution() === undefined && camera.current !== null) camera.current.takePhoto();
       else resetCamera();
       cancelDemoCountdown();
@@ -257,6 +261,7 @@ export function useCameraController(props: CameraPageProps) {
         gesture(false);
         updateTouchRect();
         if (readRefusal(error) === undefined) showRetryAlert();
+        else apply({ offerTyping: true });
       });
     };
 
@@ -280,6 +285,25 @@ export function useCameraController(props: CameraPageProps) {
           updateTouchRect();
         });
       }, onUploadFailed);
+    };
+
+    // A typed problem's solution takes the card's place, as a photo's would.
+    const onTypedProblemSolved = () => {
+      dispatch(removeSampleSolution());
+      apply({}, () => {
+        panel.current?.open();
+        updateTouchRect();
+      });
+    };
+
+    const onTypeProblem = (initialProblem?: string) => {
+      if (busy()) return;
+      cancelDemoCountdown();
+      apply({ offerTyping: false });
+      openProblemEditor(live.current.props.navigator, {
+        initialProblem,
+        onSolved: onTypedProblemSolved,
+      });
     };
 
     const onPressHistoryButton = () => {
@@ -400,6 +424,8 @@ export function useCameraController(props: CameraPageProps) {
       onNavigatorEvent,
       onEnableCamera,
       onPressShutterButton,
+      onTypeProblem: () => onTypeProblem(),
+      onEditProblem: (problem: string) => onTypeProblem(problem),
       onPressHistoryButton: trailingDebounce(onPressHistoryButton, HISTORY_DEBOUNCE_MS),
       onImageCapture,
       onCropAreaChange,

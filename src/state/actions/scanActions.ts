@@ -1,5 +1,8 @@
 import { handleError } from '../../service/handleError';
-import { getSolvable as uploadForSolution } from '../../service/serviceCalls';
+import {
+  getSolvable as uploadForSolution,
+  solveTypedProblem as sendTypedProblem,
+} from '../../service/serviceCalls';
 import type { AppThunk } from '../AppThunk';
 import { GET_SOLVABLE_SOLUTION, REMOVE_FAILED_URI, REMOVE_SCAN_SOLUTION } from '../actionTypes';
 import type { ServiceRecord } from '../ServiceRecord';
@@ -9,6 +12,17 @@ export const getSolvable =
   (uri: string): AppThunk<Promise<ServiceRecord>> =>
   (dispatch) =>
     uploadForSolution(uri)
+      .then((reply: ServiceRecord) => {
+        dispatch({ type: GET_SOLVABLE_SOLUTION, data: reply });
+        return reply;
+      })
+      .catch(handleError);
+
+/** Sends a typed problem; the reply, shaped as a photo's, becomes `scan.solution`. */
+export const solveTypedProblem =
+  (problem: string): AppThunk<Promise<ServiceRecord>> =>
+  (dispatch) =>
+    sendTypedProblem(problem)
       .then((reply: ServiceRecord) => {
         dispatch({ type: GET_SOLVABLE_SOLUTION, data: reply });
         return reply;
