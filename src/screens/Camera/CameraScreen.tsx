@@ -78,25 +78,17 @@ export function CameraScreen(props: CameraPageProps) {
         </View>
       )}
       <View style={styles.typeRow} pointerEvents="box-none">
-        {state.offerTyping ? (
-          <TouchableOpacity
-            testID="type-instead"
-            accessibilityRole="button"
-            style={[styles.typeButton, styles.typeInstead]}
-            onPress={screen.onTypeProblem}
-          >
-            <Text style={styles.typeText}>Type it instead</Text>
-          </TouchableOpacity>
-        ) : (
-          <TouchableOpacity
-            testID="type-problem"
-            accessibilityRole="button"
-            style={styles.typeButton}
-            onPress={screen.onTypeProblem}
-          >
-            <Text style={styles.typeText}>Type a problem</Text>
-          </TouchableOpacity>
-        )}
+        {/* After a refused photo the same place offers typing as the way forward. */}
+        <TouchableOpacity
+          testID={state.offerTyping ? 'type-instead' : 'type-problem'}
+          accessibilityRole="button"
+          style={[styles.typeButton, state.offerTyping && styles.typeInstead]}
+          onPress={screen.onTypeProblem}
+        >
+          <Text style={styles.typeText}>
+            {state.offerTyping ? 'Type it instead' : 'Type a problem'}
+          </Text>
+        </TouchableOpacity>
       </View>
       <View style={styles.bottomRow} pointerEvents="box-none">
         {/* Holds the place so that the shutter stays centred. */}
