@@ -6,6 +6,7 @@
 // text/x-mathjax-config blocks with eval, which the policy forbids), and reports the page's
 // height to whoever hosts it: once MathJax ends, whenever the page resizes after that, and also
 // when a script fails to load or MathJax has not ended after 8 s, so a host never waits forever.
+// With `fitWidth` in the settings it first scales the typeset formula to the page's width.
 export const MATH_PAGE_SCRIPT = `(function () {
   var settings = JSON.parse(document.getElementById('mathjax-config').textContent);
   var last = -1;
@@ -33,6 +34,22 @@ export const MATH_PAGE_SCRIPT = `(function () {
     report();
     if (window.ResizeObserver) new ResizeObserver(report).observe(document.documentElement);
   }
+  // A page of its own: the formula is scaled to fill the width, keeping its left margin on both sides.
+  function fitWidth() {
+    var shown = document.querySelectorAll('.MathJax');
+    var left = Infinity;
+    var right = -Infinity;
+    for (var i = 0; i < shown.length; i += 1) {
+      var box = shown[i].getBoundingClientRect();
+      if (box.width > 0) {
+        left = Math.min(left, box.left);
+        right = Math.max(right, box.right);
+      }
+    }
+    if (!(right > left)) return;
+    var room = document.documentElement.clientWidth - 2 * Math.max(left, 8);
+    document.body.style.zoom = String(Math.max(0.5, Math.min(4, room / (right - left))));
+  }
   var timer = setTimeout(settle, 8000);
   window.addEventListener('error', function (event) {
     if (event.target && event.target.tagName === 'SCRIPT') settle();
@@ -49,6 +66,7 @@ export const MATH_PAGE_SCRIPT = `(function () {
           host.getData(document.head.innerHTML, document.body.innerHTML);
         }
       }
+      if (settings.fitWidth) fitWidth();
       settle();
     });
   };
@@ -56,4 +74,4 @@ export const MATH_PAGE_SCRIPT = `(function () {
 })();`;
 
 /** The CSP source of MATH_PAGE_SCRIPT; a test recomputes it, so an edit above cannot go stale. */
-export const MATH_PAGE_SCRIPT_HASH = "'sha256-dLu1DwvbwNlaKvss4TkwTVxzm5sawYlpGqQIYLNSPJk='";
+export const MATH_PAGE_SCRIPT_HASH = "'sha256-wu3oCz8PNL8dJmy0JK4Jyl1viErWVYNvTEyx7Xg9MDg='";
