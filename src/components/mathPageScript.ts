@@ -34,7 +34,7 @@ export const MATH_PAGE_SCRIPT = `(function () {
     report();
     if (window.ResizeObserver) new ResizeObserver(report).observe(document.documentElement);
   }
-  // A page of its own: the formula is scaled to fill the width, keeping its left margin on both sides.
+  // A page of its own: the formula is scaled to fill the width between equal margins.
   function fitWidth() {
     var shown = document.querySelectorAll('.MathJax');
     var left = Infinity;
@@ -47,8 +47,9 @@ export const MATH_PAGE_SCRIPT = `(function () {
       }
     }
     if (!(right > left)) return;
-    var room = document.documentElement.clientWidth - 2 * Math.max(left, 8);
-    document.body.style.zoom = String(Math.max(0.5, Math.min(4, room / (right - left))));
+    // The zoom scales the left margin too, so the right one is made as wide.
+    var zoom = document.documentElement.clientWidth / (right + Math.max(left, 4));
+    document.body.style.zoom = String(Math.max(0.5, Math.min(4, zoom)));
   }
   var timer = setTimeout(settle, 8000);
   window.addEventListener('error', function (event) {
@@ -74,4 +75,4 @@ export const MATH_PAGE_SCRIPT = `(function () {
 })();`;
 
 /** The CSP source of MATH_PAGE_SCRIPT; a test recomputes it, so an edit above cannot go stale. */
-export const MATH_PAGE_SCRIPT_HASH = "'sha256-wu3oCz8PNL8dJmy0JK4Jyl1viErWVYNvTEyx7Xg9MDg='";
+export const MATH_PAGE_SCRIPT_HASH = "'sha256-vy6egQJ5R+XAUycfu4ObySVlZvnowSeGmnTAqH6Zq/0='";
