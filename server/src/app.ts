@@ -23,6 +23,7 @@ import { sampleRoutes } from './routes/sampleRoutes';
 import { sessionRoutes } from './routes/sessionRoutes';
 import { settingsRoutes } from './routes/settingsRoutes';
 import { solverRoutes } from './routes/solverRoutes';
+import { typedProblemRoutes } from './routes/typedProblemRoutes';
 import { RateLimiter } from './rateLimit';
 import { SampleCatalog } from './samples/SampleCatalog';
 import { sha256 } from './secrets';
@@ -241,6 +242,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   healthRoutes(app, ctx);
   loginRoutes(app, ctx, { limiter: limits.logins, tokens });
   sampleRoutes(app, ctx);
+  typedProblemRoutes(app, ctx);
   sessionRoutes(app, ctx);
   expertRoutes(app, ctx);
   rateRoutes(app, ctx);

@@ -5,6 +5,9 @@ export interface SolutionReply {
   sample_photo_id: number;
   options: { title: string; answer: string; latex: string }[];
   expression: { latex: string; mathml: string };
+  /** The problem as the solver read it, in text an editor takes again: `x+y=10; x-y=2`. */
+  problem: string;
+  problem_latex: string;
   random_option: { answer: string; title: string } | null;
 }
 
@@ -26,6 +29,8 @@ export function toSolutionReply(
     sample_photo_id: samplePhotoId,
     options,
     expression: { latex: solution.problem.latex, mathml: solution.problem.mathml },
+    problem: solution.text,
+    problem_latex: solution.problem.latex,
     random_option: chosen ? { answer: chosen.answer, title: chosen.title } : null,
   };
 }

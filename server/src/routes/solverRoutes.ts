@@ -3,11 +3,11 @@ import type { AppContext } from '../AppContext';
 import { ApiError, ErrorCode } from '../errors';
 import { sniffImageType } from '../imageType';
 import { InvalidImageError, UnsureReadingError } from '../recognition/Recognizer';
-import { renderGraph } from '../renderGraph';
 import { randomToken } from '../secrets';
-import { solve, UnsupportedProblemError, type Solution } from '../solver/solve';
-import { toSolutionReply } from '../solutionReply';
-import { startSession, type NewImage } from '../startSession';
+import { solverRefusal } from '../http/solverRefusal';
+import { startSolvedSession } from '../sessions/startSolvedSession';
+import { solve, type Solution } from '../solver/solve';
+import type { NewImage } from '../startSession';
 
 // Room for the multipart framing around the file itself.
 const formOverhead = 64 * 1024;
@@ -16,15 +16,7 @@ function solveRecognised(ascii: string): Solution {
   try {
     return solve(ascii);
   } catch (error) {
-    if (error instanceof UnsupportedProblemError) {
-      // The solver's own words say what it cannot do ("... up to squares").
-      throw new ApiError(
-        ErrorCode.unsupportedFormula,
-        error.message ||
-          'Eqwise cannot solve this problem yet. It solves linear and quadratic equations in one variable and simplifies expressions.',
-      );
-    }
-    throw error;
+    throw solverRefusal(error);
   }
 }
 
@@ -101,24 +93,6 @@ export function solverRoutes(app: FastifyInstance, ctx: AppContext): void {
     const solution = solveRecognised(ascii);
 
     const photo: NewImage = { name: `p${randomToken(24)}.${type.ext}`, mime: type.mime, bytes };
-    const images: NewImage[] = [photo];
-    let graphName: string | null = null;
-    if (solution.graph) {
-      graphName = `g${randomToken(24)}.png`;
-      images.push({
-        name: graphName,
-        mime: 'image/png',
-        bytes: await renderGraph(solution.graph.svg),
-      });
-    }
-    const sessionId = await startSession(ctx.store, ctx.baseUrl(), ctx.now(), {
-      userId: request.userId,
-      photoName: photo.name,
-      samplePhotoId: -1,
-      solution,
-      graphName,
-      images,
-    });
-    return { data: toSolutionReply(sessionId, -1, solution, ctx.pick) };
+    return { data: await startSolvedSession(ctx, request.userId, solution, photo) };
   });
 }

@@ -78,6 +78,25 @@ const steps: string[] = [
   UPDATE tokens SET last_used = created;
   CREATE INDEX tokens_by_user ON tokens(user_id, created, seq);
   `,
+  // A session shows its problem as text and typeset; older ones take it from their solution,
+  // row by row, so that one unreadable solution leaves only its own row blank.
+  `
+  ALTER TABLE sessions ADD COLUMN problem TEXT NOT NULL DEFAULT '';
+  ALTER TABLE sessions ADD COLUMN problem_latex TEXT NOT NULL DEFAULT '';
+  DO $$
+  DECLARE r RECORD;
+  BEGIN
+    FOR r IN SELECT id, solution FROM sessions LOOP
+      BEGIN
+        UPDATE sessions SET
+          problem = coalesce(r.solution::jsonb ->> 'input', ''),
+          problem_latex = coalesce(r.solution::jsonb #>> '{problem,latex}', '')
+        WHERE id = r.id;
+      EXCEPTION WHEN others THEN NULL;
+      END;
+    END LOOP;
+  END $$;
+  `,
 ];
 
 // Any fixed number: every process that starts at once waits here for the first one's migration.
