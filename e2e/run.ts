@@ -30,6 +30,7 @@ import { onboardingJourney } from './journeys/onboardingJourney';
 import { refusalToastJourney } from './journeys/refusalToastJourney';
 import { samplesJourney } from './journeys/samplesJourney';
 import { scanJourney } from './journeys/scanJourney';
+import { typedProblemJourney } from './journeys/typedProblemJourney';
 import type { Builds } from './journeys/Builds';
 import { ServiceBuild } from './ServiceBuild';
 
@@ -109,6 +110,7 @@ describe('Eqwise web build in Chromium', { concurrency: true }, () => {
   blockingNoticeJourney(getBuilds, OFFLINE);
   firstUseJourney(getBuilds);
   scanJourney(getBuilds);
+  typedProblemJourney(getBuilds);
   noFormulaJourney(getBuilds);
   samplesJourney(getBuilds);
   cameraDeniedJourney(getBuilds);

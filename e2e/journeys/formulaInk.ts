@@ -48,10 +48,7 @@ async function digitBoxes(frame: Locator): Promise<Box[]> {
 /** How tall the ink of a page area stands, in layout pixels. */
 async function inkHeight(page: Page, clip: Box, scale: number): Promise<number> {
   const png = await page.screenshot({ clip });
-  const { data, info } = await sharp(png)
-    .greyscale()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(png).greyscale().raw().toBuffer({ resolveWithObject: true });
   let top = -1;
   let bottom = -1;
   for (let row = 0; row < info.height; row += 1) {

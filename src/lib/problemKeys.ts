@@ -35,8 +35,8 @@ const TYPED: Record<string, (selected: string) => [string, string]> = {
   root: (selected) => [`sqrt(${selected}`, ')'],
   times: () => ['×', ''],
   divide: () => ['÷', ''],
-  atMost: () => ['<=', ''],
-  atLeast: () => ['>=', ''],
+  atMost: () => ['≤', ''],
+  atLeast: () => ['≥', ''],
   second: () => [', ', ''],
 };
 

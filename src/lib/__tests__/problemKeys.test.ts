@@ -22,8 +22,8 @@ describe('applyProblemKey', () => {
     ['root at the caret', '|', 'root', 'sqrt(|)'],
     ['times replaces a selection', '3[ ]2', 'times', '3×|2'],
     ['divide', '12|', 'divide', '12÷|'],
-    ['at most', 'x|2', 'atMost', 'x<=|2'],
-    ['at least', 'x|', 'atLeast', 'x>=|'],
+    ['at most', 'x|2', 'atMost', 'x≤|2'],
+    ['at least', 'x|', 'atLeast', 'x≥|'],
     ['a second equation', 'x+y=10|', 'second', 'x+y=10, |'],
     ['an unknown key', 'x|', 'nothing', 'x|'],
   ])('%s', (_name, before, keyId, after) => {

@@ -127,8 +127,8 @@ describe('the keys', () => {
     fireEvent.changeText(input(), 'x^2');
     fireEvent(input(), 'selectionChange', { nativeEvent: { selection: { start: 3, end: 3 } } });
     fireEvent.press(screen.getByTestId('problem-key-atLeast'));
-    expect(input().props.value).toBe('x^2>=');
-    expect(input().props.selection).toEqual({ start: 5, end: 5 });
+    expect(input().props.value).toBe('x^2≥');
+    expect(input().props.selection).toEqual({ start: 4, end: 4 });
   });
 });
 
