@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/colors';
@@ -10,6 +11,7 @@ export interface SolutionCardProps {
   onSolutionTapped(): void;
   /** Opens the editor with the problem as the service read it. */
   onEditProblem?(problem: string): void;
+  /** Both formulas of the card have been typeset (a missing one counts as typeset). */
   onMathViewLoadCompleted(): void;
 }
 
@@ -24,6 +26,23 @@ export function SolutionCard({
 }: SolutionCardProps) {
   const content = solutionCardContent(solution);
   const { problem } = content;
+  // Each view reports for the formula it shows; the card is ready once every drawn formula has,
+  // and says so once a content.
+  const typeset = useRef(new Set<string>());
+  const formulaKey = `f:${content.formula}`;
+  const answerKey = `a:${content.answer}`;
+  const expected = [
+    ...(content.formula !== '' ? [formulaKey] : []),
+    ...(content.answer !== '' ? [answerKey] : []),
+  ];
+  const onViewTypeset = (key: string) => {
+    typeset.current.add(key);
+    const told = `told:${formulaKey}|${answerKey}`;
+    if (expected.every((k) => typeset.current.has(k)) && !typeset.current.has(told)) {
+      typeset.current.add(told);
+      onMathViewLoadCompleted();
+    }
+  };
   return (
     <View testID="solution-card" style={styles.card}>
       <View style={styles.problemRow}>
@@ -31,7 +50,7 @@ export function SolutionCard({
           content={content.formula}
           isLatex={content.isLatex}
           showArrow={false}
-          onLoadCompleted={onMathViewLoadCompleted}
+          onLoadCompleted={() => onViewTypeset(formulaKey)}
           containerStyle={styles.formula}
         />
         {problem !== null && onEditProblem !== undefined ? (
@@ -52,6 +71,7 @@ export function SolutionCard({
         <MathView
           content={content.answer}
           title={content.answerTitle}
+          onLoadCompleted={() => onViewTypeset(answerKey)}
           containerStyle={styles.answer}
         />
         {/* Laid over the formula's web view, which would otherwise keep the tap to itself. */}

@@ -44,6 +44,8 @@ export const FIRST_USE_DEMO_DELAY_MS = 500;
 export const DEMO_COUNTDOWN_MS = 15000;
 export const HISTORY_DEBOUNCE_MS = 300;
 export const PANEL_CLOSE_AFTER_CHAT_MS = 1000;
+/** The card slides in once its formulas are typeset, or after this long at the latest. */
+export const CARD_TYPESET_WAIT_MS = 2500;
 
 const CAMERA = 'camera';
 
@@ -105,6 +107,8 @@ export function useCameraController(props: CameraPageProps) {
   const camera = useRef<CropCameraControls | null>(null);
   const panel = useRef<PanelControls | null>(null);
   const panelHeaderShown = useRef(false);
+  // Set while a new card waits for its formulas before it slides in.
+  const cardTypeset = useRef<(() => void) | null>(null);
   const countdown = useRef<ReturnType<typeof setInterval> | null>(null);
   // One-shot delays still pending, cleared when the screen goes.
   const delays = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -186,6 +190,19 @@ export function useCameraController(props: CameraPageProps) {
         panelHeaderShown.current = false;
         camera.current?.initCamera();
       });
+    };
+
+    // Runs `show` once the card's formulas are typeset, so it never slides in with empty strips.
+    const afterCardTypeset = (show: () => void) => {
+      let shown = false;
+      const once = () => {
+        if (shown) return;
+        shown = true;
+        if (cardTypeset.current === once) cardTypeset.current = null;
+        show();
+      };
+      cardTypeset.current = once;
+      later(once, CARD_TYPESET_WAIT_MS);
     };
 
     const onRequestPermissionSuccess = (name: string, status: string) => {
@@ -279,22 +296,29 @@ export function useCameraController(props: CameraPageProps) {
       });
       dispatch(getSolvable(uri)).then((reply) => {
         trackCamera('scan_success', undefined, solutionSessionId(reply));
-        apply({ onCapturing: false }, () => {
-          gesture(false);
-          panel.current?.open();
-          updateTouchRect();
-        });
+        afterCardTypeset(() =>
+          apply({ onCapturing: false }, () => {
+            gesture(false);
+            panel.current?.open();
+            updateTouchRect();
+          }),
+        );
       }, onUploadFailed);
     };
 
-    // A typed problem's solution takes the card's place, as a photo's would.
-    const onTypedProblemSolved = () => {
-      dispatch(removeSampleSolution());
-      apply({}, () => {
-        panel.current?.open();
-        updateTouchRect();
+    // A typed problem's solution takes the card's place, as a photo's would; the editor stays
+    // until the card is ready to slide in.
+    const onTypedProblemSolved = () =>
+      new Promise<void>((resolve) => {
+        dispatch(removeSampleSolution());
+        afterCardTypeset(() =>
+          apply({}, () => {
+            panel.current?.open();
+            updateTouchRect();
+            resolve();
+          }),
+        );
       });
-    };
 
     const onTypeProblem = (initialProblem?: string) => {
       if (busy()) return;
@@ -379,7 +403,10 @@ export function useCameraController(props: CameraPageProps) {
       cancelDemoCountdown();
     };
 
-    const onMathViewLoadCompleted = () => apply({ onLoadingSampleSolution: false });
+    const onMathViewLoadCompleted = () => {
+      apply({ onLoadingSampleSolution: false });
+      cardTypeset.current?.();
+    };
 
     const onPanelOpened = (open: boolean) => {
       gesture(open);

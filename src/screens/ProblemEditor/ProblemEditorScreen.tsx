@@ -21,7 +21,8 @@ function readParams(params: Record<string, unknown>): ProblemEditorParams {
   const { initialProblem, onSolved } = params;
   return {
     initialProblem: typeof initialProblem === 'string' ? initialProblem : undefined,
-    onSolved: typeof onSolved === 'function' ? (onSolved as () => void) : undefined,
+    onSolved:
+      typeof onSolved === 'function' ? (onSolved as ProblemEditorParams['onSolved']) : undefined,
   };
 }
 

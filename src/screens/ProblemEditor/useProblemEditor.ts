@@ -15,8 +15,8 @@ export const MAX_PROBLEM_LENGTH = 500;
 export interface ProblemEditorParams {
   /** The problem to start from: the one a scan recognised, when the student corrects it. */
   initialProblem?: string;
-  /** The service has answered the problem and its solution is in the store. */
-  onSolved?: () => void;
+  /** The service has answered and its solution is in the store; the editor closes once it settles. */
+  onSolved?: () => Promise<void> | void;
 }
 
 // Only the answer for the latest problem asked about is shown; an older, slower one is dropped.
@@ -83,10 +83,7 @@ export function useProblemEditor(params: ProblemEditorParams, navigator: ScreenN
     if (problem === '' || solving) return;
     setSolving(true);
     dispatch(solveTypedProblem(problem)).then(
-      () => {
-        params.onSolved?.();
-        close();
-      },
+      () => Promise.resolve(params.onSolved?.()).finally(close),
       (error: unknown) => {
         setSolving(false);
         // A refusal has been shown as a toast; the text stays for the student to correct.
