@@ -82,7 +82,12 @@ export async function formulaText(frame: Locator): Promise<string> {
   assert.ok(content, 'the formula frame has a page');
   return content.evaluate(() =>
     Array.from(document.querySelectorAll('.MJX_Assistive_MathML'))
-      .map((node) => node.textContent ?? '')
+      .map((node) => {
+        // The TeX the service annotates its MathML with is not drawn.
+        const copy = node.cloneNode(true) as Element;
+        copy.querySelectorAll('annotation, annotation-xml').forEach((a) => a.remove());
+        return copy.textContent ?? '';
+      })
       .join(' ')
       .replace(/\s+/g, ''),
   );

@@ -11,7 +11,6 @@ import {
   passFirstUseDemo,
   sessionExchanges,
   waitForExchange,
-  waitForPanelClosed,
 } from './cameraApp';
 import { SHUTTER_ID } from './cameraControls';
 import { BLANK_SHEET, QUADRATIC } from './cameraPictures';
@@ -38,6 +37,7 @@ const ARRIVAL_JITTER_MS = 40;
 const PHONE_412 = { width: 412, height: 860 };
 const MIN_DIGIT_PX = 13;
 const TYPESET_WAIT_MS = 15_000;
+const PANEL_HEADER = 64;
 
 /** The chat of the card's session is open, its first formula bubble typeset. */
 async function openChatFromCard(page: Page): Promise<void> {
@@ -62,6 +62,37 @@ async function smallestDigit(page: Page, selector: string): Promise<number> {
   }
   assert.ok(heights.length > 0, `digits were drawn in ${selector}`);
   return Math.min(...heights);
+}
+
+/** The bottom panel is down to its header, whatever the window's height. */
+async function waitForPanelDown(page: Page): Promise<void> {
+  const deadline = Date.now() + TYPESET_WAIT_MS;
+  for (;;) {
+    const box = await page.getByTestId('bottom-panel').boundingBox();
+    const height = page.viewportSize()?.height ?? 0;
+    if (box && box.y >= height - PANEL_HEADER - 1) return;
+    assert.ok(Date.now() < deadline, `the panel never closed (top at ${box?.y} of ${height})`);
+    await sleep(50);
+  }
+}
+
+/** Two fingers on the full-screen formula, moved apart from `gap` to three times it. */
+async function pinchOut(page: Page, centre: { x: number; y: number }, gap: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (half: number) => [
+    { x: centre.x - half, y: centre.y, id: 1 },
+    { x: centre.x + half, y: centre.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(gap / 2) });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points((gap / 2) * (1 + (2 * step) / 10)),
+    });
+    await sleep(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 function assertPreviewPaced(times: number[]): void {
@@ -184,9 +215,9 @@ export function typedProblemJourney(getBuilds: () => Builds): void {
     },
     { picture: QUADRATIC },
     async ({ camera, session, page }) => {
-      await page.setViewportSize(PHONE_412);
       await openOnCamera(camera, session);
       await passFirstUseDemo(page);
+      await page.setViewportSize(PHONE_412);
       const sizes: string[] = [];
       for (const [index, { family, typed, solved }] of FAMILIES.entries()) {
         await page.getByTestId('type-problem').tap();
@@ -205,7 +236,7 @@ export function typedProblemJourney(getBuilds: () => Builds): void {
         assert.ok(chatDigit >= MIN_DIGIT_PX, `${family}: the chat's digits (${sizes.at(-1)})`);
         if (index === 0) await snapshot(page, 'chat-412');
         await closeChat(page);
-        await waitForPanelClosed(page);
+        await waitForPanelDown(page);
       }
       console.log(`# smallest digits on screen: ${sizes.join('; ')}`);
     },
@@ -264,18 +295,15 @@ export function typedProblemJourney(getBuilds: () => Builds): void {
         `the formula spans the width: ${JSON.stringify(widths)}`,
       );
 
-      const box = await frame.boundingBox();
-      assert.ok(box);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Input.synthesizePinchGesture', {
-        x: box.x + box.width / 2,
-        y: box.y + 120,
-        scaleFactor: 2,
-        gestureSourceType: 'touch',
-      });
-      const scale = await page.evaluate(() => window.visualViewport?.scale ?? 1);
+      const before = await frame.boundingBox();
+      assert.ok(before, 'the formula frame is laid out');
+      await pinchOut(page, { x: before.x + before.width / 2, y: before.y + 120 }, 60);
+      await sleep(200);
+      const after = await frame.boundingBox();
+      assert.ok(after, 'the formula frame is still laid out');
+      const scale = after.width / before.width;
       await snapshot(page, 'formula-pinched');
-      assert.ok(scale > 1.5, `the pinch zoomed the formula's page (scale ${scale})`);
+      assert.ok(scale > 1.5, `the pinch made the formula grow on screen (by ${scale.toFixed(2)})`);
       console.log(
         `# full screen: digits ${fitted} px fitted (${inBubble} px in the bubble), ${(fitted * scale).toFixed(1)} px after a pinch to ${scale.toFixed(2)}`,
       );
