@@ -15,6 +15,7 @@ import {
 import { SHUTTER_ID } from './cameraControls';
 import { BLANK_SHEET, QUADRATIC } from './cameraPictures';
 import { closeChat, FORMULA_ID, isSessionLoad, readSession, waitForChat } from './chatPage';
+import { emptyStripMs, watchCardArrival } from './cardArrival';
 import { sleep, snapshot } from './evidence';
 import { digitInkHeights } from './formulaInk';
 import {
@@ -62,6 +63,10 @@ async function smallestDigit(page: Page, selector: string): Promise<number> {
   }
   assert.ok(heights.length > 0, `digits were drawn in ${selector}`);
   return Math.min(...heights);
+}
+
+async function waitForFunction(page: Page, script: string): Promise<void> {
+  await page.waitForFunction(script, undefined, { timeout: TYPESET_WAIT_MS, polling: 50 });
 }
 
 /** The bottom panel is down to its header, whatever the window's height. */
@@ -143,13 +148,16 @@ export function typedProblemJourney(getBuilds: () => Builds): void {
       assert.ok(lastPreview, 'the last text was previewed');
       assert.deepEqual(JSON.parse(lastPreview.body.toString('utf8')), { problem: '2x+3=7' });
 
+      await watchCardArrival(page);
       const solved = readSolution(await solveTyped(camera, session, 0));
+      const emptyTyped = await emptyStripMs(page);
       assert.equal(solved.sample_photo_id, -1, 'a typed problem is a student problem');
       assert.equal(solved.problem, '2x+3=7');
       const card = await cardTexts(page);
       assert.equal(card.problem, '2x+3=7', 'the card shows the typed problem');
       assert.match(card.solution, /x=2$/, 'the card shows the solution x = 2');
       await snapshot(page, 'card-typed');
+      assert.equal(emptyTyped, 0, 'the card rose with its formulas typeset');
 
       await openChatFromCard(page);
       const load = await waitForExchange(camera, session, isSessionLoad, 'the chat session');
@@ -178,11 +186,18 @@ export function typedProblemJourney(getBuilds: () => Builds): void {
     async ({ camera, session, page }) => {
       await openOnCamera(camera, session);
       await passFirstUseDemo(page);
+      await watchCardArrival(page);
       await page.getByTestId(SHUTTER_ID).tap();
       const upload = await waitForExchange(camera, session, isUpload, 'the photo');
       const scanned = readSolution(upload);
       await waitForSolutionCard(page);
       await expectTypesetCard(page);
+      await waitForFunction(page, 'window.__cardArrival && window.__cardArrival.risingAt !== null');
+      const emptyScanned = await emptyStripMs(page);
+      console.log(
+        `# empty formula strips while the scanned card rose: ${emptyScanned.toFixed(0)} ms`,
+      );
+      assert.equal(emptyScanned, 0, 'the scanned card rose with its formulas typeset');
 
       await page.getByTestId('edit-problem').tap();
       await waitForEditor(page);

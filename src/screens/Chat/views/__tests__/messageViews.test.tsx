@@ -48,7 +48,7 @@ describe('views of a message without content', () => {
 });
 
 describe('image views', () => {
-  test('the photo lies over the placeholder and a tap opens its address', () => {
+  test('the photo lies whole over the placeholder and a tap opens its address', () => {
     const onImageOpen = jest.fn();
     render(
       <ImageMessageView
@@ -58,10 +58,13 @@ describe('image views', () => {
     );
     const picture = screen.getByTestId('image-message-picture');
     expect(picture.props.source).toEqual({ uri: 'file:///photo.jpg' });
-    expect(picture.props.resizeMode).toBe('cover');
+    expect(picture.props.resizeMode).toBe('contain');
     // A photo that fails to load still leaves the placeholder in the box.
     fireEvent(picture, 'error');
     expect(screen.getByTestId('image-message-placeholder')).toBeTruthy();
+    // One that loads is shown whole, on white rather than over the placeholder.
+    fireEvent(screen.getByTestId('image-message-picture'), 'load');
+    expect(screen.queryByTestId('image-message-placeholder')).toBeNull();
     fireEvent.press(screen.getByTestId('image-message'));
     expect(onImageOpen).toHaveBeenCalledWith('file:///photo.jpg');
   });
