@@ -20,10 +20,12 @@ import {
   removeSampleSolution,
   removeScanSolution,
   setPermission,
+  showSolution,
   updateEngagementDemoDisplayed,
   updateNUFDemoDisplayed,
 } from '../../state/actions';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
+import type { ServiceRecord } from '../../state/ServiceRecord';
 import type { SolutionRecord } from '../../state/SolutionRecord';
 import type { CameraPageHandle, CameraPageProps } from '../Main/MainPageProps';
 import {
@@ -306,19 +308,17 @@ export function useCameraController(props: CameraPageProps) {
       }, onUploadFailed);
     };
 
-    // A typed problem's solution takes the card's place, as a photo's would; the editor stays
-    // until the card is ready to slide in.
-    const onTypedProblemSolved = () =>
-      new Promise<void>((resolve) => {
-        dispatch(removeSampleSolution());
-        afterCardTypeset(() =>
-          apply({}, () => {
-            panel.current?.open();
-            updateTouchRect();
-            resolve();
-          }),
-        );
-      });
+    // A typed problem's solution takes the card's place, as a photo's would.
+    const onTypedProblemSolved = (solution: ServiceRecord) => {
+      dispatch(removeSampleSolution());
+      dispatch(showSolution(solution));
+      afterCardTypeset(() =>
+        apply({}, () => {
+          panel.current?.open();
+          updateTouchRect();
+        }),
+      );
+    };
 
     const onTypeProblem = (initialProblem?: string) => {
       if (busy()) return;

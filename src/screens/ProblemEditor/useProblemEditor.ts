@@ -7,6 +7,7 @@ import type { ScreenNavigator } from '../../navigation/types';
 import { readRefusal } from '../../service/readRefusal';
 import { previewTypedProblem, solveTypedProblem, type ProblemPreview } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
+import type { ServiceRecord } from '../../state/ServiceRecord';
 
 /** The service is asked how it reads the problem at most this often while the student types. */
 export const PREVIEW_INTERVAL_MS = 300;
@@ -15,8 +16,8 @@ export const MAX_PROBLEM_LENGTH = 500;
 export interface ProblemEditorParams {
   /** The problem to start from: the one a scan recognised, when the student corrects it. */
   initialProblem?: string;
-  /** The service has answered and its solution is in the store; the editor closes once it settles. */
-  onSolved?: () => Promise<void> | void;
+  /** The service has answered with this solution; the editor has closed. */
+  onSolved?: (solution: ServiceRecord) => void;
 }
 
 // Only the answer for the latest problem asked about is shown; an older, slower one is dropped.
@@ -83,7 +84,10 @@ export function useProblemEditor(params: ProblemEditorParams, navigator: ScreenN
     if (problem === '' || solving) return;
     setSolving(true);
     dispatch(solveTypedProblem(problem)).then(
-      () => Promise.resolve(params.onSolved?.()).finally(close),
+      (solution) => {
+        close();
+        params.onSolved?.(solution);
+      },
       (error: unknown) => {
         setSolving(false);
         // A refusal has been shown as a toast; the text stays for the student to correct.

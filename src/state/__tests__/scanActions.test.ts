@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import * as T from '../actionTypes';
 import { RequestError } from '../../service/RequestError';
-import { getSolvable, previewTypedProblem, solveTypedProblem } from '../actions';
+import { getSolvable, previewTypedProblem, showSolution, solveTypedProblem } from '../actions';
 import { createAppStore } from '../store';
 import { clearEventLog, eventLog } from '../testing/eventLog';
 
@@ -34,22 +34,19 @@ beforeEach(() => {
   clearEventLog();
 });
 
-describe.each([
-  ['getSolvable', getSolvable, 'file:///crop.jpg'],
-  ['solveTypedProblem', solveTypedProblem, '2x+3=7'],
-])('%s', (_name, creator, sent) => {
-  it('sends what it was given, stores the reply and completes with it', async () => {
+describe('getSolvable', () => {
+  it('uploads the path, stores the reply and completes with it', async () => {
     const reply = { sessionId: 4, samplePhotoId: -1, options: [{}] };
     mockUpload.mockResolvedValue(reply);
     const store = createAppStore();
 
-    const completion = store.dispatch(creator(sent)).then((value) => ({
+    const completion = store.dispatch(getSolvable('file:///crop.jpg')).then((value) => ({
       value,
       solution: store.getState().scan.solution,
     }));
 
     await expect(completion).resolves.toEqual({ value: reply, solution: reply });
-    expect(mockUpload).toHaveBeenCalledWith(sent);
+    expect(mockUpload).toHaveBeenCalledWith('file:///crop.jpg');
     expect(eventLog).toEqual([`action:${T.GET_SOLVABLE_SOLUTION}`]);
   });
 
@@ -59,9 +56,32 @@ describe.each([
     const store = createAppStore();
     const before = store.getState();
 
-    await expect(store.dispatch(creator(sent))).rejects.toBe(failure);
+    await expect(store.dispatch(getSolvable('file:///crop.jpg'))).rejects.toBe(failure);
     expect(eventLog).toEqual(['handleError']);
     expect(store.getState()).toBe(before);
+  });
+});
+
+describe('solveTypedProblem', () => {
+  it('sends the problem and completes with the reply, which showSolution then stores', async () => {
+    const reply = { sessionId: 5, samplePhotoId: -1, problem: '2x+3=7' };
+    mockUpload.mockResolvedValue(reply);
+    const store = createAppStore();
+    const before = store.getState();
+
+    await expect(store.dispatch(solveTypedProblem('2x+3=7'))).resolves.toEqual(reply);
+    expect(mockUpload).toHaveBeenCalledWith('2x+3=7');
+    expect(store.getState()).toBe(before);
+    store.dispatch(showSolution(reply));
+    expect(store.getState().scan.solution).toEqual(reply);
+  });
+
+  it('routes a failure and fails with the same error', async () => {
+    const failure = new Error('refused');
+    mockUpload.mockRejectedValue(failure);
+    const store = createAppStore();
+    await expect(store.dispatch(solveTypedProblem('x@'))).rejects.toBe(failure);
+    expect(eventLog).toEqual(['handleError']);
   });
 });
 

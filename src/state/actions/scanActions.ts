@@ -7,22 +7,29 @@ import type { AppThunk } from '../AppThunk';
 import { GET_SOLVABLE_SOLUTION, REMOVE_FAILED_URI, REMOVE_SCAN_SOLUTION } from '../actionTypes';
 import type { ServiceRecord } from '../ServiceRecord';
 
-// A photo and a typed problem are answered alike: the reply becomes `scan.solution`.
-const solvedBy =
-  (request: () => Promise<ServiceRecord>): AppThunk<Promise<ServiceRecord>> =>
+/** Uploads the cropped photo at `uri`; the reply becomes `scan.solution`. */
+export const getSolvable =
+  (uri: string): AppThunk<Promise<ServiceRecord>> =>
   (dispatch) =>
-    request()
+    uploadForSolution(uri)
       .then((reply: ServiceRecord) => {
-        dispatch({ type: GET_SOLVABLE_SOLUTION, data: reply });
+        dispatch(showSolution(reply));
         return reply;
       })
       .catch(handleError);
 
-/** Uploads the cropped photo at `uri`; the reply becomes `scan.solution`. */
-export const getSolvable = (uri: string) => solvedBy(() => uploadForSolution(uri));
+/**
+ * Sends a typed problem and completes with the reply, shaped as a photo's. It is not stored yet:
+ * the editor closes first, so the card is typeset on a screen that is shown.
+ */
+export const solveTypedProblem =
+  (problem: string): AppThunk<Promise<ServiceRecord>> =>
+  () =>
+    sendTypedProblem(problem).catch(handleError);
 
-/** Sends a typed problem; the reply, shaped as a photo's, becomes `scan.solution`. */
-export const solveTypedProblem = (problem: string) => solvedBy(() => sendTypedProblem(problem));
+/** A solution the camera page shows on its card. */
+export const showSolution = (reply: ServiceRecord) =>
+  ({ type: GET_SOLVABLE_SOLUTION, data: reply }) as const;
 
 export const removeScanSolution = () => ({ type: REMOVE_SCAN_SOLUTION }) as const;
 

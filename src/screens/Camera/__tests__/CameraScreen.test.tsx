@@ -14,7 +14,7 @@ import type { AlertButton } from '../../../components/alertTypes';
 import type { NavigatorEvent, ScreenNavigator } from '../../../navigation/types';
 import { installNodeFetch } from '../../../service/testing/nodeFetch';
 import { updateNUFDemoDisplayed } from '../../../state/actions';
-import { GET_SOLVABLE_SOLUTION, SET_USER_INFO_SUCCESS } from '../../../state/actionTypes';
+import { SET_USER_INFO_SUCCESS } from '../../../state/actionTypes';
 import { createAppStore, type AppStore } from '../../../state/store';
 import type { CameraPageHandle, CameraPageProps } from '../../Main/MainPageProps';
 import { BottomPanel, type BottomPanelProps } from '../BottomPanel';
@@ -455,17 +455,16 @@ describe('shutter, capture and upload', () => {
     expect(spec).toMatchObject({ screen: 'app.ProblemEditor', passProps: {} });
     expect(screen.getByTestId('type-problem')).toBeTruthy();
 
-    const onSolved = spec?.passProps?.onSolved as () => Promise<void>;
-    let settled = false;
-    act(() => {
-      store.dispatch({ type: GET_SOLVABLE_SOLUTION, data: { ...SCAN_REPLY, problem: '2x+3=7' } });
-      void onSolved().then(() => (settled = true));
-    });
-    await flush();
-    expect(settled).toBe(false);
+    const onSolved = spec?.passProps?.onSolved as (solution: object) => void;
+    act(() => onSolved({ sessionId: 41, problem: '2x+3=7', expression: { latex: '2x+3=7' } }));
+    expect(store.getState().scan.solution).toMatchObject({ problem: '2x+3=7' });
+    // The panel reports itself open (and locks the pager) only once the card is typeset.
+    props.onGesture.mockClear();
+    await advance(1000);
+    expect(gestureCalls()).toEqual([]);
     for (const view of screen.getAllByTestId('math-view')) fireEvent(view, 'load');
-    await flush();
-    expect(settled).toBe(true);
+    await advance(1000);
+    expect(gestureCalls().at(-1)).toBe(true);
 
     press('edit-problem');
     expect(jest.mocked(props.navigator.showModal).mock.calls.at(-1)?.[0]).toMatchObject({

@@ -140,17 +140,19 @@ describe('Solve', () => {
     expect(mockSolve).not.toHaveBeenCalled();
   });
 
-  test('stores the solution, tells the opener and closes the editor', async () => {
+  test('closes the editor, then hands the solution to the opener', async () => {
     const reply = { session_id: 8, sample_photo_id: -1, problem: '2*x+3=7' };
     mockSolve.mockResolvedValue(reply);
-    const { store, navigator, onSolved } = open();
+    const { navigator, onSolved } = open();
+    jest.mocked(navigator.dismissModal).mockImplementation(() => {
+      expect(onSolved).not.toHaveBeenCalled();
+    });
     fireEvent.changeText(input(), ' 2x+3=7 ');
     fireEvent.press(screen.getByTestId('solve-problem'));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(mockSolve).toHaveBeenCalledWith('2x+3=7');
-    expect(store.getState().scan.solution).toEqual(reply);
-    expect(onSolved).toHaveBeenCalledTimes(1);
     expect(navigator.dismissModal).toHaveBeenCalledTimes(1);
+    expect(onSolved).toHaveBeenCalledWith(reply);
   });
 
   test('a refusal is toasted and the editor stays with the text', async () => {
