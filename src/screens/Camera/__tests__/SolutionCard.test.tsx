@@ -62,12 +62,12 @@ describe('SolutionCard', () => {
     [
       'MathML, whatever the LaTeX holds',
       { mathml: FRACTION, latex: 'y' },
-      wrapMathML(FRACTION, 22),
+      wrapMathML(FRACTION, 26),
     ],
     [
       'LaTeX when the MathML is empty',
       { mathml: '', latex: '\\frac{1}{2}' },
-      wrapLatex('\\frac{1}{2}', 20),
+      wrapLatex('\\frac{1}{2}', 24),
     ],
   ])('draws the formula from %s', (_name, expression, page) => {
     show({ ...SOLUTION, expression });
@@ -76,7 +76,7 @@ describe('SolutionCard', () => {
 
   test('draws the shown solution as titled MathML with the arrow strip, the formula without', () => {
     show(SOLUTION);
-    expect(pages()[1]).toBe(wrapMathML(ANSWER, 20, 'Solve for x'));
+    expect(pages()[1]).toBe(wrapMathML(ANSWER, 22, 'Solve for x'));
     const [formula, answer] = mathViews();
     expect(screen.getAllByTestId('math-view-arrow')).toHaveLength(1);
     expect(answer).toContainElement(screen.getByTestId('math-view-arrow'));
