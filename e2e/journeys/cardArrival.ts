@@ -2,17 +2,25 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-// Watches, frame by frame, when the bottom panel first rises and when every formula of the card
-// has been typeset. A text, so the bundler's helpers stay out of the page.
+// Watches, frame by frame, when the bottom panel first rises on its page (which may itself be
+// moving, under a closing editor) and when every formula of the card has been typeset. A text, so
+// the bundler's helpers stay out of the page.
 const WATCH = `(() => {
   const record = { risingAt: null, typesetAt: null };
   window.__cardArrival = record;
   const panel = document.querySelector('[data-testid="bottom-panel"]');
-  const closedTop = panel ? panel.getBoundingClientRect().top : 0;
+  const page = document.querySelector('[data-testid="camera-screen"]');
+  // Hidden under another screen, the page has no size yet: the panel's place counts once shown.
+  const topOnPage = () => {
+    if (!panel || !page || page.getBoundingClientRect().height === 0) return null;
+    return panel.getBoundingClientRect().top - page.getBoundingClientRect().top;
+  };
+  let lowest = null;
   const tick = () => {
     const now = performance.now();
-    const top = panel ? panel.getBoundingClientRect().top : closedTop;
-    if (record.risingAt === null && top < closedTop - 2) record.risingAt = now;
+    const top = topOnPage();
+    if (top !== null && (lowest === null || top > lowest)) lowest = top;
+    if (record.risingAt === null && top !== null && top < lowest - 2) record.risingAt = now;
     const frames = Array.from(document.querySelectorAll('[data-testid="solution-card"] iframe'));
     if (
       record.typesetAt === null &&
