@@ -21,9 +21,8 @@ import {
   readSession,
   scanAndOpenChat,
   waitForAllSeen,
-  type WireMessage,
-  type WireSession,
 } from '../e2e/journeys/chatPage';
+import type { MessageReply, SessionReply } from '../src/lib/wire/sessionWire';
 
 const DRIFT_TARGET_MS = 50;
 const FRAME_RATIO_TARGET = 1.5;
@@ -34,19 +33,17 @@ const SCROLL_STEP_PX = 12;
 const FORMULA =
   '<math xmlns="http://www.w3.org/1998/Math/MathML"><msup><mi>x</mi><mn>2</mn></msup><mo>-</mo><mn>5</mn><mi>x</mi><mo>+</mo><mn>6</mn><mo>=</mo><mn>0</mn></math>';
 
-type BenchMessage = WireMessage & { session_id: number; created: string };
-
-function message(id: number, session: WireSession, fields: Partial<WireMessage>): BenchMessage {
+function message(id: number, session: SessionReply, fields: Partial<MessageReply>): MessageReply {
   const base = { id, type: 'text', content: '', text: '', meta: '{}', delay: 0 };
   return { ...base, ...fields, session_id: session.id, created: new Date(0).toISOString() };
 }
 
 /** The real session with its messages replaced. */
-function withMessages(real: WireSession, status: string, messages: WireMessage[]): WireSession {
+function withMessages(real: SessionReply, status: string, messages: MessageReply[]): SessionReply {
   return { ...real, status, messages };
 }
 
-function pacedSession(real: WireSession): WireSession {
+function pacedSession(real: SessionReply): SessionReply {
   const messages = Array.from({ length: PACED }, (_, i) =>
     message(900_000 + i, real, {
       text: `Step ${i + 1} of the paced reveal.`,
@@ -56,7 +53,7 @@ function pacedSession(real: WireSession): WireSession {
   return withMessages(real, 'scanned', messages);
 }
 
-function longSession(real: WireSession, formulas: boolean): WireSession {
+function longSession(real: SessionReply, formulas: boolean): SessionReply {
   const messages = Array.from({ length: LONG }, (_, i) =>
     i % 2 === 1 && formulas
       ? message(910_000 + i, real, { type: 'mathml', content: FORMULA })
@@ -69,11 +66,11 @@ function longSession(real: WireSession, formulas: boolean): WireSession {
 async function openChatWith(
   build: ServiceBuild,
   page: Page,
-  make: (real: WireSession) => WireSession,
-): Promise<WireSession> {
+  make: (real: SessionReply) => SessionReply,
+): Promise<SessionReply> {
   const proxy = build.proxy;
   if (!proxy) throw new Error('the bench build is proxied');
-  let made: WireSession | null = null;
+  let made: SessionReply | null = null;
   const release = proxy.rewriteReplies(
     (r) => r.method === 'GET' && /^\/pes-user\/me\/sessions\/\d+$/.test(r.pathname),
     (reply) => {
@@ -83,7 +80,7 @@ async function openChatWith(
   );
   try {
     await scanAndOpenChat(page);
-    const shown = made as WireSession | null;
+    const shown = made as SessionReply | null;
     if (shown) return shown;
     const deadline = Date.now() + REVEAL_WAIT_MS;
     while (!made && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type { SessionReply } from '../../src/lib/wire/sessionWire';
 import { PHONE, type BrowserSession } from '../browser';
 import type { ProxiedExchange, ProxiedRequest } from '../RecordingProxy';
 import type { ServiceBuild } from '../ServiceBuild';
@@ -42,14 +43,8 @@ const { width, height } = PHONE.viewport;
 const isListLoad = (r: ProxiedRequest): boolean =>
   r.method === 'GET' && r.pathname === '/pes-user/me/sessions';
 
-interface WireListSession {
-  id: number;
-  photo_url: string;
-  created: string;
-}
-
-function readList(exchange: ProxiedExchange): WireListSession[] {
-  return (JSON.parse(exchange.reply.toString('utf8')) as { data: WireListSession[] }).data;
+function readList(exchange: ProxiedExchange): SessionReply[] {
+  return (JSON.parse(exchange.reply.toString('utf8')) as { data: SessionReply[] }).data;
 }
 
 /** Where the main pager rests: its page index, or null while it is between pages. */

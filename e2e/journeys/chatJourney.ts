@@ -4,6 +4,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type { MessageReply, SessionReply } from '../../src/lib/wire/sessionWire';
+import type { SolutionReply } from '../../src/lib/wire/solutionWire';
 import { chatColors } from '../../src/screens/Chat/chatColors';
 import type { BrowserSession } from '../browser';
 import type { ProxiedExchange } from '../RecordingProxy';
@@ -46,8 +48,6 @@ import {
   waitForAllSeen,
   waitForChatClosed,
   waitForTypingGone,
-  type WireMessage,
-  type WireSession,
 } from './chatPage';
 import { sleep, snapshot, withEvidence } from './evidence';
 import { uploadSessionId } from './uploadedPhoto';
@@ -68,9 +68,9 @@ const RATE_PROMPT_SHOWN: WantedEvent = {
   properties: { state: 'app_rating_android', action: 'view', action_property: 'N/A' },
 };
 
-const delaysOf = (messages: WireMessage[]): number[] => messages.map((m) => m.delay * 1000);
+const delaysOf = (messages: MessageReply[]): number[] => messages.map((m) => m.delay * 1000);
 
-function tapChallenge(session: WireSession, messageId: number, optionId: number): WantedEvent {
+function tapChallenge(session: SessionReply, messageId: number, optionId: number): WantedEvent {
   return {
     event: 'ChatView',
     properties: {
@@ -89,7 +89,7 @@ interface Chat {
 }
 
 /** The session the chat loaded last, as the service sent it. */
-async function loadedSession(chat: Chat, from: number): Promise<WireSession> {
+async function loadedSession(chat: Chat, from: number): Promise<SessionReply> {
   const load = await waitForExchange(
     chat.camera,
     chat.session,
@@ -118,7 +118,7 @@ export function chatJourney(getBuilds: () => Builds): void {
   describe('the chat with the solver bot', { concurrency: 1 }, () => {
     const getSession = cameraBrowserPerDescribe(QUADRATIC);
     let chat: Chat | undefined;
-    let first: WireSession | undefined;
+    let first: SessionReply | undefined;
     // Mixpanel batches its events: the steps name what they caused, the last step waits once.
     const expected: WantedEvent[] = [];
     const step = (title: string, body: (chat: Chat) => Promise<void>): void => {
@@ -130,7 +130,7 @@ export function chatJourney(getBuilds: () => Builds): void {
         await withEvidence(camera, session, () => body(current));
       });
     };
-    const firstSession = (): WireSession => {
+    const firstSession = (): SessionReply => {
       assert.ok(first, 'the first chat opened (see the first step)');
       return first;
     };
@@ -382,7 +382,7 @@ export function chatJourney(getBuilds: () => Builds): void {
       const release = proxy.rewriteReplies(
         (r) => session.owns(r) && r.method === 'POST' && r.pathname === '/solver',
         (reply) => {
-          const body = JSON.parse(reply.toString('utf8')) as { data: { session_id: number } };
+          const body = JSON.parse(reply.toString('utf8')) as { data: SolutionReply };
           body.data.session_id = done.id;
           return Buffer.from(JSON.stringify(body));
         },

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import type { MessageReply, SessionReply } from '../../src/lib/wire/sessionWire';
 import type { ProxiedExchange } from '../RecordingProxy';
 import { isPanelOpen, waitForPanelClosed } from './cameraApp';
 import { SHUTTER_ID } from './cameraControls';
@@ -17,34 +18,17 @@ const POLL_MS = 50;
 // The camera page closes its panel a second after a solution opened the chat.
 const PANEL_SETTLES_MS = 1_500;
 
-/** A bot message as the service sends it (the fields the journeys read). */
-export interface WireMessage {
-  id: number;
-  type: string;
-  content: string;
-  text: string;
-  meta: string;
-  delay: number;
-}
-
-export interface WireSession {
-  id: number;
-  status: string;
-  photo_url: string;
-  messages: WireMessage[];
-}
-
 export interface WireOption {
   id: number;
   title: string;
   action: string;
 }
 
-export function readSession(reply: Buffer): WireSession {
-  return (JSON.parse(reply.toString('utf8')) as { data: WireSession }).data;
+export function readSession(reply: Buffer): SessionReply {
+  return (JSON.parse(reply.toString('utf8')) as { data: SessionReply }).data;
 }
 
-export function optionsOf(message: WireMessage): WireOption[] {
+export function optionsOf(message: MessageReply): WireOption[] {
   return (JSON.parse(message.meta) as { options: WireOption[] }).options;
 }
 
@@ -73,7 +57,7 @@ export type ViewId = (typeof VIEW_IDS)[number];
 export const PHOTO: Marker = { kind: 'view', id: 'image-message', count: 1 };
 
 /** The markers of each message, in order; counts start from what `before` has recorded. */
-export function markersFor(messages: WireMessage[], before?: Recorded): Marker[] {
+export function markersFor(messages: MessageReply[], before?: Recorded): Marker[] {
   const texts = new Map(Object.entries(before?.texts ?? {}).map(([t, times]) => [t, times.length]));
   const views = new Map(VIEW_IDS.map((id) => [id, before?.views[id]?.length ?? 0]));
   const next = (id: ViewId): Marker => {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import type { SampleReply } from '../../src/lib/wire/solutionWire';
 import type { Builds } from './Builds';
 import {
   cameraJourney,
@@ -42,8 +43,7 @@ export function samplesJourney(getBuilds: () => Builds): void {
       await waitForPanelOpen(page);
 
       const list = await waitForExchange(camera, session, isSampleList, 'the sample list');
-      const samples = (JSON.parse(list.reply.toString('utf8')) as { data: { image_url: string }[] })
-        .data;
+      const samples = (JSON.parse(list.reply.toString('utf8')) as { data: SampleReply[] }).data;
       assert.ok(samples.length > 0, 'the service offers samples');
       // Every sample's picture is drawn in the list, in the list's order.
       await page.waitForFunction(

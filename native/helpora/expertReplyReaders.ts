@@ -1,3 +1,10 @@
+import type { Received } from '../../src/lib/wire/camelCased';
+import type {
+  ExpertMessageReply,
+  ExpertSessionDetailReply,
+  ExpertSessionPageReply,
+  ExpertSessionReply,
+} from '../../src/lib/wire/expertWire';
 import { isPlainRecord } from '../../src/service/isPlainRecord';
 import type {
   ExpertMessage,
@@ -24,8 +31,10 @@ export function isExpertSessionId(value: unknown): value is number {
 }
 
 /** Undefined for an entry without a usable id; missing texts read as empty. */
-function readSession(value: unknown): ExpertSession | undefined {
-  if (!isPlainRecord(value) || !isExpertSessionId(value.qid)) return undefined;
+function readSession(entry: unknown): ExpertSession | undefined {
+  if (!isPlainRecord(entry)) return undefined;
+  const value: Received<ExpertSessionReply> = entry;
+  if (!isExpertSessionId(value.qid)) return undefined;
   const session: ExpertSession = {
     qid: value.qid,
     imageUrl: text(value.imageUrl),
@@ -38,10 +47,10 @@ function readSession(value: unknown): ExpertSession | undefined {
   return session;
 }
 
-function readMessage(value: unknown): ExpertMessage | undefined {
-  if (!isPlainRecord(value) || (value.from !== 'student' && value.from !== 'expert')) {
-    return undefined;
-  }
+function readMessage(entry: unknown): ExpertMessage | undefined {
+  if (!isPlainRecord(entry)) return undefined;
+  const value: Received<ExpertMessageReply> = entry;
+  if (value.from !== 'student' && value.from !== 'expert') return undefined;
   if (typeof value.text !== 'string' || value.text === '') return undefined;
   const id = typeof value.id === 'number' || typeof value.id === 'string' ? String(value.id) : '';
   return { id, from: value.from, text: value.text, sent: text(value.sent) };
@@ -58,21 +67,19 @@ function keptEntries<T>(list: unknown[], read: (entry: unknown) => T | undefined
 }
 
 /** A page of the history, keys already in camel case. Entries that cannot be read are left out. */
-export function readExpertSessionPage(reply: unknown): ExpertSessionPage {
-  if (
-    !isPlainRecord(reply) ||
-    !Array.isArray(reply.sessions) ||
-    typeof reply.hasMore !== 'boolean'
-  ) {
+export function readExpertSessionPage(received: unknown): ExpertSessionPage {
+  const reply: Received<ExpertSessionPageReply> = isPlainRecord(received) ? received : {};
+  if (!Array.isArray(reply.sessions) || typeof reply.hasMore !== 'boolean') {
     throw new MalformedReplyError('a history page');
   }
   return { sessions: keptEntries(reply.sessions, readSession), hasMore: reply.hasMore };
 }
 
 /** One session with its conversation, keys already in camel case. */
-export function readExpertSessionDetail(reply: unknown): ExpertSessionDetail {
-  const session = readSession(reply);
-  if (!session || !isPlainRecord(reply) || !Array.isArray(reply.messages)) {
+export function readExpertSessionDetail(received: unknown): ExpertSessionDetail {
+  const session = readSession(received);
+  const reply: Received<ExpertSessionDetailReply> = isPlainRecord(received) ? received : {};
+  if (!session || !Array.isArray(reply.messages)) {
     throw new MalformedReplyError('a conversation');
   }
   return { ...session, messages: keptEntries(reply.messages, readMessage) };

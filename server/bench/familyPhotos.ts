@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildApp } from '../src/app';
+import { buildApp } from '../src/http/buildApp';
 import { drawFormulaPhoto, type DrawStyle } from '../src/recognition/drawFormulaPhoto';
 import { createRecognizer } from '../src/recognition/Recognizer';
 import { openStore } from '../src/store/openStore';

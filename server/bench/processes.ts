@@ -1,8 +1,8 @@
 import http from 'node:http';
 import path from 'node:path';
 import { formulaPhotosDir } from '../fixtures/formulaPhotos';
-import type { SessionReply } from '../src/sessionReply';
-import type { SolutionReply } from '../src/solutionReply';
+import type { SessionReply } from '../../src/lib/wire/sessionWire';
+import type { SolutionReply } from '../../src/lib/wire/solutionWire';
 import { killHard, spawnService, type ServiceProcess } from '../test/helpers/serviceProcess';
 import {
   createTestDatabase,

@@ -4,10 +4,10 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
-import { buildApp } from '../src/app';
+import { buildApp } from '../src/http/buildApp';
 import type { Recognizer } from '../src/recognition/Recognizer';
-import type { SessionReply } from '../src/sessionReply';
-import type { SolutionReply } from '../src/solutionReply';
+import type { SessionReply } from '../../src/lib/wire/sessionWire';
+import type { SolutionReply } from '../../src/lib/wire/solutionWire';
 import { SqliteStore } from '../src/store/SqliteStore';
 
 export interface SessionReadsResult {

@@ -2,8 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { formulaPhotosDir } from '../fixtures/formulaPhotos';
-import type { SessionReply } from '../src/sessionReply';
-import type { SolutionReply } from '../src/solutionReply';
+import type { SessionReply } from '../../src/lib/wire/sessionWire';
+import type { SolutionReply } from '../../src/lib/wire/solutionWire';
 import { killHard, spawnService } from '../test/helpers/serviceProcess';
 import { createTestDatabase, postgresAdminUrl } from '../test/helpers/testDatabase';
 

@@ -1,5 +1,5 @@
-import type { SessionReply } from '../src/sessionReply';
-import type { SolutionReply } from '../src/solutionReply';
+import type { SessionReply } from '../../src/lib/wire/sessionWire';
+import type { SolutionReply } from '../../src/lib/wire/solutionWire';
 import { SqliteStore } from '../src/store/SqliteStore';
 import { databaseFile } from '../src/store/openStore';
 import { call, dataOf, login } from './helpers/api';

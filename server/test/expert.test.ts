@@ -1,9 +1,9 @@
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import type { ExpertMessageReply, ExpertSessionReply } from '../src/expertSessionReply';
-import type { SessionReply } from '../src/sessionReply';
-import type { SolutionReply } from '../src/solutionReply';
+import type { ExpertMessageReply, ExpertSessionReply } from '../../src/lib/wire/expertWire';
+import type { SessionReply } from '../../src/lib/wire/sessionWire';
+import type { SolutionReply } from '../../src/lib/wire/solutionWire';
 import { call, dataOf, errorOf, type ApiReply } from './helpers/api';
 import { answer, optionsOf } from './helpers/conversation';
 import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';

@@ -1,5 +1,5 @@
 import { drawFormulaPhoto, photographSvg } from '../src/recognition/drawFormulaPhoto';
-import type { SolutionReply } from '../src/solutionReply';
+import type { SolutionReply } from '../../src/lib/wire/solutionWire';
 import { call, dataOf, errorOf, login, photoForm } from './helpers/api';
 import {
   closeSharedRecognizer,

@@ -1,6 +1,6 @@
 import sharp from 'sharp';
-import type { SessionReply } from '../src/sessionReply';
-import type { SolutionReply } from '../src/solutionReply';
+import type { SessionReply } from '../../src/lib/wire/sessionWire';
+import type { SolutionReply } from '../../src/lib/wire/solutionWire';
 import { call, dataOf, errorOf, login, photoForm } from './helpers/api';
 import { walkToCompletion } from './helpers/conversation';
 import { fixedRecognizer, startTestService } from './helpers/testService';

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import type { SessionReply } from '../src/sessionReply';
-import type { SolutionReply } from '../src/solutionReply';
+import type { SessionReply } from '../../src/lib/wire/sessionWire';
+import type { SolutionReply } from '../../src/lib/wire/solutionWire';
 import { call, dataOf, login } from './helpers/api';
 import { answer, nextAnswer } from './helpers/conversation';
 import { killHard, spawnService, type ServiceProcess } from './helpers/serviceProcess';

@@ -1,7 +1,7 @@
 import { call, dataOf, login } from './helpers/api';
 import { walkToCompletion } from './helpers/conversation';
-import type { SessionReply } from '../src/sessionReply';
-import type { SolutionReply } from '../src/solutionReply';
+import type { SessionReply } from '../../src/lib/wire/sessionWire';
+import type { SolutionReply } from '../../src/lib/wire/solutionWire';
 import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';
 import { engines } from './helpers/testDatabase';
 

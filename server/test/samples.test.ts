@@ -1,6 +1,6 @@
 import sharp from 'sharp';
-import type { SessionReply } from '../src/sessionReply';
-import type { SolutionReply } from '../src/solutionReply';
+import type { SessionReply } from '../../src/lib/wire/sessionWire';
+import type { SolutionReply } from '../../src/lib/wire/solutionWire';
 import { call, dataOf, errorOf, login } from './helpers/api';
 import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';
 import { engines } from './helpers/testDatabase';

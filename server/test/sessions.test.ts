@@ -1,5 +1,5 @@
-import type { SessionReply } from '../src/sessionReply';
-import type { SolutionReply } from '../src/solutionReply';
+import type { SessionReply } from '../../src/lib/wire/sessionWire';
+import type { SolutionReply } from '../../src/lib/wire/solutionWire';
 import { call, dataOf, errorOf, login } from './helpers/api';
 import { answer, nextAnswer, optionsOf, walkToCompletion } from './helpers/conversation';
 import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';

@@ -1,6 +1,6 @@
 import sharp from 'sharp';
-import type { SessionReply } from '../src/sessionReply';
-import type { SolutionReply } from '../src/solutionReply';
+import type { SessionReply } from '../../src/lib/wire/sessionWire';
+import type { SolutionReply } from '../../src/lib/wire/solutionWire';
 import { formulaPhoto as photo } from '../fixtures/formulaPhotos';
 import { call, dataOf, errorOf, login, photoForm } from './helpers/api';
 import { walkToCompletion } from './helpers/conversation';
@@ -198,7 +198,7 @@ describe.each([
     'a kind it does not solve',
     'x^3+x^2+1=0',
     42203,
-    /does not solve cubic equations\. It solves linear/,
+    /does not solve cubic equations\. It solves linear equations, quadratic equations/,
   ],
   ['a kind it solves that this problem defeats', '3/0+1', 42202, /divides by zero/],
 ])('POST /solver with %s', (_, reading, code, message) => {

@@ -1,4 +1,4 @@
-import type { SessionReply } from '../src/sessionReply';
+import type { SessionReply } from '../../src/lib/wire/sessionWire';
 import type { AnswerChange, NewSession, Store } from '../src/store/Store';
 import { createTestDatabase, engines, type TestDatabase } from './helpers/testDatabase';
 

@@ -58,7 +58,8 @@ describe.each(engines)('token lifetime on %s', (engine) => {
   });
 });
 
-describe.each(engines.filter((engine) => engine === 'postgres'))(
+// Named but skipped without a PostgreSQL server: jest refuses an empty table.
+(engines.includes('postgres') ? describe : describe.skip).each(['postgres' as const])(
   'two processes on one %s database',
   (engine) => {
     let database: TestDatabase;

@@ -1,7 +1,8 @@
 import sharp from 'sharp';
 import type { Recognizer } from '../src/recognition/Recognizer';
-import type { SessionReply } from '../src/sessionReply';
-import type { SolutionReply } from '../src/solutionReply';
+import type { SessionReply } from '../../src/lib/wire/sessionWire';
+import type { SolutionReply } from '../../src/lib/wire/solutionWire';
+import { FAMILIES } from '../src/solver/families';
 import { call, dataOf, errorOf, login, photoForm } from './helpers/api';
 import { walkToCompletion } from './helpers/conversation';
 import { startTestService, type TestService } from './helpers/testService';
@@ -11,8 +12,10 @@ import { engines } from './helpers/testDatabase';
 let reading: string | null = null;
 const recognizer: Recognizer = { recognize: async () => reading, close: async () => undefined };
 
-const solvedList =
-  /It solves linear equations .*quadratic equations .*systems of two linear equations .*linear inequalities .*sums with numbers and fractions .*expressions to simplify/;
+// The message names every family the solver has, whatever it is asked.
+const namesEveryFamily = (message: string): void => {
+  for (const family of FAMILIES) expect(message).toContain(family.name);
+};
 
 describe.each(engines)('typed problems on %s', (engine) => {
   let service: TestService;
@@ -49,11 +52,13 @@ describe.each(engines)('typed problems on %s', (engine) => {
     ['arithmetic', '12÷4+3×2', '12÷4+3×2', '12÷4+3×2'],
     ['arithmetic with fractions', '3/4+5/6', '3/4+5/6', '3/4+5/6'],
     ['arithmetic with a colon for ÷', '12:4+3×2', '12÷4+3×2', '12÷4+3×2'],
+    ['expression to simplify', '2(x+3) - x', '2(x+3)-x', '2(x+3)-x'],
     ['inequality', '3x-4>11', '3x-4>11', '3x-4>11'],
     ['inequality typed with >=', 'x>=2', 'x≥2', 'x≥2'],
     ['inequality with ≤', '2x ≤ 8', '2x≤8', '2x≤8'],
     ['system split by a comma', 'x+y=10, x-y=2', 'x+y=10;x-y=2', 'x+y=10; x-y=2'],
     ['system on two lines', 'x+y=10\nx-y=2', 'x+y=10;x-y=2', 'x+y=10; x-y=2'],
+    ['linear with a comma left at its end', '2x+3=7,', '2x+3=7', '2x+3=7'],
     ['LaTeX fractions', '\\frac{3}{4}+\\frac{5}{6}', '3/4+5/6', '3/4+5/6'],
     ['LaTeX power and delimiters', '$x^{2}-5x+6=0$', 'x^2-5x+6=0', 'x^2-5x+6=0'],
     ['LaTeX signs', '12 \\div 4 + 3 \\times 2', '12÷4+3×2', '12÷4+3×2'],
@@ -115,6 +120,7 @@ describe.each(engines)('typed problems on %s', (engine) => {
 
   test.each([
     ['nothing', '   ', /Type a problem/],
+    ['nothing but commas', ' , ;', /Type a problem/],
     ['a sign left hanging', '2x+=7', /"2x\+"/],
     ['a bracket left open', '2(x+3=7', /"2\(x\+3"/],
     ['a word', 'solve 2x+3=7', /"solve"/],
@@ -154,7 +160,7 @@ describe.each(engines)('typed problems on %s', (engine) => {
     const refusal = errorOf(await typed(text));
     expect(refusal).toMatchObject({ status: 422, code: 42203 });
     expect(refusal.message).toContain(`Eqwise does not solve ${what}.`);
-    expect(refusal.message).toMatch(solvedList);
+    namesEveryFamily(refusal.message);
     expect(await sessionCount()).toBe(before);
   });
 

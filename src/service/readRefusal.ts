@@ -1,3 +1,5 @@
+import type { Received } from '../lib/wire/camelCased';
+import type { ErrorReply } from '../lib/wire/errorWire';
 import { isPlainRecord } from './isPlainRecord';
 import { hasErrorData } from './RequestError';
 
@@ -15,7 +17,7 @@ export interface ServiceRefusal {
 export function readRefusal(error: unknown): ServiceRefusal | undefined {
   const data = hasErrorData(error) ? error.data : undefined;
   if (!isPlainRecord(data)) return undefined;
-  const { errorCode, errorMessage } = data;
+  const { errorCode, errorMessage }: Received<ErrorReply> = data;
   if (typeof errorCode !== 'number' || errorCode === 0) return undefined;
   return { errorCode, errorMessage: typeof errorMessage === 'string' ? errorMessage : '' };
 }

@@ -1,3 +1,7 @@
+import type { Received } from '../lib/wire/camelCased';
+import type { MaintenanceReply } from '../lib/wire/settingsWire';
+import type { SampleReply, SolutionReply } from '../lib/wire/solutionWire';
+import type { LoginReply } from '../lib/wire/userWire';
 import { fetchFileApi, fetchJSONApi } from './fetchApi';
 import { generateTemplateString } from './generateTemplateString';
 import type { ServiceReply } from './serviceReply';
@@ -5,14 +9,15 @@ import type { ServiceReply } from './serviceReply';
 type Id = number | string;
 
 export const logInWithDeviceId = (deviceId: string) =>
-  fetchJSONApi<ServiceReply>('/log-in/pes-user/device', { deviceId }, 'post');
+  fetchJSONApi<Received<LoginReply>>('/log-in/pes-user/device', { deviceId }, 'post');
 
-export const getSampleList = () => fetchJSONApi<ServiceReply[]>('/pes-user/samples');
+export const getSampleList = () => fetchJSONApi<Received<SampleReply>[]>('/pes-user/samples');
 
 export const getSampleSolution = (id: Id) =>
-  fetchJSONApi<ServiceReply>(generateTemplateString('/solver/samples/${id}', { id }));
+  fetchJSONApi<Received<SolutionReply>>(generateTemplateString('/solver/samples/${id}', { id }));
 
-export const getSolvable = (uri: string) => fetchFileApi<ServiceReply>('/solver', { uri });
+export const getSolvable = (uri: string) =>
+  fetchFileApi<Received<SolutionReply>>('/solver', { uri });
 
 /** A typed problem, answered as a photo's upload is. */
 export const solveTypedProblem = (problem: string) =>
@@ -52,4 +57,5 @@ export const checkDisplayRateModal = () => fetchJSONApi<ServiceReply>('/pes-user
 
 export const updateRateMetaData = () => fetchJSONApi<unknown>('/pes-user/me/rate', {}, 'post');
 
-export const getMaintenanceState = () => fetchJSONApi<ServiceReply>('/settings/maintenance-mode');
+export const getMaintenanceState = () =>
+  fetchJSONApi<Received<MaintenanceReply>>('/settings/maintenance-mode');

@@ -1,18 +1,15 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type {
+  ExpertMessageReply,
+  ExpertSessionDetailReply,
+  ExpertSessionPageReply,
+  ExpertSessionReply,
+} from '../../../src/lib/wire/expertWire';
 
 export interface FakeRequest {
   url: string;
   headers: http.IncomingHttpHeaders;
-}
-
-export interface WireSession {
-  qid: number;
-  image_url: string;
-  status: string;
-  status_color: string;
-  detail: string;
-  updated: string;
 }
 
 interface Reply {
@@ -125,7 +122,7 @@ export class FakeExpertService {
     return this.requests.map((request) => new URL(request.url, this.address).search);
   }
 
-  session(qid: number): WireSession {
+  session(qid: number): ExpertSessionReply {
     const [status, colour] = STATUSES[qid % STATUSES.length];
     return {
       qid,
@@ -149,7 +146,7 @@ export class FakeExpertService {
           body: JSON.stringify({ error_code: 40401, error_message: 'Not found' }),
         };
       }
-      const messages = [
+      const messages: ExpertMessageReply[] = [
         {
           id: 1,
           from: 'student',
@@ -163,15 +160,17 @@ export class FakeExpertService {
           sent: '2026-12-24T14:03:00Z',
         },
       ];
-      return { status: 200, body: JSON.stringify({ data: { ...this.session(qid), messages } }) };
+      const detail: ExpertSessionDetailReply = { ...this.session(qid), messages };
+      return { status: 200, body: JSON.stringify({ data: detail }) };
     }
     const page = Number(address.searchParams.get('page') ?? '1');
     const newest = this.sessionCount - (page - 1) * PAGE_SIZE;
-    const sessions = [];
+    const sessions: ExpertSessionReply[] = [];
     for (let qid = newest; qid > Math.max(0, newest - PAGE_SIZE); qid -= 1) {
       sessions.push(this.session(qid));
     }
     const hasMore = newest - PAGE_SIZE > 0;
-    return { status: 200, body: JSON.stringify({ data: { sessions, page, has_more: hasMore } }) };
+    const reply: ExpertSessionPageReply = { sessions, page, has_more: hasMore };
+    return { status: 200, body: JSON.stringify({ data: reply }) };
   }
 }

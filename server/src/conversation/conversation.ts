@@ -1,5 +1,6 @@
 import type { CheckQuestion } from '../solver/checkQuestion';
-import { Solution, solveWorked } from '../solver/solve';
+import type { Solution } from '../solver/solution';
+import { solveWorked } from '../solver/solve';
 
 export interface BotOption {
   id: number;

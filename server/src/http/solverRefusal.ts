@@ -1,7 +1,7 @@
-import { ApiError, ErrorCode } from '../errors';
 import { UnreadableProblemError } from '../solver/unreadableProblemError';
 import { UnsolvedKindError } from '../solver/unsolvedKindError';
 import { UnsupportedProblemError } from '../solver/unsupportedProblemError';
+import { ApiError, ErrorCode } from './errors';
 
 /** The refusal a student sees for the solver's errors; anything else is passed on as it is. */
 export function solverRefusal(error: unknown): unknown {

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { solve, type Solution } from '../solver/solve';
+import type { Solution } from '../solver/solution';
+import { solve } from '../solver/solve';
 
 export interface Sample {
   id: number;

@@ -3,20 +3,22 @@ import { TeX } from 'mathjax-full/js/input/tex.js';
 import { SVG } from 'mathjax-full/js/output/svg.js';
 import { liteAdaptor } from 'mathjax-full/js/adaptors/liteAdaptor.js';
 import { RegisterHTMLHandler } from 'mathjax-full/js/handlers/html.js';
-import { AllPackages } from 'mathjax-full/js/input/tex/AllPackages.js';
+import 'mathjax-full/js/input/tex/base/BaseConfiguration.js';
+import 'mathjax-full/js/input/tex/ams/AmsConfiguration.js';
 import sharp from 'sharp';
 
 const adaptor = liteAdaptor();
 RegisterHTMLHandler(adaptor);
 // Glyphs as paths inside the picture: the rasteriser needs no maths fonts.
 const page = mathjax.document('', {
-  InputJax: new TeX({ packages: AllPackages.filter((p) => p !== 'bussproofs') }),
+  // The solver writes plain TeX and the cases environment of AMS: nothing else is needed.
+  InputJax: new TeX({ packages: ['base', 'ams'] }),
   OutputJax: new SVG({ fontCache: 'none' }),
 });
 
-// One ex of the formula in pixels; a line of the problem comes out about 40 px tall.
-const EX_PX = 18;
-const PADDING_PX = 32;
+// One ex of the formula in pixels; sharp at twice the size a phone shows it.
+const EX_PX = 36;
+const PADDING_PX = 56;
 const INK = '#1A1A1A';
 
 /** The typeset problem as a PNG on white, to stand where a photo would in the chat and history. */

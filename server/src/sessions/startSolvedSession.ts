@@ -1,13 +1,21 @@
-import type { AppContext } from '../AppContext';
-import { renderGraph } from '../renderGraph';
-import { randomToken } from '../secrets';
-import { toSolutionReply, type SolutionReply } from '../solutionReply';
-import type { Solution } from '../solver/solve';
-import { startSession, type NewImage } from '../startSession';
+import type { SolutionReply } from '../../../src/lib/wire/solutionWire';
+import { randomToken } from '../auth/secrets';
+import type { Solution } from '../solver/solution';
+import type { Store } from '../store/Store';
+import { renderGraph } from './renderGraph';
+import { toSolutionReply } from './solutionReply';
+import { startSession, type NewImage } from './startSession';
+
+export interface SolvedSessionDeps {
+  store: Store;
+  baseUrl: () => string;
+  now: () => Date;
+  pick: (count: number) => number;
+}
 
 /** Stores a session for a problem solved from the student's own picture (a photo or the typeset text). */
 export async function startSolvedSession(
-  ctx: AppContext,
+  deps: SolvedSessionDeps,
   userId: number,
   solution: Solution,
   picture: NewImage,
@@ -22,7 +30,7 @@ export async function startSolvedSession(
       bytes: await renderGraph(solution.graph.svg),
     });
   }
-  const sessionId = await startSession(ctx.store, ctx.baseUrl(), ctx.now(), {
+  const sessionId = await startSession(deps.store, deps.baseUrl(), deps.now(), {
     userId,
     photoName: picture.name,
     samplePhotoId: -1,
@@ -30,5 +38,5 @@ export async function startSolvedSession(
     graphName,
     images,
   });
-  return toSolutionReply(sessionId, -1, solution, ctx.pick);
+  return toSolutionReply(sessionId, -1, solution, deps.pick);
 }

@@ -1,25 +1,34 @@
-import type { AppContext } from '../AppContext';
-import { randomToken } from '../secrets';
-import type { SolutionReply } from '../solutionReply';
+import type { SolutionReply } from '../../../src/lib/wire/solutionWire';
+import { randomToken } from '../auth/secrets';
+import { solverRefusal } from '../http/solverRefusal';
+import type { Solution } from '../solver/solution';
 import { readTypedProblem } from '../solver/readTypedProblem';
 import { solve } from '../solver/solve';
 import { renderProblemImage } from './renderProblemImage';
-import { startSolvedSession } from './startSolvedSession';
+import { startSolvedSession, type SolvedSessionDeps } from './startSolvedSession';
+
+function solveTyped(typed: string): Solution {
+  try {
+    return solve(readTypedProblem(typed));
+  } catch (error) {
+    throw solverRefusal(error);
+  }
+}
 
 /**
  * Solves a typed problem and starts its session as a photo would, with the typeset problem as
- * its picture. Throws the solver's errors before anything is stored.
+ * its picture. Refuses before anything is stored.
  */
 export async function startTypedSession(
-  ctx: AppContext,
+  deps: SolvedSessionDeps,
   userId: number,
   typed: string,
 ): Promise<SolutionReply> {
-  const solution = solve(readTypedProblem(typed));
+  const solution = solveTyped(typed);
   const picture = {
     name: `t${randomToken(24)}.png`,
     mime: 'image/png',
     bytes: await renderProblemImage(solution.problem.latex),
   };
-  return startSolvedSession(ctx, userId, solution, picture);
+  return startSolvedSession(deps, userId, solution, picture);
 }

@@ -1,5 +1,5 @@
 import temml from 'temml';
-import type { Formula } from './solve';
+import type { Formula } from './solution';
 
 // MathJax 2 reads a minus marked form="prefix" as a sign of its own: it drops the space after a
 // relation before it and puts one after it ("x >− 3"). Unmarked, it is read from where it stands.

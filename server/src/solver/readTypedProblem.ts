@@ -74,7 +74,12 @@ function checkSide(side: string, row: string): void {
 function typedRows(text: string): string[] {
   const cases = /^\\begin\{cases\}(.*)\\end\{cases\}$/s.exec(text);
   const body = cases ? cases[1].replace(/&/g, '') : text;
-  const rows = body.split(/[,;\n]|\\\\/).map((r) => r.trim());
+  const rows = body
+    .split(/[,;\n]|\\\\/)
+    .map((r) => r.trim())
+    // A separator left at the end, or a blank line, divides nothing.
+    .filter((r) => r !== '');
+  if (rows.length === 0) throw new UnreadableProblemError('Type a problem to solve.');
   if (rows.length === 1) return rows;
   const decimal = /\d\s*\{?,\}?\s*\d/.exec(text);
   if (rows.some((r) => !RELATIONS.test(r))) {

@@ -1,5 +1,6 @@
 import { formulaPhotoManifest } from '../../fixtures/formulaPhotos';
-import { Solution, UnsupportedProblemError, solve, solveWorked } from './solve';
+import type { Solution } from './solution';
+import { UnsupportedProblemError, solve, solveWorked } from './solve';
 import { isWellFormedXml } from './testing/isWellFormedXml';
 
 const answersOf = (s: Solution): string[] => s.answers.map((a) => a.formula.latex);

@@ -1,4 +1,3 @@
-import type { ProblemKind } from './families';
 import { toFormula } from './formula';
 import { nodeTex } from './nodeTex';
 import type { ParsedProblem } from './parseProblem';
@@ -14,39 +13,10 @@ import { solveSystem } from './solveSystem';
 import { collectTerms, degreeOf, expandTerms, negateTerms } from './terms';
 import { UnsolvedKindError } from './unsolvedKindError';
 import { UnsupportedProblemError } from './unsupportedProblemError';
+import type { Solution } from './solution';
 import type { Worked } from './worked';
 
 export { UnsolvedKindError, UnsupportedProblemError };
-
-export type { ProblemKind };
-export interface Formula {
-  latex: string;
-  mathml: string;
-}
-/** text in plain English for a student */
-export interface SolutionStep {
-  text: string;
-  formula?: Formula;
-}
-/** title e.g. "Solve for x", "Simplify" */
-export interface Answer {
-  title: string;
-  formula: Formula;
-}
-export interface Solution {
-  kind: ProblemKind;
-  /** the canonical ASCII given */
-  input: string;
-  /** The problem as the solver read it, a system's rows joined by "; ": what an editor takes. */
-  text: string;
-  problem: Formula;
-  variable: string | null;
-  /** one per solution found: a double root is one, a complex pair two */
-  answers: Answer[];
-  steps: SolutionStep[];
-  /** quadratics and systems */
-  graph: { svg: string } | null;
-}
 
 export interface SolveOptions {
   /** Told when a step fails its check and the working is left out. */

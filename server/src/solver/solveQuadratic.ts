@@ -6,7 +6,7 @@ import { graphSvg } from './graphSvg';
 import { nodeTex } from './nodeTex';
 import type { ParsedProblem } from './parseProblem';
 import { Root, rootIsRational, rootNumeric } from './root';
-import type { Answer } from './solve';
+import type { Answer } from './solution';
 import type { StepClaim, WorkedStep } from './stepClaim';
 import {
   equationStep,

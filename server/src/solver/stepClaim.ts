@@ -1,5 +1,5 @@
 import type { Fraction, MathNode } from 'mathjs';
-import type { SolutionStep } from './solve';
+import type { SolutionStep } from './solution';
 
 export type Relation = '<' | '>' | '\u2264' | '\u2265';
 

@@ -1,5 +1,5 @@
 import type { CheckQuestion } from './checkQuestion';
-import type { Answer, ProblemKind } from './solve';
+import type { Answer, ProblemKind } from './solution';
 import type { StepTruth, WorkedStep } from './stepClaim';
 
 /** What each kind's step generator hands back to `solve`. */

@@ -89,9 +89,11 @@ const steps: string[] = [
     FOR r IN SELECT id, solution FROM sessions LOOP
       BEGIN
         UPDATE sessions SET
-          problem = coalesce(r.solution::jsonb ->> 'input', ''),
-          problem_latex = coalesce(r.solution::jsonb #>> '{problem,latex}', '')
-        WHERE id = r.id;
+          problem = CASE WHEN jsonb_typeof(j -> 'input') = 'string' THEN j ->> 'input' ELSE '' END,
+          problem_latex = CASE WHEN jsonb_typeof(j #> '{problem,latex}') = 'string'
+            THEN j #>> '{problem,latex}' ELSE '' END
+        FROM (SELECT r.solution::jsonb AS j) AS parsed
+        WHERE id = r.id AND jsonb_typeof(j) = 'object';
       EXCEPTION WHEN others THEN NULL;
       END;
     END LOOP;

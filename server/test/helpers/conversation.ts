@@ -1,4 +1,4 @@
-import type { SessionReply } from '../../src/sessionReply';
+import type { SessionReply } from '../../../src/lib/wire/sessionWire';
 import { call, dataOf } from './api';
 
 export interface WireOption {

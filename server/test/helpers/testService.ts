@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { buildApp, type AppOptions } from '../../src/app';
+import { buildApp, type AppOptions } from '../../src/http/buildApp';
 import { createRecognizer, type Recognizer } from '../../src/recognition/Recognizer';
 import type { Store } from '../../src/store/Store';
 import { SqliteStore } from '../../src/store/SqliteStore';

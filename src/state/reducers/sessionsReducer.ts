@@ -1,14 +1,15 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import type { Received } from '../../lib/wire/camelCased';
+import type { SessionReply } from '../../lib/wire/sessionWire';
 import type { DataAction } from '../actionShapes';
 import { UPDATE_ACTIVE_SESSION, UPDATE_SESSION_LIST } from '../actionTypes';
 
 /** A bot session as the service returns it; the chat reads the rest of its fields. */
-export interface SessionRecord {
+export type SessionRecord = Omit<Received<SessionReply>, 'id' | 'samplePhotoId'> & {
   id?: number | string;
   samplePhotoId?: number | null;
-  [field: string]: unknown;
-}
+};
 
 export interface SessionsState {
   /** None until the history is first loaded. */

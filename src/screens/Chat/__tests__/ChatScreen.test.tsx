@@ -7,6 +7,7 @@ import { FlatList, Image } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Analytics } from '../../../analytics/Analytics';
+import type { MessageReply } from '../../../lib/wire/sessionWire';
 import type { ScreenNavigator } from '../../../navigation/types';
 import { eventually, realWait } from '../../../service/testing/eventually';
 import { installNodeFetch } from '../../../service/testing/nodeFetch';
@@ -66,15 +67,7 @@ afterAll(
 
 // --- sessions as the service sends them ---
 const PHOTO = 'http://127.0.0.1/photo.jpg';
-interface WireMessage {
-  id: number;
-  type: string;
-  text?: string;
-  delay?: number;
-  meta?: string;
-  content?: string;
-  created?: string;
-}
+type WireMessage = Pick<MessageReply, 'id' | 'type'> & Partial<MessageReply>;
 // The list groups a run of messages under one avatar only when they carry a time.
 const CREATED = '2026-12-24T10:00:00Z';
 const text = (id: number, delay?: number): WireMessage => ({

@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  expertHistoryPage,
+  expertSessionWithMessages,
+  requireExpertHelp,
+} from '../../experts/expertHistory';
+import type { AppContext } from '../AppContext';
+import { ApiError, ErrorCode } from '../errors';
+import { parseId } from '../parseId';
+
+function parsePage(page: unknown): number {
+  if (page === undefined) return 1;
+  if (typeof page !== 'string' || !/^[1-9][0-9]{0,5}$/.test(page)) {
+    throw new ApiError(ErrorCode.badRequest, 'The page number is not valid.');
+  }
+  return Number(page);
+}
+
+export function expertRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const gated = { gate: true, auth: true };
+
+  app.get<{ Querystring: { page?: unknown } }>(
+    '/pes-user/me/expert-sessions',
+    { config: gated },
+    async (request) => {
+      await requireExpertHelp(ctx);
+      const page = parsePage(request.query.page);
+      return { data: await expertHistoryPage(ctx, request.userId, page) };
+    },
+  );
+
+  app.get<{ Params: { qid: string } }>(
+    '/pes-user/me/expert-sessions/:qid',
+    { config: gated },
+    async (request) => {
+      await requireExpertHelp(ctx);
+      const qid = parseId(request.params.qid, 'expert session');
+      return { data: await expertSessionWithMessages(ctx, request.userId, qid) };
+    },
+  );
+}
