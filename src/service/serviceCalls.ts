@@ -1,6 +1,6 @@
 import type { Received } from '../lib/wire/camelCased';
 import type { MaintenanceReply } from '../lib/wire/settingsWire';
-import type { SampleReply, SolutionReply } from '../lib/wire/solutionWire';
+import type { ParsedProblemReply, SampleReply, SolutionReply } from '../lib/wire/solutionWire';
 import type { LoginReply } from '../lib/wire/userWire';
 import { fetchFileApi, fetchJSONApi } from './fetchApi';
 import { generateTemplateString } from './generateTemplateString';
@@ -21,11 +21,11 @@ export const getSolvable = (uri: string) =>
 
 /** A typed problem, answered as a photo's upload is. */
 export const solveTypedProblem = (problem: string) =>
-  fetchJSONApi<ServiceReply>('/solver/text', { problem }, 'post');
+  fetchJSONApi<Received<SolutionReply>>('/solver/text', { problem }, 'post');
 
 /** How the service reads a typed problem: `latex`, or a 40001 refusal naming what it could not read. */
 export const parseTypedProblem = (problem: string) =>
-  fetchJSONApi<ServiceReply>('/solver/parse', { problem }, 'post');
+  fetchJSONApi<Received<ParsedProblemReply>>('/solver/parse', { problem }, 'post');
 
 export const getSessionHistory = () => fetchJSONApi<ServiceReply[]>('/pes-user/me/sessions');
 
