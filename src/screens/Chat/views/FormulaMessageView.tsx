@@ -52,8 +52,6 @@ function LoadedFormula({ content, isLatex, onWebViewOpen }: LoadedFormulaProps) 
   const { loadCount, onReport } = useMathViewLoad(ignore);
   // A LaTeX page shows its raw source until MathJax is done; MathML reads well at once.
   const opacity = isLatex && loadCount < 1 ? 0 : 1;
-  // An empty bubble is never shown: it appears with its formula typeset (or after the reveal wait).
-  const typeset = loadCount >= 1;
   const html = isLatex ? wrapLatex(content, FORMULA_SIZE) : wrapMathML(content, FORMULA_SIZE);
 
   const onHeightReport = (reported: number) => {
@@ -64,7 +62,7 @@ function LoadedFormula({ content, isLatex, onWebViewOpen }: LoadedFormulaProps) 
   return (
     <Pressable
       testID="formula-message"
-      style={[styles.box, !typeset && styles.pending]}
+      style={styles.box}
       onPress={() => onWebViewOpen(content, isLatex)}
     >
       <View style={styles.page} pointerEvents="none">
@@ -83,7 +81,6 @@ function LoadedFormula({ content, isLatex, onWebViewOpen }: LoadedFormulaProps) 
 
 const styles = StyleSheet.create({
   box: { minHeight: 32, borderRadius: 13, backgroundColor: chatColors.botBubble },
-  pending: { opacity: 0 },
   page: { borderRadius: 13, overflow: 'hidden' },
   expand: { position: 'absolute', right: 4, bottom: 4, width: 24, height: 24 },
 });

@@ -126,18 +126,6 @@ describe('FormulaMessageView', () => {
     expect(StyleSheet.flatten(webView().props.style).height).toBe(48);
   });
 
-  test.each([
-    ['MathML', '<mi>x</mi>', false],
-    ['LaTeX', 'x^2', true],
-  ])('a %s bubble shows once its formula is typeset, never empty', (_kind, content, isLatex) => {
-    render(<FormulaMessageView currentMessage={message({ content })} isLatex={isLatex} />);
-    const bubbleOpacity = () =>
-      StyleSheet.flatten(screen.getByTestId('formula-message').props.style).opacity;
-    expect(bubbleOpacity()).toBe(0);
-    act(() => webView().props.onMessage({ nativeEvent: { data: '48' } }));
-    expect(bubbleOpacity()).toBeUndefined();
-  });
-
   test('LaTeX stays hidden until 3000 ms pass without a height report', () => {
     render(<FormulaMessageView currentMessage={message({ content: 'x^2' })} isLatex />);
     act(() => jest.advanceTimersByTime(2999));
