@@ -81,6 +81,19 @@ async function waitForPanelDown(page: Page): Promise<void> {
   }
 }
 
+/** The bottom panel has stopped moving: a digit is photographed where it stands. */
+async function waitForPanelStill(page: Page): Promise<void> {
+  const deadline = Date.now() + TYPESET_WAIT_MS;
+  let last = Number.NaN;
+  for (;;) {
+    const top = (await page.getByTestId('bottom-panel').boundingBox())?.y ?? Number.NaN;
+    if (top === last) return;
+    assert.ok(Date.now() < deadline, 'the panel never came to rest');
+    last = top;
+    await sleep(100);
+  }
+}
+
 /** Two fingers on the full-screen formula, moved apart from `gap` to three times it. */
 async function pinchOut(page: Page, centre: { x: number; y: number }, gap: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -242,6 +255,7 @@ export function typedProblemJourney(getBuilds: () => Builds): void {
         await waitForTypesetPreview(page);
         const reply = readSolution(await solveTyped(camera, session, index));
         assert.equal(reply.problem, solved, `the ${family} problem as the solver read it`);
+        await waitForPanelStill(page);
         const cardDigit = await smallestDigit(page, '[data-testid="solution-card"] iframe');
 
         await openChatFromCard(page);
