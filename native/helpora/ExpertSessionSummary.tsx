@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../src/components/colors';
-import { PlaceholderImage } from '../../src/components/PlaceholderImage';
+import { colors } from '../../src/theme/colors';
+import { PlaceholderImage } from '../../src/ui/PlaceholderImage';
 import type { ExpertSession } from './helporaTypes';
 
 /** The problem's photo, then its status in the status colour, the detail and the time of change. */

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../components/colors';
-import { MathView } from '../../components/MathView';
+import { colors } from '../../theme/colors';
+import { MathView } from '../../ui/MathView';
 import type { SolutionRecord } from '../../state/SolutionRecord';
 import { solutionCardContent } from './solutionCardContent';
 

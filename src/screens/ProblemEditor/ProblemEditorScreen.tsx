@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../../components/colors';
+import { colors } from '../../theme/colors';
 import { CustomHeader } from '../../components/CustomHeader';
-import { MathView } from '../../components/MathView';
+import { MathView } from '../../ui/MathView';
 import { PROBLEM_KEYS } from '../../lib/problemKeys';
 import type { ScreenProps } from '../../navigation/types';
 import type { ProblemPreview } from '../../state/actions';

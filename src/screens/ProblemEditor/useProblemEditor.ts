@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { showAlert } from '../../components/showAlert';
+import { showAlert } from '../../ui/showAlert';
 import { leadingTrailingThrottle } from '../../components/timerFilters';
 import { applyProblemKey, type TextSelection } from '../../lib/problemKeys';
 import type { ScreenNavigator } from '../../navigation/types';

@@ -1,5 +1,5 @@
 import { Analytics, Attributes, Events } from '../../analytics/Analytics';
-import { FORCE_UPGRADE_CODE, MAINTENANCE_CODE } from '../../service/handleError';
+import { FORCE_UPGRADE_CODE, MAINTENANCE_CODE } from '../../service/serviceFailure';
 import { readRefusal } from '../../service/readRefusal';
 import { login } from '../../state/actions/userActions';
 import type { AppStore } from '../../state/store';

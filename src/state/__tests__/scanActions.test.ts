@@ -14,7 +14,7 @@ jest.mock('../../service/serviceCalls', () => ({
   solveTypedProblem: (problem: string) => mockUpload(problem),
   parseTypedProblem: (problem: string) => mockParse(problem),
 }));
-jest.mock('../../service/handleError', () => ({
+jest.mock('../handleError', () => ({
   handleError: (error: unknown) => {
     require('../testing/eventLog').eventLog.push('handleError');
     throw error;

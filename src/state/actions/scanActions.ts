@@ -1,4 +1,4 @@
-import { handleError } from '../../service/handleError';
+import { handleError } from '../handleError';
 import {
   getSolvable as uploadForSolution,
   solveTypedProblem as sendTypedProblem,
@@ -16,7 +16,7 @@ export const getSolvable =
         dispatch(showSolution(reply));
         return reply;
       })
-      .catch(handleError);
+      .catch((error: unknown) => handleError(error, dispatch));
 
 /**
  * Sends a typed problem and completes with the reply, shaped as a photo's. It is not stored yet:
@@ -24,8 +24,8 @@ export const getSolvable =
  */
 export const solveTypedProblem =
   (problem: string): AppThunk<Promise<ServiceRecord>> =>
-  () =>
-    sendTypedProblem(problem).catch(handleError);
+  (dispatch) =>
+    sendTypedProblem(problem).catch((error: unknown) => handleError(error, dispatch));
 
 /** A solution the camera page shows on its card. */
 export const showSolution = (reply: ServiceRecord) =>

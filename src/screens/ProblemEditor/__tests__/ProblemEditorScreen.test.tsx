@@ -27,7 +27,7 @@ jest.mock('../../../components/showToast', () => ({
   },
 }));
 const mockAlerts: { title: string; buttons: { text: string; onPress?: () => void }[] }[] = [];
-jest.mock('../../../components/showAlert', () => ({
+jest.mock('../../../ui/showAlert', () => ({
   showAlert: (title: string, _message: string, buttons: never[]) => {
     mockAlerts.push({ title, buttons });
   },
