@@ -1,8 +1,10 @@
 import { useMemo } from 'react';
 
 import { Analytics, Events } from '../../analytics/Analytics';
-import { getSampleSolution, updateNUFDemoDisplayed } from '../../state/actions';
+import { showFailureToast } from '../../components/showFailureToast';
+import { getSampleList, getSampleSolution, updateNUFDemoDisplayed } from '../../state/actions';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
+import { useReconnected } from '../../state/useReconnected';
 import { headerTapAttributes, sampleSessionAttributes } from './cameraAnalytics';
 import type { CameraScreenTools } from './cameraScreenTools';
 import { solutionSessionId } from './shownSolution';
@@ -19,7 +21,7 @@ export function useCameraPanel(
   const dispatch = useAppDispatch();
   const store = useAppStore();
 
-  return useMemo(() => {
+  const handlers = useMemo(() => {
     const { send, gesture } = tools;
 
     const onSolutionTapped = () => {
@@ -46,7 +48,11 @@ export function useCameraPanel(
             Analytics.track(Events.QUICKNAVIGATION_VIEW, sampleSessionAttributes(reply));
             tools.updateTouchRect();
           },
-          () => tools.resetCamera(),
+          (error: unknown) => {
+            // The samples stay, with a toast: the next tap asks again.
+            showFailureToast(error);
+            tools.resetCamera();
+          },
         );
       });
     };
@@ -58,8 +64,16 @@ export function useCameraPanel(
       cancelDemoCountdown();
     };
 
+    const onRetrySamples = () => {
+      dispatch(getSampleList()).catch(() => undefined);
+    };
+    const retrySamplesIfFailed = () => {
+      if (store.getState().sample.sampleListFailed) onRetrySamples();
+    };
+
     const onPanelOpened = (open: boolean) => {
       gesture(open);
+      if (open) retrySamplesIfFailed();
       if (!open) {
         dispatch(updateNUFDemoDisplayed(true));
         tools.updateTouchRect();
@@ -71,6 +85,8 @@ export function useCameraPanel(
       onSampleItemClicked,
       onHeaderClicked,
       onPanelOpened,
+      onRetrySamples,
+      retrySamplesIfFailed,
       onMathViewLoadCompleted: () => {
         send({ type: 'sampleDrawn' });
         onCardTypeset();
@@ -83,4 +99,7 @@ export function useCameraPanel(
       onStartPressed: () => tools.panel.current?.closeByBackdrop(),
     };
   }, [dispatch, store, tools, cancelDemoCountdown, onCardTypeset]);
+
+  useReconnected(handlers.retrySamplesIfFailed);
+  return handlers;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { Analytics, Attributes, Events } from '../../analytics/Analytics';
@@ -7,12 +7,10 @@ import { CustomHeader } from '../../components/CustomHeader';
 import { EmptyView } from '../../components/EmptyView';
 import { leadingTrailingThrottle, trailingDebounce } from '../../components/timerFilters';
 import { EXPERT_HISTORY_SCREEN, MAIN_SCREEN } from '../../screenIds';
-import {
-  getExpertSessionList,
-  updateExpertSessionList,
-} from '../../state/actions/expertSessionsActions';
+import { updateExpertSessionList } from '../../state/actions/expertSessionsActions';
 import { getHelporaSDK } from '../../state/helporaSDKRegistry';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import { hostedPageProps, type HostedPageProps } from '../History/hostedPageProps';
 import { expertHistoryBody } from './expertHistoryBody';
 import { expertMaintenancePicture } from './expertMaintenancePicture';
@@ -20,6 +18,7 @@ import { ExpertHistoryItem } from './ExpertHistoryItem';
 import { expertSessionRow, type ExpertSessionRow } from './expertSessionRow';
 import { historyListState } from './historyListState';
 import { sadExpertPicture } from './sadExpertPicture';
+import { useLatestExpertHistory } from './useLatestExpertHistory';
 
 const { CAMERA_INDEX, HISTORY_INDEX } = MAIN_SCREEN;
 
@@ -53,11 +52,7 @@ export function ExpertHistoryScreen(props: ExpertHistoryProps) {
     };
   }, []);
 
-  const wasSelected = useRef(false);
-  useEffect(() => {
-    if (isSelected && !wasSelected.current) void dispatch(getExpertSessionList());
-    wasSelected.current = isSelected;
-  }, [isSelected, dispatch]);
+  const { loadFailed, askLatest } = useLatestExpertHistory(isSelected, shown);
 
   // The load starts once `loading` is in place, so the footer spinner is up while it runs.
   useEffect(() => {
@@ -78,9 +73,7 @@ export function ExpertHistoryScreen(props: ExpertHistoryProps) {
     setLoading(true);
   };
 
-  const onReturnFromSession = useCallback(() => {
-    void dispatch(getExpertSessionList());
-  }, [dispatch]);
+  const onReturnFromSession = askLatest;
 
   const [rowTaps] = useState(() =>
     leadingTrailingThrottle((work: () => void) => work(), ROW_TAP_WINDOW_MS),
@@ -117,7 +110,9 @@ export function ExpertHistoryScreen(props: ExpertHistoryProps) {
   const rows = useMemo(() => (list ?? []).map(expertSessionRow), [list]);
 
   const body = () => {
-    switch (expertHistoryBody(isExpertMaintained, list)) {
+    switch (expertHistoryBody(isExpertMaintained, list, loadFailed)) {
+      case 'failed':
+        return <LoadFailedView testID="expert-history-failed" onRetry={askLatest} />;
       case 'maintenance':
         return (
           <EmptyView
