@@ -33,6 +33,7 @@ import { pickedPhotoJourney } from './journeys/pickedPhotoJourney';
 import { refusalToastJourney } from './journeys/refusalToastJourney';
 import { samplesJourney } from './journeys/samplesJourney';
 import { scanJourney } from './journeys/scanJourney';
+import { typedProblemJourney } from './journeys/typedProblemJourney';
 import type { Builds } from './journeys/Builds';
 import { ServiceBuild } from './ServiceBuild';
 
@@ -112,6 +113,7 @@ describe('Eqwise web build in Chromium', { concurrency: true }, () => {
   blockingNoticeJourney(getBuilds, OFFLINE);
   firstUseJourney(getBuilds);
   scanJourney(getBuilds);
+  typedProblemJourney(getBuilds);
   noFormulaJourney(getBuilds);
   samplesJourney(getBuilds);
   cameraDeniedJourney(getBuilds);

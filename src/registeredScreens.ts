@@ -14,12 +14,13 @@ import {
   MY_HISTORY_SCREEN,
   OFFLINE_MODAL,
   ONBOARDING_SCREEN,
+  PROBLEM_EDITOR_SCREEN,
   RATE_MODAL,
   SPLASH_SCREEN,
   WEB_SCREEN,
 } from './screenIds';
 
-/** All seventeen screens, in the order they are registered, each with its component's name. */
+/** All eighteen screens, in the order they are registered, each with its component's name. */
 export const REGISTERED_SCREENS = [
   [SPLASH_SCREEN, 'SplashScreen'],
   [CAMERA_SCREEN, 'CameraScreen'],
@@ -38,6 +39,7 @@ export const REGISTERED_SCREENS = [
   [EXPERT_INTRO_MODAL, 'ExpertIntroModal'],
   [EXPERT_INPROGRESS_MODAL, 'ExpertOnProgressModal'],
   [EXPERT_EDU_MODAL, 'ExpertEduModal'],
+  [PROBLEM_EDITOR_SCREEN, 'ProblemEditorScreen'],
 ] as const;
 
 export type RegisteredScreenName = (typeof REGISTERED_SCREENS)[number][1];

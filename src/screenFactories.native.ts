@@ -10,6 +10,7 @@ import { MaintenanceModal } from './screens/Maintenance/MaintenanceModal';
 import { MyHistoryScreen } from './screens/MyHistory/MyHistoryScreen';
 import { OfflineModal } from './screens/Offline/OfflineModal';
 import { OnboardingScreen } from './screens/Onboarding/OnboardingScreen';
+import { ProblemEditorScreen } from './screens/ProblemEditor/ProblemEditorScreen';
 import { RateModal } from './screens/Rate/RateModal';
 import { SplashScreen } from './screens/Splash/SplashScreen';
 import { ExpertEduModal } from './screens/StaticModals/ExpertEduModal';
@@ -36,4 +37,5 @@ export const screenFactories = {
   ExpertIntroModal: () => ExpertIntroModal,
   ExpertOnProgressModal: () => ExpertOnProgressModal,
   ExpertEduModal: () => ExpertEduModal,
+  ProblemEditorScreen: () => ProblemEditorScreen,
 } satisfies ScreenFactories;

@@ -34,4 +34,6 @@ export const screenFactories = {
     import('./screens/StaticModals/ExpertOnProgressModal').then((m) => m.ExpertOnProgressModal),
   ExpertEduModal: () =>
     import('./screens/StaticModals/ExpertEduModal').then((m) => m.ExpertEduModal),
+  ProblemEditorScreen: () =>
+    import('./screens/ProblemEditor/ProblemEditorScreen').then((m) => m.ProblemEditorScreen),
 } satisfies ScreenFactories;

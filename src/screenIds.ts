@@ -42,6 +42,11 @@ export const WEB_SCREEN = {
   title: '',
 } as const;
 
+export const PROBLEM_EDITOR_SCREEN = {
+  screen: 'app.ProblemEditor',
+  title: 'Type a problem',
+} as const;
+
 export const IMAGE_PREVIEW_SCREEN = {
   screen: 'app.ImagePreview',
 } as const;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Builds } from './Builds';
 import { expectText, finishOnboarding } from './appScreens';
-import { cameraJourney, START_TEXT, waitForPanelOpen } from './cameraApp';
+import { cameraJourney, START_TEXT, waitForPanelClosed, waitForPanelOpen } from './cameraApp';
 import { SHUTTER_ID } from './cameraControls';
 import { QUADRATIC } from './cameraPictures';
 import { snapshot } from './evidence';
@@ -16,7 +16,7 @@ export function cameraDeniedJourney(getBuilds: () => Builds): void {
     getBuilds,
     {
       journey: 'the camera permission denied',
-      step: 'shows the no-camera view with "ENABLE CAMERA", no shutter, and the first-use demo',
+      step: 'shows the no-camera view with "ENABLE CAMERA", "Type a problem", no shutter, and the first-use demo',
     },
     { picture: QUADRATIC, denyCamera: true },
     async ({ camera, session, page }) => {
@@ -38,6 +38,14 @@ export function cameraDeniedJourney(getBuilds: () => Builds): void {
       await expectText(page, START_TEXT);
       await waitForPanelOpen(page);
       await waitForMixpanelEvents(camera.mixpanel, session, [CAMERA_PERMISSION_PROMPT, AUTO_SLIDE]);
+
+      // Without a camera a problem can still be typed, once the demo is out of the way.
+      await page.getByText(START_TEXT, { exact: true }).first().tap();
+      await waitForPanelClosed(page);
+      await page.getByTestId('type-problem').tap();
+      await page.getByTestId('problem-input').waitFor({ state: 'visible' });
+      await page.getByTestId('problem-editor').getByTestId('header-back').tap();
+      await page.getByTestId('problem-input').waitFor({ state: 'hidden' });
     },
   );
 }

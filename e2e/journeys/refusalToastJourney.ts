@@ -3,42 +3,44 @@ import { describe, it } from 'node:test';
 
 import { isLogin } from '../AppBuild';
 import type { Builds } from './Builds';
-import { expectText } from './appScreens';
+import { expectText, SLIDE_TEXTS } from './appScreens';
 import { contextPerDescribe } from './contextPerDescribe';
-import { sleep, snapshot, withEvidence } from './evidence';
-import { openApp } from './openApp';
+import { snapshot, withEvidence } from './evidence';
+import { openApp, waitForLogin } from './openApp';
 
-const REFUSAL = { error_code: 12345, error_message: 'This device may not sign in today.' };
-// Long enough for a page that fails after the toast to have failed.
-const AFTER_TOAST_MS = 1_500;
+// The service's own refusal of logins from a shared address that has logged in too often.
+const REFUSAL = {
+  error_code: 42901,
+  error_message: 'Too many logins from this address. Please wait a minute and try again.',
+};
 
 export function refusalToastJourney(getBuilds: () => Builds): void {
   describe('a login refused with an error code and a message', { concurrency: 1 }, () => {
     const getSession = contextPerDescribe(getBuilds);
 
-    it('shows the message as a toast over a page that still renders', async () => {
+    it('ends in the retry dialog with the message, whose Retry logs in', async () => {
       const { full } = getBuilds();
       const session = getSession();
+      let refusing = true;
       full.site.routeFirst((request) =>
-        isLogin(request) && session.owns(request) ? { status: 400, body: REFUSAL } : undefined,
+        refusing && isLogin(request) && session.owns(request)
+          ? { status: 429, body: REFUSAL }
+          : undefined,
       );
       await withEvidence(full, session, async () => {
         const { page } = session;
         await openApp(full, session);
-        await expectText(page, REFUSAL.error_message);
-        await snapshot(page, 'refusal-toast');
-        await sleep(AFTER_TOAST_MS);
+        await expectText(page, 'Something went wrong');
+        const dialog = page.getByRole('alertdialog');
+        await dialog.getByText(REFUSAL.error_message, { exact: true }).waitFor();
+        await snapshot(page, 'refused-login-dialog');
         assert.deepEqual(session.pageErrors, [], 'no uncaught error in the page');
-        const rendered = await page.evaluate((message) => {
-          const root = document.getElementById('root');
-          return root ? root.innerText.includes(message) : false;
-        }, REFUSAL.error_message);
-        assert.ok(rendered, 'the toast is part of the rendered app, not a blank page');
-        assert.equal(
-          await page.getByText('Something went wrong', { exact: true }).count(),
-          0,
-          'a refusal with a code brings no retry dialog',
-        );
+
+        refusing = false;
+        const from = full.site.requests.length;
+        await page.getByText('Retry', { exact: true }).click();
+        await waitForLogin(full, session, from);
+        await expectText(page, SLIDE_TEXTS[0]);
       });
     });
   });

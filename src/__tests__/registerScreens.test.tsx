@@ -23,6 +23,7 @@ const ids = [
   'app.ExpertIntro',
   'app.ExpertOnProgress',
   'app.ExpertEdu',
+  'app.ProblemEditor',
 ];
 
 beforeAll(() => {

@@ -82,7 +82,7 @@ test('start-up registers the screens, starts persistence and shows the splash ro
   // After the first frame, never before it.
   expect(mockPrepare).toHaveBeenCalledTimes(1);
 
-  expect(registeredScreenIds()).toHaveLength(17);
+  expect(registeredScreenIds()).toHaveLength(18);
   expect(appStore.getState()._persist).toBeDefined();
   const state = navigationRef.getRootState();
   expect(state?.routes).toHaveLength(1);

@@ -1,6 +1,6 @@
 import type { Received } from '../lib/wire/camelCased';
 import type { MaintenanceReply } from '../lib/wire/settingsWire';
-import type { SampleReply, SolutionReply } from '../lib/wire/solutionWire';
+import type { ParsedProblemReply, SampleReply, SolutionReply } from '../lib/wire/solutionWire';
 import type { LoginReply } from '../lib/wire/userWire';
 import { fetchFileApi, fetchJSONApi } from './fetchApi';
 import { generateTemplateString } from '../lib/generateTemplateString';
@@ -18,6 +18,14 @@ export const getSampleSolution = (id: Id) =>
 
 export const getSolvable = (uri: string) =>
   fetchFileApi<Received<SolutionReply>>('/solver', { uri });
+
+/** A typed problem, answered as a photo's upload is. */
+export const solveTypedProblem = (problem: string) =>
+  fetchJSONApi<Received<SolutionReply>>('/solver/text', { problem }, 'post');
+
+/** How the service reads a typed problem: `latex`, or a 40001 refusal naming what it could not read. */
+export const parseTypedProblem = (problem: string) =>
+  fetchJSONApi<Received<ParsedProblemReply>>('/solver/parse', { problem }, 'post');
 
 export const getSessionHistory = () => fetchJSONApi<ServiceReply[]>('/pes-user/me/sessions');
 

@@ -10,5 +10,8 @@ export interface SolutionRecord {
   options?: readonly unknown[];
   expression?: { mathml?: string; latex?: string };
   randomOption?: { answer?: string; title?: string };
+  /** The problem as the solver reads it, in the form the editor takes (`x+y=10; x-y=2`). */
+  problem?: string;
+  problemLatex?: string;
   [field: string]: unknown;
 }

@@ -10,6 +10,14 @@ const MATHEMATICA_NS = 'http://www.wolfram.com/XML/';
 
 const VIEWPORT =
   '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">';
+// A page of its own the student may pinch to zoom.
+const ZOOMABLE_VIEWPORT = '<meta name="viewport" content="width=device-width, initial-scale=1">';
+
+/** How a page shows its formula beyond its size. */
+export interface MathPageOptions {
+  /** The formula is scaled to the page's width once typeset, and the page can be zoomed. */
+  fitWidth?: boolean;
+}
 const CONTENT_TYPE = '<meta http-equiv="Content-Type" content="text/html; charset=UTF-8">';
 
 /** Text inserted as text: no markup can arise from it. */
@@ -42,8 +50,10 @@ const SAFE_MODE = {
 };
 
 /** MathJax's settings as a data block, then the page script that hands them over. */
-function mathJaxSettings(settings: object): string {
-  const json = JSON.stringify(settings).replace(/</g, '\\u003c');
+function mathJaxSettings(settings: object, options: MathPageOptions): string {
+  const json = JSON.stringify(
+    options.fitWidth === true ? { ...settings, fitWidth: true } : settings,
+  ).replace(/</g, '\\u003c');
   return (
     `<script type="application/json" id="mathjax-config">${json}</script>\n` +
     `<script>${MATH_PAGE_SCRIPT}</script>`
@@ -51,7 +61,11 @@ function mathJaxSettings(settings: object): string {
 }
 
 /** A page that typesets `tex` (without delimiters) as one inline formula. */
-export function wrapLatex(tex: string, fontSize: number = DEFAULT_FONT_SIZE): string {
+export function wrapLatex(
+  tex: string,
+  fontSize: number = DEFAULT_FONT_SIZE,
+  options: MathPageOptions = {},
+): string {
   const size = wholeSize(fontSize) + (tex.includes('frac') ? FRAC_BONUS : 0);
   const hub = {
     jax: ['input/TeX', 'output/HTML-CSS'],
@@ -83,15 +97,15 @@ export function wrapLatex(tex: string, fontSize: number = DEFAULT_FONT_SIZE): st
   };
   const host = mathJaxHost();
   return `<html><head>
-${VIEWPORT}
+${options.fitWidth === true ? ZOOMABLE_VIEWPORT : VIEWPORT}
 ${CONTENT_TYPE}
 <meta http-equiv="X-UA-Compatible" content="IE=edge">
 ${securityPolicy(host)}
-${mathJaxSettings({ hub, mathml: false })}
+${mathJaxSettings({ hub, mathml: false }, options)}
 <script src="${host}/ajax/libs/mathjax/2.7.1/MathJax.js"></script>
 </head><body>
 <div style="font-size: ${size}px; margin-left: 5px;">
-$${escapeHtml(tex)}$
+$\\displaystyle ${escapeHtml(tex)}$
 </div>
 </body></html>`;
 }
@@ -105,10 +119,11 @@ export function wrapMathML(
   mathml: string,
   fontSize: number = DEFAULT_FONT_SIZE,
   title: string = '',
+  options: MathPageOptions = {},
 ): string {
   const titled = title !== '';
   const formulaStyle = titled
-    ? 'font-size: 18px; font-weight: 900; background-color: transparent;'
+    ? `font-size: ${wholeSize(fontSize)}px; font-weight: 900; background-color: transparent;`
     : `font-size: ${wholeSize(fontSize)}px; background-color: transparent;`;
   const caption = titled ? `${escapeHtml(title)}:` : '';
   const hub = {
@@ -125,17 +140,20 @@ export function wrapMathML(
   };
   const host = mathJaxHost();
   return `<html><head>
-${VIEWPORT}
+${options.fitWidth === true ? ZOOMABLE_VIEWPORT : VIEWPORT}
 ${CONTENT_TYPE}
 ${securityPolicy(host)}
 <style id="hide-math">p {visibility:hidden}</style>
-${mathJaxSettings({ hub, mathml: true })}
+${mathJaxSettings({ hub, mathml: true }, options)}
 <script src="${host}/mathjax/latest/MathJax.js?config=TeX-AMS-MML_HTMLorMML"></script>
 <style>body {background-color: transparent; display: block; zoom: 1.0; -webkit-text-size-adjust: 100%;} div {background-color: transparent; display: table; vertical-align: middle;}</style>
 </head>
 <div><mathml style="font-size: 14px; background-color: transparent;">${mathElement(
     `<mtable displaystyle="true"><mtext>${caption}</mtext></mtable>`,
-  )}</mathml><mathml style="${formulaStyle}">${mathElement(sanitizeMathML(mathml))}</mathml></div>
+  )}</mathml><mathml style="${formulaStyle}">${mathElement(
+    // Display style keeps a fraction's digits at the formula's own size.
+    `<mstyle displaystyle="true">${sanitizeMathML(mathml)}</mstyle>`,
+  )}</mathml></div>
 </html>`;
 }
 

@@ -6,6 +6,7 @@
 // text/x-mathjax-config blocks with eval, which the policy forbids), and reports the page's
 // height to whoever hosts it: once MathJax ends, whenever the page resizes after that, and also
 // when a script fails to load or MathJax has not ended after 8 s, so a host never waits forever.
+// With `fitWidth` in the settings it first scales the typeset formula to the page's width.
 // A formula MathJax fails on shows its own text, and nothing in the page navigates the frame.
 export const MATH_PAGE_SCRIPT = `(function () {
   var settings = JSON.parse(document.getElementById('mathjax-config').textContent);
@@ -33,6 +34,23 @@ export const MATH_PAGE_SCRIPT = `(function () {
     clearTimeout(timer);
     report();
     if (window.ResizeObserver) new ResizeObserver(report).observe(document.documentElement);
+  }
+  // A page of its own: the formula is scaled to fill the width between equal margins.
+  function fitWidth() {
+    var shown = document.querySelectorAll('.MathJax');
+    var left = Infinity;
+    var right = -Infinity;
+    for (var i = 0; i < shown.length; i += 1) {
+      var box = shown[i].getBoundingClientRect();
+      if (box.width > 0) {
+        left = Math.min(left, box.left);
+        right = Math.max(right, box.right);
+      }
+    }
+    if (!(right > left)) return;
+    // The zoom scales the left margin too, so the right one is made as wide.
+    var zoom = document.documentElement.clientWidth / (right + Math.max(left, 4));
+    document.body.style.zoom = String(Math.max(0.5, Math.min(4, zoom)));
   }
   function sourceText(script) {
     if (!script || script.tagName !== 'SCRIPT') return '';
@@ -83,6 +101,7 @@ export const MATH_PAGE_SCRIPT = `(function () {
         }
       }
       showSourceOfFailures();
+      if (settings.fitWidth) fitWidth();
       settle();
     });
   };
@@ -90,4 +109,4 @@ export const MATH_PAGE_SCRIPT = `(function () {
 })();`;
 
 /** The CSP source of MATH_PAGE_SCRIPT; a test recomputes it, so an edit above cannot go stale. */
-export const MATH_PAGE_SCRIPT_HASH = "'sha256-KK9bVVsMfTOliUZyxZdSGkHNNHliCuaLQC6Ki/gwUqo='";
+export const MATH_PAGE_SCRIPT_HASH = "'sha256-EQzZiYyZM6vaNs6fFBOkVB7/jnHHmR6Zq32/U3asUPY='";

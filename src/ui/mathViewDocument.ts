@@ -1,8 +1,9 @@
 import { wrapLatex, wrapMathML } from './mathDocuments';
 
-const LATEX_SIZE = 16;
-const TITLED_SIZE = 16;
-const UNTITLED_SIZE = 20;
+// Sizes at which a formula's digits, those of its powers too, stand at least 13 px tall on screen.
+const LATEX_SIZE = 24;
+const TITLED_SIZE = 22;
+const UNTITLED_SIZE = 26;
 
 /** The page a formula view loads for its formula. */
 export function mathViewDocument(content: string, title: string, isLatex: boolean): string {

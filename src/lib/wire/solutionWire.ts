@@ -16,3 +16,8 @@ export interface SampleReply {
   image_url: string;
   problem: string;
 }
+
+/** How a typed problem will be read, for an editor's preview. */
+export interface ParsedProblemReply {
+  latex: string;
+}

@@ -90,6 +90,19 @@ export function CameraScreen(props: CameraPageProps) {
           </TouchableOpacity>
         </View>
       )}
+      <View style={styles.typeRow} pointerEvents="box-none">
+        {/* After a refused photo the same place offers typing as the way forward. */}
+        <TouchableOpacity
+          testID={state.offerTyping ? 'type-instead' : 'type-problem'}
+          accessibilityRole="button"
+          style={[styles.typeButton, state.offerTyping && styles.typeInstead]}
+          onPress={screen.onTypeProblem}
+        >
+          <Text style={styles.typeText}>
+            {state.offerTyping ? 'Type it instead' : 'Type a problem'}
+          </Text>
+        </TouchableOpacity>
+      </View>
       <View style={styles.bottomRow} pointerEvents="box-none">
         <ImageButton
           testID="camera-roll-button"
@@ -127,6 +140,7 @@ export function CameraScreen(props: CameraPageProps) {
           <SolutionCard
             solution={solution}
             onSolutionTapped={screen.onSolutionTapped}
+            onEditProblem={screen.onEditProblem}
             onMathViewLoadCompleted={screen.onMathViewLoadCompleted}
           />
         ) : (
@@ -204,4 +218,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  typeRow: { position: 'absolute', left: 0, right: 0, bottom: 156, alignItems: 'center' },
+  typeButton: {
+    paddingHorizontal: 22,
+    paddingVertical: 10,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.7)',
+  },
+  typeInstead: { backgroundColor: colors.mango, borderColor: colors.mango },
+  typeText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });

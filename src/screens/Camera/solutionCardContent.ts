@@ -8,6 +8,8 @@ export interface SolutionCardContent {
   countLine: string | null;
   answer: string;
   answerTitle: string;
+  /** The problem as the service read it, for the editor; null when the reply gave none. */
+  problem: string | null;
 }
 
 function text(value: unknown): string {
@@ -30,5 +32,6 @@ export function solutionCardContent(solution: SolutionRecord): SolutionCardConte
     countLine: solutionCountLine(solution.options),
     answer: text(field(solution.randomOption, 'answer')),
     answerTitle: text(field(solution.randomOption, 'title')),
+    problem: text(solution.problem).trim() !== '' ? text(solution.problem) : null,
   };
 }

@@ -22,12 +22,15 @@ import { useCameraPermission } from './useCameraPermission';
 import { useCaptureHandlers } from './useCaptureHandlers';
 import { useDemoCountdown } from './useDemoCountdown';
 import { useOneShotTimers } from './useOneShotTimers';
+import { useTypedProblem } from './useTypedProblem';
 
 export interface CameraScreenState {
   capture: CaptureState;
   flashMode: number;
   focusedRect: CropRect;
   touchRectArea: TouchRectArea;
+  /** The last photo was refused: the page offers to type the problem instead. */
+  offerTyping: boolean;
 }
 
 function initialState(): CameraScreenState {
@@ -38,6 +41,7 @@ function initialState(): CameraScreenState {
     flashMode: 2,
     focusedRect: initialFocusedRect(window.width, window.height),
     touchRectArea: {},
+    offerTyping: false,
   };
 }
 
@@ -103,8 +107,10 @@ export function useCameraController(props: CameraPageProps) {
   }, [apply, read, dispatch, store, later]);
 
   const permission = useCameraPermission(tools, demo.startDemos);
-  const panelHandlers = useCameraPanel(tools, demo.cancelDemoCountdown);
-  const capture = useCaptureHandlers(tools, demo.cancelDemoCountdown, apply);
+  const setOfferTyping = useCallback((on: boolean) => apply({ offerTyping: on }), [apply]);
+  const typed = useTypedProblem(tools, demo.cancelDemoCountdown, setOfferTyping);
+  const panelHandlers = useCameraPanel(tools, demo.cancelDemoCountdown, typed.onCardTypeset);
+  const capture = useCaptureHandlers(tools, demo.cancelDemoCountdown, apply, typed);
   const lifecycle = useCameraLifecycle(tools, demo, permission.checkPermission);
 
   // Created: listen to the host's navigator. First shown: permission, app lifecycle, samples, handle.
@@ -125,7 +131,15 @@ export function useCameraController(props: CameraPageProps) {
     // Every one of these is made once for the page's life, so this runs once.
   }, [dispatch, tools, permission, lifecycle, capture]);
 
-  const screen = { ...permission, ...panelHandlers, ...capture, ...demo, ...lifecycle };
+  const screen = {
+    ...permission,
+    ...panelHandlers,
+    ...capture,
+    ...demo,
+    ...lifecycle,
+    onTypeProblem: typed.onTypeProblem,
+    onEditProblem: typed.onEditProblem,
+  };
   return { state, screen, camera, panel };
 }
 

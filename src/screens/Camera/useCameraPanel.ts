@@ -13,7 +13,11 @@ import { solutionTappedAttributes } from './solutionTappedAttributes';
 export const PANEL_CLOSE_AFTER_CHAT_MS = 1000;
 
 /** The bottom panel's handlers: the solution card, the samples, the header and the backdrop. */
-export function useCameraPanel(tools: CameraScreenTools, cancelDemoCountdown: () => void) {
+export function useCameraPanel(
+  tools: CameraScreenTools,
+  cancelDemoCountdown: () => void,
+  onCardTypeset: () => void,
+) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
 
@@ -83,7 +87,10 @@ export function useCameraPanel(tools: CameraScreenTools, cancelDemoCountdown: ()
       onPanelOpened,
       onRetrySamples,
       retrySamplesIfFailed,
-      onMathViewLoadCompleted: () => send({ type: 'sampleDrawn' }),
+      onMathViewLoadCompleted: () => {
+        send({ type: 'sampleDrawn' });
+        onCardTypeset();
+      },
       onPanelDragStart: () => gesture(true),
       onBackDropStartClick: () => send({ type: 'backdropPressed' }),
       onBackDropClicked: () => {
@@ -91,7 +98,7 @@ export function useCameraPanel(tools: CameraScreenTools, cancelDemoCountdown: ()
       },
       onStartPressed: () => tools.panel.current?.closeByBackdrop(),
     };
-  }, [dispatch, store, tools, cancelDemoCountdown]);
+  }, [dispatch, store, tools, cancelDemoCountdown, onCardTypeset]);
 
   useReconnected(handlers.retrySamplesIfFailed);
   return handlers;

@@ -37,6 +37,7 @@ function showRetryAlert(restart: () => void) {
 interface ScreenPatch {
   focusedRect?: CropRect;
   flashMode?: number;
+  offerTyping?: boolean;
 }
 
 /** The shutter, the upload, the gallery, the crop frame, the flash and the history button. */
@@ -44,6 +45,7 @@ export function useCaptureHandlers(
   tools: CameraScreenTools,
   cancelDemoCountdown: () => void,
   applyScreen: (patch: ScreenPatch) => void,
+  typed: { afterCardTypeset(show: () => void): void },
 ) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -58,6 +60,7 @@ export function useCaptureHandlers(
 
     const onPressShutterButton = () => {
       if (!send({ type: 'shutterPressed' })) return;
+      applyScreen({ offerTyping: false });
       if (tools.fetchSolution() === undefined && camera.current !== null) {
         send({ type: 'photoRequested' });
         camera.current.takePhoto();
@@ -73,6 +76,8 @@ export function useCaptureHandlers(
         tools.updateTouchRect();
         restartCamera();
         if (readRefusal(error) === undefined) showRetryAlert(restartCamera);
+        // A refusal the service explained is followed by typing as the way forward.
+        else applyScreen({ offerTyping: true });
       });
     };
 
@@ -91,11 +96,14 @@ export function useCaptureHandlers(
       if (!started) return;
       dispatch(getSolvable(uri)).then((reply) => {
         trackCamera('scan_success', undefined, solutionSessionId(reply));
-        settle({ type: 'uploadSucceeded' }, () => {
-          gesture(false);
-          tools.panel.current?.open();
-          tools.updateTouchRect();
-        });
+        // The overlay stays until the card's formulas are typeset, then the card slides in.
+        typed.afterCardTypeset(() =>
+          settle({ type: 'uploadSucceeded' }, () => {
+            gesture(false);
+            tools.panel.current?.open();
+            tools.updateTouchRect();
+          }),
+        );
       }, onUploadFailed);
     };
 
@@ -168,5 +176,5 @@ export function useCaptureHandlers(
         applyScreen({ flashMode: typeof flashMode === 'number' ? flashMode : 2 });
       },
     };
-  }, [dispatch, store, tools, cancelDemoCountdown, applyScreen]);
+  }, [dispatch, store, tools, cancelDemoCountdown, applyScreen, typed]);
 }

@@ -7,6 +7,8 @@ import { relativeTime } from './relativeTime';
 
 export interface BotHistoryItemProps {
   uri: string;
+  /** The problem as the solver read it, shown under the photo. */
+  problem: string;
   /** When the session was created; null when the service's time could not be read. */
   timeInMillis: number | null;
   onItemSelect: () => void;
@@ -14,9 +16,10 @@ export interface BotHistoryItemProps {
   now: number;
 }
 
-/** One photo of the bot history grid with how long ago its session began. */
+/** One photo of the bot history grid, whole, with its problem and how long ago its session began. */
 export const BotHistoryItem = memo(function BotHistoryItem({
   uri,
+  problem,
   timeInMillis,
   onItemSelect,
   now,
@@ -31,14 +34,21 @@ export const BotHistoryItem = memo(function BotHistoryItem({
       <PlaceholderImage
         source={{ uri, priority: 'normal' }}
         style={styles.photo}
-        resizeMode="cover"
+        // The whole crop: a cut one lost the problem's first letters.
+        resizeMode="contain"
       />
+      <Text testID="history-item-problem" style={styles.problem} numberOfLines={2}>
+        {problem}
+      </Text>
       <Text testID="history-item-time" style={styles.time} numberOfLines={1}>
         {timeInMillis === null ? '' : relativeTime(timeInMillis, now)}
       </Text>
     </TouchableOpacity>
   );
 });
+
+// Two lines of the problem, so every card of a row is as tall.
+export const PROBLEM_LINE_HEIGHT = 40;
 
 const styles = StyleSheet.create({
   item: {
@@ -50,9 +60,17 @@ const styles = StyleSheet.create({
     // The card shows where a photo ends, as photos often have white edges.
     backgroundColor: colors.paleGrey,
   },
-  photo: { width: '100%', height: 120, borderRadius: 7 },
+  photo: { width: '100%', height: 120, borderRadius: 7, backgroundColor: '#FFFFFF' },
+  problem: {
+    marginTop: 10,
+    minHeight: PROBLEM_LINE_HEIGHT,
+    color: colors.black,
+    fontSize: 15,
+    lineHeight: PROBLEM_LINE_HEIGHT / 2,
+  },
   time: {
-    marginVertical: 12,
+    marginTop: 6,
+    marginBottom: 8,
     color: colors.black,
     fontSize: 12,
     fontWeight: '600',

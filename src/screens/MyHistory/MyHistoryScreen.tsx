@@ -118,6 +118,7 @@ export function MyHistoryScreen({
       >
         <BotHistoryItem
           uri={item.photoUrl}
+          problem={item.problem}
           timeInMillis={item.timeInMillis}
           now={now}
           onItemSelect={

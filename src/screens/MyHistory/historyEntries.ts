@@ -6,6 +6,8 @@ export interface HistoryEntry {
   key: string;
   id: number | string | null;
   photoUrl: string;
+  /** The problem as the solver read it; empty when the session does not say. */
+  problem: string;
   /** Null when the service's creation time cannot be read. */
   timeInMillis: number | null;
 }
@@ -33,6 +35,7 @@ export function historyEntries(list: readonly SessionRecord[]): HistoryEntry[] {
       key,
       id,
       photoUrl: typeof record.photoUrl === 'string' ? record.photoUrl : '',
+      problem: typeof record.problem === 'string' ? record.problem.trim() : '',
       timeInMillis: sessionCreatedTime(record.created),
     });
   });

@@ -16,8 +16,9 @@ export function historyGridLayout(width: number): HistoryGridLayout {
   return { columns, cellWidth: usable / columns };
 }
 
-// A row at its shortest: the spacing below it, the card's padding, the photo and the time line.
-const ROW_HEIGHT_AT_LEAST = GRID_SPACING + 2 * 10 + 120 + 2 * 12 + 14;
+// A row at its shortest: the spacing below it, the card's padding, the photo, the problem's two
+// lines and the time line.
+const ROW_HEIGHT_AT_LEAST = GRID_SPACING + 2 * 10 + 120 + 10 + 40 + 6 + 8 + 14;
 
 /** How many rows can show at once in a window `height` high: what the grid draws first. */
 export function rowsPerScreen(height: number): number {

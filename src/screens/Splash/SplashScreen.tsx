@@ -46,7 +46,7 @@ export function SplashScreen({ navigator }: ScreenProps) {
             loggedIn = true;
             moveOn(step, navigator);
           } else if (step.kind === 'offerRetry') {
-            showRetryDialog(start);
+            showRetryDialog(start, step.message);
           }
         })
         .catch((error: unknown) => console.warn('Start sequence failed', error))

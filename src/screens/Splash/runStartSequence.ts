@@ -1,4 +1,5 @@
 import { Analytics, Attributes, Events } from '../../analytics/Analytics';
+import { FORCE_UPGRADE_CODE, MAINTENANCE_CODE } from '../../service/serviceFailure';
 import { readRefusal } from '../../service/readRefusal';
 import { login } from '../../state/actions/userActions';
 import type { AppStore } from '../../state/store';
@@ -20,9 +21,9 @@ export type StartStep =
       /** The id to identify to analytics; null when the reply gave none. */
       analyticsId: string | null;
     }
-  /** A failure the service did not explain: the student may try again. */
-  | { kind: 'offerRetry' }
-  /** A refusal with a code: the error router has shown it, and the screen waits. */
+  /** The student may try again; `message` is the service's own text when it sent one. */
+  | { kind: 'offerRetry'; message?: string }
+  /** An upgrade demand or maintenance: the error router has shown its notice, and the screen waits. */
   | { kind: 'stay' };
 
 function analyticsIdOf(uid: unknown): string | null {
@@ -32,7 +33,15 @@ function analyticsIdOf(uid: unknown): string | null {
 
 export function decideStartStep(outcome: LoginOutcome): StartStep {
   if (!outcome.loggedIn) {
-    return readRefusal(outcome.error) === undefined ? { kind: 'offerRetry' } : { kind: 'stay' };
+    const refusal = readRefusal(outcome.error);
+    if (refusal === undefined) return { kind: 'offerRetry' };
+    if (refusal.errorCode === FORCE_UPGRADE_CODE || refusal.errorCode === MAINTENANCE_CODE) {
+      return { kind: 'stay' };
+    }
+    // Any other refusal would leave a blank page for good: the student must be able to retry.
+    return refusal.errorMessage === ''
+      ? { kind: 'offerRetry' }
+      : { kind: 'offerRetry', message: refusal.errorMessage };
   }
   return {
     kind: 'moveOn',

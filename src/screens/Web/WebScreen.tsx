@@ -6,6 +6,7 @@ import { CustomHeader } from '../../components/CustomHeader';
 import { MathWebView } from '../../ui/MathWebView';
 import { useMathViewLoad } from '../../ui/useMathViewLoad';
 import type { ScreenProps } from '../../navigation/types';
+import { FormulaZoom } from './FormulaZoom';
 import { webScreenDocument } from './webScreenDocument';
 
 // The formula page's frame keeps a margin above and below inside the area it is given.
@@ -37,13 +38,15 @@ export function WebScreen({ navigator, params }: ScreenProps) {
     <SafeAreaView style={styles.screen} testID="web-screen">
       <CustomHeader title="" onLeftButtonPress={onBack} />
       <View style={styles.page} onLayout={onLayout} testID="web-screen-page">
-        <MathWebView
-          html={webScreenDocument(content, isLatex)}
-          width={area.width}
-          height={Math.max(0, area.height - FRAME_MARGINS)}
-          opacity={opacity}
-          onHeightReport={onReport}
-        />
+        <FormulaZoom>
+          <MathWebView
+            html={webScreenDocument(content, isLatex)}
+            width={area.width}
+            height={Math.max(0, area.height - FRAME_MARGINS)}
+            opacity={opacity}
+            onHeightReport={onReport}
+          />
+        </FormulaZoom>
       </View>
     </SafeAreaView>
   );

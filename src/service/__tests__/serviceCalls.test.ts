@@ -9,7 +9,9 @@ import {
   getSessionHistory,
   getSolvable,
   logInWithDeviceId,
+  parseTypedProblem,
   sendMessageResponse,
+  solveTypedProblem,
   updateRateMetaData,
 } from '../serviceCalls';
 import { LoopbackServer } from '../testing/loopbackServer';
@@ -122,6 +124,20 @@ describe('endpoints', () => {
       'POST',
       '/pes-user/me/sessions/7/messages/8',
       { action: 'next', option_id: 11, solver_option_id: -1 },
+    ],
+    [
+      'solveTypedProblem',
+      () => solveTypedProblem('2x+3=7'),
+      'POST',
+      '/solver/text',
+      { problem: '2x+3=7' },
+    ],
+    [
+      'parseTypedProblem',
+      () => parseTypedProblem('x^2'),
+      'POST',
+      '/solver/parse',
+      { problem: 'x^2' },
     ],
     [
       'checkDisplayRateModal',

@@ -7,3 +7,4 @@ export * from './sampleActions';
 export * from './scanActions';
 export * from './sessionsActions';
 export * from './userActions';
+export * from './problemActions';

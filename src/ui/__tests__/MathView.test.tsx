@@ -41,13 +41,13 @@ describe('MathView', () => {
   });
 
   test.each([
-    ['LaTeX', { content: '\\frac{1}{2}', isLatex: true }, wrapLatex('\\frac{1}{2}', 16)],
+    ['LaTeX', { content: '\\frac{1}{2}', isLatex: true }, wrapLatex('\\frac{1}{2}', 24)],
     [
       'MathML with a title',
       { content: '<mi>x</mi>', title: 'Solve' },
-      wrapMathML('<mi>x</mi>', 16, 'Solve'),
+      wrapMathML('<mi>x</mi>', 22, 'Solve'),
     ],
-    ['MathML without a title', { content: '<mi>x</mi>', title: '' }, wrapMathML('<mi>x</mi>', 20)],
+    ['MathML without a title', { content: '<mi>x</mi>', title: '' }, wrapMathML('<mi>x</mi>', 26)],
   ])('loads the %s page', (_name, props, page) => {
     show(props);
     expect(pageOf()).toBe(page);

@@ -45,7 +45,7 @@ describe('wrapLatex', () => {
 
   test('the TeX reaches MathJax as text between dollars, on its own line', () => {
     expect(wrapLatex('x<2 & y>3 </div><script>')).toContain(
-      '\n$x&lt;2 &amp; y&gt;3 &lt;/div&gt;&lt;script&gt;$\n</div>',
+      '\n$\\displaystyle x&lt;2 &amp; y&gt;3 &lt;/div&gt;&lt;script&gt;$\n</div>',
     );
   });
 
@@ -84,7 +84,7 @@ describe('wrapMathML', () => {
   const caption = (text: string) =>
     `<mathml style="font-size: 14px; background-color: transparent;"><math xmlns="http://www.w3.org/1998/Math/MathML" xmlns:mathematica="http://www.wolfram.com/XML/" mathematica:form="StandardForm"><mtable displaystyle="true"><mtext>${text}</mtext></mtable></math></mathml>`;
   const formula = (style: string, content: string) =>
-    `<mathml style="${style}"><math xmlns="http://www.w3.org/1998/Math/MathML" xmlns:mathematica="http://www.wolfram.com/XML/" mathematica:form="StandardForm">${content}</math></mathml>`;
+    `<mathml style="${style}"><math xmlns="http://www.w3.org/1998/Math/MathML" xmlns:mathematica="http://www.wolfram.com/XML/" mathematica:form="StandardForm"><mstyle displaystyle="true">${content}</mstyle></math></mathml>`;
 
   test.each([
     [
@@ -92,7 +92,7 @@ describe('wrapMathML', () => {
       16,
       'Solve',
       'Solve:',
-      'font-size: 18px; font-weight: 900; background-color: transparent;',
+      'font-size: 16px; font-weight: 900; background-color: transparent;',
     ],
     [
       'a title at the default size',
@@ -114,7 +114,7 @@ describe('wrapMathML', () => {
       16,
       '<b>A&B</b>',
       '&lt;b&gt;A&amp;B&lt;/b&gt;:',
-      'font-size: 18px; font-weight: 900; background-color: transparent;',
+      'font-size: 16px; font-weight: 900; background-color: transparent;',
     ],
   ])('%s', (_name, size, title, captionText, formulaStyle) => {
     const page = wrapMathML('<mi>x</mi>', size, title);
@@ -127,7 +127,7 @@ describe('wrapMathML', () => {
     const page = wrapMathML(
       '<mfrac><mn>1</mn><mn>2</mn></mfrac><mtext><script>alert(1)</script></mtext>',
     );
-    expect(page).toContain('<mfrac><mn>1</mn><mn>2</mn></mfrac><mtext></mtext></math>');
+    expect(page).toContain('<mfrac><mn>1</mn><mn>2</mn></mfrac><mtext></mtext></mstyle></math>');
     expect(page).not.toContain('alert');
   });
 
@@ -156,6 +156,22 @@ describe('wrapMathML', () => {
         mml2jax: { preview: 'none' },
       },
     });
+  });
+});
+
+describe('a page of its own', () => {
+  test.each([
+    ['LaTeX', wrapLatex('x', undefined, { fitWidth: true }), wrapLatex('x')],
+    [
+      'MathML',
+      wrapMathML('<mi>x</mi>', undefined, '', { fitWidth: true }),
+      wrapMathML('<mi>x</mi>'),
+    ],
+  ])('%s: fitted to the width and zoomable, where a formula view is not', (_name, page, inView) => {
+    expect(settingsOf(page)).toMatchObject({ fitWidth: true });
+    expect(settingsOf(inView)).not.toHaveProperty('fitWidth');
+    expect(page).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+    expect(inView).toContain('initial-scale=1, maximum-scale=1"');
   });
 });
 

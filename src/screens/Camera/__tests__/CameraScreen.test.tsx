@@ -21,6 +21,7 @@ import type { CameraPageHandle, CameraPageProps } from '../../Main/MainPageProps
 import { BottomPanel, type BottomPanelProps } from '../BottomPanel';
 import { CameraScreen } from '../CameraScreen';
 import { ScanningOverlay } from '../ScanningOverlay';
+import { CARD_TYPESET_WAIT_MS } from '../useTypedProblem';
 
 // The native view's stand-in: it writes down every command the crop camera sends it.
 const mockCommands: CameraCropCommand[] = [];
@@ -139,6 +140,11 @@ async function until(check: () => boolean): Promise<void> {
   throw new Error('the condition was never met');
 }
 const flush = () => act(() => Promise.resolve());
+/** The card's two formula views report their formulas drawn. */
+async function typesetCard(): Promise<void> {
+  await until(() => screen.queryAllByTestId('math-view').length === 2);
+  for (const view of screen.getAllByTestId('math-view')) fireEvent(view, 'load');
+}
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 let store: AppStore;
@@ -398,6 +404,11 @@ describe('shutter, capture and upload', () => {
     expect(props.onGesture).toHaveBeenLastCalledWith(true);
     expect(tracked().map((call) => call.state)).toEqual(['camera_waiting', 'scanning']);
 
+    // The card slides in only once both its formulas are typeset.
+    await until(() => screen.queryAllByTestId('math-view').length === 2);
+    fireEvent(screen.getAllByTestId('math-view')[0], 'load');
+    expect(screen.UNSAFE_queryByType(ScanningOverlay)).not.toBeNull();
+    fireEvent(screen.getAllByTestId('math-view')[1], 'load');
     await until(() => screen.UNSAFE_queryByType(ScanningOverlay) === null);
     expect(received).toContain('POST /solver');
     expect(trackedProperty('N/A').at(-1)).toEqual({
@@ -411,6 +422,19 @@ describe('shutter, capture and upload', () => {
     expect(screen.getByText(/Eqwise found 2 solutions/)).toBeTruthy();
     await advance(1000);
     expect(gestureCalls().at(-1)).toBe(true);
+  });
+
+  it('a card whose formulas never report slides in after the wait for them', async () => {
+    await showScreen();
+    routes.set('POST /solver', { status: 200, body: SCAN_REPLY });
+    press('shutter-button');
+    emit('onImageCapture', { nativeEvent: { uri: PHOTO } });
+    await until(() => screen.queryAllByTestId('math-view').length === 2);
+    await advance(CARD_TYPESET_WAIT_MS - 1);
+    expect(screen.UNSAFE_queryByType(ScanningOverlay)).not.toBeNull();
+    await advance(1);
+    expect(screen.UNSAFE_queryByType(ScanningOverlay)).toBeNull();
+    expect(blocked()).toBe(false);
   });
 
   it.each([
@@ -431,6 +455,36 @@ describe('shutter, capture and upload', () => {
     expect(blocked()).toBe(false);
     expect(jest.mocked(showAlert).mock.calls.length).toBe(alerts ? 1 : 0);
     expect(mockCommands).toEqual(['initCamera', 'takePhoto', 'initCamera']);
+    // A refusal the service explained is followed by typing as the way forward.
+    expect(screen.queryByTestId('type-instead') !== null).toBe(!alerts);
+    expect(screen.queryByTestId('type-problem') !== null).toBe(alerts);
+  });
+
+  it('"Type it instead" opens the editor; its solution slides in once typeset', async () => {
+    await showScreen();
+    await scan({ status: 400, body: { error_code: 42201, error_message: 'No formula' } });
+    await until(() => screen.queryByTestId('type-instead') !== null);
+    press('type-instead');
+    const [spec] = jest.mocked(props.navigator.showModal).mock.calls.at(-1) ?? [];
+    expect(spec).toMatchObject({ screen: 'app.ProblemEditor', passProps: {} });
+    expect(screen.getByTestId('type-problem')).toBeTruthy();
+
+    const onSolved = spec?.passProps?.onSolved as (solution: object) => void;
+    act(() => onSolved({ sessionId: 41, problem: '2x+3=7', expression: { latex: '2x+3=7' } }));
+    expect(store.getState().scan.solution).toMatchObject({ problem: '2x+3=7' });
+    // The panel reports itself open (and locks the pager) only once the card is typeset.
+    props.onGesture.mockClear();
+    await advance(1000);
+    expect(gestureCalls()).toEqual([]);
+    for (const view of screen.getAllByTestId('math-view')) fireEvent(view, 'load');
+    await advance(1000);
+    expect(gestureCalls().at(-1)).toBe(true);
+
+    press('edit-problem');
+    expect(jest.mocked(props.navigator.showModal).mock.calls.at(-1)?.[0]).toMatchObject({
+      screen: 'app.ProblemEditor',
+      passProps: { initialProblem: '2x+3=7' },
+    });
   });
 
   it.each(['Cancel', 'Retry'])(
@@ -475,6 +529,7 @@ describe('shutter, capture and upload', () => {
     await showScreen();
     await scan({ status: 200, body: SCAN_REPLY });
     await until(() => screen.queryByText(/Eqwise found/) !== null);
+    await typesetCard();
     await advance(600);
     press('shutter-button');
     await flush();
@@ -508,6 +563,7 @@ describe('gallery button', () => {
 
     await scan({ status: 200, body: SCAN_REPLY });
     expect(mockCommands).toContain('takePhoto');
+    await typesetCard();
     await until(() => screen.UNSAFE_queryByType(ScanningOverlay) === null);
     expect(received).toContain('POST /solver');
     expect(screen.getByText(/Eqwise found 2 solutions/)).toBeTruthy();
@@ -749,6 +805,8 @@ describe('panel', () => {
     ]);
     expect(blocked()).toBe(true);
     fireEvent(screen.getAllByTestId('math-view')[0], 'load');
+    expect(blocked()).toBe(true);
+    fireEvent(screen.getAllByTestId('math-view')[1], 'load');
     expect(blocked()).toBe(false);
 
     fireEvent.press(screen.getByTestId('solution-tap'));

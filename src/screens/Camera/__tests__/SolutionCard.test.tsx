@@ -28,14 +28,16 @@ const SOLUTION: SolutionRecord = {
 function show(solution: SolutionRecord) {
   const onSolutionTapped = jest.fn();
   const onMathViewLoadCompleted = jest.fn();
+  const onEditProblem = jest.fn();
   render(
     <SolutionCard
       solution={solution}
       onSolutionTapped={onSolutionTapped}
+      onEditProblem={onEditProblem}
       onMathViewLoadCompleted={onMathViewLoadCompleted}
     />,
   );
-  return { onSolutionTapped, onMathViewLoadCompleted };
+  return { onSolutionTapped, onMathViewLoadCompleted, onEditProblem };
 }
 
 const pages = (): string[] =>
@@ -60,12 +62,12 @@ describe('SolutionCard', () => {
     [
       'MathML, whatever the LaTeX holds',
       { mathml: FRACTION, latex: 'y' },
-      wrapMathML(FRACTION, 20),
+      wrapMathML(FRACTION, 26),
     ],
     [
       'LaTeX when the MathML is empty',
       { mathml: '', latex: '\\frac{1}{2}' },
-      wrapLatex('\\frac{1}{2}', 16),
+      wrapLatex('\\frac{1}{2}', 24),
     ],
   ])('draws the formula from %s', (_name, expression, page) => {
     show({ ...SOLUTION, expression });
@@ -74,11 +76,11 @@ describe('SolutionCard', () => {
 
   test('draws the shown solution as titled MathML with the arrow strip, the formula without', () => {
     show(SOLUTION);
-    expect(pages()[1]).toBe(wrapMathML(ANSWER, 16, 'Solve for x'));
+    expect(pages()[1]).toBe(wrapMathML(ANSWER, 22, 'Solve for x'));
     const [formula, answer] = mathViews();
     expect(screen.getAllByTestId('math-view-arrow')).toHaveLength(1);
     expect(answer).toContainElement(screen.getByTestId('math-view-arrow'));
-    expect(styleOf(formula!)).toMatchObject({ width: '100%', minHeight: 64 });
+    expect(styleOf(formula!)).toMatchObject({ flex: 1, minHeight: 64 });
     expect(styleOf(answer!)).toMatchObject({
       width: '100%',
       minHeight: 64,
@@ -101,6 +103,17 @@ describe('SolutionCard', () => {
     const { onSolutionTapped } = show(SOLUTION);
     fireEvent.press(screen.getByTestId('solution-tap'));
     expect(onSolutionTapped).toHaveBeenCalledTimes(1);
+  });
+
+  test('"Edit" opens the editor with the problem as the service read it', () => {
+    const { onEditProblem } = show({ ...SOLUTION, problem: 'x+y=10; x-y=2' });
+    fireEvent.press(screen.getByTestId('edit-problem'));
+    expect(onEditProblem).toHaveBeenCalledWith('x+y=10; x-y=2');
+  });
+
+  test('a reply without the problem offers no "Edit"', () => {
+    show(SOLUTION);
+    expect(screen.queryByTestId('edit-problem')).toBeNull();
   });
 
   test("only the formula's height reports reach onMathViewLoadCompleted", () => {

@@ -63,7 +63,16 @@ describe('solutionCardContent', () => {
       countLine: 'Eqwise found 3 solutions. Here is one.',
       answer: '<math><mn>2</mn></math>',
       answerTitle: 'Simplify',
+      problem: null,
     });
+  });
+
+  test.each<[string, unknown, string | null]>([
+    ['the solver text', 'x+y=10; x-y=2', 'x+y=10; x-y=2'],
+    ['a blank text', '  ', null],
+    ['a problem that is no text', 7, null],
+  ])('the problem to edit: %s', (_name, problem, expected) => {
+    expect(solutionCardContent({ problem } as SolutionRecord).problem).toBe(expected);
   });
 
   test('a malformed random option shows nothing rather than throwing', () => {

@@ -9,7 +9,8 @@ import { chatColors } from '../chatColors';
 
 const expandIcon = require('../../../../assets/images/expand.png');
 
-const FORMULA_SIZE = 16;
+// The size at which its digits, those of its powers too, stand at least 13 px tall on screen.
+const FORMULA_SIZE = 26;
 // Room the bubble, the avatar and the screen's edges take beside the formula.
 const SIDE_ROOM = 100;
 

@@ -46,6 +46,7 @@ function wireSession(id: number, minutesAgo: number) {
     photo_url: `http://127.0.0.1:1/images/photo-${id}.jpg`,
     created: new Date(Date.now() - minutesAgo * MINUTE).toISOString(),
     sample_photo_id: -1,
+    problem: `${id}x+3=7`,
     messages: [],
   };
 }
@@ -101,7 +102,7 @@ describe('what the body shows', () => {
     expect(screen.queryByTestId('history-grid')).toBeNull();
   });
 
-  it('shows the grid of the loaded sessions in the service order, each with its time', async () => {
+  it('shows the grid of the loaded sessions in the service order, each whole with its problem and time', async () => {
     server.answerJSON({ data: [wireSession(12, 5), wireSession(11, 2 * 24 * 60)] });
     show({ isSelected: true });
     await waitFor(() => expect(screen.getAllByTestId('history-item')).toHaveLength(2));
@@ -113,6 +114,12 @@ describe('what the body shows', () => {
       'http://127.0.0.1:1/images/photo-12.jpg',
       'http://127.0.0.1:1/images/photo-11.jpg',
     ]);
+    expect(screen.getAllByTestId('remote-image').map((p) => p.props.resizeMode)).toEqual([
+      'contain',
+      'contain',
+    ]);
+    const problems = screen.getAllByTestId('history-item-problem').map((t) => t.props.children);
+    expect(problems).toEqual(['12x+3=7', '11x+3=7']);
   });
 
   it('shows the empty state with its own texts when the service has no sessions', async () => {

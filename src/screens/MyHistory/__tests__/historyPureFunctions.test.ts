@@ -23,7 +23,7 @@ describe('historyGridLayout', () => {
 describe('rowsPerScreen', () => {
   test.each([
     { height: 740, rows: 4 },
-    { height: 200, rows: 2 },
+    { height: 250, rows: 2 },
     { height: 1, rows: 1 },
     { height: 0, rows: 1 },
     { height: Number.NaN, rows: 1 },
@@ -97,8 +97,13 @@ describe('sessionCreatedTime', () => {
 describe('historyEntries', () => {
   test('keeps the list order and reads each session, whatever its fields hold', () => {
     const list = [
-      { id: 9, photoUrl: 'http://x/9.jpg', created: '2026-12-24T11:00:00Z' },
-      { id: 'a7', photoUrl: 42, created: 'not a time' },
+      {
+        id: 9,
+        photoUrl: 'http://x/9.jpg',
+        created: '2026-12-24T11:00:00Z',
+        problem: ' x+y=10; x-y=2 ',
+      },
+      { id: 'a7', photoUrl: 42, created: 'not a time', problem: 7 },
       { photoUrl: 'http://x/none.jpg' },
     ];
     expect(historyEntries(list)).toEqual([
@@ -106,10 +111,11 @@ describe('historyEntries', () => {
         key: '9',
         id: 9,
         photoUrl: 'http://x/9.jpg',
+        problem: 'x+y=10; x-y=2',
         timeInMillis: Date.parse('2026-12-24T11:00:00Z'),
       },
-      { key: 'a7', id: 'a7', photoUrl: '', timeInMillis: null },
-      { key: '#2', id: null, photoUrl: 'http://x/none.jpg', timeInMillis: null },
+      { key: 'a7', id: 'a7', photoUrl: '', problem: '', timeInMillis: null },
+      { key: '#2', id: null, photoUrl: 'http://x/none.jpg', problem: '', timeInMillis: null },
     ]);
   });
 

@@ -219,17 +219,29 @@ describe('the splash screen after a failed login', () => {
     expect(launchEvents()).toHaveLength(2);
   });
 
-  test.each([
-    { errorCode: 40001, shows: undefined },
-    { errorCode: 50300, shows: 'app.Maintenance' },
-  ])('a refusal with code $errorCode brings up no dialog', async ({ errorCode, shows }) => {
-    server.answerJSON({ data: { error_code: errorCode, error_message: 'Not now' } }, 400);
+  test('maintenance brings up its notice and no dialog', async () => {
+    server.answerJSON({ data: { error_code: 50300, error_message: 'Not now' } }, 400);
     launch();
     await waitFor(() => expect(server.received).toHaveLength(1));
     await act(() => jest.advanceTimersByTimeAsync(3000));
     expect(alerts).toEqual([]);
     const routes = navigationRef.getRootState()?.routes.map(({ name }) => name);
-    expect(routes).toEqual(shows ? ['app.Splash', shows] : ['app.Splash']);
-    if (shows) expect(screen.getByText('System maintenance underway')).toBeTruthy();
+    expect(routes).toEqual(['app.Splash', 'app.Maintenance']);
+    expect(screen.getByText('System maintenance underway')).toBeTruthy();
   });
+
+  test.each([
+    { errorCode: 42901, message: 'Too many logins from this address.', shown: undefined },
+    { errorCode: 40001, message: undefined, shown: RETRY_MESSAGE },
+  ])(
+    'a refusal with code $errorCode ends in the retry dialog',
+    async ({ errorCode, message, shown }) => {
+      server.answerJSON({ data: { error_code: errorCode, error_message: message } }, 400);
+      launch();
+      await waitFor(() => expect(alerts).toHaveLength(1));
+      expect(alerts[0].title).toBe(RETRY_TITLE);
+      expect(alerts[0].message).toBe(shown ?? message);
+      expect(currentScreen()).toBe('app.Splash');
+    },
+  );
 });

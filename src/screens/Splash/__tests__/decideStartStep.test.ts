@@ -5,7 +5,7 @@ import { decideStartStep, type LoginOutcome, type StartStep } from '../runStartS
 const refused = (data: unknown) => new RequestError('400 Bad Request', data);
 
 describe('after a failed login', () => {
-  test.each<{ name: string; error: unknown; step: StartStep['kind'] }>([
+  test.each<{ name: string; error: unknown; step: StartStep['kind']; message?: string }>([
     {
       name: 'a lost connection',
       error: new TypeError('Network request failed'),
@@ -32,10 +32,17 @@ describe('after a failed login', () => {
       error: refused({ errorCode: 40007, errorMessage: 'Update' }),
       step: 'stay',
     },
-    // The router shows no toast without a message, and still no dialog is offered.
-    { name: 'a code without a message', error: refused({ errorCode: 40001 }), step: 'stay' },
-  ])('$name: $step', ({ error, step }) => {
-    expect(decideStartStep({ loggedIn: false, error })).toEqual({ kind: step });
+    { name: 'a code without a message', error: refused({ errorCode: 40001 }), step: 'offerRetry' },
+    {
+      name: 'too many logins, with the message',
+      error: refused({ errorCode: 42901, errorMessage: 'Too many logins' }),
+      step: 'offerRetry',
+      message: 'Too many logins',
+    },
+  ])('$name: $step', ({ error, step, message }) => {
+    expect(decideStartStep({ loggedIn: false, error })).toEqual(
+      message === undefined ? { kind: step } : { kind: step, message },
+    );
   });
 });
 

@@ -13,6 +13,7 @@ jest.mock('react-native-webview', () => {
   };
 });
 
+const FITTED = { fitWidth: true };
 const webView = () => screen.getByTestId('web-view');
 const styleOf = () => StyleSheet.flatten(webView().props.style);
 
@@ -33,16 +34,20 @@ test.each([
   {
     kind: 'LaTeX',
     params: { content: '\\frac{1}{2}', isLatex: true },
-    page: wrapLatex('\\frac{1}{2}', 18),
+    page: wrapLatex('\\frac{1}{2}', 18, FITTED),
   },
-  { kind: 'MathML', params: { content: '<mi>x</mi>' }, page: wrapMathML('<mi>x</mi>', 18) },
+  {
+    kind: 'MathML',
+    params: { content: '<mi>x</mi>' },
+    page: wrapMathML('<mi>x</mi>', 18, '', FITTED),
+  },
   {
     kind: 'MathML (isLatex false)',
     params: { content: '<mi>x</mi>', isLatex: false },
-    page: wrapMathML('<mi>x</mi>'),
+    page: wrapMathML('<mi>x</mi>', undefined, '', FITTED),
   },
-  { kind: 'no content at all', params: {}, page: wrapMathML('') },
-])('loads the $kind page at size 18, untitled', ({ params, page }) => {
+  { kind: 'no content at all', params: {}, page: wrapMathML('', undefined, '', FITTED) },
+])('loads the $kind page at size 18, untitled, fitted to the width', ({ params, page }) => {
   show(params);
   expect(webView().props.source.html).toBe(page);
 });

@@ -120,9 +120,9 @@ describe('FormulaMessageView', () => {
   });
 
   test.each([
-    { isLatex: false, content: '<mi>x</mi>', page: wrapMathML('<mi>x</mi>', 16) },
-    { isLatex: true, content: 'x^2', page: wrapLatex('x^2', 16) },
-  ])('loads the page at size 16 (LaTeX $isLatex)', ({ isLatex, content, page }) => {
+    { isLatex: false, content: '<mi>x</mi>', page: wrapMathML('<mi>x</mi>', 26) },
+    { isLatex: true, content: 'x^2', page: wrapLatex('x^2', 26) },
+  ])('loads the page at size 26 (LaTeX $isLatex)', ({ isLatex, content, page }) => {
     render(<FormulaMessageView currentMessage={message({ content })} isLatex={isLatex} />);
     expect(webView().props.source.html).toBe(page);
   });
