@@ -77,6 +77,24 @@ const steps: string[] = [
   UPDATE tokens SET last_used = created;
   CREATE INDEX tokens_by_user ON tokens(user_id, created);
   `,
+  // Tutors answer expert sessions: their accounts, their sign-ins, and who claimed which question.
+  `
+  CREATE TABLE tutors (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    created TEXT NOT NULL
+  );
+  CREATE TABLE tutor_logins (
+    token_hash TEXT PRIMARY KEY,
+    tutor_id INTEGER NOT NULL REFERENCES tutors(id),
+    last_used TEXT NOT NULL
+  );
+  CREATE INDEX tutor_logins_by_tutor ON tutor_logins(tutor_id);
+  ALTER TABLE expert_sessions ADD COLUMN latex TEXT NOT NULL DEFAULT '';
+  ALTER TABLE expert_sessions ADD COLUMN tutor_id INTEGER REFERENCES tutors(id);
+  CREATE INDEX expert_sessions_by_status ON expert_sessions(status, tutor_id, updated);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {
