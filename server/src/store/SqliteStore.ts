@@ -459,7 +459,9 @@ export class SqliteStore implements Store {
       mine: this.q.queueMine,
       answered: this.q.queueAnswered,
     }[queue];
-    return statement.all(queue === 'waiting' ? { limit } : { tutorId, limit }) as TutorQuestionRow[];
+    return statement.all(
+      queue === 'waiting' ? { limit } : { tutorId, limit },
+    ) as TutorQuestionRow[];
   }
 
   async tutorQuestion(qid: number): Promise<TutorQuestionRow | null> {

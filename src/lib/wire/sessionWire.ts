@@ -16,5 +16,7 @@ export interface SessionReply {
   photo_url: string;
   created: string;
   sample_photo_id: number;
+  /** The expert session an "ask" opened from this one; null until then. */
+  expert_qid: number | null;
   messages: MessageReply[];
 }
