@@ -137,7 +137,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const limits = {
     logins: new RateLimiter(options.loginLimit ?? 60),
     adminFailures: new RateLimiter(options.adminLimit ?? 10),
-    tutorFailures: new RateLimiter(options.tutorLoginLimit ?? 10),
+    tutorFailures: new RateLimiter(options.tutorLoginLimit ?? 10, () => ctx.now().getTime()),
   };
   let closing = false;
   app.addHook('preClose', async () => {

@@ -71,7 +71,7 @@ export function tutorRoutes(app: FastifyInstance, ctx: AppContext, failures: Rat
       const token = await signInTutor(ctx.store, name, password, ctx.now());
       if (token === null) {
         failures.take(request.ip);
-        throw new ApiError(ErrorCode.unknownToken, 'The name or the password is wrong.');
+        throw new ApiError(ErrorCode.missingToken, 'The name or the password is wrong.');
       }
       setTutorCookie(request, reply, token);
       return { data: { name } };
