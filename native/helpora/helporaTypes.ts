@@ -9,6 +9,8 @@ export type ExpertSession = {
   /** Left out when the service gave no usable colour, so the list's own default applies. */
   statusColor?: string;
   detail: string;
+  /** The problem typeset, as LaTeX; empty when the service kept only its text. */
+  latex: string;
   updated: string;
 };
 
