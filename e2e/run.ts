@@ -30,6 +30,7 @@ import { onboardingJourney } from './journeys/onboardingJourney';
 import { refusalToastJourney } from './journeys/refusalToastJourney';
 import { samplesJourney } from './journeys/samplesJourney';
 import { scanJourney } from './journeys/scanJourney';
+import { tutorJourney } from './journeys/tutorJourney';
 import type { Builds } from './journeys/Builds';
 import { ServiceBuild } from './ServiceBuild';
 
@@ -117,6 +118,7 @@ describe('Eqwise web build in Chromium', { concurrency: true }, () => {
   botHistoryJourney(getBuilds);
   expertCardsJourney(getBuilds);
   expertHistoryJourney(getBuilds);
+  tutorJourney(getBuilds);
   describe('on the service that the journeys switch', { concurrency: 1 }, () => {
     blockingNoticeJourney(getBuilds, MAINTENANCE);
     forceUpgradeJourney(getBuilds);
