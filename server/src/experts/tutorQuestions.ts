@@ -18,6 +18,17 @@ export interface TutorDeps {
 }
 
 const queueSize = 100;
+const queues: TutorQueue[] = ['waiting', 'mine', 'answered'];
+
+/** The queue a tutor asked for; waiting when none is named. */
+export function parseTutorQueue(state: unknown): TutorQueue {
+  if (state === undefined) return 'waiting';
+  const queue = queues.find((name) => name === state);
+  if (queue === undefined) {
+    throw new ApiError(ErrorCode.badRequest, 'The state is one of waiting, mine and answered.');
+  }
+  return queue;
+}
 
 function tutorStatus(row: TutorQuestionRow): TutorQuestionStatus {
   return row.status === 'waiting' || row.status === 'answering' ? row.status : 'answered';

@@ -3,11 +3,11 @@ import { signInTutor, signOutTutor, tutorForLogin } from '../../auth/tutorAccoun
 import {
   claimQuestion,
   completeQuestion,
+  parseTutorQueue,
   tutorQueue,
   tutorReply,
   tutorSession,
 } from '../../experts/tutorQuestions';
-import type { TutorQueue } from '../../store/Store';
 import type { AppContext } from '../AppContext';
 import { ApiError, ErrorCode } from '../errors';
 import { parseId } from '../parseId';
@@ -28,17 +28,6 @@ const messageBody = {
   required: ['text'],
   properties: { text: { type: 'string', maxLength: 8000 } },
 } as const;
-
-const queues: TutorQueue[] = ['waiting', 'mine', 'answered'];
-
-function parseQueue(state: unknown): TutorQueue {
-  if (state === undefined) return 'waiting';
-  const queue = queues.find((name) => name === state);
-  if (queue === undefined) {
-    throw new ApiError(ErrorCode.badRequest, 'The state is one of waiting, mine and answered.');
-  }
-  return queue;
-}
 
 /** The tutors' API: the page at /tutor/ signs in with a cookie, so every POST needs the header. */
 export function tutorRoutes(app: FastifyInstance, ctx: AppContext, failures: RateLimiter): void {
@@ -88,7 +77,7 @@ export function tutorRoutes(app: FastifyInstance, ctx: AppContext, failures: Rat
   });
 
   app.get<{ Querystring: { state?: unknown } }>('/sessions', signedIn, async (request) => ({
-    data: await tutorQueue(ctx, request.tutorId, parseQueue(request.query.state)),
+    data: await tutorQueue(ctx, request.tutorId, parseTutorQueue(request.query.state)),
   }));
 
   app.get<{ Params: { qid: string } }>('/sessions/:qid', signedIn, async (request) => ({
