@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { exportWeb, repoRoot } from '../e2e/exportWeb';
 import { resolveStaticFile, sendFile } from '../e2e/staticFiles';
+import { portProblem } from './portProblem';
 
 const baseUrl = new URL(process.env.EXPO_PUBLIC_BASE_URL || 'http://127.0.0.1:8080');
 const host = baseUrl.hostname;
@@ -85,6 +86,14 @@ async function waitUntilServing(origin: string): Promise<void> {
 async function main(): Promise<void> {
   process.on('SIGINT', () => stop(130));
   process.on('SIGTERM', () => stop(143));
+
+  // Found out now rather than after a build of 20 s.
+  const problem = await portProblem(host, port);
+  if (problem !== null) {
+    console.error(problem);
+    stop(1);
+    return;
+  }
 
   if (!process.env.EQWISE_SKIP_BUILD) {
     console.log(`Building the web app for the service at ${baseUrl.origin} ...`);

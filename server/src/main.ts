@@ -2,6 +2,7 @@ import cluster, { type Worker } from 'node:cluster';
 import { buildApp } from './http/buildApp';
 import { parseVersion } from './http/clientVersion';
 import { loadConfig, type ServiceConfig } from './config';
+import { readableLogStream } from './http/readableLogStream';
 import { createRecognizer } from './recognition/Recognizer';
 import { serviceLoggerOptions } from './http/serviceLogger';
 import { DataDirBusyError, lockDataDir, type DataDirLock } from './store/dataDirLock';
@@ -147,7 +148,11 @@ async function serveProcess(config: ServiceConfig): Promise<void> {
     adminLimit: config.adminLimit,
     trustProxy: config.trustProxy,
     tokenTtlDays: config.tokenTtlDays,
-    logger: serviceLoggerOptions(process.env.LOG_LEVEL ?? 'info'),
+    logger: {
+      ...serviceLoggerOptions(process.env.LOG_LEVEL ?? 'info'),
+      // A person at a terminal reads a line a request; anything else gets JSON to parse.
+      ...(process.stdout.isTTY ? { stream: readableLogStream(process.stdout) } : {}),
+    },
   });
   let closing = false;
   const shutdown = (): void => {
@@ -245,7 +250,14 @@ function main(): void {
   }
   const args = process.argv.slice(2);
   const fail = (error: unknown): void => {
-    console.error(error instanceof Error ? error.message : String(error));
+    const busy = (error as { code?: unknown } | null)?.code === 'EADDRINUSE';
+    console.error(
+      busy
+        ? `Port ${config.port} on ${config.host} is already in use: stop what uses it, or set PORT to another port (0 picks a free one).`
+        : error instanceof Error
+          ? error.message
+          : String(error),
+    );
     process.exit(error instanceof DataDirBusyError ? 3 : 1);
   };
   if (args.length > 0) {

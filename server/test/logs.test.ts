@@ -1,4 +1,5 @@
 import { Writable } from 'node:stream';
+import { readableLogStream } from '../src/http/readableLogStream';
 import { serviceLoggerOptions } from '../src/http/serviceLogger';
 import { call, login } from './helpers/api';
 import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';
@@ -74,5 +75,42 @@ describe('the service log', () => {
     expect(firstLogin).toMatch(/^[0-9a-f]{10}$/);
     expect(secondLogin).toBe(firstLogin);
     expect(read).toBe(firstLogin);
+  });
+});
+
+describe('the service log on a terminal', () => {
+  let service: TestService;
+  let shown = '';
+
+  beforeAll(async () => {
+    const terminal = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        shown += chunk.toString();
+        done();
+      },
+    });
+    service = await startTestService({
+      recognizer: fixedRecognizer(null),
+      logger: { ...serviceLoggerOptions('info'), stream: readableLogStream(terminal) },
+    });
+  });
+
+  afterAll(() => service.close());
+
+  test('reads one line a request: time, method, path, status, time taken and user', async () => {
+    const token = await login(service.url, 'log-device-dee');
+    shown = '';
+    await call(service.url, 'GET', '/pes-user/me/sessions', { token });
+    await call(service.url, 'GET', '/pes-user/me/sessions/999', { token });
+    await call(service.url, 'POST', '/solver/parse', { token, body: { problem: '2x+3=7' } });
+    const lines = shown.trimEnd().split('\n');
+    expect(lines).toHaveLength(3);
+    const request = /^\d\d:\d\d:\d\d (GET|POST) (\S+) (\d{3}) \d+ ms user [0-9a-f]{10}$/;
+    expect(lines.map((l) => request.exec(l)?.slice(1))).toEqual([
+      ['GET', '/pes-user/me/sessions', '200'],
+      ['GET', '/pes-user/me/sessions/999', '404'],
+      ['POST', '/solver/parse', '200'],
+    ]);
+    expect(shown).not.toContain(token);
   });
 });

@@ -193,23 +193,31 @@ describe.each(engines)('POST /solver with real photos on %s', (engine) => {
   });
 });
 
-describe('POST /solver with a formula the solver cannot handle', () => {
+describe.each([
+  [
+    'a kind it does not solve',
+    'x^3+x^2+1=0',
+    42203,
+    /does not solve cubic equations\. It solves linear equations, quadratic equations/,
+  ],
+  ['a kind it solves that this problem defeats', '3/0+1', 42202, /divides by zero/],
+])('POST /solver with %s', (_, reading, code, message) => {
   let service: TestService;
 
   beforeAll(async () => {
-    service = await startTestService({ recognizer: fixedRecognizer('x^3+x^2+1=0') });
+    service = await startTestService({ recognizer: fixedRecognizer(reading) });
   });
 
   afterAll(() => service.close());
 
-  test('is refused with 42202 and stores no session', async () => {
+  test(`is refused with ${code} and stores no session`, async () => {
     const token = await login(service.url, 'cubic-device');
     const reply = await call(service.url, 'POST', '/solver', {
       token,
       rawBody: photoForm(photo('lin1.plain.jpg')),
     });
-    expect(errorOf(reply)).toMatchObject({ status: 422, code: 42202 });
-    expect(errorOf(reply).message).toMatch(/power of 3/);
+    expect(errorOf(reply)).toMatchObject({ status: 422, code });
+    expect(errorOf(reply).message).toMatch(message);
     expect(
       dataOf<SessionReply[]>(await call(service.url, 'GET', '/pes-user/me/sessions', { token })),
     ).toEqual([]);

@@ -1,5 +1,6 @@
 import { spawn, type SpawnOptions } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -143,4 +144,43 @@ describe('npm run service', () => {
     },
     60_000,
   );
+});
+
+describe('a port already in use', () => {
+  let taken: net.Server;
+  let port = 0;
+
+  beforeAll(async () => {
+    taken = net.createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    port = (taken.address() as net.AddressInfo).port;
+  });
+
+  afterAll(() => new Promise<void>((resolve) => taken.close(() => resolve())));
+
+  test('npm start names EXPO_PUBLIC_BASE_URL before it builds anything', async () => {
+    const { code, out } = await run(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
+      cwd: rootDir,
+      env: { ...process.env, EXPO_PUBLIC_BASE_URL: `http://127.0.0.1:${port}` },
+    });
+    expect(code).toBe(1);
+    expect(out).toContain(`Port ${port} on 127.0.0.1 is already in use`);
+    expect(out).toContain(`EXPO_PUBLIC_BASE_URL=http://127.0.0.1:${port + 1} npm start`);
+    expect(out).not.toMatch(/Building/);
+  }, 60_000);
+
+  test('the service names PORT', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'eqwise-busy-'));
+    try {
+      const { code, out } = await run(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+        cwd: serverDir,
+        env: { ...serviceEnv(dir), PORT: String(port) },
+      });
+      expect(code).toBe(1);
+      expect(out).toContain(`Port ${port} on 127.0.0.1 is already in use`);
+      expect(out).toMatch(/set PORT to another port/);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
 });

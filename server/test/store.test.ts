@@ -17,6 +17,8 @@ describe.each(engines)('the %s store', (engine) => {
     photoName: 'pphoto.jpg',
     samplePhotoId: -1,
     solution: '{"kind":"linear"}',
+    problem: '2x+3=7',
+    problemLatex: '2x + 3 = 7',
     graphName: null,
     state: '{"step":0}',
     messages: [message('first'), message('second')],
@@ -64,6 +66,8 @@ describe.each(engines)('the %s store', (engine) => {
       photo_url: 'http://host/images/pphoto.jpg',
       created: now,
       sample_photo_id: -1,
+      problem: '2x+3=7',
+      problem_latex: '2x + 3 = 7',
     });
     expect(session.messages.map((m) => [m.text, m.session_id, m.delay, m.meta])).toEqual([
       ['first', id, 0.5, '{}'],

@@ -193,7 +193,7 @@ describe('check questions', () => {
 
   test.each([
     ['a right tap', (o: BotOption) => o.title === '1', /^That's right!/],
-    ['a wrong tap', (o: BotOption) => o.title !== '1', /^Not quite: the answer is 1\./],
+    ['a wrong tap', (o: BotOption) => o.title !== '1', /^Not quite: the right choice is "1"\. /],
   ])('%s is answered, then the steps go on', (_, pick, reply) => {
     const tap = question.options.find(pick);
     if (tap === undefined) throw new Error('no such choice');

@@ -354,7 +354,9 @@ export function respondToOption(
           text(
             picked.correct
               ? `That's right! ${q.explanation}`
-              : `Not quite: the answer is ${right?.title ?? 'another one'}. ${q.explanation}`,
+              : right === undefined
+                ? `Not quite. ${q.explanation}`
+                : `Not quite: the right choice is "${right.title}". ${q.explanation}`,
           ),
         );
       }

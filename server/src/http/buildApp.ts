@@ -23,6 +23,7 @@ import { sampleRoutes } from './routes/sampleRoutes';
 import { sessionRoutes } from './routes/sessionRoutes';
 import { settingsRoutes } from './routes/settingsRoutes';
 import { solverRoutes } from './routes/solverRoutes';
+import { typedProblemRoutes } from './routes/typedProblemRoutes';
 import { tutorConsoleRoutes } from './routes/tutorConsoleRoutes';
 import { tutorRoutes } from './routes/tutorRoutes';
 import { RateLimiter } from './rateLimit';
@@ -254,6 +255,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   healthRoutes(app, ctx);
   loginRoutes(app, ctx, { limiter: limits.logins, tokens });
   sampleRoutes(app, ctx);
+  typedProblemRoutes(app, ctx);
   sessionRoutes(app, ctx);
   expertRoutes(app, ctx);
   rateRoutes(app, ctx);

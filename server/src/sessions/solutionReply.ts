@@ -19,6 +19,8 @@ export function toSolutionReply(
     sample_photo_id: samplePhotoId,
     options,
     expression: { latex: solution.problem.latex, mathml: solution.problem.mathml },
+    problem: solution.text,
+    problem_latex: solution.problem.latex,
     random_option: chosen ? { answer: chosen.answer, title: chosen.title } : null,
   };
 }

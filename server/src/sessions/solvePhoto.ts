@@ -1,36 +1,23 @@
 import { ApiError, ErrorCode } from '../http/errors';
+import { solverRefusal } from '../http/solverRefusal';
 import { InvalidImageError, UnsureReadingError, type Recognizer } from '../recognition/Recognizer';
 import { randomToken } from '../auth/secrets';
 import type { Solution } from '../solver/solution';
-import { solve, UnsupportedProblemError } from '../solver/solve';
-import type { Store } from '../store/Store';
+import { solve } from '../solver/solve';
 import { sniffImageType } from './imageType';
-import { renderGraph } from './renderGraph';
 import type { SolutionReply } from '../../../src/lib/wire/solutionWire';
-import { toSolutionReply } from './solutionReply';
-import { startSession, type NewImage } from './startSession';
+import type { NewImage } from './startSession';
+import { startSolvedSession, type SolvedSessionDeps } from './startSolvedSession';
 
-export interface SolvePhotoDeps {
-  store: Store;
+export interface SolvePhotoDeps extends SolvedSessionDeps {
   recognizer: Recognizer;
-  baseUrl: () => string;
-  now: () => Date;
-  pick: (count: number) => number;
 }
 
 function solveRecognised(ascii: string): Solution {
   try {
     return solve(ascii);
   } catch (error) {
-    if (error instanceof UnsupportedProblemError) {
-      // The solver's own words say what it cannot do ("... up to squares").
-      throw new ApiError(
-        ErrorCode.unsupportedFormula,
-        error.message ||
-          'Eqwise cannot solve this problem yet. It solves linear and quadratic equations in one variable and simplifies expressions.',
-      );
-    }
-    throw error;
+    throw solverRefusal(error);
   }
 }
 
@@ -75,23 +62,5 @@ export async function solvePhoto(
   const solution = solveRecognised(await recognise(deps.recognizer, bytes));
 
   const photo: NewImage = { name: `p${randomToken(24)}.${type.ext}`, mime: type.mime, bytes };
-  const images: NewImage[] = [photo];
-  let graphName: string | null = null;
-  if (solution.graph) {
-    graphName = `g${randomToken(24)}.png`;
-    images.push({
-      name: graphName,
-      mime: 'image/png',
-      bytes: await renderGraph(solution.graph.svg),
-    });
-  }
-  const sessionId = await startSession(deps.store, deps.baseUrl(), deps.now(), {
-    userId,
-    photoName: photo.name,
-    samplePhotoId: -1,
-    solution,
-    graphName,
-    images,
-  });
-  return toSolutionReply(sessionId, -1, solution, deps.pick);
+  return startSolvedSession(deps, userId, solution, photo);
 }

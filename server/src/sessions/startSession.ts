@@ -36,6 +36,8 @@ export function startSession(
       photoName: input.photoName,
       samplePhotoId: input.samplePhotoId,
       solution: JSON.stringify(input.solution),
+      problem: input.solution.text,
+      problemLatex: input.solution.problem.latex,
       graphName: input.graphName,
       state: JSON.stringify(opened.state),
       messages: toStoredMessages(opened.messages),

@@ -1,11 +1,7 @@
 /** What the solver hands out: shared by its parts and its users, so none needs solve.ts for a type. */
-export type ProblemKind =
-  | 'linear'
-  | 'quadratic'
-  | 'simplify'
-  | 'arithmetic'
-  | 'inequality'
-  | 'system';
+import type { ProblemKind } from './families';
+
+export type { ProblemKind };
 export interface Formula {
   latex: string;
   mathml: string;
@@ -24,6 +20,8 @@ export interface Solution {
   kind: ProblemKind;
   /** the canonical ASCII given */
   input: string;
+  /** The problem as the solver read it, a system's rows joined by "; ": what an editor takes. */
+  text: string;
   problem: Formula;
   variable: string | null;
   /** one per solution found: a double root is one, a complex pair two */

@@ -1,7 +1,7 @@
 import { toFormula } from './formula';
 import { nodeTex } from './nodeTex';
 import type { ParsedProblem } from './parseProblem';
-import { readProblem } from './readProblem';
+import { type ReadProblem, readProblem } from './readProblem';
 import { RELATION_TEX } from './relationTex';
 import { StepCheckError, checkSteps } from './checkSteps';
 import { solveArithmetic } from './solveArithmetic';
@@ -11,11 +11,12 @@ import { solveQuadratic } from './solveQuadratic';
 import { solveSimplify } from './solveSimplify';
 import { solveSystem } from './solveSystem';
 import { collectTerms, degreeOf, expandTerms, negateTerms } from './terms';
+import { UnsolvedKindError } from './unsolvedKindError';
 import { UnsupportedProblemError } from './unsupportedProblemError';
 import type { Solution } from './solution';
 import type { Worked } from './worked';
 
-export { UnsupportedProblemError };
+export { UnsolvedKindError, UnsupportedProblemError };
 
 export interface SolveOptions {
   /** Told when a step fails its check and the working is left out. */
@@ -29,12 +30,32 @@ function reportFault(fault: { input: string; detail: string }): void {
   console.error(JSON.stringify({ msg: 'step check failed', ...fault }));
 }
 
-function workSingle(p: ParsedProblem): { worked: Worked; latex: string } {
-  const latex = p.rhs === null ? nodeTex(p.lhs) : `${nodeTex(p.lhs)} = ${nodeTex(p.rhs)}`;
+/** The problem typeset as the solver read it. */
+export function problemLatex(read: ReadProblem): string {
+  if (read.form === 'single') {
+    const p = read.problem;
+    return p.rhs === null ? nodeTex(p.lhs) : `${nodeTex(p.lhs)} = ${nodeTex(p.rhs)}`;
+  }
+  if (read.form === 'inequality') {
+    const p = read.problem;
+    return `${nodeTex(p.lhs)} ${RELATION_TEX[p.relation]} ${nodeTex(p.rhs)}`;
+  }
+  const rows = read.problem.equations.map((e) => `${nodeTex(e.lhs)} = ${nodeTex(e.rhs)}`);
+  return `\\begin{cases} ${rows.join(' \\\\ ')} \\end{cases}`;
+}
+
+/** The problem as text the reader takes again. */
+export function problemText(read: ReadProblem): string {
+  return read.form === 'system'
+    ? read.problem.normalised.split(';').join('; ')
+    : read.problem.normalised;
+}
+
+function workSingle(p: ParsedProblem, latex: string): Worked {
   if (p.rhs === null) {
-    const worked =
-      p.variable === null ? solveArithmetic(p, latex) : solveSimplify(p, latex, expandTerms(p.lhs));
-    return { worked, latex };
+    return p.variable === null
+      ? solveArithmetic(p, latex)
+      : solveSimplify(p, latex, expandTerms(p.lhs));
   }
   const variable = p.variable;
   if (variable === null) {
@@ -45,10 +66,10 @@ function workSingle(p: ParsedProblem): { worked: Worked; latex: string } {
   const right = expandTerms(rhs);
   const degree = degreeOf(collectTerms([...left, ...negateTerms(right)]));
   const eq = { ...p, rhs, variable };
-  if (degree <= 1) return { worked: solveLinear(eq, latex, left, right), latex };
-  if (degree === 2) return { worked: solveQuadratic(eq, latex, left, right), latex };
-  throw new UnsupportedProblemError(
-    `This equation has a power of ${degree}; I can solve equations up to squares.`,
+  if (degree <= 1) return solveLinear(eq, latex, left, right);
+  if (degree === 2) return solveQuadratic(eq, latex, left, right);
+  throw new UnsolvedKindError(
+    degree === 3 ? 'cubic equations' : `equations with a power of ${degree}`,
   );
 }
 
@@ -75,21 +96,16 @@ export function solveWorked(
 ): { solution: Solution; worked: Worked } {
   const read = readProblem(ascii);
   let raw: Worked;
-  let latex: string;
+  const latex = problemLatex(read);
   let variable: string | null;
   if (read.form === 'single') {
-    ({ worked: raw, latex } = workSingle(read.problem));
+    raw = workSingle(read.problem, latex);
     variable = read.problem.variable;
   } else if (read.form === 'inequality') {
-    const p = read.problem;
-    latex = `${nodeTex(p.lhs)} ${RELATION_TEX[p.relation]} ${nodeTex(p.rhs)}`;
-    raw = solveInequality(p, latex);
-    variable = p.variable;
+    raw = solveInequality(read.problem, latex);
+    variable = read.problem.variable;
   } else {
-    const p = read.problem;
-    const rows = p.equations.map((e) => `${nodeTex(e.lhs)} = ${nodeTex(e.rhs)}`);
-    latex = `\\begin{cases} ${rows.join(' \\\\ ')} \\end{cases}`;
-    raw = solveSystem(p, latex);
+    raw = solveSystem(read.problem, latex);
     variable = null;
   }
   const worked = checkedWorking(raw, ascii, options);
@@ -97,6 +113,7 @@ export function solveWorked(
     solution: {
       kind: worked.kind,
       input: ascii,
+      text: problemText(read),
       problem: toFormula(latex),
       variable,
       answers: worked.answers,

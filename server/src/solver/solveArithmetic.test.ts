@@ -59,6 +59,25 @@ describe('arithmetic', () => {
   });
 
   test.each([
+    ['10 - 2^2 + 3*4', '2²', ['10 - 2', '2 + 3']],
+    ['(-2)^2+1', '(-2)²', ['2 + 1']],
+    // The minus in front is no operation to offer.
+    ['-2^2+1', '2²', ['2 + 1']],
+  ])(
+    '%s: wrong choices are written as the steps are, never as the right one',
+    (input, right, wrong) => {
+      const [q] = solveWorked(input).worked.questions;
+      expect(q.choices.find((c) => c.correct)?.title).toBe(right);
+      expect(
+        q.choices
+          .filter((c) => !c.correct)
+          .map((c) => c.title)
+          .sort(),
+      ).toEqual(wrong.sort());
+    },
+  );
+
+  test.each([
     [
       '5÷0',
       'This problem divides by zero (5 ÷ 0). Nothing can be divided by 0, so there is no answer.',

@@ -346,7 +346,9 @@ export function solveArithmetic(p: ParsedProblem, problemLatex: string): Worked 
       for (let i = 1; i + 1 < pairs.length; i += 2) {
         const [x, op, y] = [pairs[i - 1], pairs[i], pairs[i + 1]];
         if (typeof x === 'string' || typeof op !== 'string' || typeof y === 'string') continue;
-        const text = `${x.text} ${opText(op)} ${isNegativeNum(y) ? `(${y.text})` : y.text}`;
+        if (x === NEGATE) continue;
+        // Written as the finished steps are, so a wrong choice never reads like the right one.
+        const text = exprText({ t: 'op', op, a: x, b: y });
         if (!done.some((d) => d.startsWith(`${text} =`))) wrong.push(text);
       }
       const correct = done.map((d) => d.slice(0, d.indexOf(' ='))).join(' and ');

@@ -43,6 +43,7 @@ const numericIds = {
 // The wire record of a session, made by PostgreSQL as compact JSON text; $1 is the picture base.
 const sessionRecord = `
   SELECT s.id, s.status, $1 || s.photo_name AS photo_url, s.created, s.sample_photo_id,
+    s.problem, s.problem_latex,
     (SELECT e.id FROM expert_sessions e WHERE e.bot_session_id = s.id) AS expert_qid,
     coalesce((SELECT json_agg(m ORDER BY m.id) FROM (
       SELECT id, session_id, type, content, text, meta, delay, created
@@ -279,14 +280,17 @@ export class PostgresStore implements Store {
       }
       const [{ id }] = await this.rows<{ id: number }>(
         {
-          text: `INSERT INTO sessions (user_id, status, photo_name, sample_photo_id, solution, graph_name, state, created)
-            VALUES ($1, $2, $3, $4, $5, $6, $7, $8) RETURNING id`,
+          text: `INSERT INTO sessions (user_id, status, photo_name, sample_photo_id, solution, problem, problem_latex,
+              graph_name, state, created)
+            VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) RETURNING id`,
           values: [
             session.userId,
             session.status,
             session.photoName,
             session.samplePhotoId,
             session.solution,
+            session.problem,
+            session.problemLatex,
             session.graphName,
             session.state,
             now,

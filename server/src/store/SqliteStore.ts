@@ -34,7 +34,7 @@ const tutorQuestion =
 // @base is the base address of pictures, ending in "/".
 const sessionJson = `json_object(
   'id', s.id, 'status', s.status, 'photo_url', @base || s.photo_name, 'created', s.created,
-  'sample_photo_id', s.sample_photo_id,
+  'sample_photo_id', s.sample_photo_id, 'problem', s.problem, 'problem_latex', s.problem_latex,
   'expert_qid', (SELECT e.id FROM expert_sessions e WHERE e.bot_session_id = s.id),
   'messages', (SELECT json_group_array(json_object(
       'id', m.id, 'session_id', m.session_id, 'type', m.type, 'content', m.content, 'text', m.text,
@@ -78,8 +78,8 @@ export class SqliteStore implements Store {
       ),
       image: prep('SELECT mime, bytes FROM images WHERE name = ?'),
       insertSession: prep(
-        `INSERT INTO sessions (user_id, status, photo_name, sample_photo_id, solution, graph_name, state, created)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO sessions (user_id, status, photo_name, sample_photo_id, solution, problem, problem_latex, graph_name, state, created)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ),
       insertMessage: prep(
         'INSERT INTO messages (session_id, type, content, text, meta, delay, created) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -294,6 +294,8 @@ export class SqliteStore implements Store {
             session.photoName,
             session.samplePhotoId,
             session.solution,
+            session.problem,
+            session.problemLatex,
             session.graphName,
             session.state,
             now,

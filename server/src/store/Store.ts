@@ -31,6 +31,9 @@ export interface NewSession {
   photoName: string;
   samplePhotoId: number;
   solution: string;
+  /** The problem as the solver read it, and typeset: shown with the session. */
+  problem: string;
+  problemLatex: string;
   graphName: string | null;
   state: string;
   messages: NewMessage[];

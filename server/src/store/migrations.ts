@@ -77,6 +77,17 @@ const steps: string[] = [
   UPDATE tokens SET last_used = created;
   CREATE INDEX tokens_by_user ON tokens(user_id, created);
   `,
+  // A session shows its problem as text and typeset; older ones take it from their solution.
+  `
+  ALTER TABLE sessions ADD COLUMN problem TEXT NOT NULL DEFAULT '';
+  ALTER TABLE sessions ADD COLUMN problem_latex TEXT NOT NULL DEFAULT '';
+  UPDATE sessions SET
+    problem = coalesce(json_extract(solution, '$.input'), ''),
+    problem_latex = coalesce(json_extract(solution, '$.problem.latex'), '')
+  WHERE json_valid(solution) AND json_type(solution) = 'object'
+    AND coalesce(json_type(solution, '$.input'), '') = 'text'
+    AND coalesce(json_type(solution, '$.problem.latex'), '') = 'text';
+  `,
   // Tutors answer expert sessions: their accounts, their sign-ins, and who claimed which question.
   `
   CREATE TABLE tutors (

@@ -78,6 +78,27 @@ const steps: string[] = [
   UPDATE tokens SET last_used = created;
   CREATE INDEX tokens_by_user ON tokens(user_id, created, seq);
   `,
+  // A session shows its problem as text and typeset; older ones take it from their solution,
+  // row by row, so that one unreadable solution leaves only its own row blank.
+  `
+  ALTER TABLE sessions ADD COLUMN problem TEXT NOT NULL DEFAULT '';
+  ALTER TABLE sessions ADD COLUMN problem_latex TEXT NOT NULL DEFAULT '';
+  DO $$
+  DECLARE r RECORD;
+  BEGIN
+    FOR r IN SELECT id, solution FROM sessions LOOP
+      BEGIN
+        UPDATE sessions SET
+          problem = CASE WHEN jsonb_typeof(j -> 'input') = 'string' THEN j ->> 'input' ELSE '' END,
+          problem_latex = CASE WHEN jsonb_typeof(j #> '{problem,latex}') = 'string'
+            THEN j #>> '{problem,latex}' ELSE '' END
+        FROM (SELECT r.solution::jsonb AS j) AS parsed
+        WHERE id = r.id AND jsonb_typeof(j) = 'object';
+      EXCEPTION WHEN others THEN NULL;
+      END;
+    END LOOP;
+  END $$;
+  `,
   // Tutors answer expert sessions: their accounts, their sign-ins, and who claimed which question.
   `
   CREATE TABLE tutors (

@@ -4,6 +4,9 @@ export interface SolutionReply {
   sample_photo_id: number;
   options: { title: string; answer: string; latex: string }[];
   expression: { latex: string; mathml: string };
+  /** The problem as the solver read it, in text an editor takes again: `x+y=10; x-y=2`. */
+  problem: string;
+  problem_latex: string;
   random_option: { answer: string; title: string } | null;
 }
 
