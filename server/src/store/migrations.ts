@@ -103,7 +103,9 @@ const steps: string[] = [
   );
   CREATE INDEX tutor_logins_by_tutor ON tutor_logins(tutor_id);
   ALTER TABLE expert_sessions ADD COLUMN latex TEXT NOT NULL DEFAULT '';
-  ALTER TABLE expert_sessions ADD COLUMN tutor_id INTEGER REFERENCES tutors(id);
+  -- No foreign key: removing a tutor hands their questions back first, and a column in one
+  -- cannot be dropped on SQLite.
+  ALTER TABLE expert_sessions ADD COLUMN tutor_id INTEGER;
   CREATE INDEX expert_sessions_by_status ON expert_sessions(status, tutor_id, updated);
   `,
 ];
