@@ -145,6 +145,7 @@ async function serveProcess(config: ServiceConfig): Promise<void> {
     publicUrl: config.publicUrl,
     requestTimeoutMs: config.requestTimeoutMs,
     loginLimit: config.loginLimit,
+    tutorLoginLimit: config.tutorLoginLimit,
     adminLimit: config.adminLimit,
     trustProxy: config.trustProxy,
     tokenTtlDays: config.tokenTtlDays,
