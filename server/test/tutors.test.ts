@@ -127,6 +127,23 @@ describe.each(engines)('tutors on %s', (engine) => {
       await expect(command('add', 'no spaces')).rejects.toMatchObject({ code: 1 });
     });
 
+    test('the cookie is Secure when the request came over TLS', async () => {
+      const behindProxy = await startTestService({
+        recognizer: fixedRecognizer(null),
+        trustProxy: '127.0.0.1',
+      });
+      try {
+        const made = await addTutor(behindProxy.store, 'hana', new Date());
+        const reply = await call(behindProxy.url, 'POST', '/tutor/login', {
+          body: { name: 'hana', password: made.ok ? made.password : '' },
+          headers: { ...csrf, 'X-Forwarded-Proto': 'https' },
+        });
+        expect(reply.headers.get('set-cookie')).toMatch(/; HttpOnly; SameSite=Strict; Secure$/);
+      } finally {
+        await behindProxy.close();
+      }
+    });
+
     test('a sign-in lapses after 12 hours unused, and ends at sign-out', async () => {
       const tutor = await newTutor('bruno');
       clock += 11 * hour;
