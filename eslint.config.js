@@ -21,4 +21,37 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  // The layers' boundaries (docs/architecture.md); .dependency-cruiser.cjs checks them as well,
+  // with the circles.
+  {
+    files: ['src/service/**', 'native/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/service',
+              from: [
+                './src/navigation',
+                './src/components',
+                './src/screens',
+                './src/state',
+                './src/analytics',
+              ],
+              message:
+                'The service layer only talks to the service: return a typed refusal and let the state layer show it.',
+            },
+            {
+              target: './native',
+              from: './src',
+              except: ['./lib', './theme', './ui'],
+              message:
+                'native/ imports only src/lib, src/theme and src/ui; take the rest as a parameter.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,4 +1,4 @@
-import { showAlert } from '../src/components/showAlert';
+import { showAlert } from '../src/ui/showAlert';
 import type { OpenAppSettingsModule } from './OpenAppSettingsTypes';
 
 // A page cannot open the browser's own settings, so it says where the switch is.

@@ -82,7 +82,7 @@ async function bundleHarness(origin: string): Promise<string> {
   const result = await build({
     stdin: {
       contents: HARNESS,
-      resolveDir: path.join(root, 'src', 'components'),
+      resolveDir: path.join(root, 'src', 'ui'),
       loader: 'tsx',
     },
     bundle: true,
@@ -239,7 +239,7 @@ async function main(): Promise<void> {
     // The documents read the MathJax host from the build settings, here this server.
     process.env.EXPO_PUBLIC_BASE_URL = origin;
     process.env.EXPO_PUBLIC_MATHJAX_HOST = '';
-    const { mathViewDocument } = await import('../src/components/mathViewDocument');
+    const { mathViewDocument } = await import('../src/ui/mathViewDocument');
     const routes = new Map<string, string>([
       [
         '/harness.html',

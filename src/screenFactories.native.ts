@@ -1,4 +1,4 @@
-import type { ScreenFactories } from './registerScreens';
+import type { ScreenFactories } from './registeredScreens';
 import { CameraScreen } from './screens/Camera/CameraScreen';
 import { ChatScreen } from './screens/Chat/ChatScreen';
 import { ExpertHistoryScreen } from './screens/ExpertHistory/ExpertHistoryScreen';

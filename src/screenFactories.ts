@@ -1,4 +1,4 @@
-import type { ScreenFactories } from './registerScreens';
+import type { ScreenFactories } from './registeredScreens';
 import { OfflineModal } from './screens/Offline/OfflineModal';
 import { SplashScreen } from './screens/Splash/SplashScreen';
 

@@ -2,14 +2,12 @@ import { Provider } from 'react-redux';
 
 import { createHelporaSDK } from '../native/helpora/createHelporaSDK';
 import { Analytics } from './analytics/Analytics';
-import { readConfig } from './config/buildConfig';
 import { startCrashReporting } from './crashReporting';
 import { preloadScreens, registeredScreenIds } from './navigation/screenRegistry';
 import { registerScreens } from './registerScreens';
 import { MAIN_SCREEN, ONBOARDING_SCREEN } from './screenIds';
 import { showSplashRoot } from './screens/Splash/showSplashRoot';
-import { serviceDefaultHeaders } from './service/httpClient';
-import { getAuth } from './state/getAuth';
+import { httpClient, setAccessTokenSource } from './service/httpClient';
 import { setHelporaSDK } from './state/helporaSDKRegistry';
 import { persistAppState } from './state/persistAppState';
 import { createAppStore, type AppStore } from './state/store';
@@ -19,13 +17,8 @@ const LATER_SCREENS_DELAY_MS = 3000;
 /** Everything that happens once when the script layer loads. */
 export function startApp(): AppStore {
   const store = createAppStore();
-  setHelporaSDK(
-    createHelporaSDK({
-      baseUrl: () => readConfig('BASE_URL'),
-      accessToken: () => getAuth().accessToken,
-      clientHeaders: serviceDefaultHeaders,
-    }),
-  );
+  setAccessTokenSource(() => store.getState().auth.accessToken);
+  setHelporaSDK(createHelporaSDK({ client: httpClient }));
   startCrashReporting();
   registerScreens(store, Provider);
   // The restore finishes in the background; the splash screen waits for it where it matters.
@@ -44,4 +37,5 @@ export function startApp(): AppStore {
   return store;
 }
 
-startApp();
+/** The store the app runs on. */
+export const appStore = startApp();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { colors } from '../../src/components/colors';
+import { colors } from '../../src/theme/colors';
 
 const CARD_WAIT_MS = 20_000;
 const TYPESET_WAIT_MS = 15_000;

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { withTimeLimit } from '../../src/service/withTimeLimit';
+import { withTimeLimit } from '../../src/lib/withTimeLimit';
 import { captureCroppedPhoto } from './captureCroppedPhoto';
 import { emitCropCameraEvent } from './cropCameraEvents';
 import { fitFrame, initialCropFrame, toPhysicalRect, type Rect, type Size } from './cropGeometry';

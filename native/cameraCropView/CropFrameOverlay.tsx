@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { PanResponder, StyleSheet, View, type PanResponderInstance } from 'react-native';
 
-import { colors } from '../../src/components/colors';
+import { colors } from '../../src/theme/colors';
 import { CORNERS, moveCorner, type Corner, type Rect, type Size } from './cropGeometry';
 
 export interface CropFrameOverlayProps {

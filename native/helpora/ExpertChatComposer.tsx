@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '../../src/components/colors';
-import { hasErrorData } from '../../src/service/RequestError';
-import { isPlainRecord } from '../../src/service/isPlainRecord';
+import { isPlainRecord } from '../../src/lib/isPlainRecord';
+import { colors } from '../../src/theme/colors';
 
 export const EXPERT_MESSAGE_MAX = 2000;
 const SEND_FAILED = 'Your message could not be sent. Please try again.';
@@ -15,7 +14,7 @@ export interface ExpertChatComposerProps {
 
 // The service's own words when it refused the message (an answered question), else ours.
 function failureText(error: unknown): string {
-  if (hasErrorData(error) && isPlainRecord(error.data)) {
+  if (typeof error === 'object' && error !== null && 'data' in error && isPlainRecord(error.data)) {
     const message = error.data.errorMessage;
     if (typeof message === 'string' && message !== '') return message;
   }

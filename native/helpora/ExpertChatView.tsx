@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../src/components/colors';
+import { colors } from '../../src/theme/colors';
 import { CloseIcon } from './CloseIcon';
 import { ExpertChatComposer } from './ExpertChatComposer';
 import { ExpertMessageBubble } from './ExpertMessageBubble';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../src/components/colors';
+import { colors } from '../../src/theme/colors';
 import { ExpertMessageText } from './ExpertMessageText';
 import { formatSentTime } from './formatSentTime';
 import { formulaPieces } from '../../src/lib/formulaPieces';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { MathView } from '../../src/components/MathView';
+import { MathView } from '../../src/ui/MathView';
 import { formulaPieces } from '../../src/lib/formulaPieces';
 
 export interface ExpertMessageTextProps {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../src/components/colors';
-import { MathView } from '../../src/components/MathView';
-import { PlaceholderImage } from '../../src/components/PlaceholderImage';
+import { colors } from '../../src/theme/colors';
+import { MathView } from '../../src/ui/MathView';
+import { PlaceholderImage } from '../../src/ui/PlaceholderImage';
 import type { ExpertSession } from './helporaTypes';
 
 /** The problem's photo, then its status in the status colour, the problem typeset and the time of change. */

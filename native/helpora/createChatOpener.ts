@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import RootSiblings from 'react-native-root-siblings';
 
-import type { HelporaSDK } from '../../src/state/HelporaSDK';
+import type { HelporaSDK } from './HelporaSDK';
 import type { ExpertService } from './expertService';
 import { loadExpertChatView } from './loadExpertChatView';
 

@@ -5,7 +5,7 @@ import type {
   ExpertSessionPageReply,
   ExpertSessionReply,
 } from '../../src/lib/wire/expertWire';
-import { isPlainRecord } from '../../src/service/isPlainRecord';
+import { isPlainRecord } from '../../src/lib/isPlainRecord';
 import type {
   ExpertMessage,
   ExpertSession,

@@ -1,6 +1,4 @@
-import { hasErrorData } from '../../src/service/RequestError';
-import { createHttpClient } from '../../src/service/httpClient';
-import { isPlainRecord } from '../../src/service/isPlainRecord';
+import { isPlainRecord } from '../../src/lib/isPlainRecord';
 import {
   isExpertSessionId,
   readExpertSessionDetail,
@@ -22,26 +20,16 @@ export interface ExpertService {
 
 export function isExpertMaintenance(error: unknown): boolean {
   return (
-    hasErrorData(error) &&
+    typeof error === 'object' &&
+    error !== null &&
+    'data' in error &&
     isPlainRecord(error.data) &&
     error.data.errorCode === EXPERT_MAINTENANCE_CODE
   );
 }
 
 /** The two expert endpoints over the app's own client: its headers, key conversion and time limit. */
-export function createExpertService(options: HelporaOptions): ExpertService {
-  const client = createHttpClient({
-    get baseUrl() {
-      return options.baseUrl();
-    },
-    defaultHeaders: () => {
-      const token = options.accessToken();
-      return {
-        ...options.clientHeaders(),
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      };
-    },
-  });
+export function createExpertService({ client }: HelporaOptions): ExpertService {
   return {
     async loadPage(page) {
       return readExpertSessionPage(await client.get(SESSIONS_PATH, { page }));

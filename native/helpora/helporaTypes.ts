@@ -1,5 +1,4 @@
-import type { HeaderRecord } from '../../src/service/headerRecords';
-import type { HelporaSDK } from '../../src/state/HelporaSDK';
+import type { HelporaSDK } from './HelporaSDK';
 
 /** One expert session as the module hands it to the app's expert list. */
 export type ExpertSession = {
@@ -34,13 +33,19 @@ export interface ExpertSessionPage {
 /** What both history operations answer: every session loaded so far, 1 for maintenance. */
 export type ExpertHistoryAnswer = { sessions: ExpertSession[]; errorCode: number };
 
+/**
+ * The app's HTTP client, as far as the module uses it: it sends the app's headers and the login's
+ * token, and answers the reply's content with camel-case keys. A refusal rejects with an error
+ * whose `data` is the refusal's record, converted the same way.
+ */
+export interface ExpertHttpClient {
+  get(path: string, fields?: Record<string, unknown>): Promise<unknown>;
+  /** The body goes out as JSON with snake-case keys. */
+  post(path: string, body: unknown): Promise<unknown>;
+}
+
 export interface HelporaOptions {
-  /** The service's base address, read on every request. */
-  baseUrl: () => string;
-  /** The current access token; no "Authorization" header while there is none. */
-  accessToken: () => string | undefined;
-  /** The client headers every request of the app carries. */
-  clientHeaders: () => HeaderRecord;
+  client: ExpertHttpClient;
 }
 
 /** The module as built here: what the app relies on, with the answers' own shape. */

@@ -5,7 +5,6 @@ import { AppRoot } from '../navigation/AppRoot';
 import { navigationRef } from '../navigation/navigationRef';
 import { registeredScreenIds } from '../navigation/screenRegistry';
 import type { RouteParams } from '../navigation/routeParams';
-import { getCurrentStore } from '../state/currentStore';
 
 const mockInit = jest.fn();
 jest.mock('@sentry/react-native', () => ({ init: (options: unknown) => mockInit(options) }));
@@ -74,7 +73,7 @@ describe('crash reporting at start-up', () => {
 });
 
 test('start-up registers the screens, starts persistence and shows the splash root', () => {
-  require('../startup');
+  const { appStore } = require('../startup') as typeof import('../startup');
   expect(mockPrepare).not.toHaveBeenCalled();
   render(<AppRoot />);
   act(() => {
@@ -84,7 +83,7 @@ test('start-up registers the screens, starts persistence and shows the splash ro
   expect(mockPrepare).toHaveBeenCalledTimes(1);
 
   expect(registeredScreenIds()).toHaveLength(17);
-  expect(getCurrentStore()?.getState()._persist).toBeDefined();
+  expect(appStore.getState()._persist).toBeDefined();
   const state = navigationRef.getRootState();
   expect(state?.routes).toHaveLength(1);
   const root = state?.routes[0];

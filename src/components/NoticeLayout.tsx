@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { AdjustableImage } from './AdjustableImage';
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 
 export interface NoticeLayoutProps {
   picture: ImageSourcePropType;

@@ -1,24 +1,20 @@
-import { getAuth } from '../state/getAuth';
-import type { HeaderRecord } from './headerRecords';
+import type { HeaderOverrides } from './headerRecords';
 import { httpClient, type HttpClient } from './httpClient';
 
 export type ApiMethod = 'get' | 'post' | 'put' | 'del' | 'GET' | 'POST' | 'PUT' | 'DEL';
 export type ApiHeaders = Record<string, string | null | undefined>;
 
-/** The bearer token when the login has given one, the call's headers over it, empty values left out. */
-export function buildRequestHeaders(headers: ApiHeaders = {}): HeaderRecord {
-  const { accessToken } = getAuth();
-  const merged: ApiHeaders = {
-    ...(typeof accessToken === 'string' && accessToken !== ''
-      ? { Authorization: `Bearer ${accessToken}` }
-      : {}),
-    ...headers,
-  };
-  const kept: HeaderRecord = {};
-  for (const [name, value] of Object.entries(merged)) {
-    if (value !== undefined && value !== null && value !== '') kept[name] = value;
+/**
+ * The call's headers to write over the client's. An empty value is left out, so the client's
+ * header stays, except an empty "Authorization", which takes the login's token away.
+ */
+export function buildRequestHeaders(headers: ApiHeaders = {}): HeaderOverrides {
+  const overrides: HeaderOverrides = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined && value !== null && value !== '') overrides[name] = value;
+    else if (name === 'Authorization') overrides[name] = null;
   }
-  return kept;
+  return overrides;
 }
 
 function clientOperation(client: HttpClient, method: ApiMethod) {

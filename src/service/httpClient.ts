@@ -1,12 +1,12 @@
 import { readConfig } from '../config/buildConfig';
 import { findHeader, mergeHeaders, type HeaderOverrides, type HeaderRecord } from './headerRecords';
-import { isPlainRecord } from './isPlainRecord';
-import { keyConverter } from './KeyConverter';
+import { isPlainRecord } from '../lib/isPlainRecord';
+import { keyConverter } from '../lib/KeyConverter';
 import { photoUpload as platformPhotoUpload } from './photoUpload';
 import type { FetchFunction, PhotoUpload } from './photoUploadTypes';
 import { RequestError } from './RequestError';
-import { unwrapData } from './unwrapData';
-import { withTimeLimit } from './withTimeLimit';
+import { unwrapData } from '../lib/unwrapData';
+import { withTimeLimit } from '../lib/withTimeLimit';
 
 /** A request the service has not answered by then fails as a lost connection does. */
 export const REQUEST_TIMEOUT_MS = 20_000;
@@ -15,11 +15,16 @@ export const UPLOAD_TIMEOUT_MS = 60_000;
 
 export type QueryFields = Record<string, unknown>;
 
+/** The login's access token, read on every request; undefined or empty while there is none. */
+export type AccessTokenSource = () => string | undefined;
+
 export interface HttpClientConfig {
   /** Read on every request. */
   readonly baseUrl: string;
   /** Read on every request. */
   defaultHeaders?: () => HeaderRecord;
+  /** Sent as "Authorization: Bearer <token>" beneath the call's own headers. */
+  accessToken?: AccessTokenSource;
   fetch?: FetchFunction;
   photoUpload?: PhotoUpload;
   /** Time limits of a request and of an upload, sending and reading the reply included. */
@@ -63,6 +68,14 @@ export function createHttpClient(config: HttpClientConfig): HttpClient {
   const timeoutMs = config.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const uploadTimeoutMs = config.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
 
+  function baseHeaders(): HeaderRecord {
+    const token = config.accessToken?.();
+    const headers = defaultHeaders();
+    return typeof token === 'string' && token !== ''
+      ? { ...headers, Authorization: `Bearer ${token}` }
+      : headers;
+  }
+
   async function exchange(address: string, init: RequestInit, send: FetchFunction) {
     const response = await send(address, init);
     // Decoded whatever the status: an empty or HTML body fails here with the decoding error.
@@ -83,7 +96,7 @@ export function createHttpClient(config: HttpClientConfig): HttpClient {
     send: FetchFunction = defaultFetch,
     limitMs: number = timeoutMs,
   ): Promise<unknown> {
-    const headers = mergeHeaders(defaultHeaders(), callHeaders);
+    const headers = mergeHeaders(baseHeaders(), callHeaders);
     const aborter = new AbortController();
     const init: RequestInit = { method, headers, signal: aborter.signal };
     if (body !== undefined && method !== 'GET' && method !== 'HEAD') {
@@ -119,8 +132,17 @@ export function createHttpClient(config: HttpClientConfig): HttpClient {
   };
 }
 
+let appAccessToken: AccessTokenSource = () => undefined;
+
+/** Start-up hands the app's client where the login's token is kept. */
+export function setAccessTokenSource(source: AccessTokenSource): void {
+  appAccessToken = source;
+}
+
+/** The app's one client: the configured address, the app's headers and the login's token. */
 export const httpClient: HttpClient = createHttpClient({
   get baseUrl() {
     return readConfig('BASE_URL');
   },
+  accessToken: () => appAccessToken(),
 });

@@ -1,6 +1,6 @@
 import type { Received } from '../lib/wire/camelCased';
 import type { ErrorReply } from '../lib/wire/errorWire';
-import { isPlainRecord } from './isPlainRecord';
+import { isPlainRecord } from '../lib/isPlainRecord';
 import { hasErrorData } from './RequestError';
 
 /** A refusal that the service explained: a non-zero code, with the message to show. */

@@ -3,7 +3,7 @@ import type { MaintenanceReply } from '../lib/wire/settingsWire';
 import type { SampleReply, SolutionReply } from '../lib/wire/solutionWire';
 import type { LoginReply } from '../lib/wire/userWire';
 import { fetchFileApi, fetchJSONApi } from './fetchApi';
-import { generateTemplateString } from './generateTemplateString';
+import { generateTemplateString } from '../lib/generateTemplateString';
 import type { ServiceReply } from './serviceReply';
 
 type Id = number | string;

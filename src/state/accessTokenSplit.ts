@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../service/isPlainRecord';
+import { isPlainRecord } from '../lib/isPlainRecord';
 
 // redux-persist writes the root record as a JSON object whose slices are JSON texts themselves.
 

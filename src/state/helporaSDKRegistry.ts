@@ -1,4 +1,4 @@
-import type { HelporaSDK } from './HelporaSDK';
+import type { HelporaSDK } from '../../native/helpora/HelporaSDK';
 
 let sdk: HelporaSDK | undefined;
 

@@ -1,7 +1,7 @@
 import type { PersistConfig } from 'redux-persist';
 
-import { isPlainRecord } from '../service/isPlainRecord';
-import { withTimeLimit } from '../service/withTimeLimit';
+import { isPlainRecord } from '../lib/isPlainRecord';
+import { withTimeLimit } from '../lib/withTimeLimit';
 import { PERSISTED_SLICES, type PersistedSlice } from './persistedSlices';
 
 export type StoredRoot = Partial<Record<PersistedSlice, Record<string, unknown>>>;

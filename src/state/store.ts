@@ -12,13 +12,13 @@ import {
 
 import { activeSessionGuard } from './activeSessionGuard';
 import { appStorage } from './appStorage';
-import { setCurrentStore } from './currentStore';
 import { PERSIST_KEY, PERSISTED_SLICES } from './persistedSlices';
 import { readStoredRoot } from './readStoredRoot';
 import { reconcileStoredRoot } from './reconcileStoredRoot';
 import { rootReducer, type AppSlices } from './rootReducer';
 import { appStateMiddleware } from './watchers/appStateMiddleware';
 import { networkStateMiddleware } from './watchers/networkStateMiddleware';
+import { noticeWatcher } from './watchers/noticeWatcher';
 
 function makePersistConfig(): PersistConfig<AppSlices> {
   return {
@@ -32,7 +32,7 @@ function makePersistConfig(): PersistConfig<AppSlices> {
   };
 }
 
-/** Makes the one store of the app and records it for `getAuth`. */
+/** Makes a store of the app; start-up makes the one the app runs on. */
 export function createAppStore() {
   // persistReducer keeps its writer in a closure: one per store.
   const reducer = persistReducer(makePersistConfig(), rootReducer);
@@ -42,12 +42,11 @@ export function createAppStore() {
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }).concat(appStateMiddleware, networkStateMiddleware, activeSessionGuard),
+      }).concat(appStateMiddleware, networkStateMiddleware, noticeWatcher, activeSessionGuard),
   });
-  setCurrentStore(store);
   return store;
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
-export type RootState = ReturnType<AppStore['getState']>;
+export type { RootState } from './RootState';
 export type AppDispatch = AppStore['dispatch'];

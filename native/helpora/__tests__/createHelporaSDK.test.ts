@@ -1,21 +1,13 @@
-import { installNodeFetch } from '../../../src/service/testing/nodeFetch';
+import { installNodeFetch } from '../../../jest/nodeFetch';
 import { createHelporaSDK } from '../createHelporaSDK';
 import type { ExpertHistoryAnswer } from '../helporaTypes';
 import { FakeExpertService } from '../testing/fakeExpertService';
+import { loopbackExpertClient } from '../testing/loopbackExpertClient';
 
 installNodeFetch();
 const service = new FakeExpertService();
 let baseUrl = '';
-let token: string | undefined;
-const sdk = () =>
-  createHelporaSDK({
-    baseUrl: () => baseUrl,
-    accessToken: () => token,
-    clientHeaders: () => ({
-      'Solver-Client-Version': '3.1.0',
-      'Solver-Client-Platform': 'android',
-    }),
-  });
+const sdk = () => createHelporaSDK({ client: loopbackExpertClient(() => baseUrl) });
 
 const qids = (answer: ExpertHistoryAnswer) => answer.sessions.map((session) => session.qid);
 const range = (from: number, to: number) =>
@@ -27,7 +19,6 @@ beforeAll(async () => {
 afterAll(() => service.stop());
 beforeEach(() => {
   service.reset(25);
-  token = 'tok-1';
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -76,29 +67,6 @@ describe('paging', () => {
   test('no sessions at all: an empty list, not maintenance', async () => {
     service.reset(0);
     expect(await sdk().fetchLatestExpertHistory()).toEqual({ sessions: [], errorCode: 0 });
-  });
-});
-
-describe('headers', () => {
-  test('the bearer token and the client headers go with every request', async () => {
-    const helpora = sdk();
-    await helpora.fetchLatestExpertHistory();
-    token = 'tok-2';
-    await helpora.loadMoreExpertHistory();
-    expect(service.requests.map((request) => request.headers.authorization)).toEqual([
-      'Bearer tok-1',
-      'Bearer tok-2',
-    ]);
-    expect(service.requests[0].headers).toMatchObject({
-      'solver-client-version': '3.1.0',
-      'solver-client-platform': 'android',
-    });
-  });
-
-  test('without a token there is no "Authorization"', async () => {
-    token = undefined;
-    await sdk().fetchLatestExpertHistory();
-    expect(service.requests[0].headers).not.toHaveProperty('authorization');
   });
 });
 

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { eventually, realWait } from '../../../src/service/testing/eventually';
-import { installNodeFetch } from '../../../src/service/testing/nodeFetch';
+import { eventually, realWait } from '../../../jest/eventually';
+import { installNodeFetch } from '../../../jest/nodeFetch';
 import { createHelporaSDK } from '../createHelporaSDK';
 import { FakeExpertService } from '../testing/fakeExpertService';
+import { loopbackExpertClient } from '../testing/loopbackExpertClient';
 
 const mockLoadView = jest.fn(() =>
   Promise.resolve(
@@ -19,12 +20,7 @@ const service = new FakeExpertService();
 let baseUrl = '';
 let backListeners: (() => boolean | null | undefined)[] = [];
 
-const helpora = () =>
-  createHelporaSDK({
-    baseUrl: () => baseUrl,
-    accessToken: () => 'tok',
-    clientHeaders: () => ({}),
-  });
+const helpora = () => createHelporaSDK({ client: loopbackExpertClient(() => baseUrl) });
 
 function openWith(qid: unknown) {
   const sdk = helpora();

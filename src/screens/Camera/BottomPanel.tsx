@@ -17,7 +17,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { colors } from '../../components/colors';
+import { colors } from '../../theme/colors';
 import { PANEL_HEADER_HEIGHT, headerPassThrough } from './panelGesture';
 import { createPanelMotion, type PanelLive, type PanelReports } from './panelMotion';
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors } from '../../components/colors';
+import { colors } from '../../theme/colors';
 import { ImageButton } from '../../components/ImageButton';
 import { useAppSelector } from '../../state/hooks';
 import type { CameraPageProps } from '../Main/MainPageProps';

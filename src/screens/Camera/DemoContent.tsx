@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { AdjustableImage } from '../../components/AdjustableImage';
-import { colors } from '../../components/colors';
+import { colors } from '../../theme/colors';
 import { leadingThrottle } from '../../components/timerFilters';
 import type { SampleRecord } from '../../state/SampleRecord';
 import { shownSamples, type ShownSample } from './shownSamples';

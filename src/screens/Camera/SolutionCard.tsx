@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../components/colors';
-import { MathView } from '../../components/MathView';
+import { colors } from '../../theme/colors';
+import { MathView } from '../../ui/MathView';
 import type { SolutionRecord } from '../../state/SolutionRecord';
 import { solutionCardContent } from './solutionCardContent';
 

@@ -5,12 +5,12 @@ import { OpenAppSettings } from '../../../native/OpenAppSettings';
 import { AUTHORIZED, RESTRICTED } from '../../../native/permissionStatus';
 import { requestPermission, updatePermissions } from '../../../native/permissions';
 import { Analytics, Events } from '../../analytics/Analytics';
-import { showAlert } from '../../components/showAlert';
+import { showAlert } from '../../ui/showAlert';
 import { trailingDebounce } from '../../components/timerFilters';
 import type { NavigatorEvent } from '../../navigation/types';
 import { MAIN_SCREEN } from '../../screenIds';
 import { readRefusal } from '../../service/readRefusal';
-import { toNativeEvent } from '../../service/toNativeEvent';
+import { toNativeEvent } from '../../lib/toNativeEvent';
 import {
   getSampleList,
   getSampleSolution,

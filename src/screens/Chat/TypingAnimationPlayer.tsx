@@ -1,5 +1,5 @@
 import animation from '../../../assets/animations/typing.json';
-import { LoopingLottiePlayer } from '../../components/LoopingLottiePlayer';
+import { LoopingLottiePlayer } from '../../ui/LoopingLottiePlayer';
 
 const canvasStyle = { width: 60, height: 30 } as const;
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useLoadedComponent, type ComponentLoad } from '../../components/useLoadedComponent';
+import { useLoadedComponent, type ComponentLoad } from '../../ui/useLoadedComponent';
 import { loadTypingAnimationPlayer } from './loadTypingAnimationPlayer';
 import type { TypingIndicatorAnimationComponent } from './typingIndicatorTypes';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors } from '../../components/colors';
-import { PlaceholderImage } from '../../components/PlaceholderImage';
+import { colors } from '../../theme/colors';
+import { PlaceholderImage } from '../../ui/PlaceholderImage';
 
 export interface ExpertHistoryItemProps {
   uri?: string;

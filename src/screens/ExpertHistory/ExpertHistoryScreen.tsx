@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { Analytics, Attributes, Events } from '../../analytics/Analytics';
-import { colors } from '../../components/colors';
+import { colors } from '../../theme/colors';
 import { CustomHeader } from '../../components/CustomHeader';
 import { EmptyView } from '../../components/EmptyView';
 import { leadingTrailingThrottle, trailingDebounce } from '../../components/timerFilters';

@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../../service/isPlainRecord';
+import { isPlainRecord } from '../../lib/isPlainRecord';
 
 /** What one row of the expert history shows, read from a session record of the module. */
 export interface ExpertSessionRow {

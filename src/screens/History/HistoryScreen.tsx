@@ -10,7 +10,7 @@ import { useAppSelector } from '../../state/hooks';
 import { ExpertHistoryScreen } from '../ExpertHistory/ExpertHistoryScreen';
 import { historyListState } from '../ExpertHistory/historyListState';
 import type { MyHistoryProps } from '../MyHistory/MyHistoryScreen';
-import { useLoadedComponent } from '../../components/useLoadedComponent';
+import { useLoadedComponent } from '../../ui/useLoadedComponent';
 import { botHighlightOpacity } from './botHighlightOpacity';
 import { botHistoryPage } from './botHistoryPage';
 import { hostedPageProps, type HostedPageProps } from './hostedPageProps';

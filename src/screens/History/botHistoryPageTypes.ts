@@ -1,4 +1,4 @@
-import type { ComponentLoad } from '../../components/useLoadedComponent';
+import type { ComponentLoad } from '../../ui/useLoadedComponent';
 import type { MyHistoryProps } from '../MyHistory/MyHistoryScreen';
 
 /** Where the tabs get their bot history page from. */

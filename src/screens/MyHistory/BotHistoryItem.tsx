@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { colors } from '../../components/colors';
-import { PlaceholderImage } from '../../components/PlaceholderImage';
+import { colors } from '../../theme/colors';
+import { PlaceholderImage } from '../../ui/PlaceholderImage';
 import { relativeTime } from './relativeTime';
 
 export interface BotHistoryItemProps {

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Analytics, Events } from '../../analytics/Analytics';
-import { colors } from '../../components/colors';
+import { colors } from '../../theme/colors';
 import { CustomHeader } from '../../components/CustomHeader';
 import { EmptyView } from '../../components/EmptyView';
 import { leadingTrailingThrottle } from '../../components/timerFilters';

@@ -2,7 +2,7 @@ import type { DotLottie, Layout } from '@lottiefiles/dotlottie-react';
 import { lazy, Suspense, useEffect, useState } from 'react';
 
 import animation from '../../../assets/animations/onboarding.json';
-import { loadDotLottie } from '../../components/loadDotLottie';
+import { loadDotLottie } from '../../ui/loadDotLottie';
 import { FRAME_COUNT } from './frameForScroll';
 import type { OnboardingAnimationComponent } from './onboardingAnimationTypes';
 

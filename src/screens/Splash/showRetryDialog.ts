@@ -1,4 +1,4 @@
-import { showAlert } from '../../components/showAlert';
+import { showAlert } from '../../ui/showAlert';
 
 export const RETRY_TITLE = 'Something went wrong';
 export const RETRY_MESSAGE = 'Oops! Something wrong happened. Please retry.';

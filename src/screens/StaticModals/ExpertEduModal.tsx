@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../components/colors';
+import { colors } from '../../theme/colors';
 import type { ScreenProps } from '../../navigation/types';
 import { ExpertCard } from './ExpertCard';
 import { ExpertCardButton } from './ExpertCardButton';

@@ -3,8 +3,8 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomHeader } from '../../components/CustomHeader';
-import { MathWebView } from '../../components/MathWebView';
-import { useMathViewLoad } from '../../components/useMathViewLoad';
+import { MathWebView } from '../../ui/MathWebView';
+import { useMathViewLoad } from '../../ui/useMathViewLoad';
 import type { ScreenProps } from '../../navigation/types';
 import { webScreenDocument } from './webScreenDocument';
 

@@ -9,7 +9,7 @@ import {
 import type { FetchFunction, PhotoUpload } from '../photoUploadTypes';
 import { RequestError } from '../RequestError';
 import { LoopbackServer } from '../testing/loopbackServer';
-import { nodeFetch, installNodeFetch } from '../testing/nodeFetch';
+import { nodeFetch, installNodeFetch } from '../../../jest/nodeFetch';
 import { parseMultipart } from '../testing/parseMultipart';
 
 const mockConfig: Record<string, string> = { SERVER_VERSION: '2.4.0' };

@@ -1,6 +1,5 @@
-import { SET_USER_INFO_SUCCESS } from '../../state/actionTypes';
-import { createAppStore } from '../../state/store';
-import { buildRequestHeaders, fetchJSONApi } from '../fetchApi';
+import { fetchJSONApi, type ApiHeaders } from '../fetchApi';
+import { setAccessTokenSource } from '../httpClient';
 import {
   checkDisplayRateModal,
   getMaintenanceState,
@@ -14,7 +13,7 @@ import {
   updateRateMetaData,
 } from '../serviceCalls';
 import { LoopbackServer } from '../testing/loopbackServer';
-import { installNodeFetch } from '../testing/nodeFetch';
+import { installNodeFetch } from '../../../jest/nodeFetch';
 import { parseMultipart } from '../testing/parseMultipart';
 
 const mockConfig: Record<string, string> = { SERVER_VERSION: '3.1.0' };
@@ -25,20 +24,13 @@ jest.mock('../../config/buildConfig', () => ({
 jest.mock('../photoUpload', () => ({
   photoUpload: jest.requireActual('../photoUpload.ts').photoUpload,
 }));
-// The store's watchers report to analytics and open notices; neither is under test here.
-jest.mock('../../analytics/Analytics', () => ({
-  Analytics: { initiate: jest.fn(() => Promise.resolve()), track: jest.fn() },
-}));
-jest.mock('../../navigation/Navigation', () => ({
-  Navigation: { showModal: jest.fn(), showLightBox: jest.fn() },
-}));
-
 const seen = installNodeFetch();
 const server = new LoopbackServer();
-const store = createAppStore();
+let token: string | undefined;
+setAccessTokenSource(() => token);
 
 function logIn(accessToken: string | undefined): void {
-  store.dispatch({ type: SET_USER_INFO_SUCCESS, data: { uid: 'u-1', accessToken } });
+  token = accessToken;
 }
 
 beforeAll(async () => {
@@ -67,21 +59,34 @@ describe('authorisation', () => {
     });
   });
 
-  test.each([
-    ['no token', undefined, {}, {}],
-    ['an empty token', '', {}, {}],
-    ['a token', 't', {}, { Authorization: 'Bearer t' }],
+  test.each<[string, string | undefined, ApiHeaders, Record<string, string | undefined>]>([
+    ['no token', undefined, {}, { authorization: undefined }],
+    ['an empty token', '', {}, { authorization: undefined }],
+    ['a token', 't', {}, { authorization: 'Bearer t' }],
     [
       'a call header over the token',
       't',
       { Authorization: 'Basic x' },
-      { Authorization: 'Basic x' },
+      { authorization: 'Basic x' },
     ],
-    ['an empty call header drops the token', 't', { Authorization: '' }, {}],
-    ['empty and null call headers dropped', undefined, { A: '', B: null, C: 'c' }, { C: 'c' }],
-  ])('%s', (_label, token, headers, expected) => {
-    logIn(token);
-    expect(buildRequestHeaders(headers)).toEqual(expected);
+    [
+      'an empty call header drops the token',
+      't',
+      { Authorization: '' },
+      { authorization: undefined },
+    ],
+    [
+      'empty and null call headers dropped, the defaults kept',
+      undefined,
+      { A: '', B: null, C: 'c', 'Solver-Client-Platform': '' },
+      { a: undefined, b: undefined, c: 'c', 'solver-client-platform': 'android' },
+    ],
+  ])('%s', async (_label, accessToken, headers, expected) => {
+    logIn(accessToken);
+    await fetchJSONApi('/x', {}, 'get', headers);
+    const sent = server.last().headers;
+    for (const [name, value] of Object.entries(expected))
+      expect([name, sent[name]]).toEqual([name, value]);
   });
 
   test('the upload carries the token as well', async () => {

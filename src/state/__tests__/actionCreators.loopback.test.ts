@@ -3,7 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { RequestError } from '../../service/RequestError';
 import { LoopbackServer } from '../../service/testing/loopbackServer';
-import { installNodeFetch } from '../../service/testing/nodeFetch';
+import { installNodeFetch } from '../../../jest/nodeFetch';
 import { MAINTENANCE_MODAL } from '../../screenIds';
 import {
   checkRate,
@@ -233,7 +233,7 @@ const routedRows: FailureRow[] = [
 
 describe('routed failures', () => {
   test.each(routedRows)(
-    '$name: failure action, then the toast, then it fails with the same error',
+    '$name: failure action, the refusal, the toast, then it fails with the same error',
     async ({ creator, failureAction }) => {
       server.answerJSON({ error_code: 12345, error_message: 'Not now' }, 500);
       const before = store.getState();
@@ -248,7 +248,7 @@ describe('routed failures', () => {
       expect(error).toBeInstanceOf(RequestError);
       expect((error as RequestError).data).toEqual({ errorCode: 12345, errorMessage: 'Not now' });
       const expected = failureAction ? [`action:${failureAction}`] : [];
-      expect(eventLog).toEqual([...expected, 'toast:Not now']);
+      expect(eventLog).toEqual([...expected, `action:${T.SERVICE_REFUSED}`, 'toast:Not now']);
       expect(store.getState()).toBe(before);
     },
   );
@@ -264,6 +264,7 @@ describe('routed failures', () => {
     });
     expect(eventLog).toEqual([
       `action:${T.SET_USER_INFO_FAILED}`,
+      `action:${T.SERVICE_REFUSED}`,
       `showModal:${MAINTENANCE_MODAL.screen}`,
       'track:InAppMessageModal',
     ]);

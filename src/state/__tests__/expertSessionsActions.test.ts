@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import * as T from '../actionTypes';
 import { getExpertSessionList, updateExpertSessionList } from '../actions';
-import type { ExpertHistoryReply, HelporaSDK } from '../HelporaSDK';
+import type { ExpertHistoryReply, HelporaSDK } from '../../../native/helpora/HelporaSDK';
 import { setHelporaSDK } from '../helporaSDKRegistry';
 import { createAppStore, type AppStore } from '../store';
 import { clearEventLog, loggedActions } from '../testing/eventLog';

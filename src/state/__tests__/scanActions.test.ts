@@ -10,7 +10,7 @@ jest.mock('../../service/serviceCalls', () => ({
   ...jest.requireActual('../../service/serviceCalls'),
   getSolvable: (uri: string) => mockUpload(uri),
 }));
-jest.mock('../../service/handleError', () => ({
+jest.mock('../handleError', () => ({
   handleError: (error: unknown) => {
     require('../testing/eventLog').eventLog.push('handleError');
     throw error;

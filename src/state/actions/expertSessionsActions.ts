@@ -1,6 +1,6 @@
-import { isPlainRecord } from '../../service/isPlainRecord';
+import { isPlainRecord } from '../../lib/isPlainRecord';
 import type { AppThunk } from '../AppThunk';
-import type { ExpertHistoryReply, HelporaSDK } from '../HelporaSDK';
+import type { ExpertHistoryReply, HelporaSDK } from '../../../native/helpora/HelporaSDK';
 import { UPDATE_EXPERT_MAINTAINED, UPDATE_EXPERT_SESSION_LIST } from '../actionTypes';
 import { getHelporaSDK } from '../helporaSDKRegistry';
 

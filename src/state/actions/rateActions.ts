@@ -1,4 +1,4 @@
-import { handleError } from '../../service/handleError';
+import { handleError } from '../handleError';
 import { checkDisplayRateModal, updateRateMetaData } from '../../service/serviceCalls';
 import type { AppThunk } from '../AppThunk';
 import { UPDATE_DISPLAY_RATE_MODAL, UPDATE_RATE_ME_METADATA_SUCCESS } from '../actionTypes';
@@ -9,11 +9,11 @@ export const checkRate = (): AppThunk<Promise<void>> => (dispatch) =>
     .then((reply: RateAppState) => {
       dispatch({ type: UPDATE_DISPLAY_RATE_MODAL, data: reply });
     })
-    .catch(handleError);
+    .catch((error: unknown) => handleError(error, dispatch));
 
 export const updateRate = (): AppThunk<Promise<void>> => (dispatch) =>
   updateRateMetaData()
     .then(() => {
       dispatch({ type: UPDATE_RATE_ME_METADATA_SUCCESS });
     })
-    .catch(handleError);
+    .catch((error: unknown) => handleError(error, dispatch));

@@ -1,4 +1,4 @@
-import { handleError } from '../../service/handleError';
+import { handleError } from '../handleError';
 import {
   getSampleList as fetchSampleList,
   getSampleSolution as fetchSampleSolution,
@@ -19,7 +19,7 @@ export const getSampleList = (): AppThunk<Promise<void>> => (dispatch) =>
     })
     .catch((error: unknown) => {
       dispatch({ type: UPDATE_SAMPLE_LIST_FAILED });
-      return handleError(error);
+      return handleError(error, dispatch);
     });
 
 export const getSampleSolution =
@@ -30,6 +30,6 @@ export const getSampleSolution =
         dispatch({ type: GET_SAMPLE_SOLUTION, data: reply });
         return reply;
       })
-      .catch(handleError);
+      .catch((error: unknown) => handleError(error, dispatch));
 
 export const removeSampleSolution = () => ({ type: REMOVE_SAMPLE_SOLUTION }) as const;

@@ -1,4 +1,4 @@
-import { handleError } from '../../service/handleError';
+import { handleError } from '../handleError';
 import { getSolvable as uploadForSolution } from '../../service/serviceCalls';
 import type { AppThunk } from '../AppThunk';
 import { GET_SOLVABLE_SOLUTION, REMOVE_FAILED_URI, REMOVE_SCAN_SOLUTION } from '../actionTypes';
@@ -13,7 +13,7 @@ export const getSolvable =
         dispatch({ type: GET_SOLVABLE_SOLUTION, data: reply });
         return reply;
       })
-      .catch(handleError);
+      .catch((error: unknown) => handleError(error, dispatch));
 
 export const removeScanSolution = () => ({ type: REMOVE_SCAN_SOLUTION }) as const;
 

@@ -1,4 +1,4 @@
-import { handleError } from '../../service/handleError';
+import { handleError } from '../handleError';
 import { getSessionById, getSessionHistory, sendMessageResponse } from '../../service/serviceCalls';
 import type { AppThunk } from '../AppThunk';
 import { UPDATE_ACTIVE_SESSION, UPDATE_SESSION_LIST } from '../actionTypes';
@@ -13,7 +13,7 @@ export const getSessionList = (): AppThunk<Promise<SessionRecord[]>> => (dispatc
       dispatch({ type: UPDATE_SESSION_LIST, data: reply });
       return reply;
     })
-    .catch(handleError);
+    .catch((error: unknown) => handleError(error, dispatch));
 
 /** Loads one session into `activeSession`; a reply without a session fails the creator. */
 export const getSessionDetails =
@@ -24,7 +24,7 @@ export const getSessionDetails =
         dispatch({ type: UPDATE_ACTIVE_SESSION, data: reply });
         return reply;
       })
-      .catch(handleError);
+      .catch((error: unknown) => handleError(error, dispatch));
 
 export const respondToMessage =
   (
@@ -39,4 +39,4 @@ export const respondToMessage =
       .then((reply: SessionRecord) => {
         dispatch({ type: UPDATE_ACTIVE_SESSION, data: reply });
       })
-      .catch(handleError);
+      .catch((error: unknown) => handleError(error, dispatch));

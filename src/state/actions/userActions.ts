@@ -1,5 +1,5 @@
-import { handleError } from '../../service/handleError';
-import { isPlainRecord } from '../../service/isPlainRecord';
+import { handleError } from '../handleError';
+import { isPlainRecord } from '../../lib/isPlainRecord';
 import { logInWithDeviceId } from '../../service/serviceCalls';
 import type { AppThunk } from '../AppThunk';
 import { SET_USER_INFO_FAILED, SET_USER_INFO_SUCCESS } from '../actionTypes';
@@ -25,5 +25,5 @@ export const login =
       })
       .catch((error: unknown) => {
         dispatch({ type: SET_USER_INFO_FAILED });
-        return handleError(error);
+        return handleError(error, dispatch);
       });

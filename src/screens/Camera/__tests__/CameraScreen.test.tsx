@@ -9,10 +9,10 @@ import { Provider } from 'react-redux';
 import type { CameraCropCommand } from '../../../../native/cameraCropView/CameraCropView';
 import { OpenAppSettings } from '../../../../native/OpenAppSettings';
 import { Analytics } from '../../../analytics/Analytics';
-import { showAlert } from '../../../components/showAlert';
-import type { AlertButton } from '../../../components/alertTypes';
+import { showAlert } from '../../../ui/showAlert';
+import type { AlertButton } from '../../../ui/alertTypes';
 import type { NavigatorEvent, ScreenNavigator } from '../../../navigation/types';
-import { installNodeFetch } from '../../../service/testing/nodeFetch';
+import { installNodeFetch } from '../../../../jest/nodeFetch';
 import { updateNUFDemoDisplayed } from '../../../state/actions';
 import { SET_USER_INFO_SUCCESS } from '../../../state/actionTypes';
 import { createAppStore, type AppStore } from '../../../state/store';
@@ -45,9 +45,9 @@ jest.mock('../../../../native/permissions', () => ({
   },
 }));
 jest.mock('../../../../native/OpenAppSettings', () => ({ OpenAppSettings: { open: jest.fn() } }));
-jest.mock('../../../components/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../ui/showAlert', () => ({ showAlert: jest.fn() }));
 // The formula's web view: the test says when it has reported its height.
-jest.mock('../../../components/MathView', () => ({
+jest.mock('../../../ui/MathView', () => ({
   MathView: function FakeMathView(props: {
     content?: string;
     onLoadCompleted?: (loaded: boolean) => void;

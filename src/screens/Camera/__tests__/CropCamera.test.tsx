@@ -3,7 +3,7 @@ import { createRef, type Ref } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { CameraCropCommand } from '../../../../native/cameraCropView/CameraCropView';
-import { toNativeEvent } from '../../../service/toNativeEvent';
+import { toNativeEvent } from '../../../lib/toNativeEvent';
 import { CropCamera, type CropCameraHandle, type CropCameraProps } from '../CropCamera';
 
 // A stand-in for the native view that writes down every command it is sent.

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../../components/colors';
-import { wrapLatex, wrapMathML } from '../../../components/mathDocuments';
+import { colors } from '../../../theme/colors';
+import { wrapLatex, wrapMathML } from '../../../ui/mathDocuments';
 import type { SolutionRecord } from '../../../state/SolutionRecord';
 import { SolutionCard } from '../SolutionCard';
 

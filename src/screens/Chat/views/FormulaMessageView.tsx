@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { wrapLatex, wrapMathML } from '../../../components/mathDocuments';
-import { MathWebView } from '../../../components/MathWebView';
-import { useMathViewLoad } from '../../../components/useMathViewLoad';
+import { wrapLatex, wrapMathML } from '../../../ui/mathDocuments';
+import { MathWebView } from '../../../ui/MathWebView';
+import { useMathViewLoad } from '../../../ui/useMathViewLoad';
 import type { ChatMessage } from '../ChatMessage';
 import { chatColors } from '../chatColors';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../components/colors';
+import { colors } from '../../../theme/colors';
 
 export const OPEN_EXPERT_CHAT_TEXT = 'A tutor will answer in the expert chat.';
 

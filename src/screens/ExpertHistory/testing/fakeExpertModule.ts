@@ -1,4 +1,4 @@
-import type { ExpertHistoryReply, HelporaSDK } from '../../../state/HelporaSDK';
+import type { ExpertHistoryReply, HelporaSDK } from '../../../../native/helpora/HelporaSDK';
 import { setHelporaSDK } from '../../../state/helporaSDKRegistry';
 
 interface Pending {

@@ -7,7 +7,7 @@ import type { FakePagerMove } from '../../../components/testing/fakePagerView';
 import { defaultHiddenNavStyles } from '../../../navigation/defaultHiddenNavStyles';
 import type { ScreenNavigator, ScreenSpec } from '../../../navigation/types';
 import { LoopbackServer } from '../../../service/testing/loopbackServer';
-import { installNodeFetch } from '../../../service/testing/nodeFetch';
+import { installNodeFetch } from '../../../../jest/nodeFetch';
 import { createAppStore, type AppStore } from '../../../state/store';
 import { clearEventLog, eventLog } from '../../../state/testing/eventLog';
 import { CameraScreen } from '../../Camera/CameraScreen';

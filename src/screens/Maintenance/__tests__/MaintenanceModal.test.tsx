@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { ScreenNavigator } from '../../../navigation/types';
-import { eventually, realWait } from '../../../service/testing/eventually';
+import { eventually, realWait } from '../../../../jest/eventually';
 import { LoopbackServer } from '../../../service/testing/loopbackServer';
-import { installNodeFetch } from '../../../service/testing/nodeFetch';
+import { installNodeFetch } from '../../../../jest/nodeFetch';
 import { setMaintenanceState } from '../../../state/actions';
 import { createAppStore, type AppStore } from '../../../state/store';
 import { showSplashRoot } from '../../Splash/showSplashRoot';

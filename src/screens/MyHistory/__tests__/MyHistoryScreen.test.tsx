@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { Analytics } from '../../../analytics/Analytics';
 import { LoopbackServer } from '../../../service/testing/loopbackServer';
-import { installNodeFetch } from '../../../service/testing/nodeFetch';
+import { installNodeFetch } from '../../../../jest/nodeFetch';
 import { UPDATE_SESSION_LIST } from '../../../state/actionTypes';
 import type { SessionRecord } from '../../../state/reducers/sessionsReducer';
 import { createAppStore, type AppStore } from '../../../state/store';

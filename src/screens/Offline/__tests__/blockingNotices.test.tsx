@@ -14,14 +14,14 @@ import {
   OFFLINE_MODAL,
   SPLASH_SCREEN,
 } from '../../../screenIds';
-import { handleError } from '../../../service/handleError';
+import { handleError } from '../../../state/handleError';
 import { createAppStore } from '../../../state/store';
 import { ForceUpgradeModal } from '../../ForceUpgrade/ForceUpgradeModal';
 import { MaintenanceModal } from '../../Maintenance/MaintenanceModal';
 import { showSplashRoot } from '../../Splash/showSplashRoot';
 import { OfflineModal } from '../OfflineModal';
 
-// The notices as their real openers show them: the error router and the connectivity watcher.
+// The notices as their real openers show them: the notice watcher, on a refusal or a lost connection.
 jest.mock('../../../analytics/Analytics', () =>
   require('../../../state/testing/boundaryMocks').mockAnalyticsModule(),
 );
@@ -80,13 +80,17 @@ describe('the back button does nothing on any notice', () => {
   test.each([
     {
       notice: 'force upgrade',
-      open: () => expect(() => handleError(refusal(40007, 'Please update Eqwise.'))).toThrow(),
+      open: () =>
+        expect(() =>
+          handleError(refusal(40007, 'Please update Eqwise.'), store.dispatch),
+        ).toThrow(),
       text: 'Please update Eqwise.',
       route: FORCE_UPGRADE_MODAL.screen,
     },
     {
       notice: 'maintenance',
-      open: () => expect(() => handleError(refusal(50300, 'Down for maintenance'))).toThrow(),
+      open: () =>
+        expect(() => handleError(refusal(50300, 'Down for maintenance'), store.dispatch)).toThrow(),
       text: 'System maintenance underway',
       route: MAINTENANCE_MODAL.screen,
     },
@@ -110,7 +114,7 @@ describe('the back button does nothing on any notice', () => {
 
 test('a tap beside the force-upgrade card does nothing', () => {
   act(() => {
-    expect(() => handleError(refusal(40007, 'Please update Eqwise.'))).toThrow();
+    expect(() => handleError(refusal(40007, 'Please update Eqwise.'), store.dispatch)).toThrow();
   });
   settle();
   fireEvent.press(screen.getByTestId('lightbox-backdrop'));

@@ -9,7 +9,7 @@ import { Analytics } from '../../../analytics/Analytics';
 import { AppRoot } from '../../../navigation/AppRoot';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { LoopbackServer } from '../../../service/testing/loopbackServer';
-import { installNodeFetch } from '../../../service/testing/nodeFetch';
+import { installNodeFetch } from '../../../../jest/nodeFetch';
 import { registerComponent } from '../../../navigation/screenRegistry';
 import { registerScreens } from '../../../registerScreens';
 import { MAIN_SCREEN, ONBOARDING_SCREEN } from '../../../screenIds';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { wrapLatex, wrapMathML } from '../../../components/mathDocuments';
+import { wrapLatex, wrapMathML } from '../../../ui/mathDocuments';
 import type { ScreenNavigator } from '../../../navigation/types';
 import { WebScreen } from '../WebScreen';
 

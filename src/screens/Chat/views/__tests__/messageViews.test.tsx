@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { wrapLatex, wrapMathML } from '../../../../components/mathDocuments';
+import { wrapLatex, wrapMathML } from '../../../../ui/mathDocuments';
 import { leadingThrottle } from '../../../../components/timerFilters';
 import type { ChatMessage } from '../../ChatMessage';
 import { chatColors } from '../../chatColors';

@@ -1,4 +1,4 @@
-import type { FetchFunction } from '../photoUploadTypes';
+type FetchFunction = typeof fetch;
 
 /**
  * Under jest-expo the global fetch is Expo's native fetch, stubbed out; Expo keeps Node's own

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ArrowAnimation } from './ArrowAnimation';
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 import { MathWebView } from './MathWebView';
 import { mathViewDocument } from './mathViewDocument';
 import type { MathViewProps } from './mathViewTypes';

@@ -1,22 +1,28 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { Analytics } from '../../analytics/Analytics';
 import { showToast } from '../../components/showToast';
 import { Navigation } from '../../navigation/Navigation';
+import { RequestError } from '../../service/RequestError';
+import { SERVICE_REFUSED } from '../actionTypes';
 import { handleError } from '../handleError';
-import { RequestError } from '../RequestError';
+import { createAppStore } from '../store';
 
 jest.mock('../../navigation/Navigation', () => ({
   Navigation: { showLightBox: jest.fn(), showModal: jest.fn() },
 }));
 jest.mock('../../components/showToast', () => ({ showToast: jest.fn() }));
-jest.mock('../../analytics/Analytics', () => {
-  const actual = jest.requireActual('../../analytics/Analytics');
-  return { Analytics: { ...actual.Analytics, initiate: jest.fn(), track: jest.fn() } };
-});
+jest.mock('../../analytics/Analytics', () =>
+  require('../testing/boundaryMocks').mockAnalyticsModule(),
+);
 
 const showLightBox = jest.mocked(Navigation.showLightBox);
 const showModal = jest.mocked(Navigation.showModal);
 const toast = jest.mocked(showToast);
 const track = jest.mocked(Analytics.track);
+
+// The refusal is shown by the store's notice watcher, as in the app.
+const store = createAppStore();
+const dispatch = jest.fn(store.dispatch) as unknown as typeof store.dispatch & jest.Mock;
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -26,7 +32,7 @@ function refusal(data: unknown): RequestError {
 
 function routed(error: unknown): unknown {
   try {
-    handleError(error);
+    handleError(error, dispatch);
   } catch (raised) {
     return raised;
   }
@@ -34,6 +40,18 @@ function routed(error: unknown): unknown {
 }
 
 describe('routing', () => {
+  test.each([
+    [40007, 'forceUpgrade'],
+    [50300, 'maintenance'],
+    [40100, 'message'],
+  ])('%s is dispatched as a refusal of kind "%s" with its message', (errorCode, kind) => {
+    routed(refusal({ errorCode, errorMessage: 'm' }));
+    expect(dispatch).toHaveBeenCalledWith({
+      type: SERVICE_REFUSED,
+      payload: { kind, message: 'm' },
+    });
+  });
+
   test('40007 opens the force-upgrade light box with the message', () => {
     routed(refusal({ errorCode: 40007, errorMessage: 'Please update Eqwise' }));
     expect(showLightBox).toHaveBeenCalledTimes(1);
@@ -109,6 +127,7 @@ describe('routing', () => {
     ['nothing at all', undefined],
   ])('%s is shown to nobody', (_label, error) => {
     routed(error);
+    expect(dispatch).not.toHaveBeenCalled();
     expect(showLightBox).not.toHaveBeenCalled();
     expect(showModal).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
@@ -135,8 +154,12 @@ describe('raising again', () => {
     expect(routed(error)).toBe(error);
   });
 
-  test('as a failure handler the promise fails with the same error', async () => {
+  test('as a failure handler the promise fails with the same error, the toast already up', async () => {
     const error = refusal({ errorCode: 40100, errorMessage: 'c' });
-    await expect(Promise.reject(error).catch(handleError)).rejects.toBe(error);
+    const failed = Promise.reject(error).catch((raised: unknown) =>
+      handleError(raised, store.dispatch),
+    );
+    await expect(failed).rejects.toBe(error);
+    expect(toast).toHaveBeenCalledWith('c');
   });
 });

@@ -1,9 +1,7 @@
-import type { ServiceRecord } from './ServiceRecord';
-
 /** What the expert-help module answers to a history request. */
 export interface ExpertHistoryReply {
   /** Every session to list, earlier pages included. */
-  sessions?: ServiceRecord[] | null;
+  sessions?: Record<string, unknown>[] | null;
   /** The number 1 when the expert service is under maintenance. */
   errorCode?: number;
   [field: string]: unknown;
