@@ -1,4 +1,7 @@
+import { createRecognizer } from '../src/recognition/Recognizer';
 import { formatFamilyPhotos, runFamilyPhotosBench } from './familyPhotos';
+import { HELD_OUT } from './pagePhotoSets';
+import { formatPagePhotos, runPagePhotosBench } from './pagePhotos';
 import { formatProcesses, runProcessesBench } from './processes';
 import { formatRecognitionBench, runRecognitionBench } from './recognition';
 import { formatSessionReads, runSessionReadsBench } from './sessionReads';
@@ -7,6 +10,13 @@ import { formatUploads, runUploadsBench } from './uploads';
 async function main(): Promise<void> {
   const workers = Number(process.env.OCR_WORKERS) || 2;
   console.log(formatRecognitionBench(await runRecognitionBench({ workers })));
+  console.log('');
+  const recognizer = await createRecognizer({ workers });
+  try {
+    console.log(formatPagePhotos(await runPagePhotosBench(HELD_OUT, recognizer)));
+  } finally {
+    await recognizer.close();
+  }
   console.log('');
   console.log(formatFamilyPhotos(await runFamilyPhotosBench({ workers })));
   console.log('');

@@ -57,6 +57,41 @@ function sideInk(
 }
 
 /**
+ * How far, as a share of the glyph's height, ink in its upper part (15 to 45 % down) reaches right
+ * of its stem: the right edge of its rows 40 to 70 % down, followed up along the stem's own lean,
+ * so a one seen at a slant reaches nowhere.
+ */
+function reachPastStem(g: Glyph): number {
+  const { x0, y0, y1 } = g.box;
+  const h = y1 - y0;
+  const right = new Array<number>(h).fill(-Infinity);
+  for (const c of g.parts)
+    for (let i = 0; i < c.pixels.length; i++) {
+      const y = Math.floor(c.pixels[i] / c.stride);
+      const x = c.pixels[i] - y * c.stride - x0;
+      if (y >= y0 && y < y1) right[y - y0] = Math.max(right[y - y0], x);
+    }
+  const edge = (from: number, to: number) => {
+    const xs = right
+      .slice(Math.floor(from * h), Math.ceil(to * h))
+      .filter((x) => x > -Infinity)
+      .sort((a, b) => a - b);
+    return xs.length ? xs[Math.floor(xs.length / 2)] : NaN;
+  };
+  const upperStem = edge(0.4, 0.55);
+  const lowerStem = edge(0.55, 0.7);
+  if (Number.isNaN(upperStem) || Number.isNaN(lowerStem)) return 0;
+  // Rightwards per row going up, measured between the two halves' middles.
+  const lean = (upperStem - lowerStem) / (0.15 * h);
+  let reach = 0;
+  for (let y = Math.floor(0.15 * h); y < Math.ceil(0.45 * h); y++) {
+    const expected = upperStem + lean * (0.475 * h - y);
+    reach = Math.max(reach, right[y] - expected);
+  }
+  return reach / h;
+}
+
+/**
  * Whether the component is as thick at every column of its middle as at any other, as a bar or
  * two bars blurred together are; a chevron spans its height at its open end and narrows to a
  * point.
@@ -208,6 +243,8 @@ export function shapeRulesOut(
   // A plus is one stroke across another; a dot standing clear above the rest is a ÷'s.
   const clearAbove = (p: Component) => glyph.parts.every((q) => q === p || p.y1 <= q.y0);
   if (text === '+' && glyph.parts.length > 1 && glyph.parts.some(clearAbove)) return true;
+  // A plus is as tall as it is wide; a ÷ whose dots blur joined to its bar is lower.
+  if (text === '+' && h < 0.92 * w) return true;
   // A bracket reaches below the line and above its digits; a digit the engine took for one
   // stands on the line at their height.
   if (/^[()]$/.test(text) && h <= D && glyph.box.y1 <= baselineAt(glyph.box) + 0.08 * D)
@@ -226,10 +263,13 @@ export function shapeRulesOut(
   if (DESCENDING.test(text) && glyph.box.y1 < baselineAt(glyph.box) + 0.07 * D) return true;
   // A 2 stands on a flat foot; a root sign read as one ends in a point.
   if (text === '2' && widestRun(glyph, 'foot') < 0.6) return true;
+  // A 7 has a bar across its top; a slash read as one has only its thin end there.
+  if (text === '7' && widestRun(glyph, 'head') < 0.55) return true;
   if (text !== '1') return false;
   // A 7 is a bar across the top over a narrow foot; a 1 is no wider at its head than its foot.
   const sevenLike = widestRun(glyph, 'head') >= 0.75 && widestRun(glyph, 'foot') < 0.45;
-  return w > 0.9 * h || sevenLike;
+  // A one's flag and stem end at the stem's right edge; a t's bar reaches past it.
+  return w > 0.9 * h || sevenLike || reachPastStem(glyph) >= 0.08;
 }
 
 /**
@@ -247,10 +287,10 @@ function besideBar(fraction: Fraction, next: RowItem | undefined, D: number): bo
 /**
  * Whether the engine named a glyph something its shape on the line rules out: a digit far from
  * the line's digit height or hanging below the baseline, one symbol read from a blob as wide as
- * two, a 2 with no flat foot, a one as wide as it is tall or shaped as a 7, a closed loop where
+ * two, a 2 with no flat foot, a 7 with no bar across its top, a one as wide as it is tall, shaped as a 7 or with a t's bar, a closed loop where
  * the symbol has none or none where it has one (a 5 read as 9, an 8 as 3), a 3 with a 5's
  * upright stroke, a short letter of a digit's height, a y standing on the line, a bracket no
- * taller than a digit, an = that is not two even bars, or a + under a dot. Such a reading is a
+ * taller than a digit, an = that is not two even bars, a + under a dot, or a + lower than it is wide. Such a reading is a
  * guess, not a reading.
  */
 export function disagreesWithLayout(reading: RowReading, row: Row, outer?: LineMeasure): boolean {

@@ -35,6 +35,7 @@ type Node =
   | { t: 'op'; s: string }
   | { t: 'sup'; body: Node[] }
   | { t: 'frac'; num: Node[]; den: Node[] }
+  | { t: 'root'; body: Node[] }
   | { t: 'group'; body: Node[] };
 
 function parse(src: string): Node[] {
@@ -43,7 +44,12 @@ function parse(src: string): Node[] {
     const out: Node[] = [];
     while (pos < src.length && src[pos] !== stop) {
       const c = src[pos];
-      if (c === '(') {
+      if (src.startsWith('sqrt(', pos)) {
+        pos += 5;
+        const body = seq(')');
+        pos++;
+        out.push({ t: 'root', body });
+      } else if (c === '(') {
         pos++;
         const body = seq(')');
         pos++;
@@ -138,6 +144,28 @@ class Svg {
         put('(', false);
         w += this.seq(n.body, x + w, y, size, draw);
         put(')', false);
+      } else if (n.t === 'root') {
+        // A radical's tick and stroke, then a bar over the whole radicand.
+        const inner = this.seq(n.body, 0, 0, size, false);
+        const sign = size * 0.62;
+        if (draw) {
+          const x0 = x + w;
+          const top = y - size * 0.86;
+          const pts = [
+            [x0 + size * 0.04, y - size * 0.32],
+            [x0 + size * 0.14, y - size * 0.38],
+            [x0 + size * 0.3, y + size * 0.12],
+            [x0 + sign, top],
+            [x0 + sign + inner + size * 0.08, top],
+          ];
+          const d = pts.map((p, k) => `${k ? 'L' : 'M'} ${p[0].toFixed(1)} ${p[1].toFixed(1)}`);
+          this.parts.push(
+            `<path d="${d.join(' ')}" fill="none" stroke="#000" stroke-width="${(size * 0.055).toFixed(1)}" stroke-linejoin="round"/>`,
+          );
+        }
+        w += sign;
+        w += this.seq(n.body, x + w, y, size, draw);
+        w += size * 0.12;
       } else if (n.t === 'sup') {
         w += size * 0.04;
         w += this.seq(n.body, x + w, y - size * 0.42, Math.round(size * 0.7), draw);
@@ -170,7 +198,8 @@ class Svg {
   }
 }
 
-function rng(seed: number): () => number {
+/** A small seeded generator, so a drawing is the same for the same seed. */
+export function rng(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -183,6 +212,19 @@ function rng(seed: number): () => number {
 
 /** Draws the rows of a formula, a system's one above the other; returns the SVG document. */
 function drawRows(formula: string, style: DrawStyle, size: number): string {
+  const { body, width, height } = formulaSvg(formula, style, size);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+    `<rect width="100%" height="100%" fill="#ffffff"/>${body}</svg>`
+  );
+}
+
+/** The formula's SVG elements on a sheet of the returned size, with a margin of one glyph. */
+export function formulaSvg(
+  formula: string,
+  style: Pick<DrawStyle, 'look' | 'family' | 'system'>,
+  size: number,
+): { body: string; width: number; height: number } {
   const svg = new Svg(
     style.look,
     style.family ?? (style.look === 'plain' ? 'DejaVu Sans' : 'Liberation Serif'),
@@ -214,15 +256,12 @@ function drawRows(formula: string, style: DrawStyle, size: number): string {
       `<path d="M ${x + d} ${top} Q ${x} ${top} ${x} ${top + d} L ${x} ${mid - d} Q ${x} ${mid} ${x - d} ${mid} Q ${x} ${mid} ${x} ${mid + d} L ${x} ${bottom - d} Q ${x} ${bottom} ${x + d} ${bottom}" fill="none" stroke="#000" stroke-width="${(size * 0.07).toFixed(1)}"/>`,
     );
   }
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
-    `<rect width="100%" height="100%" fill="#ffffff"/>${svg.parts.join('')}</svg>`
-  );
+  return { body: svg.parts.join(''), width, height };
 }
 
-type Raw = { data: Uint8Array; width: number; height: number };
+export type Raw = { data: Uint8Array; width: number; height: number };
 
-async function toRaw(img: Buffer): Promise<Raw> {
+export async function toRaw(img: Buffer): Promise<Raw> {
   const { data, info } = await sharp(img)
     .greyscale()
     .extractChannel(0)
@@ -231,7 +270,7 @@ async function toRaw(img: Buffer): Promise<Raw> {
   return { data: new Uint8Array(data), width: info.width, height: info.height };
 }
 
-const fromRaw = (r: Raw) =>
+export const fromRaw = (r: Raw) =>
   sharp(Buffer.from(r.data), { raw: { width: r.width, height: r.height, channels: 1 } });
 
 /**

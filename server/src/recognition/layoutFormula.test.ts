@@ -184,3 +184,47 @@ describe('layoutLines', () => {
     expect(layoutLines(ink.components(), D).map(shape)).toEqual(expected);
   });
 });
+
+describe('layoutLines on a page', () => {
+  const frame = { width: 300, height: 300 };
+  /** A line of digits with a minus in it, standing on `baseline`, from `x`. */
+  const formula = (ink: TestInk, baseline: number, x = 40) =>
+    ink
+      .digit(x, baseline)
+      .rect(x + 30, baseline - 22, x + 50, baseline - 18)
+      .digit(x + 56, baseline);
+  /** A heading: a line with more ink than the formula, and no bar. */
+  const heading = (ink: TestInk, baseline: number) =>
+    ink
+      .digit(20, baseline, 50)
+      .digit(52, baseline, 50)
+      .digit(84, baseline, 50)
+      .digit(116, baseline, 50);
+
+  test.each<[string, (ink: TestInk) => void, string[]]>([
+    [
+      'the formula in the middle under a heading',
+      (ink) => formula(heading(ink, 60), 170),
+      ['g g g'],
+    ],
+    [
+      'a line cut by the bottom edge is not read while another is left',
+      (ink) => formula(heading(ink, 60), 120).rect(40, 270, 200, 300),
+      ['g g g'],
+    ],
+    [
+      'a line of words under the formula is no second row',
+      (ink) =>
+        formula(ink, 140)
+          .digit(40, 200, 24)
+          .digit(60, 200, 24)
+          .digit(80, 200, 24)
+          .digit(100, 200, 24),
+      ['g g g'],
+    ],
+  ])('%s', (_name, draw, expected) => {
+    const ink = new TestInk(frame.width, frame.height);
+    draw(ink);
+    expect(layoutLines(ink.components(), D, frame).map(shape)).toEqual(expected);
+  });
+});

@@ -280,17 +280,52 @@ function isSecondRow(row: Component[], main: Component[], glyphHeight: number): 
   );
 }
 
+/** Bars of an operator or a fraction: flat strokes at most a third of a digit high. */
+const barsIn = (cs: readonly Component[], glyphHeight: number) =>
+  cs.filter(
+    (c) => isFlat(c) && boxHeight(c) <= 0.3 * glyphHeight && boxWidth(c) >= 0.25 * glyphHeight,
+  ).length;
+
 /**
- * Lays out the formula's lines, top to bottom: the line holding the most ink, and for a system
- * of two equations the line above or below it too, with the brace before them left out.
+ * The line a formula is on among the print of a page: the photo was aimed at it, so of the lines
+ * with a fair share of the ink the one nearest the picture's middle; a line cut by the top or
+ * bottom edge only when nothing else is left. Without a frame, the line holding the most ink.
  */
-export function layoutLines(comps: Component[], glyphHeight: number): Row[] {
+function mainLine(lines: Component[][], frame?: { width: number; height: number }): Component[] {
+  const byInk = [...lines].sort((p, q) => inkOf(q) - inkOf(p));
+  if (!frame) return byInk[0];
+  const most = inkOf(byInk[0]);
+  const whole = byInk.filter((l) => {
+    const b = unionBox(l);
+    return b.y0 > 1 && b.y1 < frame.height - 1 && inkOf(l) >= 0.1 * most;
+  });
+  if (!whole.length) return byInk[0];
+  const off = (l: Component[]) => {
+    const b = unionBox(l);
+    return Math.abs((b.y0 + b.y1) / 2 - frame.height / 2);
+  };
+  return whole.sort((p, q) => off(p) - off(q))[0];
+}
+
+/**
+ * Lays out the formula's lines, top to bottom: the main line, and for a system of two equations
+ * the line above or below it too, with the brace before them left out.
+ */
+export function layoutLines(
+  comps: Component[],
+  glyphHeight: number,
+  frame?: { width: number; height: number },
+): Row[] {
   if (!comps.length) return [];
   const brace = findBrace(comps, glyphHeight);
   const pick = (cs: Component[]) => {
-    const lines = groupLines(cs, glyphHeight).sort((p, q) => inkOf(q) - inkOf(p));
-    const main = lines[0];
-    const second = lines.slice(1).find((l) => isSecondRow(l, main, glyphHeight));
+    const lines = groupLines(cs, glyphHeight);
+    const main = mainLine(lines, frame);
+    const second = lines
+      .filter((l) => l !== main)
+      .sort((p, q) => inkOf(q) - inkOf(p))
+      // On a page, a line of words under a formula is no second equation.
+      .find((l) => isSecondRow(l, main, glyphHeight) && (!frame || barsIn(l, glyphHeight) > 0));
     return second ? [main, second].sort((p, q) => unionBox(p).y0 - unionBox(q).y0) : [main];
   };
   let lines = pick(comps);

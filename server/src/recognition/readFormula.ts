@@ -1,3 +1,7 @@
+import { glareOverPrint } from './checking/glareOverPrint';
+import { viewDoubt } from './checking/viewDoubts';
+import { withoutExerciseLabels } from './layout/dropExerciseLabel';
+import { turnGray } from './views/turnGray';
 import { decodeImage } from './decodeImage';
 import type { GrayImage } from './GrayImage';
 import { harmonizeGlyphs } from './harmonizeGlyphs';
@@ -21,6 +25,8 @@ export interface Attempt {
   confidence: number;
   /** A formula but for glyphs the recogniser could not place or read against their shape. */
   doubtful: boolean;
+  /** Print no view can read, seen in this one: the photo is refused without more views. */
+  unreadable?: boolean;
 }
 
 /** Whether the reading would be a formula if its doubtful glyphs were read some way. */
@@ -110,12 +116,20 @@ export async function readAttempt(
   const whole = separateBars(clean.components, clean.glyphHeight);
   const comps = opts.split ? splitTouching(whole, clean.glyphHeight) : whole;
   const cut = comps.length !== whole.length;
-  const lines = layoutLines(comps, clean.glyphHeight);
+  const lines = withoutExerciseLabels(layoutLines(comps, clean.glyphHeight, clean), clean);
   // No formula is a single symbol.
   if (!lines.length || lines.some((row) => row.items.length < 2)) return { attempt: null, cut };
   const trees = await Promise.all(lines.map((row) => readLine(row, engine)));
+  const rule = viewDoubt({
+    components: comps,
+    glyphHeight: clean.glyphHeight,
+    lines,
+    readings: trees,
+  });
+  const unreadable = rule?.everyView ?? false;
   const doubt =
     clean.lostInk ||
+    rule !== null ||
     trees.some(
       (tree, i) =>
         disagreesWithLayout(tree, lines[i]) ||
@@ -129,6 +143,7 @@ export async function readAttempt(
         formula: doubt ? null : normalizeFormula(raw),
         raw,
         doubtful: formulaButFor(raw, doubt),
+        unreadable,
         confidence: Math.min(...readings.map((r) => r.confidence)),
       },
       cut,
@@ -152,6 +167,7 @@ export async function readAttempt(
       raw: reading.text,
       confidence: reading.confidence,
       doubtful: formulaButFor(reading.text, doubt),
+      unreadable,
     },
     cut,
   };
@@ -170,7 +186,7 @@ export interface ReadOptions {
 }
 
 /** The agreement rules, fed the views in order; answers once the photo is decided. */
-function verdictKeeper() {
+function verdictKeeper(photoDoubt: boolean) {
   let cutBefore = true;
   let doubtful = false;
   let upright = false;
@@ -196,6 +212,8 @@ function verdictKeeper() {
       // symbols with no operator or bracket between them (words, a signature, a drawing).
       if (i === 0 && (attempt === null || !FORMULA_SIGNS.test(attempt.raw)))
         return { formula: null };
+      // Something on the photo itself, not in any one view, leaves every reading of it unsure.
+      if (photoDoubt || attempt?.unreadable) throw new UnsureReadingError();
       if (attempt?.formula) {
         // Every glyph of the standard view read without doubt and in keeping with its shape
         // needs no second view; the checks against the layout, not the agreement, keep misreads
@@ -233,13 +251,82 @@ function verdictKeeper() {
 export async function readFormula(
   engine: OcrEngine,
   image: Buffer,
-  { viewsAtOnce = 1 }: ReadOptions = {},
+  options: ReadOptions = {},
 ): Promise<string | null> {
   const gray = await decodeImage(image);
-  const verdict = verdictKeeper();
+  const cache = new PreprocessCache();
+  const uprightFirst = firstView(engine, gray, { cache });
+  const upright = await settle(readUpright(engine, gray, options, uprightFirst, cache));
+  if (upright.formula) return upright.formula;
+  // Print turned a quarter shows no line at all, and upside down no sure one: the photo is read
+  // the other ways up too, by one view each first. Only a way up whose first view reads far
+  // surer than every other's is read on; two alike leave the photo refused.
+  const quarters = upright.unsure ? [2] : [1, 3, 2];
+  const firsts = quarters.map((quarter) => {
+    const turned = turnGray(gray, quarter);
+    const share = { cache: new PreprocessCache() };
+    return { turned, share, first: firstView(engine, turned, share) };
+  });
+  const sureness = await Promise.all(firsts.map((f) => f.first.then(formulaLike)));
+  const own = upright.unsure ? formulaLike(await uprightFirst) : -1;
+  const order = sureness.map((c, i) => ({ c, i })).sort((p, q) => q.c - p.c);
+  const [best, next] = order;
+  const rival = Math.max(own, next?.c ?? -1);
+  // Noise or words read turned can look formula-like too: without a way up that stands out, a
+  // photo with nothing formula-like upright still holds no formula.
+  if (best.c < 0 || best.c < rival + TURN_MARGIN) {
+    if (upright.unsure) throw new UnsureReadingError();
+    return null;
+  }
+  const { turned, share, first } = firsts[best.i];
+  const read = await settle(readUpright(engine, turned, options, first, share.cache));
+  if (read.formula) return read.formula;
+  throw new UnsureReadingError();
+}
+
+// How much surer, in the engine's confidence, one way up must read than any other.
+const TURN_MARGIN = 10;
+
+/** A view's confidence when it read something formula-like, else -1. */
+function formulaLike({ attempt }: AttemptResult): number {
+  return attempt && FORMULA_SIGNS.test(attempt.raw) ? attempt.confidence : -1;
+}
+
+/** The standard view of a picture, read once and shared by everything that asks for it. */
+function firstView(
+  engine: OcrEngine,
+  gray: GrayImage,
+  share: ViewShare = {},
+): Promise<AttemptResult> {
+  const view = readAttempt(gray, ATTEMPTS[0], engine, share);
+  view.catch(() => undefined);
+  return view;
+}
+
+/** A reading's outcome: a formula, nothing, or unsure. */
+async function settle(
+  reading: Promise<string | null>,
+): Promise<{ formula: string | null; unsure: boolean }> {
+  try {
+    return { formula: await reading, unsure: false };
+  } catch (error) {
+    if (error instanceof UnsureReadingError) return { formula: null, unsure: true };
+    throw error;
+  }
+}
+
+/** The formula on the picture read the way up it is. */
+async function readUpright(
+  engine: OcrEngine,
+  gray: GrayImage,
+  { viewsAtOnce = 1 }: ReadOptions,
+  first: Promise<AttemptResult>,
+  cache = new PreprocessCache(),
+): Promise<string | null> {
+  const verdict = verdictKeeper(glareOverPrint(gray));
   const stop: StopFlag = { stopped: false };
   // The views share their common clean-up stages.
-  const share: ViewShare = { cache: new PreprocessCache(), stop };
+  const share: ViewShare = { cache, stop };
   const running: (Promise<AttemptResult> | undefined)[] = [];
   let launched = 0;
   // Most photos are settled by the first view alone; only then are later views read ahead.
@@ -251,7 +338,7 @@ export async function readFormula(
       // on the view just before it, so ahead of that one it is read anyway.
       const known = launched === next || ATTEMPTS[launched].split;
       if (known && verdict.skips(launched)) continue;
-      const view = readAttempt(gray, ATTEMPTS[launched], engine, share);
+      const view = launched === 0 ? first : readAttempt(gray, ATTEMPTS[launched], engine, share);
       // A view read ahead of a decided photo is dropped, failure and all.
       view.catch(() => undefined);
       running[launched] = view;
@@ -261,7 +348,9 @@ export async function readFormula(
     for (let i = 0; i < ATTEMPTS.length; i++) {
       launchUpTo(i);
       if (verdict.skips(i)) continue;
-      const result = await (running[i] ?? readAttempt(gray, ATTEMPTS[i], engine, share));
+      const result = await (i === 0
+        ? first
+        : (running[i] ?? readAttempt(gray, ATTEMPTS[i], engine, share)));
       const decided = verdict.take(i, result);
       if (decided) return decided.formula;
     }

@@ -1,0 +1,192 @@
+import { performance } from 'node:perf_hooks';
+
+import { drawPagePhoto, type PageStyle } from '../src/recognition/drawing/drawPagePhoto';
+import {
+  createRecognizer,
+  type Recognizer,
+  UnsureReadingError,
+} from '../src/recognition/Recognizer';
+import { solve } from '../src/solver/solve';
+import {
+  HELD_OUT,
+  type PagePhotoSet,
+  SET_CONDITIONS,
+  type SetCondition,
+  TUNING,
+} from './pagePhotoSets';
+
+/** right: read exactly and solved; refused: either refusal; wrong: a solution sent for another formula. */
+type Outcome = 'right' | 'refused' | 'wrong';
+
+interface PagePhoto {
+  truth: string;
+  condition: SetCondition;
+  style: PageStyle;
+}
+
+interface Tally {
+  photos: number;
+  right: number;
+  refused: number;
+  wrong: number;
+}
+
+export interface PagePhotosResult {
+  set: string;
+  byCondition: (Tally & { condition: SetCondition })[];
+  byFont: (Tally & { font: string })[];
+  total: Tally;
+  /** Photos whose formula the solver does not take: right means refused. */
+  outside: number;
+  wrong: { photo: string; truth: string; read: string }[];
+  latencyMs: { p50: number; p95: number; max: number };
+  slowest: { photo: string; ms: number }[];
+}
+
+/** The set's photos: each formula once under each condition, fonts and looks turned round. */
+export function pagePhotos(set: PagePhotoSet): PagePhoto[] {
+  return SET_CONDITIONS.flatMap((condition, c) =>
+    set.formulas.map((truth, i) => {
+      const n = c * set.formulas.length + i;
+      const fonts = condition === 'hand' ? set.handFonts : set.fonts;
+      const style: PageStyle = {
+        look: (i + c) % 2 === 0 ? 'typeset' : 'plain',
+        family: fonts[(i + c) % fonts.length],
+        seed: set.seedBase + n,
+        condition: condition === 'hand' ? 'plain' : condition,
+        texts: {
+          heading: set.headings[n % set.headings.length],
+          instruction: set.instructions[(n >> 1) % set.instructions.length],
+          next: set.nextExercises[n % set.nextExercises.length],
+        },
+        system: { brace: i % 2 === 0, aligned: c % 2 === 0 },
+      };
+      return { truth, condition, style };
+    }),
+  );
+}
+
+const solves = (ascii: string): boolean => {
+  try {
+    solve(ascii);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+async function readOrRefuse(recognizer: Recognizer, bytes: Buffer): Promise<string | null> {
+  try {
+    return await recognizer.recognize(bytes);
+  } catch (error) {
+    if (error instanceof UnsureReadingError) return null;
+    throw error;
+  }
+}
+
+const empty = (): Tally => ({ photos: 0, right: 0, refused: 0, wrong: 0 });
+
+export async function runPagePhotosBench(
+  set: PagePhotoSet,
+  recognizer: Recognizer,
+  only?: SetCondition[],
+): Promise<PagePhotosResult> {
+  const photos = pagePhotos(set).filter((p) => !only || only.includes(p.condition));
+  const byCondition = new Map<SetCondition, Tally>();
+  const byFont = new Map<string, Tally>();
+  const total = empty();
+  const wrong: PagePhotosResult['wrong'] = [];
+  const times: number[] = [];
+  const slow: PagePhotosResult['slowest'] = [];
+  let outside = 0;
+  const count = (p: PagePhoto, outcome: Outcome) => {
+    for (const t of [
+      total,
+      byCondition.get(p.condition) ?? byCondition.set(p.condition, empty()).get(p.condition)!,
+      byFont.get(p.style.family) ?? byFont.set(p.style.family, empty()).get(p.style.family)!,
+    ]) {
+      t.photos++;
+      t[outcome]++;
+    }
+  };
+  let next = 0;
+  const reader = async () => {
+    while (next < photos.length) {
+      const p = photos[next++];
+      const bytes = await drawPagePhoto(p.truth, p.style);
+      const start = performance.now();
+      const read = await readOrRefuse(recognizer, bytes);
+      const answered = read !== null && solves(read);
+      const ms = performance.now() - start;
+      times.push(ms);
+      slow.push({
+        photo: `${p.condition} ${p.style.look} ${p.style.family} seed ${p.style.seed}`,
+        ms,
+      });
+      const solvable = solves(p.truth);
+      if (!solvable) outside++;
+      if (!answered) count(p, solvable ? 'refused' : 'right');
+      else if (read === p.truth) count(p, 'right');
+      else {
+        count(p, 'wrong');
+        wrong.push({
+          photo: `${p.condition} ${p.style.look} ${p.style.family} seed ${p.style.seed}`,
+          truth: p.truth,
+          read: read ?? '',
+        });
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: 4 }, reader));
+  times.sort((a, b) => a - b);
+  const at = (q: number) => times[Math.min(times.length - 1, Math.ceil(times.length * q) - 1)];
+  return {
+    set: set.name,
+    byCondition: [...byCondition].map(([condition, t]) => ({ condition, ...t })),
+    byFont: [...byFont]
+      .map(([font, t]) => ({ font, ...t }))
+      .sort((a, b) => (a.font < b.font ? -1 : 1)),
+    total,
+    outside,
+    wrong,
+    latencyMs: { p50: at(0.5), p95: at(0.95), max: times[times.length - 1] },
+    slowest: slow.sort((a, b) => b.ms - a.ms).slice(0, 5),
+  };
+}
+
+const row = (name: string, t: Tally) =>
+  `  ${name.padEnd(20)} right ${String(t.right).padStart(3)}/${String(t.photos).padEnd(3)} = ${((100 * t.right) / t.photos).toFixed(1).padStart(5)} %, refused ${String(t.refused).padStart(3)}, WRONG ${t.wrong}`;
+
+export function formatPagePhotos(r: PagePhotosResult): string {
+  return [
+    `Page photos, ${r.set} set: ${r.total.photos} photos (${r.outside} of maths the solver does not take, right when refused); target >= 90 % right, 0 wrong`,
+    row('all', r.total),
+    `  warm time per photo, recognition and solving: p50 ${r.latencyMs.p50.toFixed(0)} ms, p95 ${r.latencyMs.p95.toFixed(0)} ms, max ${r.latencyMs.max.toFixed(0)} ms`,
+    `  slowest: ${r.slowest.map((s) => `${s.photo} ${s.ms.toFixed(0)} ms`).join('; ')}`,
+    '  by condition:',
+    ...r.byCondition.map((t) => row(t.condition, t)),
+    '  by font:',
+    ...r.byFont.map((t) => row(t.font, t)),
+    `  wrong answers sent (${r.wrong.length}):`,
+    ...r.wrong.map((w) => `    ${w.photo}: truth ${w.truth}, read ${w.read}`),
+  ].join('\n');
+}
+
+export const PAGE_PHOTO_SETS = { 'held-out': HELD_OUT, tuning: TUNING };
+
+if (require.main === module) {
+  // npx tsx bench/pagePhotos.ts [tuning|held-out] [condition,...]
+  const set = PAGE_PHOTO_SETS[(process.argv[2] ?? 'held-out') as keyof typeof PAGE_PHOTO_SETS];
+  const only = process.argv[3]?.split(',') as SetCondition[] | undefined;
+  (async () => {
+    const recognizer = await createRecognizer({ workers: Number(process.env.OCR_WORKERS) || 2 });
+    try {
+      console.log(formatPagePhotos(await runPagePhotosBench(set, recognizer, only)));
+    } finally {
+      await recognizer.close();
+    }
+  })().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

@@ -1,0 +1,206 @@
+import type { Box } from '../Box';
+import type { Component } from '../findComponents';
+import type { Glyph, Row, RowItem } from '../layoutFormula';
+import type { ItemReading, RowReading } from '../readRow';
+import { VIEW_DOUBTS, type ViewEvidence, viewDoubt } from './viewDoubts';
+
+const D = 40;
+
+const comp = (x0: number, y0: number, x1: number, y1: number): Component => ({
+  x0,
+  y0,
+  x1,
+  y1,
+  area: (x1 - x0) * (y1 - y0),
+  pixels: new Int32Array(0),
+  stride: 1,
+});
+
+/** A root sign's pixels: a tick and a stroke up its left, a bar along its top. */
+function radical(x0: number, y0: number, x1: number, y1: number): Component {
+  const stride = 200;
+  const pixels: number[] = [];
+  for (let x = x0 + 20; x < x1; x++) for (let y = y0; y < y0 + 3; y++) pixels.push(y * stride + x);
+  for (let y = y0; y < y1; y++)
+    pixels.push(y * stride + x0 + Math.round(((y - y0) / (y1 - y0)) * -10) + 20);
+  for (let x = x0; x < x0 + 10; x++) pixels.push((y1 - 20) * stride + x);
+  return { x0, y0, x1, y1, area: pixels.length, pixels: Int32Array.from(pixels), stride };
+}
+
+/** A stroke down the left of its box only. */
+function bare(x0: number, y0: number, x1: number, y1: number): Component {
+  const stride = 200;
+  const pixels: number[] = [];
+  for (let y = y0; y < y1; y++)
+    pixels.push(y * stride + x0 + Math.round(((y - y0) / (y1 - y0)) * 20));
+  pixels.push((y1 - 1) * stride + x1 - 1);
+  return { x0, y0, x1, y1, area: pixels.length, pixels: Int32Array.from(pixels), stride };
+}
+
+const glyph = (box: Box): Glyph => ({
+  kind: 'glyph',
+  box,
+  parts: [comp(box.x0, box.y0, box.x1, box.y1)],
+});
+
+/** One line of print: each symbol a text and a box; `n/d` entries are stacked fractions. */
+type Symbol = { text: string; x0: number; x1?: number; y0?: number; y1?: number };
+
+function line(symbols: (Symbol | { num: Symbol[]; den: Symbol[] })[]): {
+  row: Row;
+  reading: RowReading;
+} {
+  const items: RowItem[] = [];
+  const readings: ItemReading[] = [];
+  for (const s of symbols) {
+    if ('num' in s) {
+      const num = line(s.num.map((q) => ({ ...q, y0: 20, y1: 60 })));
+      const den = line(s.den.map((q) => ({ ...q, y0: 80, y1: 120 })));
+      const x0 = Math.min(...s.num.map((q) => q.x0)) - 4;
+      const x1 = Math.max(...s.num.map((q) => q.x1 ?? q.x0 + 24)) + 4;
+      const bar = comp(x0, 68, x1, 72);
+      items.push({
+        kind: 'fraction',
+        box: { x0, y0: 20, x1, y1: 120 },
+        bar,
+        numerator: num.row,
+        denominator: den.row,
+      });
+      readings.push({ kind: 'fraction', numerator: num.reading, denominator: den.reading });
+      continue;
+    }
+    const g = glyph({ x0: s.x0, y0: s.y0 ?? 50, x1: s.x1 ?? s.x0 + 24, y1: s.y1 ?? 90 });
+    items.push(g);
+    readings.push({ kind: 'glyph', glyph: g, text: s.text, confidence: 90, fromShape: false });
+  }
+  const boxes = items.map((i) => i.box);
+  const box = {
+    x0: Math.min(...boxes.map((b) => b.x0)),
+    y0: Math.min(...boxes.map((b) => b.y0)),
+    x1: Math.max(...boxes.map((b) => b.x1)),
+    y1: Math.max(...boxes.map((b) => b.y1)),
+  };
+  return {
+    row: { items, box, baseline: 90, glyphHeight: D, ownHeight: D },
+    reading: { items: readings },
+  };
+}
+
+function evidence(symbols: Parameters<typeof line>[0], extra: Component[] = []): ViewEvidence {
+  const { row, reading } = line(symbols);
+  if (extra.length) row.items.unshift({ kind: 'glyph', box: extra[0], parts: extra });
+  const components = row.items.flatMap((i) => (i.kind === 'glyph' ? i.parts : []));
+  return { components, glyphHeight: D, lines: [row], readings: [reading] };
+}
+
+const threeXIsSix = [
+  { text: '3', x0: 40 },
+  { text: 'x', x0: 70, y0: 62 },
+  { text: '=', x0: 120, y0: 66, y1: 80 },
+  { text: '6', x0: 160 },
+];
+
+// 3x = 6 as the engine reads it, with each rule's trouble added, and a like line it must pass.
+const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
+  'radical sign': [
+    [
+      'a root sign over 3x, read as 3x = 6',
+      evidence(threeXIsSix, [radical(10, 32, 100, 92)]),
+      evidence(
+        threeXIsSix,
+        // A bracket as tall holds nothing inside its box.
+        [comp(10, 40, 24, 96)],
+      ),
+    ],
+    [
+      'a root sign over 3x, not a brace at a slant',
+      evidence(
+        [
+          { text: '3', x0: 40 },
+          { text: 'x', x0: 70, y0: 62 },
+        ],
+        [radical(10, 32, 100, 92)],
+      ),
+      // A wide box with no bar along its top: a brace seen at a slant.
+      evidence(
+        [
+          { text: '3', x0: 40 },
+          { text: 'x', x0: 70, y0: 62 },
+        ],
+        [bare(10, 32, 100, 92)],
+      ),
+    ],
+  ],
+  'fraction beside a number': [
+    [
+      '2/5 1/4 with the plus lost',
+      evidence([
+        { num: [{ text: '2', x0: 10 }], den: [{ text: '5', x0: 10 }] },
+        { num: [{ text: '1', x0: 60 }], den: [{ text: '4', x0: 60 }] },
+      ]),
+      evidence([
+        { num: [{ text: '2', x0: 10 }], den: [{ text: '5', x0: 10 }] },
+        { text: '+', x0: 50, y0: 60, y1: 84 },
+        { num: [{ text: '1', x0: 90 }], den: [{ text: '4', x0: 90 }] },
+      ]),
+    ],
+    [
+      '(x+2)/3 4 with the equals lost',
+      evidence([
+        { num: [{ text: 'x', x0: 10 }], den: [{ text: '3', x0: 10 }] },
+        { text: '4', x0: 50 },
+      ]),
+      evidence([
+        { num: [{ text: 'x', x0: 10 }], den: [{ text: '3', x0: 10 }] },
+        { text: 'x', x0: 50, y0: 62 },
+      ]),
+    ],
+  ],
+  'digits apart': [
+    [
+      '2 4 a point apart, read as 24',
+      evidence([
+        { text: '2', x0: 10 },
+        { text: '4', x0: 55 },
+      ]),
+      evidence([
+        { text: '2', x0: 10 },
+        { text: '4', x0: 38 },
+      ]),
+    ],
+    [
+      'in a denominator',
+      evidence([
+        {
+          num: [{ text: 'x', x0: 10 }],
+          den: [
+            { text: '1', x0: 0 },
+            { text: '5', x0: 45 },
+          ],
+        },
+      ]),
+      evidence([
+        {
+          num: [{ text: 'x', x0: 10 }],
+          den: [
+            { text: '1', x0: 0 },
+            { text: '5', x0: 28 },
+          ],
+        },
+      ]),
+    ],
+  ],
+};
+
+describe('view doubts', () => {
+  test('every rule has its cases', () => {
+    expect(Object.keys(CASES).sort()).toEqual(VIEW_DOUBTS.map((r) => r.name).sort());
+  });
+
+  describe.each(Object.entries(CASES))('%s', (name, cases) => {
+    test.each(cases)('%s', (_, doubtful, fine) => {
+      expect(viewDoubt(doubtful)?.name).toBe(name);
+      expect(viewDoubt(fine)).toBeNull();
+    });
+  });
+});
