@@ -35,5 +35,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         recordAudioAndroid: false,
       },
     ],
+    ['expo-image-picker', { photosPermission: 'Eqwise reads the formula in the photo you pick.' }],
   ],
 });

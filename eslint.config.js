@@ -21,6 +21,14 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // Screens stay thin: a longer function is a flow to pull out into a hook or a pure function.
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    ignores: ['src/screens/**/__tests__/**'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 150, skipBlankLines: false, skipComments: false }],
+    },
+  },
   // The layers' boundaries (docs/architecture.md); .dependency-cruiser.cjs checks them as well,
   // with the circles.
   {

@@ -43,6 +43,8 @@ export interface FakeVideoOptions {
   photoWidth?: number;
   /** Where the picture's centre falls, as fractions of the frame's width and height. */
   centre?: { x: number; y: number };
+  /** The frame's size in pixels, 1280x720 unless given; both even. */
+  frame?: { width: number; height: number };
 }
 
 /** RGB rows of the frame: the picture scaled and centred on white. */
@@ -50,33 +52,34 @@ async function frameRgb({
   photo,
   photoWidth,
   centre = { x: 0.5, y: 0.5 },
+  frame = FRAME,
 }: FakeVideoOptions): Promise<Buffer> {
   const white = { r: 255, g: 255, b: 255 };
   if (!photo) {
-    return sharp({ create: { ...FRAME, channels: 3, background: white } })
+    return sharp({ create: { ...frame, channels: 3, background: white } })
       .raw()
       .toBuffer();
   }
   const resized = await sharp(photo)
-    .resize({ width: photoWidth, height: FRAME.height, fit: 'inside', withoutEnlargement: false })
+    .resize({ width: photoWidth, height: frame.height, fit: 'inside', withoutEnlargement: false })
     .removeAlpha()
     .toBuffer({ resolveWithObject: true });
   const { width, height } = resized.info;
-  if (width > FRAME.width || height > FRAME.height) {
+  if (width > frame.width || height > frame.height) {
     throw new Error(
-      `a ${width}x${height} picture does not fit a ${FRAME.width}x${FRAME.height} frame`,
+      `a ${width}x${height} picture does not fit a ${frame.width}x${frame.height} frame`,
     );
   }
-  const place = (frame: number, size: number, at: number): number =>
-    Math.min(Math.max(Math.round(frame * at - size / 2), 0), frame - size);
-  const left = place(FRAME.width, width, centre.x);
-  const top = place(FRAME.height, height, centre.y);
+  const place = (side: number, size: number, at: number): number =>
+    Math.min(Math.max(Math.round(side * at - size / 2), 0), side - size);
+  const left = place(frame.width, width, centre.x);
+  const top = place(frame.height, height, centre.y);
   return sharp(resized.data)
     .extend({
       left,
       top,
-      right: FRAME.width - width - left,
-      bottom: FRAME.height - height - top,
+      right: frame.width - width - left,
+      bottom: frame.height - height - top,
       background: white,
     })
     .removeAlpha()
@@ -129,10 +132,20 @@ export function rgbToI420(rgb: Buffer, width: number, height: number): Buffer {
  * (`--use-file-for-fake-video-capture`).
  */
 export async function writeFakeCameraVideo(file: string, options: FakeVideoOptions): Promise<void> {
-  const planes = rgbToI420(await frameRgb(options), FRAME.width, FRAME.height);
-  const header = Buffer.from(`YUV4MPEG2 W${FRAME.width} H${FRAME.height} F10:1 Ip A1:1 C420jpeg\n`);
+  const { width, height } = options.frame ?? FRAME;
+  const planes = rgbToI420(await frameRgb(options), width, height);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
   const frameHeader = Buffer.from('FRAME\n');
   const parts: Buffer[] = [header];
   for (let i = 0; i < FRAME_COUNT; i += 1) parts.push(frameHeader, planes);
   await writeFile(file, Buffer.concat(parts));
+}
+
+/** The same picture as a JPEG file, as a student's gallery would hold it. */
+export async function writeFormulaJpeg(file: string, options: FakeVideoOptions): Promise<void> {
+  const { width, height } = options.frame ?? FRAME;
+  const rgb = await frameRgb(options);
+  await sharp(rgb, { raw: { width, height, channels: 3 } })
+    .jpeg({ quality: 92 })
+    .toFile(file);
 }

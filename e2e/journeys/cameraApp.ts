@@ -28,6 +28,13 @@ export interface CameraPicture {
   file?: string;
   photoWidth?: number;
   centre?: { x: number; y: number };
+  /** The camera's frame size, 1280x720 unless given. */
+  frame?: { width: number; height: number };
+  /**
+   * Chromium's own test pattern instead of a file: it opens at 640x480 unless asked for more and
+   * offers up to 3840x2160, as a phone's camera does.
+   */
+  pattern?: boolean;
 }
 
 /**
@@ -38,9 +45,14 @@ export async function openCameraBrowser(
   picture: CameraPicture,
   options: { denyCamera?: boolean } = {},
 ): Promise<BrowserSession> {
+  if (picture.pattern) return openBrowser({ denyCamera: options.denyCamera });
   const dir = await mkdtemp(path.join(os.tmpdir(), 'eqwise-camera-'));
   const fakeVideoFile = path.join(dir, 'camera.y4m');
-  const video: FakeVideoOptions = { photoWidth: picture.photoWidth, centre: picture.centre };
+  const video: FakeVideoOptions = {
+    photoWidth: picture.photoWidth,
+    centre: picture.centre,
+    frame: picture.frame,
+  };
   if (picture.file) video.photo = (await formulaPhoto(picture.file)).path;
   await writeFakeCameraVideo(fakeVideoFile, video);
   const session = await openBrowser({ fakeVideoFile, denyCamera: options.denyCamera });

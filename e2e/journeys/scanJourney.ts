@@ -19,15 +19,18 @@ import { snapshot } from './evidence';
 import { CROP, SCANNING, SHUTTER, scanSuccess } from './scanEvents';
 import { expectSolutionHighlighted, expectTypesetCard, waitForSolutionCard } from './solutionCard';
 import { Finger } from './touchDrag';
-import { cropInVideoFrame, storedPhotoSize, uploadSessionId } from './uploadedPhoto';
+import {
+  cropInVideoFrame,
+  assertCropSize,
+  storedPhotoSize,
+  uploadSessionId,
+} from './uploadedPhoto';
 import { waitForMixpanelEvents } from './waitForMixpanelEvents';
 
 const ANALYZING = 'Analyzing your equation...';
 const COUNT_LINE = 'Eqwise found 2 solutions. Here is one.';
 // The service's reply waits this long at the proxy, so the overlay can be watched sweeping.
 const HOLD_REPLY_MS = 2_500;
-// Room for the cropping to round and the preview's edges.
-const SIZE_TOLERANCE = 0.08;
 
 async function pagerOffset(page: Page): Promise<number> {
   return page.getByTestId('mainPager').evaluate((node) => node.scrollLeft);
@@ -109,13 +112,7 @@ export function scanJourney(getBuilds: () => Builds): void {
         assert.equal(upload.status, 200, `the service read the photo: ${upload.reply}`);
         const stored = await storedPhotoSize(camera, upload);
         assert.notDeepEqual(stored, FRAME, 'the upload is the crop, not the whole frame');
-        for (const side of ['width', 'height'] as const) {
-          const off = Math.abs(stored[side] - expected[side]) / expected[side];
-          assert.ok(
-            off <= SIZE_TOLERANCE,
-            `the stored photo's ${side} ${stored[side]} is the crop's ${expected[side].toFixed(0)}`,
-          );
-        }
+        assertCropSize(stored, expected, 'frame pixels');
         await waitForMixpanelEvents(camera.mixpanel, session, [
           CROP,
           SHUTTER,

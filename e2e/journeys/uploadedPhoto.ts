@@ -49,6 +49,19 @@ export async function storedPhotoSize(build: ServiceBuild, upload: ProxiedExchan
   return { width, height };
 }
 
+/** The size of the image an upload carried, read from its multipart body. */
+export async function uploadedImageSize(upload: ProxiedExchange): Promise<Size> {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(upload.headers['content-type'] ?? '');
+  assert.ok(boundary, `the upload is multipart: ${upload.headers['content-type']}`);
+  const delimiter = Buffer.from(`\r\n--${boundary[1] ?? boundary[2]}`);
+  const start = upload.body.indexOf('\r\n\r\n') + 4;
+  const end = upload.body.indexOf(delimiter, start);
+  assert.ok(start >= 4 && end > start, 'the upload carries one file part');
+  const { width, height } = await sharp(upload.body.subarray(start, end)).metadata();
+  assert.ok(width && height, 'the uploaded file is an image');
+  return { width, height };
+}
+
 /**
  * Where the crop frame falls in the camera's own frame: the frame's box on screen mapped
  * through the preview's placement of the video (object-fit cover or contain, centred).
@@ -70,4 +83,18 @@ export async function cropInVideoFrame(page: Page, cropBox: Size): Promise<Size>
   const fitScale = video.fit === 'contain' ? Math.min : Math.max;
   const scale = fitScale(video.width / video.videoWidth, video.height / video.videoHeight);
   return { width: cropBox.width / scale, height: cropBox.height / scale };
+}
+
+// Room for the cropping to round and the preview's edges.
+const SIZE_TOLERANCE = 0.08;
+
+/** The stored photo is the crop, at the size it had in the picture it was cut from. */
+export function assertCropSize(stored: Size, expected: Size, what: string): void {
+  for (const side of ['width', 'height'] as const) {
+    const off = Math.abs(stored[side] - expected[side]) / expected[side];
+    assert.ok(
+      off <= SIZE_TOLERANCE,
+      `the stored photo's ${side} ${stored[side]} is the crop's ${expected[side].toFixed(0)} ${what}`,
+    );
+  }
 }

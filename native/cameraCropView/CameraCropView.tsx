@@ -1,6 +1,7 @@
 import { CameraView } from 'expo-camera';
-import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
+  Image,
   PixelRatio,
   StyleSheet,
   View,
@@ -10,12 +11,14 @@ import {
 } from 'react-native';
 
 import { withTimeLimit } from '../../src/lib/withTimeLimit';
+import type { PickedImage } from '../imagePicker/pickImageTypes';
 import { captureCroppedPhoto } from './captureCroppedPhoto';
 import { emitCropCameraEvent } from './cropCameraEvents';
 import { fitFrame, initialCropFrame, toPhysicalRect, type Rect, type Size } from './cropGeometry';
 import { CropFrameOverlay } from './CropFrameOverlay';
 import { nextFlashMode, toCameraFlash, type FlashModeValue } from './flashModes';
 import { isPreviewMirrored } from './previewMirror';
+import { openBestResolution, takeStill } from './takeStill';
 import { unmirrorPreview } from './unmirrorPreview';
 
 export type CameraCropCommand = 'initCamera' | 'takePhoto' | 'toggleFlash' | 'stopCamera';
@@ -29,6 +32,8 @@ export interface CameraCropViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<CameraCropViewHandle>;
+  /** A picked photo, shown whole under the frame and cropped instead of the camera's picture. */
+  picture?: PickedImage | null;
 }
 
 /** A camera that never answers within this time will not answer: the screen gets a failure. */
@@ -39,7 +44,13 @@ const CAPTURE_TIME_LIMIT_MS = 15000;
  * device-wide event channel (see cropCameraEvents.ts). The preview is mounted by "initCamera",
  * frozen on the taken picture by "takePhoto" and released by "stopCamera".
  */
-export function CameraCropView({ defaultFlashMode, style, testID, ref }: CameraCropViewProps) {
+export function CameraCropView({
+  defaultFlashMode,
+  style,
+  testID,
+  ref,
+  picture = null,
+}: CameraCropViewProps) {
   const camera = useRef<CameraView>(null);
   const host = useRef<View>(null);
   // A new key for each start after a stop, so a stop and a start in one tick still remount.
@@ -55,7 +66,11 @@ export function CameraCropView({ defaultFlashMode, style, testID, ref }: CameraC
     flashMode: defaultFlashMode,
     frame: null as Rect | null,
     size: null as Size | null,
+    picture,
   });
+  useEffect(() => {
+    state.current.picture = picture;
+  }, [picture]);
 
   const updateFrame = useCallback((next: Rect) => {
     const size = state.current.size;
@@ -75,17 +90,20 @@ export function CameraCropView({ defaultFlashMode, style, testID, ref }: CameraC
     const view = camera.current;
     try {
       if (current.capturing) throw new Error('A photo is already being taken');
-      if (!current.running || !current.ready || !view) {
-        throw new Error('The camera preview is not running');
-      }
-      if (!current.frame || !current.size) throw new Error('The crop frame has not been laid out');
+      const { frame, size, picture: picked } = current;
+      const live = current.running && current.ready ? view : null;
+      if (!frame || !size) throw new Error('The crop frame has not been laid out');
+      let work: Promise<string>;
+      if (picked !== null) work = captureCroppedPhoto(picked, frame, size, false, 'contain');
+      else if (live) {
+        const mirrored = isPreviewMirrored(host.current);
+        work = takeStill(live, host.current).then((still) =>
+          captureCroppedPhoto(still, frame, size, mirrored, 'cover').finally(() =>
+            still.release?.(),
+          ),
+        );
+      } else throw new Error('The camera preview is not running');
       current.capturing = true;
-      const work = captureCroppedPhoto(
-        view,
-        current.frame,
-        current.size,
-        isPreviewMirrored(host.current),
-      );
       const uri = await withTimeLimit(
         work,
         CAPTURE_TIME_LIMIT_MS,
@@ -167,6 +185,9 @@ export function CameraCropView({ defaultFlashMode, style, testID, ref }: CameraC
   const onCameraReady = useCallback(() => {
     state.current.ready = true;
     unmirrorPreview(host.current);
+    openBestResolution(host.current).catch((error: unknown) => {
+      console.warn('The camera kept its first resolution:', error);
+    });
     // The screen learns the mode in force, which may differ from what it assumed.
     emitCropCameraEvent('onFlashModeChange', { flashMode: state.current.flashMode });
   }, []);
@@ -189,16 +210,25 @@ export function CameraCropView({ defaultFlashMode, style, testID, ref }: CameraC
       onLayout={onLayout}
       testID={testID ?? 'camera-crop-view'}
     >
-      {session !== null && (
-        <CameraView
-          key={session}
-          ref={camera}
+      {picture !== null ? (
+        <Image
+          testID="picked-photo"
+          source={{ uri: picture.uri }}
           style={StyleSheet.absoluteFill}
-          facing="back"
-          flash={toCameraFlash(flashMode)}
-          onCameraReady={onCameraReady}
-          onMountError={({ message }) => console.warn('The camera did not start:', message)}
+          resizeMode="contain"
         />
+      ) : (
+        session !== null && (
+          <CameraView
+            key={session}
+            ref={camera}
+            style={StyleSheet.absoluteFill}
+            facing="back"
+            flash={toCameraFlash(flashMode)}
+            onCameraReady={onCameraReady}
+            onMountError={({ message }) => console.warn('The camera did not start:', message)}
+          />
+        )
       )}
       {geometry && (
         <CropFrameOverlay

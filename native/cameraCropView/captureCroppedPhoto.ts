@@ -1,27 +1,23 @@
-import type { CameraView } from 'expo-camera';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { toCapturePath } from './capturePath';
 import type { Rect, Size } from './cropGeometry';
-import { photoCropRect } from './photoCropRect';
+import { photoCropRect, type PhotoFit } from './photoCropRect';
+import { STILL_JPEG_QUALITY, type Still } from './stillTypes';
 
-const JPEG_QUALITY = 0.9;
-
-/** Takes the picture, crops it to what the frame covered on screen and stores it as a JPEG. */
+/**
+ * Crops the still to what the frame covered on screen and stores it as a JPEG. Only a crop: the
+ * picture keeps every pixel the still had under the frame.
+ */
 export async function captureCroppedPhoto(
-  camera: CameraView,
+  still: Still,
   frame: Rect,
   view: Size,
   mirrored: boolean,
+  fit: PhotoFit,
 ): Promise<string> {
-  // imageType only matters on the web, where the default would be a PNG of the whole frame.
-  const picture = await camera.takePictureAsync({
-    quality: JPEG_QUALITY,
-    imageType: 'jpg',
-    shutterSound: false,
-  });
-  const crop = photoCropRect(frame, view, picture, mirrored);
-  const cropped = await ImageManipulator.manipulate(picture.uri).crop(crop).renderAsync();
-  const saved = await cropped.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
+  const crop = photoCropRect(frame, view, still, mirrored, fit);
+  const cropped = await ImageManipulator.manipulate(still.uri).crop(crop).renderAsync();
+  const saved = await cropped.saveAsync({ format: SaveFormat.JPEG, compress: STILL_JPEG_QUALITY });
   return toCapturePath(saved.uri);
 }

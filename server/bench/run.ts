@@ -1,5 +1,6 @@
 import { createRecognizer } from '../src/recognition/Recognizer';
 import { formatFamilyPhotos, runFamilyPhotosBench } from './familyPhotos';
+import { formatMemory, runMemoryBench } from './memory';
 import { HELD_OUT } from './pagePhotoSets';
 import { formatPagePhotos, runPagePhotosBench } from './pagePhotos';
 import { formatProcesses, runProcessesBench } from './processes';
@@ -23,6 +24,8 @@ async function main(): Promise<void> {
   console.log(formatSessionReads(await runSessionReadsBench()));
   console.log('');
   console.log(formatUploads(await runUploadsBench()));
+  console.log('');
+  console.log(formatMemory(await runMemoryBench()));
   console.log('');
   console.log(formatProcesses(await runProcessesBench()));
 }

@@ -28,6 +28,8 @@ export interface ServiceConfig {
   trustProxy: false | string;
   /** Days a token may go unused before it lapses. */
   tokenTtlDays: number;
+  /** Time a photo's recognition may take before the photo is refused. */
+  recognitionBudgetMs: number;
 }
 
 const serverRoot = path.resolve(__dirname, '..');
@@ -91,5 +93,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     // every hop would let any client name its own address and slip past the limits.
     trustProxy: env.TRUST_PROXY?.trim() || false,
     tokenTtlDays: positiveNumber('TOKEN_TTL_DAYS', env.TOKEN_TTL_DAYS, 30),
+    recognitionBudgetMs: Math.round(
+      positiveNumber('RECOGNITION_BUDGET_S', env.RECOGNITION_BUDGET_S, 3) * 1000,
+    ),
   };
 }

@@ -5,6 +5,7 @@ import { loadConfig, type ServiceConfig } from './config';
 import { readableLogStream } from './http/readableLogStream';
 import { createRecognizer } from './recognition/Recognizer';
 import { serviceLoggerOptions } from './http/serviceLogger';
+import { Backoff } from './store/Backoff';
 import { DataDirBusyError, lockDataDir, type DataDirLock } from './store/dataDirLock';
 import { openStore } from './store/openStore';
 import { addTutor, removeTutor, resetTutor, type AccountChange } from './auth/tutorAccounts';
@@ -135,6 +136,7 @@ async function serveProcess(config: ServiceConfig): Promise<void> {
   const recognizer = await createRecognizer({
     workers: config.ocrWorkers,
     viewsAtOnce: config.ocrViewsAtOnce,
+    budgetMs: config.recognitionBudgetMs,
   });
   const app = await buildApp({
     store,
@@ -181,9 +183,15 @@ async function serveProcess(config: ServiceConfig): Promise<void> {
   }
 }
 
+// A process that keeps dying (its database gone, say) is started again ever more slowly.
+const firstRestartMs = 1000;
+const lastRestartMs = 30_000;
+const healthyLifeMs = 60_000;
+
 /** Starts config.processes workers on one port, replaces any that dies, stops them all on a signal. */
 async function servePrimary(config: ServiceConfig): Promise<void> {
   await withStore(config, (store) => prepareDatabase(store, config));
+  const restarts = new Backoff(firstRestartMs, lastRestartMs);
   const live = new Set<Worker>();
   const listening = new Set<Worker>();
   let started = false;
@@ -203,6 +211,7 @@ async function servePrimary(config: ServiceConfig): Promise<void> {
 
   const fork = (): void => {
     const worker = cluster.fork();
+    const forkedAt = Date.now();
     live.add(worker);
     worker.on('message', (message: unknown) => {
       if (!isListeningNote(message)) return;
@@ -227,12 +236,14 @@ async function servePrimary(config: ServiceConfig): Promise<void> {
         stopAll(1);
         return;
       }
+      if (Date.now() - forkedAt >= healthyLifeMs) restarts.reset();
+      const wait = restarts.delay();
       console.error(
-        `service process ${worker.process.pid} ended (${signal ?? code}); starting another`,
+        `service process ${worker.process.pid} ended (${signal ?? code}); starting another in ${wait / 1000} s`,
       );
       setTimeout(() => {
         if (stopping === null) fork();
-      }, 200);
+      }, wait);
     });
   };
 

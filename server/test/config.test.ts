@@ -24,6 +24,7 @@ describe('loadConfig', () => {
       adminLimit: 10,
       trustProxy: false,
       tokenTtlDays: 30,
+      recognitionBudgetMs: 3000,
     });
   });
 
@@ -47,6 +48,7 @@ describe('loadConfig', () => {
       ADMIN_LIMIT: '3',
       TRUST_PROXY: '127.0.0.1, 10.0.0.0/8',
       TOKEN_TTL_DAYS: '7',
+      RECOGNITION_BUDGET_S: '1.5',
     });
     expect(config).toEqual({
       host: '0.0.0.0',
@@ -67,6 +69,7 @@ describe('loadConfig', () => {
       adminLimit: 3,
       trustProxy: '127.0.0.1, 10.0.0.0/8',
       tokenTtlDays: 7,
+      recognitionBudgetMs: 1500,
     });
   });
 
@@ -87,6 +90,7 @@ describe('loadConfig', () => {
     ['LOGIN_LIMIT', 'many'],
     ['ADMIN_LIMIT', '-1'],
     ['TOKEN_TTL_DAYS', '0'],
+    ['RECOGNITION_BUDGET_S', 'soon'],
   ])('refuses %s=%p', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });

@@ -179,7 +179,71 @@ describe('shutting down', () => {
 
     const replies = text.split(/(?=HTTP\/1\.1 )/);
     expect(replies.map((r) => r.slice(9, 12))).toEqual(['200', '503']);
+    // The last reply on the connection closes it; the one before leaves it to the next.
+    expect(replies.map((r) => /\r\nConnection: close\r\n/i.test(r))).toEqual([false, true]);
     const refusal = JSON.parse(replies[1].slice(replies[1].indexOf('\r\n\r\n') + 4)) as unknown;
     expect(refusal).toEqual({ error_code: 50303, error_message: expect.any(String) });
+  });
+
+  test('under load, every request sent once closing began is answered, none reset', async () => {
+    // Quiet long enough that the idle connections' second requests, however late a loaded
+    // machine sends them, come before the close.
+    const service = await startTestService({
+      recognizer: fixedRecognizer('2x+3=11'),
+      drainQuietMs: 3000,
+    });
+    const { port } = new URL(service.url);
+    const get = 'GET /settings/maintenance-mode HTTP/1.1\r\nHost: eqwise\r\n\r\n';
+    // Connections that sit idle after one request, then send another 0-11 ms into the close.
+    const idle = await Promise.all(
+      Array.from({ length: 12 }, async () => {
+        const socket = net.connect(Number(port), '127.0.0.1');
+        let text = '';
+        socket.setEncoding('latin1');
+        socket.on('error', (error) => (text += `[${error.message}]`));
+        const ended = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+        await new Promise<void>((resolve) => {
+          socket.on('data', (chunk: string) => {
+            text += chunk;
+            if (text.includes('}')) resolve();
+          });
+          socket.write(get);
+        });
+        return { socket, ended, text: () => text };
+      }),
+    );
+    let closing = false;
+    const unanswered: string[] = [];
+    const statuses: number[] = [];
+    // Busy clients: each sends until it is told the service is going.
+    const busy = Array.from({ length: 20 }, async () => {
+      for (;;) {
+        try {
+          const reply = await call(service.url, 'GET', '/settings/maintenance-mode');
+          if (closing) statuses.push(reply.status);
+          if (reply.status === 503) return;
+        } catch (error) {
+          if (closing) unanswered.push(String((error as Error).cause ?? error));
+          return;
+        }
+      }
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    closing = true;
+    const closed = service.app.close();
+    idle.forEach(({ socket }, n) => setTimeout(() => socket.write(get), n % 12));
+    await Promise.all(busy);
+    await Promise.all(idle.map(({ ended }) => ended));
+    await closed;
+    await service.store.close();
+
+    expect(unanswered).toEqual([]);
+    expect(new Set(statuses)).toContain(503);
+    expect(statuses.every((status) => status === 200 || status === 503)).toBe(true);
+    for (const { text } of idle) {
+      const replies = text().split(/(?=HTTP\/1\.1 )/);
+      expect(replies.map((r) => r.slice(9, 12))).toEqual(['200', '503']);
+      expect(replies[1]).toMatch(/\r\nConnection: close\r\n[^]*"error_code":50303/i);
+    }
   });
 });

@@ -1,9 +1,13 @@
-import { execFileSync } from 'node:child_process';
 import type { SessionReply } from '../../src/lib/wire/sessionWire';
 import type { SolutionReply } from '../../src/lib/wire/solutionWire';
 import { call, dataOf, login } from './helpers/api';
 import { answer, nextAnswer } from './helpers/conversation';
-import { killHard, spawnService, type ServiceProcess } from './helpers/serviceProcess';
+import {
+  killHard,
+  serviceWorkers,
+  spawnService,
+  type ServiceProcess,
+} from './helpers/serviceProcess';
 import { createTestDatabase, engines, type TestDatabase } from './helpers/testDatabase';
 
 jest.setTimeout(90_000);
@@ -91,15 +95,12 @@ describe('several service processes', () => {
   postgresOnly('PROCESSES workers share one port, and one killed is replaced', async () => {
     database = await createTestDatabase('postgres');
     const cluster = await start({ ...database.env, PROCESSES: '2' });
+    let log = '';
+    cluster.child.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()));
     const token = await login(cluster.url, 'cluster-device');
     const session = await startSample(cluster.url, token, 2);
 
-    const workers = (): number[] =>
-      execFileSync('ps', ['-o', 'pid=', '--ppid', String(cluster.child.pid)])
-        .toString()
-        .trim()
-        .split(/\s+/)
-        .map(Number);
+    const workers = (): number[] => serviceWorkers(cluster.child);
     const before = workers();
     expect(before).toHaveLength(2);
     process.kill(before[0], 'SIGKILL');
@@ -117,5 +118,17 @@ describe('several service processes', () => {
     for (let i = 0; i < 4; i += 1) {
       expect(await readSession(cluster.url, token, session.id)).toEqual(session);
     }
+
+    // A replacement that dies at once waits twice as long to be replaced in turn.
+    const replacement = workers().find((pid) => !before.includes(pid))!;
+    process.kill(replacement, 'SIGKILL');
+    const again = Date.now() + 30_000;
+    while (Date.now() < again && (workers().length < 2 || workers().includes(replacement))) {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    expect(log.match(/starting another in [\d.]+ s/g)).toEqual([
+      'starting another in 1 s',
+      'starting another in 2 s',
+    ]);
   });
 });

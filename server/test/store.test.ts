@@ -90,8 +90,8 @@ describe.each(engines)('the %s store', (engine) => {
   test('a device logs in again as the same user; tokens map to it', async () => {
     const again = await store.loginDevice('device-hash', 'token-hash-2', 'uid-unused', now);
     expect(again).toEqual({ userId, uid: 'uid-1', isReturnUser: true, droppedTokens: [] });
-    expect(await store.userIdForToken('token-hash-2', now, now)).toBe(userId);
-    expect(await store.userIdForToken('never-issued', now, now)).toBeNull();
+    expect((await store.tokenOwner('token-hash-2', now, now))?.userId).toBe(userId);
+    expect(await store.tokenOwner('never-issued', now, now)).toBeNull();
   });
 
   test('first logins of one device at the same moment make one user', async () => {
@@ -104,7 +104,7 @@ describe.each(engines)('the %s store', (engine) => {
     expect(logins.filter((l) => !l.isReturnUser)).toHaveLength(1);
     // The device keeps its newest five of the eight tokens.
     const users = await Promise.all(
-      logins.map((_, n) => store.userIdForToken(`race-${n}`, now, now)),
+      logins.map(async (_, n) => (await store.tokenOwner(`race-${n}`, now, now))?.userId ?? null),
     );
     expect(users.filter((u) => u === logins[0].userId)).toHaveLength(5);
     expect(users.filter((u) => u === null)).toHaveLength(3);
@@ -235,7 +235,7 @@ describe.each(engines)('the %s store', (engine) => {
     const reopened = await database.open();
     try {
       expect(await record(id, reopened)).toEqual(before);
-      expect(await reopened.userIdForToken('token-hash', now, now)).toBe(userId);
+      expect((await reopened.tokenOwner('token-hash', now, now))?.userId).toBe(userId);
     } finally {
       await reopened.close();
     }

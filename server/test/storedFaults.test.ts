@@ -1,7 +1,7 @@
 import type { SessionReply } from '../../src/lib/wire/sessionWire';
 import type { SolutionReply } from '../../src/lib/wire/solutionWire';
 import { call, dataOf, errorOf, login } from './helpers/api';
-import { nextAnswer } from './helpers/conversation';
+import { answerBody, nextAnswer } from './helpers/conversation';
 import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';
 import { createTestDatabase, engines, type TestDatabase } from './helpers/testDatabase';
 
@@ -53,11 +53,7 @@ describe.each(engines)('a session whose stored data is damaged, on %s', (engine)
         `/pes-user/me/sessions/${session.id}/messages/${next.messageId}`,
         {
           token,
-          body: {
-            action: next.option.action,
-            option_id: next.option.id,
-            solver_option_id: next.option.solver_option_id,
-          },
+          body: answerBody(next.option),
         },
       );
       expect([40001, 50000]).toContain(errorOf(reply).code);

@@ -4,6 +4,32 @@ import { createTestDatabase, engines, type TestDatabase } from './helpers/testDa
 
 const day = 24 * 60 * 60 * 1000;
 
+describe.each(engines)('a token lapsing within the cache lifetime on %s', (engine) => {
+  let service: TestService;
+  let clock = Date.parse('2026-12-24T10:00:00.000Z');
+
+  beforeAll(async () => {
+    service = await startTestService({
+      engine,
+      recognizer: fixedRecognizer(null),
+      tokenTtlDays: 5 / (24 * 60 * 60),
+      now: () => new Date(clock),
+    });
+  });
+
+  afterAll(() => service.close());
+
+  test('is refused from the first second after its lapse, though just looked up', async () => {
+    const token = await login(service.url, 'short-lived');
+    const status = async (): Promise<number> =>
+      (await call(service.url, 'GET', '/pes-user/me/sessions', { token })).status;
+    clock += 4000;
+    expect(await status()).toBe(200);
+    clock += 1001;
+    expect(await status()).toBe(401);
+  });
+});
+
 describe.each(engines)('token lifetime on %s', (engine) => {
   let service: TestService;
   let clock = Date.parse('2026-12-24T10:00:00.000Z');
@@ -49,6 +75,15 @@ describe.each(engines)('token lifetime on %s', (engine) => {
     expect(await status(first)).toBe(200);
     for (let n = 0; n < 5; n += 1) await login(service.url, 'dropped-device');
     expect(await status(first)).toBe(401);
+  });
+
+  test('tokens in use are refused at once when later logins drop them', async () => {
+    const tokens: string[] = [];
+    for (let n = 0; n < 7; n += 1) {
+      tokens.push(await login(service.url, 'seven-device'));
+      expect(await status(tokens[n])).toBe(200);
+    }
+    expect(await Promise.all(tokens.map(status))).toEqual([401, 401, 200, 200, 200, 200, 200]);
   });
 
   test('other devices keep their tokens', async () => {

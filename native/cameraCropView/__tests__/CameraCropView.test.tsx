@@ -83,9 +83,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderView() {
+function renderView(picture: { uri: string; width: number; height: number } | null = null) {
   const ref = createRef<CameraCropViewHandle>();
-  render(<CameraCropView ref={ref} defaultFlashMode={0} />);
+  render(<CameraCropView ref={ref} defaultFlashMode={0} picture={picture} />);
   fireEvent(screen.getByTestId('camera-crop-view'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 740 } },
   });
@@ -155,6 +155,26 @@ test('a photo is cropped to the frame and reported as a bare path, then held on 
   send('initCamera');
   expect(camera.resumePreview).toHaveBeenCalledTimes(1);
   expect(camera.mounts).toBe(1);
+});
+
+test('a picked photo is shown whole instead of the camera, and the crop is cut from it', async () => {
+  // 720 x 740 fits the 360 x 740 view at half size, 185 units of empty view above and below.
+  const { send } = renderView({ uri: 'blob:picked', width: 720, height: 740 });
+  send('initCamera');
+  expect(camera.mounts).toBe(0);
+  expect(screen.getByTestId('picked-photo')).toBeTruthy();
+  mockSave.mockResolvedValue({ uri: 'blob:crop' });
+  await act(async () => send('takePhoto'));
+
+  expect(camera.takePictureAsync).not.toHaveBeenCalled();
+  // The first frame, x 29 to 331, y 133 to 296, in photo pixels: twice its offset from the photo.
+  expect(mockCrop).toHaveBeenCalledWith('blob:picked', {
+    originX: 58,
+    originY: 0,
+    width: 604,
+    height: 222,
+  });
+  expect(captures()).toEqual([{ uri: 'blob:crop' }]);
 });
 
 describe('every photo request is answered, with an empty uri when no photo came', () => {

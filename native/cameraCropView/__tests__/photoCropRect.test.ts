@@ -59,6 +59,24 @@ describe('photoCropRect', () => {
 
   test.each([
     [
+      // 4000 x 3000 fits 360 x 740 at 0.09, 235 units of empty view above and below the photo.
+      'a picked landscape photo inside a tall view: the frame over the photo',
+      { x: 36, y: 280, width: 180, height: 90 },
+      { originX: 400, originY: 500, width: 2000, height: 1000 },
+    ],
+    [
+      'a frame reaching past the photo into the empty view is held to the photo',
+      { x: 0, y: 200, width: 360, height: 100 },
+      { originX: 0, originY: 0, width: 4000, height: 722 },
+    ],
+  ])('%s', (_, frame, expected) => {
+    expect(photoCropRect(frame, phone, { width: 4000, height: 3000 }, false, 'contain')).toEqual(
+      expected,
+    );
+  });
+
+  test.each([
+    [
       { width: 0, height: 740 },
       { width: 1280, height: 720 },
     ],

@@ -1,6 +1,6 @@
 /**
  * Remembers for a few seconds which user a token digest belongs to, so that a burst of requests
- * costs one query. Short-lived because a token can lapse; the digests a login drops, here or in
+ * costs one query. An entry ends by the token's own lapse at the latest; the digests a login drops, here or in
  * another process, are deleted as the store reports them.
  * Held in memory only, bounded; the oldest entry leaves first.
  */
@@ -29,13 +29,20 @@ export class TokenCache {
     return this.drops;
   }
 
-  set(tokenHash: string, userId: number, now: number, mark = this.drops): void {
+  /** Remembers until the earlier of the cache's lifetime and `lapsesAt`, the token's own end. */
+  set(
+    tokenHash: string,
+    userId: number,
+    now: number,
+    mark = this.drops,
+    lapsesAt = Infinity,
+  ): void {
     if (mark !== this.drops) return;
     if (this.entries.size >= this.capacity) {
       const oldest = this.entries.keys().next();
       if (!oldest.done) this.entries.delete(oldest.value);
     }
-    this.entries.set(tokenHash, { userId, until: now + this.lifetimeMs });
+    this.entries.set(tokenHash, { userId, until: Math.min(now + this.lifetimeMs, lapsesAt) });
   }
 
   delete(tokenHash: string): void {

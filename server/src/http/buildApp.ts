@@ -11,6 +11,9 @@ import { clientErrorHandler } from './clientErrorHandler';
 import { isClientTooOld } from './clientVersion';
 import { ApiError, ErrorCode } from './errors';
 import { guardStalls } from './guardStalls';
+import { assertUtf8Body } from './declaredCharset';
+import { trackConnections } from './drainConnections';
+import { refuseExpectations } from './refuseExpectations';
 import { precompressWebDir } from './precompressWebDir';
 import type { Recognizer } from '../recognition/Recognizer';
 import { assetRoutes, findWebDir } from './routes/assetRoutes';
@@ -60,9 +63,13 @@ export interface AppOptions {
   trustProxy?: false | string;
   /** Days a token may go unused before it lapses; 30 by default. */
   tokenTtlDays?: number;
+  /** On close, how long an idle connection must stay silent before it is closed; 1 s by default. */
+  drainQuietMs?: number;
 }
 
 const dayMs = 24 * 60 * 60 * 1000;
+// Connections still open this long after closing began are left to the server's own close.
+const drainDeadlineMs = 5000;
 // Trickling bytes keep a request from going silent; this bounds the whole of it.
 const wholeRequestMs = 5 * 60 * 1000;
 
@@ -129,6 +136,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
 
   guardStalls(app.server, requestTimeoutMs);
+  refuseExpectations(app.server);
   app.decorateRequest('userId', 0);
   app.decorateRequest('tutorId', 0);
   const tokens = new TokenCache();
@@ -140,9 +148,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     adminFailures: new RateLimiter(options.adminLimit ?? 10),
     tutorFailures: new RateLimiter(options.tutorLoginLimit ?? 10, () => ctx.now().getTime()),
   };
+  const connections = trackConnections(app.server, {
+    quietMs: options.drainQuietMs ?? 1000,
+    deadlineMs: drainDeadlineMs,
+  });
   let closing = false;
+  // From here on every reply closes its connection, and new requests are refused with 50303.
   app.addHook('preClose', async () => {
     closing = true;
+    await connections.drain();
+  });
+  app.addHook('onSend', async (request, reply) => {
+    // A request pipelined behind this one is still answered (with 50303) before the close.
+    if (closing && connections.nothingQueued(request.raw.socket)) {
+      reply.header('Connection', 'close');
+    }
   });
 
   // Maintenance, client version and sign-in, in that order; throws the refusal.
@@ -179,15 +199,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       if (userId === undefined) {
         const mark = tokens.mark();
         const lapsedBefore = new Date(now.getTime() - tokenTtlMs).toISOString();
-        const found = await ctx.store.userIdForToken(tokenHash, now.toISOString(), lapsedBefore);
+        const found = await ctx.store.tokenOwner(tokenHash, now.toISOString(), lapsedBefore);
         if (found === null) {
           throw new ApiError(
             ErrorCode.unknownToken,
             'Your sign-in is no longer valid. Please restart Eqwise.',
           );
         }
-        userId = found;
-        if (remember) tokens.set(tokenHash, userId, now.getTime(), mark);
+        userId = found.userId;
+        const lapsesAt = Date.parse(found.lastUsed) + tokenTtlMs;
+        if (remember) tokens.set(tokenHash, userId, now.getTime(), mark, lapsesAt);
       }
       request.userId = userId;
     }
@@ -202,12 +223,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       throw new ApiError(ErrorCode.badRequest, 'The request has no Host header.');
     }
     if (closing) {
-      reply.header('Connection', 'close');
       throw new ApiError(
         ErrorCode.shuttingDown,
         'Eqwise is restarting. Please try again in a moment.',
       );
     }
+    assertUtf8Body(request.headers['content-type']);
     await admit(request);
     if (request.routeOptions.config.auth) tagLogWithUser(request, reply, request.userId);
   });

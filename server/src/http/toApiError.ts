@@ -13,7 +13,9 @@ const sqliteRefusals = /^SQLITE_(READONLY|FULL|IOERR|CANTOPEN|BUSY|LOCKED|PERM|N
 // shutting down or starting (57P0x); and the client's own socket errors.
 const postgresRefusals = /^(08...|25006|53...|57P0[1-4])$/;
 const socketRefusals = new Set(['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'ENOTFOUND']);
-const lostConnection = /^(Connection terminated|timeout exceeded when trying to connect)/;
+// pg's own words for a connection that broke, or broke before this statement.
+const lostConnection =
+  /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Client was closed)/;
 
 /** Whether the error is the storage refusing the work, not a fault of ours. */
 export function isStorageRefusal(error: unknown): boolean {

@@ -1,4 +1,5 @@
 import { Client, type Notification } from 'pg';
+import { Backoff } from './Backoff';
 import type { Settings } from './Store';
 
 /** The channel every settings write notifies, from whichever process. */
@@ -6,7 +7,9 @@ export const settingsChannel = 'eqwise_settings';
 /** The channel a login notifies with each token digest it drops. */
 export const droppedTokensChannel = 'eqwise_dropped_tokens';
 
-const reconnectDelayMs = 1000;
+// Every process of the service retries at once after a restart of the server: spread thin.
+const firstRetryMs = 250;
+const lastRetryMs = 30_000;
 
 /**
  * Hears what other processes change, for as long as a connection listens: a settings write drops
@@ -20,6 +23,7 @@ export class ChangeWatch {
   private cached: Settings | null = null;
   private closed = false;
   private retry: NodeJS.Timeout | null = null;
+  private readonly backoff = new Backoff(firstRetryMs, lastRetryMs);
   private readonly tokenListeners: ((tokenHash: string | null) => void)[] = [];
 
   constructor(
@@ -45,7 +49,7 @@ export class ChangeWatch {
       this.client = null;
       this.invalidate();
       this.tokenDropped(null);
-      if (!this.closed) this.retry ??= setTimeout(() => this.reconnect(), reconnectDelayMs);
+      this.scheduleReconnect();
     };
     client.on('notification', (notice: Notification) => {
       if (notice.channel === droppedTokensChannel) this.tokenDropped(notice.payload ?? null);
@@ -53,13 +57,24 @@ export class ChangeWatch {
     });
     client.on('error', lost);
     client.on('end', () => lost());
-    await client.connect();
-    await client.query(`LISTEN ${settingsChannel}`);
-    await client.query(`LISTEN ${droppedTokensChannel}`);
+    try {
+      await client.connect();
+      await client.query(`LISTEN ${settingsChannel}`);
+      await client.query(`LISTEN ${droppedTokensChannel}`);
+    } catch (error) {
+      // Half set up is of no use: the next attempt starts from a fresh connection.
+      await client.end().catch(() => undefined);
+      throw error;
+    }
+    if (this.closed) {
+      await client.end();
+      return;
+    }
     // Only what is read from now on is known to be current.
     this.invalidate();
     this.tokenDropped(null);
     this.client = client;
+    this.backoff.reset();
   }
 
   /** Forgets the copy; for this process's own writes, which need not wait for their notice. */
@@ -89,12 +104,17 @@ export class ChangeWatch {
     for (const listener of this.tokenListeners) listener(tokenHash);
   }
 
+  private scheduleReconnect(): void {
+    if (this.closed || this.retry !== null) return;
+    this.retry = setTimeout(() => this.reconnect(), this.backoff.delay());
+  }
+
   private reconnect(): void {
     this.retry = null;
     if (this.closed) return;
     this.start().catch((error: Error) => {
       this.onError(error);
-      if (!this.closed) this.retry = setTimeout(() => this.reconnect(), reconnectDelayMs);
+      this.scheduleReconnect();
     });
   }
 }

@@ -17,6 +17,7 @@ import type {
   Settings,
   Store,
   StoredImage,
+  TokenOwner,
   TutorQuestionRow,
   TutorQueue,
   TutorRow,
@@ -116,12 +117,7 @@ export class PostgresStore implements Store {
     pool.on('error', (error) => options.onIdleError?.(error));
     const watch = new ChangeWatch(url, options.onIdleError);
     try {
-      const client = await pool.connect();
-      try {
-        await migratePostgres(client);
-      } finally {
-        client.release();
-      }
+      await withClient(pool, (client) => migratePostgres(client));
       await watch.start();
     } catch (error) {
       await watch.close();
@@ -237,23 +233,23 @@ export class PostgresStore implements Store {
     await this.pool.query({ ...q.setSetting, values: ['ready_probe', now] });
   }
 
-  async userIdForToken(
+  async tokenOwner(
     tokenHash: string,
     now: string,
     lapsedBefore: string,
-  ): Promise<number | null> {
+  ): Promise<TokenOwner | null> {
     const [row] = await this.rows<{ user_id: number; last_used: string }>({
       ...q.userByToken,
       values: [tokenHash],
     });
     if (!row || row.last_used < lapsedBefore) return null;
-    if (row.last_used < touchedBefore(now)) {
-      await this.pool.query('UPDATE tokens SET last_used = $1 WHERE token_hash = $2', [
-        now,
-        tokenHash,
-      ]);
-    }
-    return row.user_id;
+    if (row.last_used >= touchedBefore(now))
+      return { userId: row.user_id, lastUsed: row.last_used };
+    await this.pool.query('UPDATE tokens SET last_used = $1 WHERE token_hash = $2', [
+      now,
+      tokenHash,
+    ]);
+    return { userId: row.user_id, lastUsed: now };
   }
 
   async saveImage(name: string, mime: string, bytes: Buffer, now: string): Promise<void> {
@@ -580,24 +576,45 @@ export class PostgresStore implements Store {
 
   /** Runs work in one transaction on one connection; any throw rolls it all back. */
   private async transaction<T>(work: (client: PoolClient) => Promise<T>): Promise<T> {
-    const client = await this.pool.connect();
-    let broken: Error | undefined;
-    try {
+    return withClient(this.pool, async (client) => {
       await client.query('BEGIN');
-      const result = await work(client);
-      await client.query('COMMIT');
-      return result;
-    } catch (error) {
       try {
-        await client.query('ROLLBACK');
-      } catch (rollbackError) {
-        // The connection itself failed: the pool must not hand it out again.
-        broken = rollbackError as Error;
+        const result = await work(client);
+        await client.query('COMMIT');
+        return result;
+      } catch (error) {
+        // On a lost connection this fails too, and withClient drops the connection.
+        await client.query('ROLLBACK').catch(() => undefined);
+        throw error;
       }
-      throw error;
-    } finally {
-      client.release(broken);
-    }
+    });
+  }
+}
+
+/**
+ * Lends one connection of the pool to work. While lent, the pool's own error listener is off it:
+ * a connection lost between two statements would end the process without the one here. A
+ * connection that failed is closed instead of going back to the pool.
+ */
+async function withClient<T>(pool: Pool, work: (client: PoolClient) => Promise<T>): Promise<T> {
+  let lost: Error | undefined;
+  const onError = (error: Error): void => {
+    lost ??= error;
+  };
+  // Listened to within the pool's callback: a promise would leave a gap in which the rest of the
+  // connection's first packet (a termination, say) is read with no listener on it.
+  const client = await new Promise<PoolClient>((resolve, reject) => {
+    pool.connect((error, lent) => {
+      if (error || !lent) return reject(error ?? new Error('Connection terminated'));
+      lent.on('error', onError);
+      resolve(lent);
+    });
+  });
+  try {
+    return await work(client);
+  } finally {
+    client.off('error', onError);
+    client.release(lost);
   }
 }
 

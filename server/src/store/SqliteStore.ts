@@ -19,6 +19,7 @@ import type {
   Settings,
   Store,
   StoredImage,
+  TokenOwner,
   TutorQuestionRow,
   TutorQueue,
   TutorRow,
@@ -26,6 +27,8 @@ import type {
 import { liveTokensPerDevice, touchedBefore, tutorTouchedBefore } from './Store';
 
 const replyCacheSize = 2000;
+// A session's record grows with its messages (MathML above all): the cache is bounded by its text too.
+const replyCacheChars = 8_000_000;
 
 const tutorQuestion =
   'id, user_id, bot_session_id, tutor_id, photo_name, status, detail, latex, created, updated';
@@ -49,6 +52,7 @@ export class SqliteStore implements Store {
   private readonly db: Database.Database;
   private readonly q: Record<string, Database.Statement>;
   private readonly replies = new Map<number, { userId: number; base: string; json: string }>();
+  private replyChars = 0;
   private dataVersion: number;
 
   private constructor(db: Database.Database) {
@@ -255,17 +259,19 @@ export class SqliteStore implements Store {
     this.q.setSetting.run('ready_probe', now);
   }
 
-  async userIdForToken(
+  async tokenOwner(
     tokenHash: string,
     now: string,
     lapsedBefore: string,
-  ): Promise<number | null> {
+  ): Promise<TokenOwner | null> {
     const row = this.q.userByToken.get(tokenHash) as
       | { user_id: number; last_used: string }
       | undefined;
     if (!row || row.last_used < lapsedBefore) return null;
-    if (row.last_used < touchedBefore(now)) this.q.touchToken.run(now, tokenHash);
-    return row.user_id;
+    if (row.last_used >= touchedBefore(now))
+      return { userId: row.user_id, lastUsed: row.last_used };
+    this.q.touchToken.run(now, tokenHash);
+    return { userId: row.user_id, lastUsed: now };
   }
 
   async saveImage(name: string, mime: string, bytes: Buffer, now: string): Promise<void> {
@@ -327,7 +333,7 @@ export class SqliteStore implements Store {
     now: string,
   ): Promise<string> {
     const { userId, sessionId, messageId } = target;
-    this.replies.delete(sessionId);
+    this.forgetReply(sessionId);
     // The read, the decision and the write in one transaction: no other answer slips in between.
     return this.db
       .transaction(() => {
@@ -500,6 +506,7 @@ export class SqliteStore implements Store {
     if (version !== this.dataVersion) {
       // Someone else wrote to the file (a command, a tool): nothing cached can be trusted.
       this.replies.clear();
+      this.replyChars = 0;
       this.dataVersion = version;
     }
     const cached = this.replies.get(sessionId);
@@ -512,12 +519,23 @@ export class SqliteStore implements Store {
       | { j: string }
       | undefined;
     if (!row) return null;
-    if (this.replies.size >= replyCacheSize) {
-      const oldest = this.replies.keys().next();
-      if (!oldest.done) this.replies.delete(oldest.value);
+    this.forgetReply(sessionId);
+    while (
+      this.replies.size > 0 &&
+      (this.replies.size >= replyCacheSize || this.replyChars + row.j.length > replyCacheChars)
+    ) {
+      this.forgetReply(this.replies.keys().next().value!);
     }
     this.replies.set(sessionId, { userId, base: imageBase, json: row.j });
+    this.replyChars += row.j.length;
     return row.j;
+  }
+
+  private forgetReply(sessionId: number): void {
+    const cached = this.replies.get(sessionId);
+    if (cached === undefined) return;
+    this.replies.delete(sessionId);
+    this.replyChars -= cached.json.length;
   }
 
   /** Changes whenever another connection commits to the file; this connection's own writes leave it. */

@@ -108,6 +108,12 @@ export interface LoginResult {
   droppedTokens: string[];
 }
 
+export interface TokenOwner {
+  userId: number;
+  /** The token's last use as now recorded (ISO text): it lapses a lifetime after. */
+  lastUsed: string;
+}
+
 /** The app logs in at every start, so a device never needs more than a few tokens. */
 export const liveTokensPerDevice = 5;
 
@@ -182,7 +188,7 @@ export interface Store {
    * The token's user, unless the token was last used before lapsedBefore; records now as its
    * last use (at most every tokenTouchMs). Times are ISO text.
    */
-  userIdForToken(tokenHash: string, now: string, lapsedBefore: string): Promise<number | null>;
+  tokenOwner(tokenHash: string, now: string, lapsedBefore: string): Promise<TokenOwner | null>;
 
   saveImage(name: string, mime: string, bytes: Buffer, now: string): Promise<void>;
   image(name: string): Promise<StoredImage | null>;

@@ -26,6 +26,11 @@ export function nextAnswer(
   return option ? { messageId: asking.id, option } : null;
 }
 
+/** What the app sends to pick the option. */
+export function answerBody(option: WireOption): Record<string, unknown> {
+  return { action: option.action, option_id: option.id, solver_option_id: option.solver_option_id };
+}
+
 export async function answer(
   base: string,
   token: string,
@@ -36,11 +41,7 @@ export async function answer(
   return dataOf<SessionReply>(
     await call(base, 'POST', `/pes-user/me/sessions/${sessionId}/messages/${messageId}`, {
       token,
-      body: {
-        action: option.action,
-        option_id: option.id,
-        solver_option_id: option.solver_option_id,
-      },
+      body: answerBody(option),
     }),
   );
 }

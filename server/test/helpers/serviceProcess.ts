@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 const serverDir = path.resolve(__dirname, '../..');
@@ -50,4 +50,15 @@ export function killHard(child: ChildProcess): Promise<void> {
     child.once('exit', () => resolve());
     child.kill('SIGKILL');
   });
+}
+
+/** The pids of a PROCESSES>1 primary's service processes (not the loader's helpers), sorted. */
+export function serviceWorkers(primary: ChildProcess): number[] {
+  return execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(primary.pid)])
+    .toString()
+    .trim()
+    .split('\n')
+    .filter((line) => line.includes('src/main.ts'))
+    .map((line) => Number.parseInt(line, 10))
+    .sort((a, b) => a - b);
 }

@@ -31,7 +31,8 @@ export async function startTestService(options: TestServiceOptions): Promise<Tes
     store = await own.open();
   }
   store ??= SqliteStore.open(':memory:');
-  const app = await buildApp({ ...appOptions, store });
+  // The tests' own idle keep-alive connections need not hold up every close.
+  const app = await buildApp({ drainQuietMs: 50, ...appOptions, store });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no address');

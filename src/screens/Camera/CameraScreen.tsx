@@ -6,6 +6,7 @@ import { useAppSelector } from '../../state/hooks';
 import type { CameraPageProps } from '../Main/MainPageProps';
 import { AUTHORIZED } from '../../../native/permissionStatus';
 import { BottomPanel } from './BottomPanel';
+import { isBlocked, isScanning } from './captureMachine';
 import { CropCamera } from './CropCamera';
 import { DemoContent } from './DemoContent';
 import { flashIcon } from './flashIcon';
@@ -33,33 +34,44 @@ export function CameraScreen(props: CameraPageProps) {
     shownSolution(slices.scan.solution, slices.sample.sampleSolution),
   );
   const authorized = cameraStatus === AUTHORIZED;
-  const blocked =
-    state.onShutterPressed ||
-    state.onCapturing ||
-    state.onLoadingSampleSolution ||
-    state.onPanelTransition;
+  const { picked } = state.capture;
+  // A picked photo goes under the same crop frame, with or without the camera.
+  const cropShown = authorized || picked !== null;
 
   return (
     <View style={styles.screen} testID="camera-screen">
-      {cameraStatus === undefined ? null : authorized ? (
+      {cameraStatus === undefined && picked === null ? null : cropShown ? (
         <>
           <CropCamera
             ref={camera}
             testID="crop-camera"
             style={StyleSheet.absoluteFill}
+            picture={picked}
             onImageCapture={screen.onImageCapture}
             onCropAreaChange={screen.onCropAreaChange}
             onFlashModeChange={screen.onFlashModeChange}
             onDragging={screen.onCropCornerDragging}
             onCropCornerTouched={screen.onCropCornerTouched}
           />
-          <ImageButton
-            testID="flash-button"
-            accessibilityLabel="Flash"
-            style={styles.flash}
-            imageResource={flashIcon(state.flashMode)}
-            onButtonPress={screen.onFlashButtonTapped}
-          />
+          {picked === null ? (
+            <ImageButton
+              testID="flash-button"
+              accessibilityLabel="Flash"
+              style={styles.flash}
+              imageResource={flashIcon(state.flashMode)}
+              onButtonPress={screen.onFlashButtonTapped}
+            />
+          ) : (
+            <TouchableOpacity
+              testID="close-picked-photo"
+              accessibilityRole="button"
+              accessibilityLabel="Back to the camera"
+              style={styles.closePicked}
+              onPress={screen.onClosePickedPhoto}
+            >
+              <Text style={styles.closePickedText}>✕</Text>
+            </TouchableOpacity>
+          )}
         </>
       ) : (
         <View style={styles.noCamera} testID="no-camera-view">
@@ -78,14 +90,13 @@ export function CameraScreen(props: CameraPageProps) {
         </View>
       )}
       <View style={styles.bottomRow} pointerEvents="box-none">
-        {/* Holds the place so that the shutter stays centred. */}
         <ImageButton
           testID="camera-roll-button"
-          style={styles.hidden}
-          disabled
+          accessibilityLabel="Pick a photo"
           imageResource={cameraRollImage}
+          onButtonPress={screen.onPickPhoto}
         />
-        {authorized ? (
+        {cropShown ? (
           <ImageButton
             testID="shutter-button"
             accessibilityLabel="Take a photo"
@@ -126,14 +137,14 @@ export function CameraScreen(props: CameraPageProps) {
           />
         )}
       </BottomPanel>
-      {blocked ? (
+      {isBlocked(state.capture) ? (
         <View
           testID="touch-block"
           style={StyleSheet.absoluteFill}
           onStartShouldSetResponder={() => true}
         />
       ) : null}
-      {state.onCapturing ? <ScanningOverlay scanRect={state.focusedRect} /> : null}
+      {isScanning(state.capture) ? <ScanningOverlay scanRect={state.focusedRect} /> : null}
     </View>
   );
 }
@@ -147,6 +158,18 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
   },
+  closePicked: {
+    position: 'absolute',
+    top: 20,
+    alignSelf: 'center',
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
+  closePickedText: { color: '#FFFFFF', fontSize: 20, lineHeight: 24 },
   noCamera: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -178,5 +201,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  hidden: { opacity: 0 },
 });

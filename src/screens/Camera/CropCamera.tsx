@@ -11,6 +11,7 @@ import {
   type CropCameraEventName,
   type CropCameraEventRecords,
 } from '../../../native/cameraCropView/cropCameraEvents';
+import type { PickedImage } from '../../../native/imagePicker/pickImageTypes';
 import { FLASH_MODE } from './flashMode';
 
 /** A record as it came: bare, or wrapped as a view event's `nativeEvent` (see toNativeEvent). */
@@ -34,13 +35,15 @@ export interface CropCameraProps extends CropCameraHandlers {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<CropCameraHandle>;
+  /** A picked photo to crop instead of the camera's picture. */
+  picture?: PickedImage | null;
 }
 
 /**
  * The screen's side of the crop view: one flag saying whether the preview is believed to run, and
  * the screen's requests turned into the view's commands.
  */
-export function CropCamera({ ref, style, testID, ...handlers }: CropCameraProps) {
+export function CropCamera({ ref, style, testID, picture, ...handlers }: CropCameraProps) {
   const view = useRef<CameraCropViewHandle>(null);
   const initialized = useRef(false);
   const latestHandlers = useRef(handlers);
@@ -90,6 +93,12 @@ export function CropCamera({ ref, style, testID, ...handlers }: CropCameraProps)
   }, [camera]);
 
   return (
-    <CameraCropView ref={view} defaultFlashMode={FLASH_MODE.Off} style={style} testID={testID} />
+    <CameraCropView
+      ref={view}
+      defaultFlashMode={FLASH_MODE.Off}
+      style={style}
+      testID={testID}
+      picture={picture ?? null}
+    />
   );
 }

@@ -7,6 +7,7 @@ import { AppState, DeviceEventEmitter } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { CameraCropCommand } from '../../../../native/cameraCropView/CameraCropView';
+import { pickImage } from '../../../../native/imagePicker/pickImage';
 import { OpenAppSettings } from '../../../../native/OpenAppSettings';
 import { Analytics } from '../../../analytics/Analytics';
 import { showAlert } from '../../../ui/showAlert';
@@ -23,15 +24,21 @@ import { ScanningOverlay } from '../ScanningOverlay';
 
 // The native view's stand-in: it writes down every command the crop camera sends it.
 const mockCommands: CameraCropCommand[] = [];
+// The picked photo the view was last given.
+const mockShown: { picture?: unknown } = {};
 jest.mock('../../../../native/cameraCropView/CameraCropView', () => ({
   CameraCropView: function FakeCameraCropView(props: {
     ref?: Ref<{ sendCommand(name: CameraCropCommand): void }>;
+    picture?: unknown;
   }) {
     const { useImperativeHandle } = require('react') as typeof import('react');
     useImperativeHandle(props.ref, () => ({ sendCommand: (name) => void mockCommands.push(name) }));
+    mockShown.picture = props.picture;
     return null;
   },
 }));
+// The system picker: what the student picks, or a closed picker.
+jest.mock('../../../../native/imagePicker/pickImage', () => ({ pickImage: jest.fn() }));
 // The platform's permission service: the status a check finds and the answer to a request.
 const mockPermission = { check: 'authorized', answer: 'authorized', requests: 0 };
 jest.mock('../../../../native/permissions', () => ({
@@ -167,6 +174,8 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   store = createAppStore();
   mockCommands.length = 0;
+  delete mockShown.picture;
+  jest.mocked(pickImage).mockReset();
   mockPermission.check = 'authorized';
   mockPermission.answer = 'authorized';
   mockPermission.requests = 0;
@@ -480,6 +489,82 @@ describe('shutter, capture and upload', () => {
     press('shutter-button');
     expect(mockCommands).toEqual(['initCamera']);
     expect(blocked()).toBe(false);
+  });
+});
+
+describe('gallery button', () => {
+  const picked = { uri: 'blob:picked-photo', width: 1600, height: 1200 };
+  const pick = async () => {
+    press('camera-roll-button');
+    await act(async () => undefined);
+  };
+
+  it('puts the picked photo under the crop frame, and the shutter crops and uploads it', async () => {
+    await showScreen();
+    jest.mocked(pickImage).mockResolvedValue(picked);
+    await pick();
+    expect(mockShown.picture).toEqual(picked);
+    expect(screen.queryByTestId('flash-button')).toBeNull();
+
+    await scan({ status: 200, body: SCAN_REPLY });
+    expect(mockCommands).toContain('takePhoto');
+    await until(() => screen.UNSAFE_queryByType(ScanningOverlay) === null);
+    expect(received).toContain('POST /solver');
+    expect(screen.getByText(/Eqwise found 2 solutions/)).toBeTruthy();
+  });
+
+  it.each([
+    ['a closed picker', () => Promise.resolve(null)],
+    ['a photo that cannot be opened', () => Promise.reject(new Error('not an image'))],
+  ])('%s leaves the camera as it was', async (_name, answer) => {
+    await showScreen();
+    jest.mocked(pickImage).mockImplementation(answer);
+    await pick();
+    expect(mockShown.picture).toBeNull();
+    expect(screen.getByTestId('flash-button')).toBeTruthy();
+  });
+
+  it('a photo that cannot be opened says so', async () => {
+    await showScreen();
+    jest.mocked(pickImage).mockRejectedValue(new Error('photo.heic is not an image'));
+    await pick();
+    expect(lastAlert()?.slice(0, 2)).toEqual([
+      'This photo cannot be opened',
+      'photo.heic is not an image',
+    ]);
+  });
+
+  it('works without camera access: the photo gets the crop frame and a shutter', async () => {
+    mockPermission.check = 'restricted';
+    await showScreen();
+    expect(screen.getByTestId('camera-roll-button')).toBeTruthy();
+    jest.mocked(pickImage).mockResolvedValue(picked);
+    await pick();
+    expect(screen.queryByTestId('no-camera-view')).toBeNull();
+    expect(mockShown.picture).toEqual(picked);
+
+    await scan({ status: 502, body: 'bad gateway' });
+    await until(() => lastAlert() !== undefined);
+    expect(screen.getByTestId('no-camera-view')).toBeTruthy();
+    expect(screen.queryByTestId('shutter-button')).toBeNull();
+  });
+
+  it('the close button goes back without sending the photo', async () => {
+    mockPermission.check = 'restricted';
+    await showScreen();
+    jest.mocked(pickImage).mockResolvedValue(picked);
+    await pick();
+    press('close-picked-photo');
+    await act(async () => undefined);
+    expect(screen.getByTestId('no-camera-view')).toBeTruthy();
+    expect(received).not.toContain('POST /solver');
+  });
+
+  it('does nothing while a photo is uploading', async () => {
+    await showScreen();
+    await scan('never');
+    press('camera-roll-button');
+    expect(pickImage).not.toHaveBeenCalled();
   });
 });
 

@@ -28,4 +28,18 @@ describe('useAppliedState', () => {
     act(() => result.current[1]({ flag: false }, done));
     expect(done).toHaveBeenCalledTimes(1);
   });
+
+  it('reads every update made so far, before they are rendered', () => {
+    const { result } = renderHook(() => useAppliedState(() => ({ count: 0 })));
+    const seen: number[] = [];
+    act(() => {
+      const [, apply, read] = result.current;
+      apply({ count: 1 });
+      seen.push(read().count);
+      apply((state) => ({ count: state.count + 1 }));
+      seen.push(read().count);
+    });
+    expect(seen).toEqual([1, 2]);
+    expect(result.current[0].count).toBe(2);
+  });
 });
