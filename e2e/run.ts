@@ -13,6 +13,7 @@ import { after, before, describe } from 'node:test';
 
 import { AppBuild, baseConfig, sentryDsn } from './AppBuild';
 import { findChromium, launchBrowser } from './browser';
+import { badRepliesJourney } from './journeys/badRepliesJourney';
 import { blockingNoticeJourney, MAINTENANCE, OFFLINE } from './journeys/blockingNoticeJourney';
 import { botHistoryJourney } from './journeys/botHistoryJourney';
 import { cameraDeniedJourney } from './journeys/cameraDeniedJourney';
@@ -122,6 +123,7 @@ describe('Eqwise web build in Chromium', { concurrency: true }, () => {
   botHistoryJourney(getBuilds);
   expertCardsJourney(getBuilds);
   expertHistoryJourney(getBuilds);
+  badRepliesJourney(getBuilds);
   tutorJourney(getBuilds);
   describe('on the service that the journeys switch', { concurrency: 1 }, () => {
     blockingNoticeJourney(getBuilds, MAINTENANCE);

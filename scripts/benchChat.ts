@@ -5,6 +5,8 @@
 // 2. Scrolling: a chat of 60 messages, 30 of them formulas, scrolled top to bottom a step each
 //    frame; the median frame time against the same chat with plain text bubbles. Target: at
 //    most 1.5 times.
+// 3. Replay: a completed session of 2,000 messages, from the chat's opening until its last
+//    message is on the page (the list scrolled to its end). Target: at most 2 s.
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -29,6 +31,8 @@ const FRAME_RATIO_TARGET = 1.5;
 const PACED = 10;
 const LONG = 60;
 const REVEAL_WAIT_MS = 30_000;
+const REPLAYED = 2_000;
+const REPLAY_TARGET_MS = 2_000;
 const SCROLL_STEP_PX = 12;
 const FORMULA =
   '<math xmlns="http://www.w3.org/1998/Math/MathML"><msup><mi>x</mi><mn>2</mn></msup><mo>-</mo><mn>5</mn><mi>x</mi><mo>+</mo><mn>6</mn><mo>=</mo><mn>0</mn></math>';
@@ -60,6 +64,39 @@ function longSession(real: SessionReply, formulas: boolean): SessionReply {
       : message(910_000 + i, real, { text: `Line ${i + 1}: a sentence of the worked steps.` }),
   );
   return withMessages(real, 'completed', messages);
+}
+
+function replaySession(real: SessionReply): SessionReply {
+  const messages = Array.from({ length: REPLAYED }, (_, i) =>
+    message(950_000 + i, real, { text: `Replay line ${i + 1}.` }),
+  );
+  return withMessages(real, 'completed', messages);
+}
+
+// In the page: whether the text is in a bubble, the chat's list first scrolled to its end.
+const SHOWN_AT_END = `(text) => {
+  for (const el of Array.from(document.querySelectorAll('*'))) {
+    if (el.scrollHeight - el.clientHeight > 0 && /(auto|scroll)/.test(getComputedStyle(el).overflowY)) {
+      el.scrollTop = el.scrollHeight;
+    }
+  }
+  return Array.from(document.querySelectorAll('div')).some((d) => d.textContent === text);
+}`;
+
+async function replayTime(build: ServiceBuild, page: Page): Promise<number> {
+  await openChatWith(build, page, replaySession);
+  const opened = Date.now();
+  await page.waitForFunction(
+    `(${SHOWN_AT_END})(${JSON.stringify(`Replay line ${REPLAYED}.`)})`,
+    undefined,
+    {
+      timeout: REVEAL_WAIT_MS,
+      polling: 20,
+    },
+  );
+  const took = Date.now() - opened;
+  await closeChat(page);
+  return took;
 }
 
 /** Scans, opens the chat with the session swapped for `make(real)`; returns what it shows. */
@@ -199,6 +236,11 @@ async function main(): Promise<void> {
     console.log(
       `formula/plain frame ratio ${ratio.toFixed(2)} (target <= ${FRAME_RATIO_TARGET}) ` +
         `${ratio <= FRAME_RATIO_TARGET ? 'OK' : 'OVER'}`,
+    );
+    const replay = await replayTime(build, page);
+    console.log(
+      `replaying ${REPLAYED} messages: all shown ${replay} ms after the chat opened ` +
+        `(target <= ${REPLAY_TARGET_MS} ms) ${replay <= REPLAY_TARGET_MS ? 'OK' : 'OVER'}`,
     );
   } finally {
     await browser?.close();

@@ -68,7 +68,7 @@ async function waitForPagerPage(page: Page, index: number): Promise<void> {
 }
 
 /** A finger drags the camera page to the left, below the crop frame and above the panel. */
-async function swipeToHistory(page: Page): Promise<void> {
+export async function swipeToHistory(page: Page): Promise<void> {
   // The pager settles after the panel's own gesture before it takes a swipe.
   await sleep(PANEL_SETTLES_MS);
   const y = Math.round(height * 0.72);

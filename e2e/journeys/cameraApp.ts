@@ -83,6 +83,19 @@ export async function waitForPreview(page: Page): Promise<void> {
   );
 }
 
+/** The preview is drawn as the camera sees it: no video of the page is flipped. */
+export async function expectPreviewUnmirrored(page: Page): Promise<void> {
+  const transforms = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('video')).map((v) => getComputedStyle(v).transform),
+  );
+  assert.ok(transforms.length > 0, 'the page shows the camera preview');
+  assert.deepEqual(
+    transforms.filter((t) => t !== 'none'),
+    [],
+    `the preview is drawn unmirrored (${transforms.join(', ')})`,
+  );
+}
+
 const { height } = PHONE.viewport;
 // The closed panel shows its header strip alone at the bottom edge.
 const HEADER_HEIGHT = 64;

@@ -56,6 +56,8 @@ import { waitForMixpanelEvents, type WantedEvent } from './waitForMixpanelEvents
 const ON_TIME_MS = 150;
 // The chat's quick replay step; its constants module loads pictures, which Node cannot.
 const QUICK_REVEAL_MS = 100;
+// A replay paces this many messages, then shows the rest at once, one step after the last.
+const QUICK_REVEAL_PACED = 10;
 const OPENS_WITHIN_MS = 1_000;
 const THROTTLE_MS = 2_500;
 const REVEAL_WAIT_MS = 20_000;
@@ -407,7 +409,7 @@ export function chatJourney(getBuilds: () => Builds): void {
       assert.ok(photoAt - tappedAt < OPENS_WITHIN_MS, 'the replay starts as the chat opens');
       assertPaced(
         rest,
-        rest.map(() => QUICK_REVEAL_MS),
+        rest.map((_, i) => (i <= QUICK_REVEAL_PACED ? QUICK_REVEAL_MS : 0)),
         photoAt,
         ON_TIME_MS,
       );

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { ElementHandle, Page } from 'playwright-core';
 
 import { colors } from '../../src/theme/colors';
 
@@ -53,7 +53,26 @@ export async function expectTypesetCard(page: Page): Promise<void> {
     }));
     assert.ok(drawn.jax > 0, `MathJax typeset formula view ${index + 1}: ${JSON.stringify(drawn)}`);
     assert.equal(drawn.errors, 0, `formula view ${index + 1} has no TeX error box`);
+    await expectFrameAsShown(view, index);
   }
+}
+
+/**
+ * What the student sees of one formula frame: it stands on screen as tall as its page reported,
+ * and its page runs in an opaque origin, away from the app's own.
+ */
+export async function expectFrameAsShown(view: ElementHandle<Node>, index: number): Promise<void> {
+  const frame = await view.contentFrame();
+  assert.ok(frame, `formula view ${index + 1} holds a document`);
+  const reported = Number((await view.getAttribute('data-height')) ?? 0);
+  const box = await view.boundingBox();
+  assert.ok(box, `formula view ${index + 1} is laid out`);
+  assert.ok(reported > 0, `formula view ${index + 1} reported a height`);
+  assert.ok(
+    Math.abs(box.height - reported) < 1,
+    `formula view ${index + 1} stands ${box.height} px tall on screen, its page ${reported} px`,
+  );
+  assert.equal(await frame.evaluate(() => self.origin), 'null', 'the formula page has no origin');
 }
 
 function rgb(hex: string): string {

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { pillButtonStyle, pillButtonTitleStyle } from '../theme/pillButtonStyle';
 
 export interface EmptyViewProps {
   imageSource: ImageSourcePropType;
@@ -46,13 +47,6 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: 24, fontSize: 20, color: colors.black, textAlign: 'center' },
   description: { marginTop: 12, fontSize: 14, color: colors.steel, textAlign: 'center' },
-  button: {
-    marginTop: 36,
-    marginBottom: 16,
-    paddingHorizontal: 32,
-    paddingVertical: 10,
-    borderRadius: 999,
-    backgroundColor: colors.mango,
-  },
-  buttonTitle: { fontSize: 12, fontWeight: '600', color: '#ffffff' },
+  button: { ...pillButtonStyle, marginTop: 36, marginBottom: 16 },
+  buttonTitle: { ...pillButtonTitleStyle, fontSize: 12 },
 });

@@ -19,9 +19,12 @@ function parse(text: unknown): unknown {
 // Unlike redux-persist's own timeout, this one is cleared once the read settles.
 const READ_TIMEOUT_MS = 5000;
 
+// The record holds a login and a few flags; anything much larger is junk, not read back.
+const MAX_STORED_CHARS = 16 * 1024;
+
 /**
  * Reads the stored root record, keeping only slices that parse to records. Anything unreadable
- * (storage failure, broken JSON, wrong shape) is left out, so the app starts from initial values
+ * (storage failure, broken JSON, wrong shape, oversized) is left out, so the app starts from initial values
  * for it instead of failing the restore.
  */
 export async function readStoredRoot<S>(config: PersistConfig<S>): Promise<StoredRoot | undefined> {
@@ -35,6 +38,7 @@ export async function readStoredRoot<S>(config: PersistConfig<S>): Promise<Store
   } catch {
     return undefined;
   }
+  if (typeof serialized === 'string' && serialized.length > MAX_STORED_CHARS) return undefined;
   const outer = parse(serialized);
   if (!isPlainRecord(outer)) return undefined;
   const restored: StoredRoot = {};

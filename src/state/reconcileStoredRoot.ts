@@ -1,13 +1,14 @@
+import { readStoredAuth } from '../lib/storedAuth';
 import { initialAuthState, type AuthState } from './reducers/authReducer';
 import { initialLocalStorageState, type LocalStorageState } from './reducers/localStorageReducer';
 import type { AppSlices } from './rootReducer';
 import type { StoredRoot } from './readStoredRoot';
 
 // The restore runs in the background, so the login may already have answered: a field changed
-// since start is fresher than its stored copy and is kept.
+// since start is fresher than its stored copy and is kept. Only the login's own fields come back.
 function restoreAuth(current: AuthState, stored: Record<string, unknown> | undefined): AuthState {
   if (!stored) return current;
-  const next: AuthState = { ...initialAuthState, ...stored };
+  const next: AuthState = { ...initialAuthState, ...readStoredAuth(stored) };
   for (const key of Object.keys(current)) next[key] = current[key];
   return next;
 }

@@ -36,6 +36,11 @@ function securityPolicy(host: string): string {
   return `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
 }
 
+// MathJax's own Safe mode: no links, classes, ids, styles or \\require, so a formula stays maths.
+const SAFE_MODE = {
+  allow: { URLs: 'none', classes: 'none', cssIDs: 'none', styles: 'none', require: 'none' },
+};
+
 /** MathJax's settings as a data block, then the page script that hands them over. */
 function mathJaxSettings(settings: object): string {
   const json = JSON.stringify(settings).replace(/</g, '\\u003c');
@@ -50,7 +55,7 @@ export function wrapLatex(tex: string, fontSize: number = DEFAULT_FONT_SIZE): st
   const size = wholeSize(fontSize) + (tex.includes('frac') ? FRAC_BONUS : 0);
   const hub = {
     jax: ['input/TeX', 'output/HTML-CSS'],
-    extensions: ['tex2jax.js'],
+    extensions: ['tex2jax.js', 'Safe.js'],
     'HTML-CSS': { preferredFont: 'TeX', availableFonts: ['STIX', 'TeX'] },
     tex2jax: {
       inlineMath: [
@@ -66,12 +71,14 @@ export function wrapLatex(tex: string, fontSize: number = DEFAULT_FONT_SIZE): st
     },
     // Without the extension itself the noUndefined settings do nothing. MathJax reads a bare
     // mathsize as a multiple of the font size (22 drew the macro 22 times too big), so it gets px.
+    // noErrors: a formula MathJax cannot read shows its own text, not the engine's message.
     TeX: {
-      extensions: ['noUndefined.js'],
+      extensions: ['noErrors.js', 'noUndefined.js'],
       noUndefined: {
         attributes: { mathcolor: 'red', mathbackground: '#FFEEEE', mathsize: `${size}px` },
       },
     },
+    Safe: SAFE_MODE,
     messageStyle: 'none',
   };
   const host = mathJaxHost();
@@ -108,6 +115,8 @@ export function wrapMathML(
     CommonHTML: { linebreaks: { automatic: true } },
     'HTML-CSS': { linebreaks: { automatic: true } },
     SVG: { linebreaks: { automatic: true } },
+    extensions: ['Safe.js'],
+    Safe: SAFE_MODE,
     showMathMenu: false,
     messageStyle: 'none',
     displayAlign: 'left',

@@ -53,6 +53,22 @@ describe('photoCropRect', () => {
       false,
       { originX: 0, originY: 299, width: 400, height: 1 },
     ],
+    [
+      "a frame reaching past the photo's right edge ends at that edge",
+      { x: 300, y: 100, width: 200, height: 100 },
+      { width: 400, height: 300 },
+      { width: 800, height: 600 },
+      false,
+      { originX: 600, originY: 200, width: 200, height: 200 },
+    ],
+    [
+      "a frame wholly past the photo's right edge keeps one column of it",
+      { x: 450, y: 100, width: 100, height: 100 },
+      { width: 400, height: 300 },
+      { width: 400, height: 300 },
+      false,
+      { originX: 399, originY: 100, width: 1, height: 100 },
+    ],
   ])('%s', (_, frame, view, photo, mirrored, expected) => {
     expect(photoCropRect(frame, view, photo, mirrored)).toEqual(expected);
   });

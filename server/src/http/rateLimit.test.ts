@@ -18,6 +18,23 @@ describe('RateLimiter', () => {
     expect(Array.from({ length: 7 }, () => limiter.take('a')).filter(Boolean)).toHaveLength(6);
   });
 
+  test.each([
+    [9_500, 1],
+    [9_999, 1],
+    [5_001, 5],
+    [10_000, 0],
+  ])(
+    '%i ms into a 10 s wait, Retry-After says %i s: never 0 before the action is back',
+    (waited, seconds) => {
+      let now = 0;
+      const limiter = new RateLimiter(6, () => now);
+      for (let i = 0; i < 6; i += 1) limiter.take('a');
+      now += waited;
+      expect(limiter.retryAfterSeconds('a')).toBe(seconds);
+      expect(limiter.allows('a')).toBe(seconds === 0);
+    },
+  );
+
   test('keys are counted apart, and allows uses nothing', () => {
     const limiter = new RateLimiter(1, () => 0);
     expect(limiter.allows('a')).toBe(true);

@@ -186,7 +186,7 @@ export interface ReadOptions {
 }
 
 /** The agreement rules, fed the views in order; answers once the photo is decided. */
-function verdictKeeper(photoDoubt: boolean) {
+export function verdictKeeper(photoDoubt: boolean) {
   let cutBefore = true;
   let doubtful = false;
   let upright = false;

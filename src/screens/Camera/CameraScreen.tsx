@@ -30,6 +30,7 @@ export function CameraScreen(props: CameraPageProps) {
   const cameraStatus = useAppSelector((slices) => slices.permissions.camera);
   const nufDemoDisplayed = useAppSelector((slices) => slices.localStorage.nufDemoDisplayed);
   const sampleList = useAppSelector((slices) => slices.sample.sampleList);
+  const sampleListFailed = useAppSelector((slices) => slices.sample.sampleListFailed);
   const solution = useAppSelector((slices) =>
     shownSolution(slices.scan.solution, slices.sample.sampleSolution),
   );
@@ -134,6 +135,8 @@ export function CameraScreen(props: CameraPageProps) {
             sampleList={sampleList}
             onSampleItemClicked={screen.onSampleItemClicked}
             onStartPressed={screen.onStartPressed}
+            sampleListFailed={sampleListFailed}
+            onRetrySamples={screen.onRetrySamples}
           />
         )}
       </BottomPanel>

@@ -14,6 +14,7 @@ import { AdjustableImage } from '../../components/AdjustableImage';
 import { colors } from '../../theme/colors';
 import { leadingThrottle } from '../../components/timerFilters';
 import type { SampleRecord } from '../../state/SampleRecord';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import { shownSamples, type ShownSample } from './shownSamples';
 
 export interface DemoContentProps {
@@ -21,7 +22,13 @@ export interface DemoContentProps {
   sampleList: readonly SampleRecord[];
   onSampleItemClicked(sample: SampleRecord): void;
   onStartPressed(): void;
+  /** The list's last load failed: Retry in place of the spinner. */
+  sampleListFailed?: boolean;
+  onRetrySamples?: () => void;
 }
+
+export const SAMPLES_FAILED_MESSAGE = 'The samples could not be loaded.';
+const doNothing = () => undefined;
 
 export const SAMPLE_TAP_WAIT_MS = 1000;
 export const START_TAP_WAIT_MS = 3000;
@@ -48,6 +55,8 @@ export function DemoContent({
   sampleList,
   onSampleItemClicked,
   onStartPressed,
+  sampleListFailed = false,
+  onRetrySamples = doNothing,
 }: DemoContentProps) {
   const window = useWindowDimensions();
   const sampleTaps = useLeadingThrottle(SAMPLE_TAP_WAIT_MS);
@@ -58,7 +67,14 @@ export function DemoContent({
     <Card key="samples" testID="demo-samples" title="Sample Problems">
       <Text style={styles.subtitle}>Select a problem to view a demo</Text>
       <View style={styles.sampleBox}>
-        {samples.length === 0 ? (
+        {samples.length === 0 && sampleListFailed ? (
+          <LoadFailedView
+            testID="demo-samples-failed"
+            message={SAMPLES_FAILED_MESSAGE}
+            onRetry={onRetrySamples}
+            style={styles.samplesFailed}
+          />
+        ) : samples.length === 0 ? (
           <ActivityIndicator testID="demo-samples-loading" size="large" color={colors.mango} />
         ) : (
           <FlatList
@@ -143,6 +159,8 @@ const styles = StyleSheet.create({
     borderColor: colors.paleGrey,
     backgroundColor: colors.paleGrey,
   },
+  // Inside the samples' own box, which is no taller than a sample.
+  samplesFailed: { paddingVertical: 0 },
   howTo: { alignItems: 'center', paddingVertical: 8 },
   start: { alignItems: 'center', paddingVertical: 16 },
   startText: { fontSize: 17, fontWeight: '700', color: colors.squash },

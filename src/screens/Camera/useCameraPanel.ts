@@ -1,8 +1,10 @@
 import { useMemo } from 'react';
 
 import { Analytics, Events } from '../../analytics/Analytics';
-import { getSampleSolution, updateNUFDemoDisplayed } from '../../state/actions';
+import { showFailureToast } from '../../components/showFailureToast';
+import { getSampleList, getSampleSolution, updateNUFDemoDisplayed } from '../../state/actions';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
+import { useReconnected } from '../../state/useReconnected';
 import { headerTapAttributes, sampleSessionAttributes } from './cameraAnalytics';
 import type { CameraScreenTools } from './cameraScreenTools';
 import { solutionSessionId } from './shownSolution';
@@ -15,7 +17,7 @@ export function useCameraPanel(tools: CameraScreenTools, cancelDemoCountdown: ()
   const dispatch = useAppDispatch();
   const store = useAppStore();
 
-  return useMemo(() => {
+  const handlers = useMemo(() => {
     const { send, gesture } = tools;
 
     const onSolutionTapped = () => {
@@ -42,7 +44,11 @@ export function useCameraPanel(tools: CameraScreenTools, cancelDemoCountdown: ()
             Analytics.track(Events.QUICKNAVIGATION_VIEW, sampleSessionAttributes(reply));
             tools.updateTouchRect();
           },
-          () => tools.resetCamera(),
+          (error: unknown) => {
+            // The samples stay, with a toast: the next tap asks again.
+            showFailureToast(error);
+            tools.resetCamera();
+          },
         );
       });
     };
@@ -54,8 +60,16 @@ export function useCameraPanel(tools: CameraScreenTools, cancelDemoCountdown: ()
       cancelDemoCountdown();
     };
 
+    const onRetrySamples = () => {
+      dispatch(getSampleList()).catch(() => undefined);
+    };
+    const retrySamplesIfFailed = () => {
+      if (store.getState().sample.sampleListFailed) onRetrySamples();
+    };
+
     const onPanelOpened = (open: boolean) => {
       gesture(open);
+      if (open) retrySamplesIfFailed();
       if (!open) {
         dispatch(updateNUFDemoDisplayed(true));
         tools.updateTouchRect();
@@ -67,6 +81,8 @@ export function useCameraPanel(tools: CameraScreenTools, cancelDemoCountdown: ()
       onSampleItemClicked,
       onHeaderClicked,
       onPanelOpened,
+      onRetrySamples,
+      retrySamplesIfFailed,
       onMathViewLoadCompleted: () => send({ type: 'sampleDrawn' }),
       onPanelDragStart: () => gesture(true),
       onBackDropStartClick: () => send({ type: 'backdropPressed' }),
@@ -76,4 +92,7 @@ export function useCameraPanel(tools: CameraScreenTools, cancelDemoCountdown: ()
       onStartPressed: () => tools.panel.current?.closeByBackdrop(),
     };
   }, [dispatch, store, tools, cancelDemoCountdown]);
+
+  useReconnected(handlers.retrySamplesIfFailed);
+  return handlers;
 }

@@ -1,4 +1,5 @@
 import { Analytics, Events } from '../../analytics/Analytics';
+import { showFailureToast } from '../../components/showFailureToast';
 import { leadingThrottle } from '../../components/timerFilters';
 import { defaultHiddenNavStyles } from '../../navigation/defaultHiddenNavStyles';
 import type { ScreenNavigator } from '../../navigation/types';
@@ -37,19 +38,22 @@ export interface ChatControllerOptions {
 
 const ignoreFailure = () => undefined;
 
+export const ANSWER_NOT_SENT = 'Your answer was not sent. Tap it again to send it.';
+
 /**
  * The chat's behaviour apart from its layout: what a store change reveals and reports, what a
  * tap does, and closing. Timers run only while the chat is shown.
  */
 export class ChatController {
   private isShown = true;
+  private answering = false;
   private shown: ChatMessage[] = [];
   private held: ChatStoreValues;
   private readonly queue: RevealQueue;
 
-  readonly onMessageRespond;
   readonly onWebViewOpen;
   readonly onImageOpen;
+  private readonly openCamera;
 
   constructor(private readonly options: ChatControllerOptions) {
     this.held = options.initial;
@@ -61,11 +65,10 @@ export class ChatController {
       },
       onDone: () => options.view.setTyping(false),
     });
-    this.onMessageRespond = leadingThrottle(
-      (messageId: Id, action: string, optionId: Id, solverOptionId: Id = NO_SOLVER_OPTION_ID) =>
-        this.respond(messageId, action, optionId, solverOptionId),
-      TAP_WAIT_MS,
-    );
+    this.openCamera = leadingThrottle(() => {
+      this.onPopView();
+      this.options.onOpenCamera();
+    }, TAP_WAIT_MS);
     this.onWebViewOpen = leadingThrottle(
       (content: string, isLatex: boolean) => this.openFormula(content, isLatex),
       TAP_WAIT_MS,
@@ -97,7 +100,7 @@ export class ChatController {
     if (!this.isShown) return;
     this.isShown = false;
     this.queue.stop();
-    this.onMessageRespond.cancel();
+    this.openCamera.cancel();
     this.onWebViewOpen.cancel();
     this.onImageOpen.cancel();
     this.options.onBackFromChat();
@@ -111,22 +114,40 @@ export class ChatController {
     this.queue.start(reveal.messages, reveal.quick, reveal.scroll);
   }
 
-  private respond(messageId: Id, action: string, optionId: Id, solverOptionId: Id): void {
+  /**
+   * A tapped option; resolves true once the service accepted the answer, false when it was not
+   * sent (another answer in flight, no session, a failure), so the option can be tapped again.
+   */
+  onMessageRespond = (
+    messageId: Id,
+    action: string,
+    optionId: Id,
+    solverOptionId: Id = NO_SOLVER_OPTION_ID,
+  ): Promise<boolean> => {
     const session = this.held.session;
-    Analytics.track(Events.CHAT_VIEW, tapChallengeAttributes(session, messageId, optionId));
     if (action === ActionType.TAKE_PHOTO) {
-      this.onPopView();
-      this.options.onOpenCamera();
-      return;
+      Analytics.track(Events.CHAT_VIEW, tapChallengeAttributes(session, messageId, optionId));
+      this.openCamera();
+      return Promise.resolve(true);
     }
+    if (this.answering || session?.id === undefined) return Promise.resolve(false);
+    Analytics.track(Events.CHAT_VIEW, tapChallengeAttributes(session, messageId, optionId));
+    this.answering = true;
     const { dispatch } = this.options;
-    // Failures have been shown by the error router; the chat stays as it was.
-    if (action === ActionType.CHECK_RATE) dispatch(checkRate()).catch(ignoreFailure);
-    if (session?.id === undefined) return;
-    dispatch(respondToMessage(session.id, messageId, action, optionId, solverOptionId)).catch(
-      ignoreFailure,
-    );
-  }
+    return dispatch(respondToMessage(session.id, messageId, action, optionId, solverOptionId))
+      .then(() => {
+        // The service completes the session with this reply; asked before, it answers no.
+        if (action === ActionType.CHECK_RATE) dispatch(checkRate()).catch(ignoreFailure);
+        return true;
+      })
+      .catch((error: unknown) => {
+        showFailureToast(error, ANSWER_NOT_SENT);
+        return false;
+      })
+      .finally(() => {
+        this.answering = false;
+      });
+  };
 
   private showRateModalAndroid(): void {
     const { navigator, dispatch } = this.options;

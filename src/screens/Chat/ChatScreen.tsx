@@ -16,6 +16,8 @@ import { ChatController } from './ChatController';
 import type { ChatMessage } from './ChatMessage';
 import { STUDENT_USER_ID } from './chatConstants';
 import { TypingIndicatorBox } from './TypingIndicatorBox';
+import { useSessionLoad } from './useSessionLoad';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import { OpenExpertChatBar } from './views/OpenExpertChatBar';
 
 const STUDENT = { _id: STUDENT_USER_ID };
@@ -69,6 +71,7 @@ export function ChatScreen({ navigator, params }: ScreenProps) {
   );
 
   const [renderers] = useState(() => chatBubbleRenderers(chat));
+  const sessionLoad = useSessionLoad(params, dispatch);
 
   // Closing by the navigator unmounts the screen without passing the back arrow.
   useEffect(() => chat.close, [chat]);
@@ -85,21 +88,31 @@ export function ChatScreen({ navigator, params }: ScreenProps) {
   return (
     <SafeAreaView style={styles.screen} testID="chat-screen">
       <CustomHeader title={CHAT_SCREEN.title} onLeftButtonPress={chat.onPopView} />
-      <GiftedChat<ChatMessage>
-        messages={messages}
-        user={STUDENT}
-        isInverted={false}
-        renderInputToolbar={noInputToolbar}
-        minInputToolbarHeight={0}
-        renderDay={noDay}
-        isDayAnimationEnabled={false}
-        isAvatarOnTop
-        renderTime={noTime}
-        messagesContainerRef={list}
-        listProps={{ onContentSizeChange, testID: 'chat-list' }}
-        {...renderers}
-        renderFooter={() => (isTyping ? <TypingIndicatorBox /> : null)}
-      />
+      {sessionLoad.failed && messages.length === 0 ? (
+        <LoadFailedView testID="chat-load-failed" onRetry={sessionLoad.retry} />
+      ) : (
+        <GiftedChat<ChatMessage>
+          messages={messages}
+          user={STUDENT}
+          isInverted={false}
+          renderInputToolbar={noInputToolbar}
+          minInputToolbarHeight={0}
+          renderDay={noDay}
+          isDayAnimationEnabled={false}
+          isAvatarOnTop
+          renderTime={noTime}
+          messagesContainerRef={list}
+          // Large batches: a replayed session of thousands of messages is drawn in seconds, not minutes.
+          listProps={{
+            onContentSizeChange,
+            testID: 'chat-list',
+            maxToRenderPerBatch: 200,
+            updateCellsBatchingPeriod: 16,
+          }}
+          {...renderers}
+          renderFooter={() => (isTyping ? <TypingIndicatorBox /> : null)}
+        />
+      )}
       {expertQid === null ? null : (
         <OpenExpertChatBar
           onOpen={() => getHelporaSDK()?.openChatSession(expertQid, returnFromExpertChat)}

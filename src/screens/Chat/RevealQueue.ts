@@ -1,5 +1,5 @@
 import type { ChatMessage } from './ChatMessage';
-import { QUICK_REVEAL_MS } from './chatConstants';
+import { QUICK_REVEAL_MS, QUICK_REVEAL_PACED } from './chatConstants';
 
 export interface RevealCallbacks {
   onAppend(message: ChatMessage, scroll: boolean): void;
@@ -15,7 +15,8 @@ export function pacedDelayMs(message: ChatMessage): number {
 
 /**
  * Shows a list one message at a time through a chain of one-shot timers; each timer starts
- * once the message before it is shown, so paced delays add up. A new start cancels the
+ * once the message before it is shown, so paced delays add up. A quick replay paces its first
+ * screenful only and shows the rest at once, so a long session is never replayed for minutes. A new start cancels the
  * running chain and skips whatever this queue has already appended, so no message shows twice.
  */
 export class RevealQueue {
@@ -57,6 +58,10 @@ export class RevealQueue {
       this.callbacks.onDone();
       return;
     }
+    if (quick && position >= QUICK_REVEAL_PACED) {
+      this.appendRest(chain, list, position, scroll);
+      return;
+    }
     const wait = quick ? QUICK_REVEAL_MS : pacedDelayMs(message);
     this.timer = setTimeout(() => {
       if (chain !== this.chain) return;
@@ -66,5 +71,24 @@ export class RevealQueue {
       // onAppend may have started or stopped a reveal of its own.
       if (chain === this.chain) this.next(chain, list, position + 1, quick, scroll);
     }, wait);
+  }
+
+  private appendRest(
+    chain: number,
+    list: readonly ChatMessage[],
+    from: number,
+    scroll: boolean,
+  ): void {
+    this.timer = setTimeout(() => {
+      if (chain !== this.chain) return;
+      this.timer = null;
+      // One task: the screen draws the lot once.
+      for (const message of list.slice(from)) {
+        if (chain !== this.chain) return;
+        this.appended.add(message._id);
+        this.callbacks.onAppend(message, scroll);
+      }
+      if (chain === this.chain) this.callbacks.onDone();
+    }, QUICK_REVEAL_MS);
   }
 }

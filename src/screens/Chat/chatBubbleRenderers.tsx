@@ -58,9 +58,12 @@ export function chatBubbleRenderers(handlers: BubbleHandlers) {
   const renderMessageImage = ({ currentMessage }: { currentMessage: ChatMessage }) => (
     <ImageMessageView currentMessage={currentMessage} onImageOpen={handlers.onImageOpen} />
   );
-  // The options view shows its question itself.
+  // The options view shows its question itself. Text is text: digits are no phone number and a
+  // name with dots no address; a link the service means comes as a message of its own kind.
   const renderMessageText = (props: MessageTextProps<ChatMessage>) =>
-    isOptions(props.currentMessage) ? null : <MessageText {...props} />;
+    isOptions(props.currentMessage) ? null : (
+      <MessageText {...props} email={false} phone={false} url={false} />
+    );
   // An options message brings its own boxes, so its bubble adds no colour around them.
   const renderBubble = (props: BubbleProps<ChatMessage>) => (
     <Bubble

@@ -39,3 +39,6 @@ export const NO_SOLVER_OPTION_ID = -1;
 
 /** Pace of a replay, per message. */
 export const QUICK_REVEAL_MS = 100;
+
+/** A replay paces this many messages, a screenful, and shows the rest at once. */
+export const QUICK_REVEAL_PACED = 10;

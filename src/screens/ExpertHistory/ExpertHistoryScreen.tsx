@@ -12,7 +12,10 @@ import {
   updateExpertSessionList,
 } from '../../state/actions/expertSessionsActions';
 import { getHelporaSDK } from '../../state/helporaSDKRegistry';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
+import { useReconnected } from '../../state/useReconnected';
+import { LOAD_FAILED_MESSAGE, LoadFailedView } from '../../ui/LoadFailedView';
+import { showToast } from '../../components/showToast';
 import { hostedPageProps, type HostedPageProps } from '../History/hostedPageProps';
 import { expertHistoryBody } from './expertHistoryBody';
 import { expertMaintenancePicture } from './expertMaintenancePicture';
@@ -53,11 +56,26 @@ export function ExpertHistoryScreen(props: ExpertHistoryProps) {
     };
   }, []);
 
+  // A failed load keeps the last good list with a toast, or shows Retry in place of none.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const store = useAppStore();
+  const askLatest = useCallback(() => {
+    void dispatch(getExpertSessionList()).then((reply) => {
+      if (!shown.current) return;
+      setLoadFailed(reply === undefined);
+      const hasList = store.getState().expertSessions.list !== null;
+      if (reply === undefined && hasList) void showToast(LOAD_FAILED_MESSAGE);
+    });
+  }, [dispatch, store]);
+
   const wasSelected = useRef(false);
   useEffect(() => {
-    if (isSelected && !wasSelected.current) void dispatch(getExpertSessionList());
+    if (isSelected && !wasSelected.current) askLatest();
     wasSelected.current = isSelected;
-  }, [isSelected, dispatch]);
+  }, [isSelected, askLatest]);
+  useReconnected(() => {
+    if (isSelected) askLatest();
+  });
 
   // The load starts once `loading` is in place, so the footer spinner is up while it runs.
   useEffect(() => {
@@ -78,9 +96,7 @@ export function ExpertHistoryScreen(props: ExpertHistoryProps) {
     setLoading(true);
   };
 
-  const onReturnFromSession = useCallback(() => {
-    void dispatch(getExpertSessionList());
-  }, [dispatch]);
+  const onReturnFromSession = askLatest;
 
   const [rowTaps] = useState(() =>
     leadingTrailingThrottle((work: () => void) => work(), ROW_TAP_WINDOW_MS),
@@ -117,7 +133,9 @@ export function ExpertHistoryScreen(props: ExpertHistoryProps) {
   const rows = useMemo(() => (list ?? []).map(expertSessionRow), [list]);
 
   const body = () => {
-    switch (expertHistoryBody(isExpertMaintained, list)) {
+    switch (expertHistoryBody(isExpertMaintained, list, loadFailed)) {
+      case 'failed':
+        return <LoadFailedView testID="expert-history-failed" onRetry={askLatest} />;
       case 'maintenance':
         return (
           <EmptyView

@@ -2,13 +2,17 @@ import {
   Dimensions,
   Image,
   StyleSheet,
+  Text,
   TouchableOpacity,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PICTURE_FAILED_MESSAGE, usePictureLoad } from '../../components/usePictureLoad';
 import type { ScreenProps } from '../../navigation/types';
+
+const placeholder = require('../../../assets/images/placeholder.png');
 
 const closeIcon = require('../../../assets/images/close.png');
 
@@ -19,17 +23,25 @@ export function ImagePreviewScreen({ navigator, params }: ScreenProps) {
   // A box as high as the whole screen; "contain" keeps all of the picture in it, centred.
   const { height } = Dimensions.get('screen');
   const onDismissPreview = () => navigator.dismissModal({ animationType: 'slide-down' });
+  const picture = usePictureLoad(uri);
 
   return (
     <SafeAreaView style={styles.screen} testID="image-preview">
       <View style={styles.area}>
         <View style={styles.stage} testID="image-preview-stage">
-          {uri === '' ? null : (
+          {uri === '' ? null : picture.load === 'failed' ? (
+            <View testID="image-preview-failed" style={styles.failed}>
+              <Image source={placeholder} />
+              <Text style={styles.failedText}>{PICTURE_FAILED_MESSAGE}</Text>
+            </View>
+          ) : (
             <Image
               testID="image-preview-image"
               source={{ uri }}
               resizeMode="contain"
               style={{ width, height }}
+              onLoad={picture.onLoad}
+              onError={picture.onError}
             />
           )}
         </View>
@@ -56,6 +68,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  failed: { alignItems: 'center', paddingHorizontal: 32 },
+  failedText: { marginTop: 16, fontSize: 16, color: '#ffffff', textAlign: 'center' },
   close: {
     position: 'absolute',
     top: 30,

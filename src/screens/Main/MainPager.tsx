@@ -71,14 +71,21 @@ export function MainPager({ navigator }: ScreenProps) {
         animationType: 'slide-horizontal',
         backButtonTitle: '',
         navigatorStyle: { ...defaultHiddenNavStyles },
-        passProps: { onOpenCamera, onBackFromChat, sessionAtOpening },
+        // The chat offers Retry when the load fails.
+        passProps: {
+          onOpenCamera,
+          onBackFromChat,
+          sessionAtOpening,
+          sessionId,
+          sessionLoad: loading.then(
+            (session) => {
+              Analytics.track(Events.CHAT_VIEW, chatViewAttributes(visibleIndex.current, session));
+              return true;
+            },
+            () => false,
+          ),
+        },
       });
-      loading.then(
-        (session) =>
-          Analytics.track(Events.CHAT_VIEW, chatViewAttributes(visibleIndex.current, session)),
-        // The error router has already told the student; the chat stays open as it is.
-        () => undefined,
-      );
     },
     [dispatch, store, navigator, onOpenCamera, onBackFromChat],
   );

@@ -17,7 +17,10 @@ import { leadingTrailingThrottle } from '../../components/timerFilters';
 import type { ScreenProps } from '../../navigation/types';
 import { MAIN_SCREEN, MY_HISTORY_SCREEN } from '../../screenIds';
 import { getSessionList } from '../../state/actions/sessionsActions';
+import { showFailureToast } from '../../components/showFailureToast';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useReconnected } from '../../state/useReconnected';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import type { MainPageProps } from '../Main/MainPageProps';
 import { BotHistoryItem } from './BotHistoryItem';
 import { historyEntries, type HistoryEntry } from './historyEntries';
@@ -52,8 +55,8 @@ export function MyHistoryScreen({
 }: MyHistoryProps) {
   const dispatch = useAppDispatch();
   const stored = useAppSelector((state) => state.sessions.list);
-  // A reply that was no list is as good as none: the page keeps waiting for a readable one.
   const list = Array.isArray(stored) ? stored : null;
+  const [loadFailed, setLoadFailed] = useState(false);
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
 
@@ -61,13 +64,25 @@ export function MyHistoryScreen({
   const wasSelected = useRef(false);
   // Times are told from when the list last arrived.
   const [now, setNow] = useState(() => Date.now());
+  // A failure keeps the last good list with a toast, or shows Retry in place of none.
+  const hadList = list !== null;
+  const askList = useCallback(() => {
+    setLoadFailed(false);
+    dispatch(getSessionList()).then(
+      () => setNow(Date.now()),
+      (error: unknown) => {
+        setLoadFailed(true);
+        if (hadList) showFailureToast(error);
+      },
+    );
+  }, [dispatch, hadList]);
   useEffect(() => {
-    if (isSelected && !wasSelected.current) {
-      // A failure has been shown by the error router; the list keeps what it had.
-      dispatch(getSessionList()).then(() => setNow(Date.now()), doNothing);
-    }
+    if (isSelected && !wasSelected.current) askList();
     wasSelected.current = isSelected;
-  }, [isSelected, dispatch]);
+  }, [isSelected, askList]);
+  useReconnected(() => {
+    if (isSelected) askList();
+  });
 
   const entries = useMemo(() => (list === null ? [] : historyEntries(list)), [list]);
   const listIsEmpty = entries.length === 0;
@@ -115,7 +130,9 @@ export function MyHistoryScreen({
   );
 
   let body;
-  if (list === null) {
+  if (list === null && loadFailed) {
+    body = <LoadFailedView testID="history-failed" onRetry={askList} />;
+  } else if (list === null) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator testID="history-spinner" size="large" color={colors.mango} />

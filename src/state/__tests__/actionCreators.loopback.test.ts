@@ -71,6 +71,7 @@ interface SuccessRow {
 
 const session = { id: 7, sample_photo_id: -1, messages: [{ id: 3 }] };
 const sessionIn = { id: 7, samplePhotoId: -1, messages: [{ id: 3 }] };
+const PHOTO = 'http://127.0.0.1/p.jpg';
 
 const successRows: SuccessRow[] = [
   {
@@ -88,7 +89,7 @@ const successRows: SuccessRow[] = [
     creator: getSampleList,
     reply: [{ id: 1, image_url: 'http://127.0.0.1/1.png' }],
     request: { method: 'GET', url: '/pes-user/samples?' },
-    dispatched: [T.UPDATE_SAMPLE_LIST_SUCCESS],
+    dispatched: [T.SAMPLE_LIST_REQUESTED, T.UPDATE_SAMPLE_LIST_SUCCESS],
     read: (state) => state.sample.sampleList,
     stored: [{ id: 1, imageUrl: 'http://127.0.0.1/1.png' }],
     completes: undefined,
@@ -96,22 +97,22 @@ const successRows: SuccessRow[] = [
   {
     name: 'getSampleSolution',
     creator: () => getSampleSolution(5),
-    reply: { session_id: 9, sample_photo_id: 5 },
+    reply: { session_id: 9, sample_photo_id: 5, expression: { latex: 'x=1' } },
     request: { method: 'GET', url: '/solver/samples/5?' },
     dispatched: [T.GET_SAMPLE_SOLUTION],
     read: (state) => state.sample.sampleSolution,
-    stored: { sessionId: 9, samplePhotoId: 5 },
-    completes: { sessionId: 9, samplePhotoId: 5 },
+    stored: { sessionId: 9, samplePhotoId: 5, expression: { latex: 'x=1' } },
+    completes: { sessionId: 9, samplePhotoId: 5, expression: { latex: 'x=1' } },
   },
   {
     name: 'getSessionList',
     creator: getSessionList,
-    reply: [session],
+    reply: [{ ...session, photo_url: PHOTO }, { id: 8 }, {}],
     request: { method: 'GET', url: '/pes-user/me/sessions?' },
     dispatched: [T.UPDATE_SESSION_LIST],
     read: (state) => state.sessions.list,
-    stored: [sessionIn],
-    completes: [sessionIn],
+    stored: [{ ...sessionIn, photoUrl: PHOTO }],
+    completes: [{ ...sessionIn, photoUrl: PHOTO }],
   },
   {
     name: 'getSessionDetails',
@@ -182,14 +183,14 @@ const successRows: SuccessRow[] = [
     completes: { value: '1' },
   },
   {
-    name: 'getMaintenanceState with the number 1',
+    name: 'getMaintenanceState with the text "0"',
     creator: getMaintenanceState,
-    reply: { value: 1 },
+    reply: { value: '0' },
     request: { method: 'GET', url: '/settings/maintenance-mode?' },
     dispatched: [T.MAINTENANCE_STATUS_CHANGED],
     read: (state) => state.global.maintenanceState,
     stored: { isMaintained: false },
-    completes: { value: 1 },
+    completes: { value: '0' },
   },
 ];
 
@@ -247,9 +248,15 @@ describe('routed failures', () => {
 
       expect(error).toBeInstanceOf(RequestError);
       expect((error as RequestError).data).toEqual({ errorCode: 12345, errorMessage: 'Not now' });
-      const expected = failureAction ? [`action:${failureAction}`] : [];
+      const started =
+        failureAction === T.UPDATE_SAMPLE_LIST_FAILED ? [T.SAMPLE_LIST_REQUESTED] : [];
+      const expected = failureAction
+        ? [...started.map((type) => `action:${type}`), `action:${failureAction}`]
+        : [];
       expect(eventLog).toEqual([...expected, `action:${T.SERVICE_REFUSED}`, 'toast:Not now']);
-      expect(store.getState()).toBe(before);
+      if (failureAction === T.UPDATE_SAMPLE_LIST_FAILED) {
+        expect(store.getState().sample.sampleListFailed).toBe(true);
+      } else expect(store.getState()).toBe(before);
     },
   );
 
@@ -312,7 +319,44 @@ describe('routed failures', () => {
   });
 });
 
+describe('replies that are no session or list of sessions', () => {
+  test.each<[string, () => AppThunk<Promise<unknown>>, unknown]>([
+    ['history', () => getSessionList(), [{}, {}]],
+    ['history', () => getSessionList(), { data: null }],
+    ['history', () => getSessionList(), { id: 7 }],
+    ['session', () => getSessionDetails(7), [session]],
+    ['session', () => getSessionDetails(7), { id: 7 }],
+    ['session', () => getSessionDetails(7), { messages: [] }],
+    ['session', () => getSessionDetails(7), { id: true, messages: [] }],
+    ['answer', () => respondToMessage(7, 3, 'next', 11), {}],
+    ['sample solution', () => getSampleSolution(5), { session_id: 9 }],
+    ['sample solution', () => getSampleSolution(5), { expression: { latex: 7 } }],
+    ['sample solution', () => getSampleSolution(5), null],
+  ])('a %s reply of %j fails the creator and changes nothing', async (_name, creator, reply) => {
+    server.answerJSON(reply);
+    const before = store.getState();
+    await expect(store.dispatch(creator())).rejects.toThrow();
+    expect(store.getState()).toBe(before);
+  });
+});
+
 describe('getMaintenanceState failures', () => {
+  // Read as "over", each of these once restarted the app at every poll.
+  test.each([
+    ['{"data":null}', { data: null }],
+    ['null', null],
+    ['a list', [1, 2, 3]],
+    ['an empty record', {}],
+    ['the number 1', { value: 1 }],
+    ['the number 0', { value: 0 }],
+    ['another text', { value: 'off' }],
+  ])('a reply of %s is a failed poll, not a state', async (_name, reply) => {
+    server.answerJSON(reply);
+    await expect(store.dispatch(getMaintenanceState())).rejects.toThrow();
+    expect(eventLog).toEqual([]);
+    expect(store.getState().global.maintenanceState).toBeUndefined();
+  });
+
   it('reach only the caller: nothing dispatched, no notice', async () => {
     server.answerJSON({ error_code: 50300, error_message: 'Back soon' }, 503);
     await expect(store.dispatch(getMaintenanceState())).rejects.toBeInstanceOf(RequestError);

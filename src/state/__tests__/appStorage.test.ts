@@ -34,6 +34,10 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
+// Tokens of the service's own form: 43 base64url characters.
+const TOKEN = 'k'.repeat(42) + '1';
+const NEW_TOKEN = 'n'.repeat(42) + '2';
+const LEGACY_TOKEN = 'L'.repeat(42) + '0';
 const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> })
   .__items;
 
@@ -78,8 +82,8 @@ describe('taking the access token out of the stored record', () => {
   });
 
   test('a kept token wins over one left in an older record', () => {
-    const merged = JSON.parse(putAccessToken(root({ uid: 'u1', accessToken: 'old' }), 'new'));
-    expect(JSON.parse(merged.auth)).toEqual({ uid: 'u1', accessToken: 'new' });
+    const merged = JSON.parse(putAccessToken(root({ uid: 'u1', accessToken: 'old' }), NEW_TOKEN));
+    expect(JSON.parse(merged.auth)).toEqual({ uid: 'u1', accessToken: NEW_TOKEN });
   });
 });
 
@@ -103,36 +107,36 @@ describe('the stored access token on the phone', () => {
     const first = await startApp();
     first.store.dispatch({
       type: T.SET_USER_INFO_SUCCESS,
-      data: { uid: 'u1', accessToken: 'tok-1' },
+      data: { uid: 'u1', accessToken: TOKEN },
     });
     await first.persistor.flush();
 
-    expect(await AsyncStorage.getItem('persist:root')).not.toContain('tok-1');
-    expect([...secureItems.values()]).toEqual(['tok-1']);
+    expect(await AsyncStorage.getItem('persist:root')).not.toContain(TOKEN);
+    expect([...secureItems.values()]).toEqual([TOKEN]);
 
     const second = await startApp();
-    expect(second.store.getState().auth).toEqual({ uid: 'u1', accessToken: 'tok-1' });
+    expect(second.store.getState().auth).toEqual({ uid: 'u1', accessToken: TOKEN });
   });
 
   test('left inside a record written before is read, then moved out on the next write', async () => {
-    await AsyncStorage.setItem('persist:root', root({ uid: 'u1', accessToken: 'legacy' }));
+    await AsyncStorage.setItem('persist:root', root({ uid: 'u1', accessToken: LEGACY_TOKEN }));
 
     const app = await startApp();
-    expect(app.store.getState().auth).toEqual({ uid: 'u1', accessToken: 'legacy' });
+    expect(app.store.getState().auth).toEqual({ uid: 'u1', accessToken: LEGACY_TOKEN });
 
     app.store.dispatch({ type: T.SET_ONBOARDING_FINISHED, data: { onboardingFinished: true } });
     await app.persistor.flush();
-    expect(await AsyncStorage.getItem('persist:root')).not.toContain('legacy');
-    expect([...secureItems.values()]).toEqual(['legacy']);
+    expect(await AsyncStorage.getItem('persist:root')).not.toContain(LEGACY_TOKEN);
+    expect([...secureItems.values()]).toEqual([LEGACY_TOKEN]);
   });
 
   test.each([
     {
       name: 'a failed write keeps the whole record, token included, in plain storage',
-      login: { uid: 'u1', accessToken: 'tok-1' },
+      login: { uid: 'u1', accessToken: TOKEN },
       failsOnWrite: 'setItemAsync',
       failsOnRead: undefined,
-      restored: { uid: 'u1', accessToken: 'tok-1' },
+      restored: { uid: 'u1', accessToken: TOKEN },
       kept: [],
     },
     {
@@ -145,11 +149,11 @@ describe('the stored access token on the phone', () => {
     },
     {
       name: 'a failed read gives back the plain record without the token',
-      login: { uid: 'u1', accessToken: 'tok-1' },
+      login: { uid: 'u1', accessToken: TOKEN },
       failsOnWrite: undefined,
       failsOnRead: 'getItemAsync',
       restored: { uid: 'u1' },
-      kept: ['tok-1'],
+      kept: [TOKEN],
     },
   ] as const)('$name', async ({ login, failsOnWrite, failsOnRead, restored, kept }) => {
     if (failsOnWrite) mockSecureFaults.add(failsOnWrite);
@@ -169,16 +173,16 @@ describe('the stored access token on the phone', () => {
 
   test('a token kept in plain storage after a failed write leaves no older one to win', async () => {
     const first = await startApp();
-    first.store.dispatch({ type: T.SET_USER_INFO_SUCCESS, data: { accessToken: 'old' } });
+    first.store.dispatch({ type: T.SET_USER_INFO_SUCCESS, data: { accessToken: LEGACY_TOKEN } });
     await first.persistor.flush();
-    expect([...secureItems.values()]).toEqual(['old']);
+    expect([...secureItems.values()]).toEqual([LEGACY_TOKEN]);
 
     mockSecureFaults.add('setItemAsync');
-    first.store.dispatch({ type: T.SET_USER_INFO_SUCCESS, data: { accessToken: 'new' } });
+    first.store.dispatch({ type: T.SET_USER_INFO_SUCCESS, data: { accessToken: NEW_TOKEN } });
     await first.persistor.flush();
     mockSecureFaults.clear();
 
     const second = await startApp();
-    expect(second.store.getState().auth).toEqual({ accessToken: 'new' });
+    expect(second.store.getState().auth).toEqual({ accessToken: NEW_TOKEN });
   });
 });

@@ -76,13 +76,13 @@ describe.each([
     { name: 'the module fails', sdk: () => fakeSDK({ rejects: new Error('native') }) },
     { name: 'the module answers nothing', sdk: () => fakeSDK({ resolves: null }) },
     { name: 'no module is injected', sdk: () => undefined },
-  ])('$name: maintained, list kept, completes with nothing', async ({ sdk }) => {
+  ])('$name: not maintenance, list kept, completes with nothing', async ({ sdk }) => {
     setHelporaSDK(sdk());
 
     const completion = await store.dispatch(creator());
 
-    expect(loggedActions()).toEqual([T.UPDATE_EXPERT_MAINTAINED]);
-    expect(store.getState().expertSessions).toEqual({ list: earlier, isExpertMaintained: true });
+    expect(loggedActions()).toEqual([]);
+    expect(store.getState().expertSessions).toEqual({ list: earlier, isExpertMaintained: false });
     expect(completion).toBeUndefined();
   });
 });

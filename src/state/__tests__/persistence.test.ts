@@ -13,6 +13,9 @@ jest.mock('../../analytics/Analytics', () => ({
 jest.mock('../../navigation/Navigation', () => ({ Navigation: { showModal: jest.fn() } }));
 
 const STORAGE_KEY = 'persist:root';
+// Tokens of the service's own form: 43 base64url characters.
+const TOKEN = 'T'.repeat(42) + '1';
+const NEW_TOKEN = 'N'.repeat(42) + '2';
 
 async function startApp() {
   const store = createAppStore();
@@ -30,12 +33,16 @@ async function storedRecord(): Promise<Record<string, unknown>> {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items.clear();
 });
 
 describe('persistence of auth and localStorage', () => {
   it('restores both slices after a restart and nothing else', async () => {
     const first = await startApp();
-    first.store.dispatch({ type: T.SET_USER_INFO_SUCCESS, data: { uid: 'u1', accessToken: 't' } });
+    first.store.dispatch({
+      type: T.SET_USER_INFO_SUCCESS,
+      data: { uid: 'u1', accessToken: TOKEN },
+    });
     first.store.dispatch(setOnboarding(true));
     first.store.dispatch({ type: T.SET_PERMISSION, data: { camera: 'granted' } });
     first.store.dispatch({ type: T.UPDATE_SESSION_LIST, data: [{ id: 1 }] });
@@ -46,7 +53,7 @@ describe('persistence of auth and localStorage', () => {
 
     const second = await startApp();
     const state = second.store.getState();
-    expect(state.auth).toEqual({ uid: 'u1', accessToken: 't' });
+    expect(state.auth).toEqual({ uid: 'u1', accessToken: TOKEN });
     expect(state.localStorage).toEqual({ ...initialLocalStorageState, onboardingFinished: true });
     expect(state.permissions).toEqual({});
     expect(state.sessions.list).toBeNull();
@@ -56,15 +63,15 @@ describe('persistence of auth and localStorage', () => {
     const first = await startApp();
     first.store.dispatch({
       type: T.SET_USER_INFO_SUCCESS,
-      data: { uid: 'u1', accessToken: 'old' },
+      data: { uid: 'u1', accessToken: TOKEN },
     });
     await first.persistor.flush();
 
     const store = createAppStore();
     const persistor = persistAppState(store);
-    store.dispatch({ type: T.SET_USER_INFO_SUCCESS, data: { accessToken: 'new' } });
+    store.dispatch({ type: T.SET_USER_INFO_SUCCESS, data: { accessToken: NEW_TOKEN } });
     await waitForRestore(persistor);
-    expect(store.getState().auth).toEqual({ uid: 'u1', accessToken: 'new' });
+    expect(store.getState().auth).toEqual({ uid: 'u1', accessToken: NEW_TOKEN });
   });
 
   it('fills fields missing from an older stored record with their initial values', async () => {
@@ -111,11 +118,33 @@ describe('an unreadable stored record', () => {
     {
       name: 'fields of the wrong type and unknown fields',
       stored: slices(
-        { uid: 'u9' },
+        { uid: 'u9', accessToken: TOKEN, isReturnUser: 'no', junk: 'x'.repeat(1000) },
         { onboardingFinished: 'yes', rufVersionDisplayed: 3, nufDemoDisplayed: true, extra: 1 },
       ),
+      auth: { uid: 'u9', accessToken: TOKEN },
+      local: { nufDemoDisplayed: true },
+    },
+    {
+      name: 'a token of 200 KB drops the whole record',
+      stored: slices({ uid: 'u9', accessToken: 'x'.repeat(200 * 1024) }, {}),
+      auth: {},
+      local: {},
+    },
+    {
+      name: 'a token not of the service’s form is dropped',
+      stored: slices({ uid: 'u9', accessToken: TOKEN + 'A' }, { nufDemoDisplayed: true }),
       auth: { uid: 'u9' },
       local: { nufDemoDisplayed: true },
+    },
+    {
+      name: 'megabytes of junk beside the slices',
+      stored: JSON.stringify({
+        auth: JSON.stringify({ uid: 'u9', accessToken: TOKEN }),
+        localStorage: JSON.stringify({ nufDemoDisplayed: true }),
+        junk: 'j'.repeat(4_800_000),
+      }),
+      auth: {},
+      local: {},
     },
   ])(
     '$name: starts from initial values for what is unreadable',
@@ -129,6 +158,9 @@ describe('an unreadable stored record', () => {
       store.dispatch(setOnboarding(true));
       await persistor.flush();
       const rewritten = await storedRecord();
+      expect(Object.keys(rewritten.auth as object)).not.toContain('junk');
+      expect(Object.keys(rewritten).sort()).toEqual(['_persist', 'auth', 'localStorage']);
+      expect(JSON.stringify(rewritten).length).toBeLessThan(1000);
       expect(rewritten.localStorage).toEqual({
         ...initialLocalStorageState,
         ...local,

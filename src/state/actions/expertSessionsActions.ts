@@ -7,8 +7,9 @@ import { getHelporaSDK } from '../helporaSDKRegistry';
 // The expert service reports maintenance with this code.
 const EXPERT_MAINTENANCE = 1;
 
-// Every failure of the module (none injected, a rejected call, no reply record) means the expert
-// service is unavailable: the list stays as it was and the creator still completes.
+// A failure of the module (none injected, a rejected call, no reply record) leaves the list as it
+// was and completes with undefined, for the screen to offer a retry. Only the module's own
+// maintenance answer (the service's 50301) means maintenance.
 const loadExpertHistory =
   (
     load: (sdk: HelporaSDK) => Promise<ExpertHistoryReply>,
@@ -22,10 +23,7 @@ const loadExpertHistory =
     } catch {
       reply = undefined;
     }
-    if (!isPlainRecord(reply)) {
-      dispatch({ type: UPDATE_EXPERT_MAINTAINED, data: true });
-      return undefined;
-    }
+    if (!isPlainRecord(reply)) return undefined;
     const history = reply as ExpertHistoryReply;
     // A reply without a list of sessions has none to show: the list is empty, not still loading.
     const sessions = Array.isArray(history.sessions) ? history.sessions : [];

@@ -1,5 +1,6 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
+import { isPlainRecord } from '../../lib/isPlainRecord';
 import { getMaintenanceState as fetchMaintenanceState } from '../../service/serviceCalls';
 import type { AppThunk } from '../AppThunk';
 import type { BareAction, PayloadAction } from '../actionShapes';
@@ -14,8 +15,9 @@ import type { ServiceRecord } from '../ServiceRecord';
 // The watchers run outside any screen, so these take the store's dispatch as their last argument.
 type AnyDispatch = Dispatch<UnknownAction>;
 
-// Only the text "1" means maintenance; the number 1 does not.
+// The service's two states; the number 1 is neither.
 const MAINTAINED = '1';
+const NOT_MAINTAINED = '0';
 
 export function setAppState(type: AppStateActionType, dispatch: AnyDispatch): void {
   const action: BareAction<AppStateActionType> = { type };
@@ -38,9 +40,16 @@ export function setMaintenanceState(isMaintained: boolean, dispatch: AnyDispatch
   dispatch(action);
 }
 
-/** Polled by the maintenance notice; failures go to the caller only, never to the router. */
+/**
+ * Polled by the maintenance notice; failures go to the caller only, never to the router. Only
+ * the texts "0" and "1" are a state: any other reply fails the poll, so it never ends a notice.
+ */
 export const getMaintenanceState = (): AppThunk<Promise<ServiceRecord>> => (dispatch) =>
-  fetchMaintenanceState().then((reply: ServiceRecord) => {
-    setMaintenanceState(reply?.value === MAINTAINED, dispatch);
-    return reply;
+  fetchMaintenanceState().then((reply: unknown) => {
+    const value = isPlainRecord(reply) ? reply.value : undefined;
+    if (value !== MAINTAINED && value !== NOT_MAINTAINED) {
+      throw new Error('The maintenance reply is no maintenance state');
+    }
+    setMaintenanceState(value === MAINTAINED, dispatch);
+    return reply as ServiceRecord;
   });

@@ -1,3 +1,4 @@
+import { isSampleListReply, isSolutionReply } from '../../lib/sessionReplies';
 import { handleError } from '../handleError';
 import {
   getSampleList as fetchSampleList,
@@ -7,28 +8,34 @@ import type { AppThunk } from '../AppThunk';
 import {
   GET_SAMPLE_SOLUTION,
   REMOVE_SAMPLE_SOLUTION,
+  SAMPLE_LIST_REQUESTED,
   UPDATE_SAMPLE_LIST_FAILED,
   UPDATE_SAMPLE_LIST_SUCCESS,
 } from '../actionTypes';
 import type { ServiceRecord } from '../ServiceRecord';
 
-export const getSampleList = (): AppThunk<Promise<void>> => (dispatch) =>
-  fetchSampleList()
-    .then((reply: ServiceRecord[]) => {
+/** A new load clears an earlier failure: the panel waits (within the time limit) again. */
+export const getSampleList = (): AppThunk<Promise<void>> => (dispatch) => {
+  dispatch({ type: SAMPLE_LIST_REQUESTED });
+  return fetchSampleList()
+    .then((reply: unknown) => {
+      if (!isSampleListReply(reply)) throw new Error('The sample list reply lists no sample');
       dispatch({ type: UPDATE_SAMPLE_LIST_SUCCESS, data: reply });
     })
     .catch((error: unknown) => {
       dispatch({ type: UPDATE_SAMPLE_LIST_FAILED });
       return handleError(error, dispatch);
     });
+};
 
 export const getSampleSolution =
   (id: number | string): AppThunk<Promise<ServiceRecord>> =>
   (dispatch) =>
     fetchSampleSolution(id)
-      .then((reply: ServiceRecord) => {
+      .then((reply: unknown) => {
+        if (!isSolutionReply(reply)) throw new Error('The sample solution reply has no formula');
         dispatch({ type: GET_SAMPLE_SOLUTION, data: reply });
-        return reply;
+        return reply as ServiceRecord;
       })
       .catch((error: unknown) => handleError(error, dispatch));
 

@@ -1,3 +1,4 @@
+import { isSessionReply, readSessionListReply } from '../../lib/sessionReplies';
 import { handleError } from '../handleError';
 import { getSessionById, getSessionHistory, sendMessageResponse } from '../../service/serviceCalls';
 import type { AppThunk } from '../AppThunk';
@@ -7,22 +8,31 @@ import type { SessionRecord } from '../reducers/sessionsReducer';
 // Sent when the tapped option has no solver option of its own.
 const NO_SOLVER_OPTION = -1;
 
+/** A reply that is no readable list fails the creator and leaves the stored list as it was. */
 export const getSessionList = (): AppThunk<Promise<SessionRecord[]>> => (dispatch) =>
   getSessionHistory()
-    .then((reply: SessionRecord[]) => {
-      dispatch({ type: UPDATE_SESSION_LIST, data: reply });
-      return reply;
+    .then((reply: unknown) => {
+      const list = readSessionListReply(reply);
+      if (list === null) throw new Error('The history reply is no list of sessions');
+      dispatch({ type: UPDATE_SESSION_LIST, data: list });
+      return list;
     })
     .catch((error: unknown) => handleError(error, dispatch));
+
+function sessionOf(reply: unknown): SessionRecord {
+  if (!isSessionReply(reply)) throw new Error(`${UPDATE_ACTIVE_SESSION} needs a session record`);
+  return reply;
+}
 
 /** Loads one session into `activeSession`; a reply without a session fails the creator. */
 export const getSessionDetails =
   (sessionId: number | string): AppThunk<Promise<SessionRecord>> =>
   (dispatch) =>
     getSessionById(sessionId)
-      .then((reply: SessionRecord) => {
-        dispatch({ type: UPDATE_ACTIVE_SESSION, data: reply });
-        return reply;
+      .then((reply: unknown) => {
+        const session = sessionOf(reply);
+        dispatch({ type: UPDATE_ACTIVE_SESSION, data: session });
+        return session;
       })
       .catch((error: unknown) => handleError(error, dispatch));
 
@@ -36,7 +46,7 @@ export const respondToMessage =
   ): AppThunk<Promise<void>> =>
   (dispatch) =>
     sendMessageResponse(sessionId, messageId, action, optionId, solverOptionId ?? NO_SOLVER_OPTION)
-      .then((reply: SessionRecord) => {
-        dispatch({ type: UPDATE_ACTIVE_SESSION, data: reply });
+      .then((reply: unknown) => {
+        dispatch({ type: UPDATE_ACTIVE_SESSION, data: sessionOf(reply) });
       })
       .catch((error: unknown) => handleError(error, dispatch));

@@ -16,6 +16,11 @@ function policyOf(page: string): string {
   return meta[1];
 }
 
+// Links, classes, ids, styles and \\require refused: a formula cannot fetch or open anything.
+const SAFE_MODE = {
+  allow: { URLs: 'none', classes: 'none', cssIDs: 'none', styles: 'none', require: 'none' },
+};
+
 const scriptHash = (text: string) =>
   `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
@@ -30,7 +35,7 @@ describe('wrapLatex', () => {
     expect(page).toContain(`<div style="font-size: ${expected}px; margin-left: 5px;">`);
     expect(settingsOf(page).hub).toMatchObject({
       TeX: {
-        extensions: ['noUndefined.js'],
+        extensions: ['noErrors.js', 'noUndefined.js'],
         noUndefined: {
           attributes: { mathcolor: 'red', mathbackground: '#FFEEEE', mathsize: `${expected}px` },
         },
@@ -53,7 +58,7 @@ describe('wrapLatex', () => {
       mathml: false,
       hub: {
         jax: ['input/TeX', 'output/HTML-CSS'],
-        extensions: ['tex2jax.js'],
+        extensions: ['tex2jax.js', 'Safe.js'],
         'HTML-CSS': { preferredFont: 'TeX', availableFonts: ['STIX', 'TeX'] },
         tex2jax: {
           inlineMath: [
@@ -68,6 +73,7 @@ describe('wrapLatex', () => {
           ignoreClass: 'tex2jax_ignore|dno',
         },
         TeX: expect.any(Object),
+        Safe: SAFE_MODE,
         messageStyle: 'none',
       },
     });
@@ -141,6 +147,8 @@ describe('wrapMathML', () => {
         CommonHTML: { linebreaks: { automatic: true } },
         'HTML-CSS': { linebreaks: { automatic: true } },
         SVG: { linebreaks: { automatic: true } },
+        extensions: ['Safe.js'],
+        Safe: SAFE_MODE,
         showMathMenu: false,
         messageStyle: 'none',
         displayAlign: 'left',

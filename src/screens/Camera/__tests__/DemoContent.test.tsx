@@ -106,3 +106,23 @@ test('the throttles keep the latest handlers across renders', () => {
   fireEvent.press(screen.getByTestId('demo-start-button'));
   expect(later).toHaveBeenCalledTimes(1);
 });
+
+test('a failed sample list shows Retry instead of the spinner; samples once in replace it', () => {
+  const onRetrySamples = jest.fn();
+  const props = {
+    nufDemoDisplayed: true,
+    onSampleItemClicked: jest.fn(),
+    onStartPressed: jest.fn(),
+    sampleListFailed: true,
+    onRetrySamples,
+  };
+  const view = render(<DemoContent {...props} sampleList={[]} />);
+  expect(screen.queryByTestId('demo-samples-loading')).toBeNull();
+  expect(screen.getByText('The samples could not be loaded.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('retry'));
+  expect(onRetrySamples).toHaveBeenCalledTimes(1);
+  // The last good list stays shown through a later failure.
+  view.rerender(<DemoContent {...props} sampleList={SAMPLES} />);
+  expect(screen.queryByTestId('retry')).toBeNull();
+  expect(screen.getByTestId('demo-sample-11')).toBeTruthy();
+});

@@ -4,6 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { GiftedChat } from 'react-native-gifted-chat';
 import { FlatList, Image } from 'react-native';
+import Toast from 'react-native-root-toast';
 import { Provider } from 'react-redux';
 
 import { Analytics } from '../../../analytics/Analytics';
@@ -15,6 +16,7 @@ import { getSessionDetails } from '../../../state/actions';
 import { createAppStore, type AppStore } from '../../../state/store';
 import { ChatScreen } from '../ChatScreen';
 import type { ChatMessage } from '../ChatMessage';
+import { ANSWER_NOT_SENT } from '../ChatController';
 import { BOT_AVATAR } from '../chatConstants';
 import { RevealQueue } from '../RevealQueue';
 
@@ -49,7 +51,7 @@ const service = http.createServer((request, response) => {
     received.push({ key, body: Buffer.concat(chunks).toString('utf8') });
     const route = routes.get(key) ?? { status: 404, body: {} };
     response.writeHead(route.status, { 'Content-Type': 'application/json' });
-    response.end(JSON.stringify(route.body));
+    response.end(typeof route.body === 'string' ? route.body : JSON.stringify(route.body));
   });
 });
 installNodeFetch();
@@ -247,6 +249,8 @@ describe('closing', () => {
     openChat();
     await arrive(session(5, 'scanned', [text(1, 1), text(2, 1)]));
     advance(1000);
+    // The photo has loaded: its own time limit is not the reveal's.
+    fireEvent(screen.getByTestId('image-message-picture'), 'load');
     fireEvent.press(screen.getByTestId('header-back'));
     expect(navigator.dismissModal).toHaveBeenCalledWith({ animationType: 'slide-horizontal' });
     expect(params.onBackFromChat).toHaveBeenCalledTimes(1);
@@ -361,34 +365,45 @@ describe('answer options', () => {
     expect(typing()).toBe(false);
   });
 
-  it('two taps within 2500 ms send one response; a later one is sent again', async () => {
+  it('a second tap while a response is on its way sends nothing; a later one is sent', async () => {
     await openAt();
     routes.set(responsePath(5, 2), { status: 200, body: opened });
     tap('Ask an expert');
     tap('Ask an expert');
     await eventually(() => expect(sent(responsePath(5, 2))).toHaveLength(1));
-    advance(2500);
+    await realWait(50);
     tap('Ask an expert');
     await eventually(() => expect(sent(responsePath(5, 2))).toHaveLength(2));
     expect(taps()).toHaveLength(2);
   });
 
-  it('a failed response leaves the chat as it was', async () => {
+  it('a failed response says so, marks nothing, and the next tap sends the choice again', async () => {
     await openAt();
-    routes.set(responsePath(5, 2), { status: 500, body: { error_code: 50000 } });
+    routes.set(responsePath(5, 2), { status: 500, body: '<html>down</html>' });
     tap('Next step');
     await eventually(() => expect(sent(responsePath(5, 2))).toHaveLength(1));
-    await realWait(50);
+    await eventually(() =>
+      expect(jest.mocked(Toast.show)).toHaveBeenCalledWith(ANSWER_NOT_SENT, expect.anything()),
+    );
     advance(5000);
     expect(shownIds()).toEqual([-1, 1, 2]);
+    routes.set(responsePath(5, 2), { status: 200, body: replied });
+    tap('Next step');
+    await eventually(() => expect(sent(responsePath(5, 2))).toHaveLength(2));
+    expect(JSON.parse(sent(responsePath(5, 2))[1]?.body ?? '{}')).toEqual(
+      expect.objectContaining({ action: 'next', option_id: 11 }),
+    );
+    await eventually(() => expect(typing()).toBe(true));
   });
 
-  it('"check_rate" sends the check and the response; a yes shows the prompt during the reveal', async () => {
+  it('"check_rate" asks the rate check once the response arrived; a yes shows the prompt', async () => {
     await openAt();
     routes.set(responsePath(5, 2), { status: 200, body: replied });
     routes.set(RATE_CHECK, { status: 200, body: { should_ask_rating: true } });
     tap('Rate me');
     await eventually(() => expect(navigator.showLightBox).toHaveBeenCalledTimes(1));
+    const order = received.map((request) => request.key);
+    expect(order.indexOf(RATE_CHECK)).toBeGreaterThan(order.indexOf(responsePath(5, 2)));
     await eventually(() => expect(typing()).toBe(true));
     expect(sent(RATE_CHECK)).toHaveLength(1);
     expect(navigator.showLightBox).toHaveBeenCalledWith(
@@ -441,5 +456,35 @@ describe('full-screen views', () => {
       navigatorStyle: expect.objectContaining({ navBarHidden: true }),
       passProps: { uri: PHOTO },
     });
+  });
+});
+
+describe('a session that does not arrive', () => {
+  it('shows Retry in place of the chat; Retry loads the session and shows it', async () => {
+    openChat({ sessionId: 5, sessionLoad: Promise.resolve(false) });
+    await act(() => Promise.resolve());
+    expect(screen.getByTestId('chat-load-failed')).toBeTruthy();
+    routes.set(sessionPath(5), { status: 200, body: session(5, 'completed', [text(1)]) });
+    fireEvent.press(screen.getByTestId('retry'));
+    await eventually(() => expect(store.getState().sessions.activeSession?.id).toBe(5));
+    expect(screen.queryByTestId('chat-load-failed')).toBeNull();
+    fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+    });
+    advance(1000);
+    expect(shownIds()).toEqual([-1, 1]);
+  });
+});
+
+describe('bot text', () => {
+  it('links nothing the service did not mark: no phone numbers, addresses or mails', async () => {
+    const said = 'Call 12345, see paypal.com.evil.example/login or write to a@b.example';
+    openChat();
+    await arrive(session(5, 'completed', [{ ...text(1), text: said }]));
+    advance(1000);
+    // One text, whole: a link would have split it into pressable pieces.
+    const shown = screen.getByText(said);
+    expect(shown.props.onPress).toBeUndefined();
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
   });
 });

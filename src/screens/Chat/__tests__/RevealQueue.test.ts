@@ -126,3 +126,29 @@ describe('RevealQueue', () => {
     expect(appended()).toEqual([1, 2]);
   });
 });
+
+describe('a long replay', () => {
+  it('paces its first screenful 100 ms apart and shows the rest at once', () => {
+    jest.useFakeTimers();
+    const appended: (number | string)[] = [];
+    let done = 0;
+    const queue = new RevealQueue({
+      onAppend: (m) => appended.push(m._id),
+      onDone: () => (done += 1),
+    });
+    const list = Array.from({ length: 2000 }, (_, i) => ({
+      _id: i,
+      text: `line ${i}`,
+      createdAt: 0,
+      user: { _id: 2, name: 'Bot' },
+    }));
+    queue.start(list, true, false);
+    jest.advanceTimersByTime(1000);
+    expect(appended).toHaveLength(10);
+    jest.advanceTimersByTime(100);
+    expect(appended).toEqual(list.map((m) => m._id));
+    expect(done).toBe(1);
+    expect(queue.isRunning).toBe(false);
+    jest.useRealTimers();
+  });
+});

@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { PICTURE_FAILED_MESSAGE, usePictureLoad } from '../../../components/usePictureLoad';
 
 import type { ChatMessage } from '../ChatMessage';
 import { chatColors } from '../chatColors';
@@ -13,9 +15,11 @@ export interface ImageMessageViewProps {
 /** The student's photo in its bubble; a tap opens it full screen. */
 export function ImageMessageView({ currentMessage, onImageOpen }: ImageMessageViewProps) {
   const image = currentMessage?.image;
-  if (typeof image !== 'string' || image === '') return null;
+  const uri = typeof image === 'string' ? image : '';
+  const picture = usePictureLoad(uri);
+  if (uri === '') return null;
   return (
-    <Pressable testID="image-message" style={styles.box} onPress={() => onImageOpen(image)}>
+    <Pressable testID="image-message" style={styles.box} onPress={() => onImageOpen(uri)}>
       {/* Stays behind the photo, so one that never loads still leaves a picture. */}
       <Image
         testID="image-message-placeholder"
@@ -23,12 +27,20 @@ export function ImageMessageView({ currentMessage, onImageOpen }: ImageMessageVi
         style={[styles.picture, styles.behind]}
         resizeMode="cover"
       />
-      <Image
-        testID="image-message-picture"
-        source={{ uri: image }}
-        style={styles.picture}
-        resizeMode="cover"
-      />
+      {picture.load === 'failed' ? (
+        <Text testID="image-message-failed" style={styles.failed}>
+          {PICTURE_FAILED_MESSAGE}
+        </Text>
+      ) : (
+        <Image
+          testID="image-message-picture"
+          source={{ uri }}
+          style={styles.picture}
+          resizeMode="cover"
+          onLoad={picture.onLoad}
+          onError={picture.onError}
+        />
+      )}
     </Pressable>
   );
 }
@@ -43,4 +55,16 @@ const styles = StyleSheet.create({
   },
   picture: { width: 200, height: 140, borderRadius: 13 },
   behind: { position: 'absolute', top: 0, left: 0 },
+  failed: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    fontSize: 13,
+    color: '#ffffff',
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    textAlign: 'center',
+  },
 });

@@ -16,30 +16,38 @@ export type MessageRespond = (
   action: string,
   optionId: AnswerOption['id'],
   solverOptionId?: number,
-) => void;
+) => Promise<boolean>;
 
 export interface OptionsMessageViewProps {
   currentMessage?: ChatMessage;
   onMessageRespond: MessageRespond;
 }
 
-/** A question of the bot's with its answers; a chosen answer closes the question for good. */
+/**
+ * A question of the bot's with its answers. An answer the service accepted closes the question;
+ * one it did not stays open to be tapped again. Taking a photo or asking an expert always acts.
+ */
 export function OptionsMessageView({ currentMessage, onMessageRespond }: OptionsMessageViewProps) {
   // Read once: a view made anew starts from the marks the service last sent.
   const [options] = useState(() => parseAnswerOptions(currentMessage?.meta));
   const [selectedId, setSelectedId] = useState(() => initialSelection(options));
+  const [sending, setSending] = useState(false);
   if (currentMessage === undefined) return null;
   const messageId = currentMessage._id;
 
   const onChoose = (option: AnswerOption) => {
-    if (selectedId !== null) return;
-    // Marked before the reply, so a failed response still leaves the choice shown.
-    if (!keepsMessageOpen(option.action)) setSelectedId(option.id);
-    if (option.solver_option_id === undefined) {
-      onMessageRespond(messageId, option.action, option.id);
-    } else {
-      onMessageRespond(messageId, option.action, option.id, option.solver_option_id);
-    }
+    const opensElsewhere = keepsMessageOpen(option.action);
+    if (!opensElsewhere && (selectedId !== null || sending)) return;
+    const sent =
+      option.solver_option_id === undefined
+        ? onMessageRespond(messageId, option.action, option.id)
+        : onMessageRespond(messageId, option.action, option.id, option.solver_option_id);
+    if (opensElsewhere) return;
+    setSending(true);
+    void sent.then((accepted) => {
+      setSending(false);
+      if (accepted) setSelectedId(option.id);
+    });
   };
 
   return (

@@ -176,16 +176,27 @@ describe('loading the first page', () => {
     expect(module.operations()).toEqual(['latest', 'latest']);
   });
 
-  test('a failing module turns the page into the maintenance notice; the next good answer clears it', async () => {
+  test('a failing module is no maintenance: Retry in place of the list, which asks again', async () => {
     show(true);
     module.fail();
     await settle();
-    expect(screen.getByText(MAINTENANCE_TITLE)).toBeTruthy();
+    expect(screen.queryByText(MAINTENANCE_TITLE)).toBeNull();
+    expect(screen.queryByTestId('expert-history-loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('retry'));
+    await answer({ sessions: expertSessions(2) });
+    expect(screen.queryByTestId('retry')).toBeNull();
+    expect(screen.getAllByText(/^Problem/)).toHaveLength(2);
+    expect(module.operations()).toEqual(['latest', 'latest']);
+  });
+
+  test('coming back to the page after a failure asks again', async () => {
+    show(true);
+    module.fail();
+    await settle();
     select(false);
     select(true);
-    await answer({ sessions: expertSessions(2) });
-    expect(screen.queryByText(MAINTENANCE_TITLE)).toBeNull();
-    expect(screen.getAllByText(/^Problem/)).toHaveLength(2);
+    await answer({ sessions: expertSessions(1) });
+    expect(screen.getAllByText(/^Problem/)).toHaveLength(1);
   });
 });
 

@@ -43,3 +43,12 @@ test('the close button sits 30 below the top, 20 from the left, and slides the p
   fireEvent.press(close);
   expect(navigator.dismissModal).toHaveBeenCalledWith({ animationType: 'slide-down' });
 });
+
+test('a picture that fails shows the placeholder with a message instead of a black screen', () => {
+  show({ uri: 'https://images.test/missing.jpg' });
+  fireEvent(screen.getByTestId('image-preview-image'), 'error');
+  expect(screen.queryByTestId('image-preview-image')).toBeNull();
+  expect(screen.getByTestId('image-preview-failed')).toBeTruthy();
+  expect(screen.getByText('The picture could not be loaded.')).toBeTruthy();
+  expect(screen.getByTestId('image-preview-close')).toBeTruthy();
+});

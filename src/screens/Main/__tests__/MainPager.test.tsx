@@ -204,12 +204,15 @@ describe('onChatScreenPush', () => {
         onOpenCamera: expect.any(Function),
         onBackFromChat: expect.any(Function),
         sessionAtOpening: null,
+        sessionId: 7,
+        sessionLoad: expect.any(Promise),
       },
     });
     expect(spec.navigatorStyle).not.toBe(defaultHiddenNavStyles);
 
     await waitFor(() => expect(store.getState().sessions.activeSession?.id).toBe(7));
     expect(server.last().url).toBe('/pes-user/me/sessions/7');
+    await expect(spec.passProps?.sessionLoad).resolves.toBe(true);
   });
 
   test.each([

@@ -96,22 +96,27 @@ test('"1" keeps the notice and it goes on polling', async () => {
   expect(showSplashRoot).not.toHaveBeenCalled();
 });
 
-test.each([{ value: '0' }, { value: 1 }, { value: '' }, { value: null }, { value: 'yes' }])(
-  'the value $value restarts the app at the splash once and stops polling',
-  async ({ value }) => {
-    server.answerJSON({ data: { value } });
-    show();
-    advance(10000);
-    await eventually(() => expect(showSplashRoot).toHaveBeenCalledTimes(1));
-    advance(30000);
-    expect(server.received).toHaveLength(1);
-    expect(showSplashRoot).toHaveBeenCalledTimes(1);
-  },
-);
+test('"0" restarts the app at the splash once and stops polling', async () => {
+  server.answerJSON({ data: { value: '0' } });
+  show();
+  advance(10000);
+  await eventually(() => expect(showSplashRoot).toHaveBeenCalledTimes(1));
+  advance(30000);
+  expect(server.received).toHaveLength(1);
+  expect(showSplashRoot).toHaveBeenCalledTimes(1);
+});
 
 test.each([
   { why: 'an error status', reply: { status: 503, body: '{"data":{"error_code":50300}}' } },
   { why: 'an undecodable reply', reply: { status: 200, body: 'not json' } },
+  ...[
+    '{"data":null}',
+    'null',
+    '[1,2,3]',
+    '{}',
+    '{"data":{"value":1}}',
+    '{"data":{"value":""}}',
+  ].map((body) => ({ why: body, reply: { status: 200, body } })),
 ])('a failed poll ($why) changes nothing; the next tick polls again', async ({ reply }) => {
   server.answer(reply);
   show();

@@ -9,7 +9,7 @@ import { installNodeFetch } from '../../../../jest/nodeFetch';
 import { UPDATE_SESSION_LIST } from '../../../state/actionTypes';
 import type { SessionRecord } from '../../../state/reducers/sessionsReducer';
 import { createAppStore, type AppStore } from '../../../state/store';
-import { clearEventLog, eventLog } from '../../../state/testing/eventLog';
+import { clearEventLog } from '../../../state/testing/eventLog';
 import type { MainPageProps } from '../../Main/MainPageProps';
 import { EMPTY_BUTTON, EMPTY_DESCRIPTION, EMPTY_TITLE, MyHistoryScreen } from '../MyHistoryScreen';
 
@@ -128,12 +128,20 @@ describe('what the body shows', () => {
     expect(screen.queryByTestId('history-spinner')).toBeNull();
   });
 
-  it('keeps the spinner, after the toast, when the first load fails', async () => {
-    server.answerJSON({ error_code: 50001, error_message: 'Try again later' }, 500);
+  test.each([
+    ['a refusal', { error_code: 50001, error_message: 'Try again later' }, 500],
+    ['sessions none of which can be shown', { data: [{}, {}] }, 200],
+    ['no list', { data: null }, 200],
+  ])('a first load that fails (%s) shows Retry, which asks again', async (_name, reply, status) => {
+    server.answerJSON(reply, status);
     show({ isSelected: true });
-    await waitFor(() => expect(eventLog).toContain('toast:Try again later'));
-    expect(screen.getByTestId('history-spinner')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('retry')).toBeTruthy());
+    expect(screen.queryByTestId('history-spinner')).toBeNull();
+    expect(screen.queryByTestId('history-item')).toBeNull();
     expect(store.getState().sessions.list).toBeNull();
+    server.answerJSON({ data: [wireSession(3, 1)] });
+    fireEvent.press(screen.getByTestId('retry'));
+    await waitFor(() => expect(screen.getAllByTestId('history-item')).toHaveLength(1));
   });
 
   it('shows only its time for a session whose photo fails to load', () => {

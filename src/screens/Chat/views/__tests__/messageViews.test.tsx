@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { wrapLatex, wrapMathML } from '../../../../ui/mathDocuments';
-import { leadingThrottle } from '../../../../components/timerFilters';
 import type { ChatMessage } from '../../ChatMessage';
 import { chatColors } from '../../chatColors';
 import { FormulaMessageView } from '../FormulaMessageView';
@@ -41,7 +40,10 @@ describe('views of a message without content', () => {
         <LinkedImageMessageView currentMessage={message({ content: 7 })} onImageOpen={jest.fn()} />
       ),
     ],
-    ['OptionsMessageView', () => <OptionsMessageView onMessageRespond={jest.fn()} />],
+    [
+      'OptionsMessageView',
+      () => <OptionsMessageView onMessageRespond={() => Promise.resolve(true)} />,
+    ],
   ])('%s draws nothing', (_name, view) => {
     expect(render(view()).toJSON()).toBeNull();
   });
@@ -59,11 +61,27 @@ describe('image views', () => {
     const picture = screen.getByTestId('image-message-picture');
     expect(picture.props.source).toEqual({ uri: 'file:///photo.jpg' });
     expect(picture.props.resizeMode).toBe('cover');
-    // A photo that fails to load still leaves the placeholder in the box.
+    // A photo that fails to load leaves the placeholder in the box, and says so.
     fireEvent(picture, 'error');
     expect(screen.getByTestId('image-message-placeholder')).toBeTruthy();
+    expect(screen.getByText('The picture could not be loaded.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('image-message'));
     expect(onImageOpen).toHaveBeenCalledWith('file:///photo.jpg');
+  });
+
+  test('a photo that never arrives is given up after 20 s, with the message', () => {
+    jest.useFakeTimers();
+    render(
+      <ImageMessageView
+        currentMessage={message({ image: 'http://x/p.jpg' })}
+        onImageOpen={jest.fn()}
+      />,
+    );
+    act(() => jest.advanceTimersByTime(19_000));
+    expect(screen.queryByText('The picture could not be loaded.')).toBeNull();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.getByText('The picture could not be loaded.')).toBeTruthy();
+    expect(screen.getByTestId('image-message-placeholder')).toBeTruthy();
   });
 
   test('a linked picture fits whole and a tap opens its address', () => {
@@ -159,16 +177,21 @@ describe('OptionsMessageView', () => {
   const chosen = { backgroundColor: chatColors.accentBlue, color: chatColors.white };
   const closed = { backgroundColor: chatColors.botBubble, color: chatColors.black };
 
-  function show(marks?: Record<number, number>) {
-    const onMessageRespond = jest.fn();
-    // As the chat hands it over: throttled, the first tap of a burst at once.
-    const throttled = leadingThrottle(onMessageRespond, 2500);
+  /** The chat's handler: the service's answer to each tap, true when it accepted. */
+  function show(marks?: Record<number, number>, answers: boolean[] = []) {
+    const onMessageRespond = jest.fn((..._args: unknown[]) =>
+      Promise.resolve(answers.shift() ?? true),
+    );
     render(
-      <OptionsMessageView currentMessage={optionsMessage(marks)} onMessageRespond={throttled} />,
+      <OptionsMessageView
+        currentMessage={optionsMessage(marks)}
+        onMessageRespond={onMessageRespond}
+      />,
     );
     return onMessageRespond;
   }
   const tap = (id: number) => fireEvent.press(screen.getByTestId(`option-${id}`));
+  const settle = () => act(() => Promise.resolve());
 
   test('shows the text and the titles, all open, until a choice', () => {
     show();
@@ -176,58 +199,67 @@ describe('OptionsMessageView', () => {
     expect([1, 2, 3, 4].map(lookOf)).toEqual([open, open, open, open]);
   });
 
-  test('a choice the service marked closes the message at once', () => {
+  test('a choice the service marked closes the answers, not the photo or the expert', async () => {
     const respond = show({ 2: 1 });
     expect([1, 2, 3, 4].map(lookOf)).toEqual([closed, chosen, open, open]);
-    [1, 2, 3, 4].forEach(tap);
+    [1, 2].forEach(tap);
     expect(respond).not.toHaveBeenCalled();
+    tap(3);
+    tap(4);
+    await settle();
+    expect(respond.mock.calls).toEqual([
+      [10, 'take_photo', 3],
+      [10, 'ask', 4, 9],
+    ]);
   });
 
   test.each([
     { id: 1, args: [10, 'next', 1, 5] },
     { id: 2, args: [10, 'next', 2] },
-  ])('an ordinary option $id responds with $args and closes the message', ({ id, args }) => {
+  ])('option $id responds with $args and is marked once accepted', async ({ id, args }) => {
     const respond = show();
     tap(id);
-    expect(respond).toHaveBeenCalledTimes(1);
-    expect(respond).toHaveBeenCalledWith(...args);
+    // Nothing is marked before the service accepted, and a second tap meanwhile sends nothing.
+    expect(lookOf(id)).toEqual(open);
+    tap(id === 1 ? 2 : 1);
+    await settle();
+    expect(respond.mock.calls).toEqual([args]);
     expect(lookOf(id)).toEqual(chosen);
     expect(lookOf(3)).toEqual(open);
-    // Long after the throttle, a closed message still takes no taps, take_photo neither.
-    act(() => jest.advanceTimersByTime(5000));
-    tap(3);
     tap(id === 1 ? 2 : 1);
-    expect(respond).toHaveBeenCalledTimes(1);
+    tap(3);
+    await settle();
+    expect(respond.mock.calls.map((call) => call[1])).toEqual(['next', 'take_photo']);
   });
 
   test.each([
     { id: 3, args: [10, 'take_photo', 3] },
     { id: 4, args: [10, 'ask', 4, 9] },
-  ])('option $id responds with $args and leaves every option open', ({ id, args }) => {
-    const respond = show();
-    tap(id);
-    tap(id);
-    expect(respond).toHaveBeenCalledTimes(1);
-    expect(respond).toHaveBeenLastCalledWith(...args);
-    expect([1, 2, 3, 4].map(lookOf)).toEqual([open, open, open, open]);
-    act(() => jest.advanceTimersByTime(2500));
-    tap(id);
-    expect(respond).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    'option $id responds with $args at every tap and leaves every option open',
+    async ({ id, args }) => {
+      const respond = show();
+      tap(id);
+      tap(id);
+      await settle();
+      expect(respond.mock.calls).toEqual([args, args]);
+      expect([1, 2, 3, 4].map(lookOf)).toEqual([open, open, open, open]);
+    },
+  );
 
-  test('a choice stays shown when its response fails', async () => {
-    const failure = Promise.reject(new Error('offline'));
-    failure.catch(() => undefined);
-    const onMessageRespond = jest.fn(() => failure);
-    render(
-      <OptionsMessageView currentMessage={optionsMessage()} onMessageRespond={onMessageRespond} />,
-    );
+  test('an answer the service did not accept stays open and is sent again at the next tap', async () => {
+    const respond = show(undefined, [false, true]);
     tap(2);
-    await act(() => failure.catch(() => undefined));
+    await settle();
+    expect([1, 2, 3, 4].map(lookOf)).toEqual([open, open, open, open]);
+    tap(2);
+    await settle();
+    expect(respond.mock.calls).toEqual([
+      [10, 'next', 2],
+      [10, 'next', 2],
+    ]);
     expect(lookOf(2)).toEqual(chosen);
     expect(lookOf(1)).toEqual(closed);
-    tap(1);
-    expect(onMessageRespond).toHaveBeenCalledTimes(1);
   });
 
   test('a broken meta shows the text and no options', () => {
