@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { Analytics, Attributes, Events } from '../../analytics/Analytics';
+import { useShownRef } from './useShownRef';
 import { colors } from '../../theme/colors';
 import { CustomHeader } from '../../components/CustomHeader';
 import { EmptyView } from '../../components/EmptyView';
@@ -48,13 +49,7 @@ export function ExpertHistoryScreen(props: ExpertHistoryProps) {
   const [loading, setLoading] = useState(false);
   // Mirrors `loading` for the debounced call, which may run before a render.
   const loadingNow = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownRef();
 
   // A failed load keeps the last good list with a toast, or shows Retry in place of none.
   const [loadFailed, setLoadFailed] = useState(false);
@@ -66,7 +61,7 @@ export function ExpertHistoryScreen(props: ExpertHistoryProps) {
       const hasList = store.getState().expertSessions.list !== null;
       if (reply === undefined && hasList) void showToast(LOAD_FAILED_MESSAGE);
     });
-  }, [dispatch, store]);
+  }, [dispatch, store, shown]);
 
   const wasSelected = useRef(false);
   useEffect(() => {
@@ -84,7 +79,7 @@ export function ExpertHistoryScreen(props: ExpertHistoryProps) {
       loadingNow.current = false;
       if (shown.current) setLoading(false);
     });
-  }, [loading, dispatch]);
+  }, [loading, dispatch, shown]);
 
   // Each filter runs the work its last call brought, so the work is always the latest render's.
   const [endReports] = useState(() =>
@@ -147,11 +142,7 @@ export function ExpertHistoryScreen(props: ExpertHistoryProps) {
           />
         );
       case 'spinner':
-        return (
-          <View style={styles.centred}>
-            <ActivityIndicator testID="expert-history-loading" size="large" color={colors.mango} />
-          </View>
-        );
+        return <HistorySpinner />;
       case 'empty':
         return (
           <EmptyView
@@ -195,6 +186,14 @@ export function ExpertHistoryScreen(props: ExpertHistoryProps) {
     <View style={styles.screen}>
       <CustomHeader title={EXPERT_HISTORY_SCREEN.title} onLeftButtonPress={() => onBack('back')} />
       {body()}
+    </View>
+  );
+}
+
+function HistorySpinner() {
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator testID="expert-history-loading" size="large" color={colors.mango} />
     </View>
   );
 }
