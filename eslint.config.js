@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'server/node_modules/*',
       'server/dist/*',
+      'server/build/*',
       '.expo/*',
       'e2e/.out/*',
     ],

@@ -50,6 +50,8 @@ export interface ReferenceServiceOptions {
   webDir: string;
   /** "info" makes the service log every request with its processing time (see `handled`). */
   logLevel?: 'warn' | 'info';
+  /** Serve HTTPS (TLS=auto) under this name, which the browser maps to loopback. */
+  secureName?: string;
 }
 
 /** One request as the service logged it: fastify's "request completed" with its own timing. */
@@ -90,7 +92,8 @@ export class ReferenceService {
   }
 
   get origin(): string {
-    return `http://127.0.0.1:${this.port}`;
+    const { secureName } = this.options;
+    return secureName ? `https://${secureName}:${this.port}` : `http://127.0.0.1:${this.port}`;
   }
 
   get isRunning(): boolean {
@@ -114,6 +117,9 @@ export class ReferenceService {
         // Every journey's browser signs in from 127.0.0.1, as a classroom behind one address would.
         LOGIN_LIMIT: '100000',
         LOG_LEVEL: this.options.logLevel ?? 'warn',
+        ...(this.options.secureName
+          ? { TLS: 'auto', TLS_NAMES: this.options.secureName, PUBLIC_URL: this.origin }
+          : {}),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

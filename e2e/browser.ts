@@ -35,9 +35,15 @@ export interface CameraOptions {
   fakeVideoFile?: string;
   /** Without the fake permission prompt, headless Chromium refuses the camera. */
   denyCamera?: boolean;
+  /** More launch flags (a host mapping, a trusted certificate). */
+  extraArgs?: string[];
 }
 
-export function chromiumArgs({ fakeVideoFile, denyCamera = false }: CameraOptions = {}): string[] {
+export function chromiumArgs({
+  fakeVideoFile,
+  denyCamera = false,
+  extraArgs = [],
+}: CameraOptions = {}): string[] {
   // A sideways drag past the pager's end must not become Chromium's history swipe.
   const args = [
     '--use-fake-device-for-media-stream',
@@ -45,6 +51,7 @@ export function chromiumArgs({ fakeVideoFile, denyCamera = false }: CameraOption
   ];
   if (!denyCamera) args.push('--use-fake-ui-for-media-stream');
   if (fakeVideoFile) args.push(`--use-file-for-fake-video-capture=${fakeVideoFile}`);
+  args.push(...extraArgs);
   // Chromium refuses its sandbox as root.
   if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox');
   return args;

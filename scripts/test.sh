@@ -34,6 +34,7 @@ step 10m bash server/scripts/withPostgres.sh npm run test:service -- --ci --maxW
 # Code that only Android reaches must still bundle.
 step 5m npm run export:android
 step 10m npm run test:e2e
+step 5m npm run test:e2e:https
 
 echo
 echo "All checks passed in $((SECONDS - started)) s."

@@ -5,6 +5,7 @@ import { Analytics } from './analytics/Analytics';
 import { startCrashReporting } from './crashReporting';
 import { preloadScreens, registeredScreenIds } from './navigation/screenRegistry';
 import { registerScreens } from './registerScreens';
+import { registerServiceWorker } from './registerServiceWorker';
 import { MAIN_SCREEN, ONBOARDING_SCREEN } from './screenIds';
 import { showSplashRoot } from './screens/Splash/showSplashRoot';
 import { httpClient, setAccessTokenSource } from './service/httpClient';
@@ -20,6 +21,7 @@ export function startApp(): AppStore {
   setAccessTokenSource(() => store.getState().auth.accessToken);
   setHelporaSDK(createHelporaSDK({ client: httpClient }));
   startCrashReporting();
+  registerServiceWorker();
   registerScreens(store, Provider);
   // The restore finishes in the background; the splash screen waits for it where it matters.
   persistAppState(store);

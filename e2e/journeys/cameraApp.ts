@@ -43,7 +43,7 @@ export interface CameraPicture {
  */
 export async function openCameraBrowser(
   picture: CameraPicture,
-  options: { denyCamera?: boolean } = {},
+  options: { denyCamera?: boolean; extraArgs?: string[] } = {},
 ): Promise<BrowserSession> {
   if (picture.pattern) return openBrowser({ denyCamera: options.denyCamera });
   const dir = await mkdtemp(path.join(os.tmpdir(), 'eqwise-camera-'));
@@ -55,7 +55,7 @@ export async function openCameraBrowser(
   };
   if (picture.file) video.photo = (await formulaPhoto(picture.file)).path;
   await writeFakeCameraVideo(fakeVideoFile, video);
-  const session = await openBrowser({ fakeVideoFile, denyCamera: options.denyCamera });
+  const session = await openBrowser({ fakeVideoFile, ...options });
   return {
     ...session,
     async close() {

@@ -6,10 +6,13 @@ import { formatPagePhotos, runPagePhotosBench } from './pagePhotos';
 import { formatProcesses, runProcessesBench } from './processes';
 import { formatRecognitionBench, runRecognitionBench } from './recognition';
 import { formatSessionReads, runSessionReadsBench } from './sessionReads';
+import { formatStartup, runStartupBench } from './startup';
 import { formatUploads, runUploadsBench } from './uploads';
 
 async function main(): Promise<void> {
   const workers = Number(process.env.OCR_WORKERS) || 2;
+  console.log(formatStartup(await runStartupBench()));
+  console.log('');
   console.log(formatRecognitionBench(await runRecognitionBench({ workers })));
   console.log('');
   const recognizer = await createRecognizer({ workers });

@@ -1,4 +1,6 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
+import type { TlsSettings } from './http/serviceTls';
 
 export interface ServiceConfig {
   host: string;
@@ -28,6 +30,7 @@ export interface ServiceConfig {
   trustProxy: false | string;
   /** Days a token may go unused before it lapses. */
   tokenTtlDays: number;
+  tls: TlsSettings;
   /** Time a photo's recognition may take before the photo is refused. */
   recognitionBudgetMs: number;
 }
@@ -41,6 +44,29 @@ function positiveNumber(name: string, raw: string | undefined, fallback: number)
     throw new Error(`${name} must be a positive number, got "${raw}"`);
   }
   return value;
+}
+
+const hostName =
+  /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+
+function tlsSettings(env: NodeJS.ProcessEnv): TlsSettings {
+  const mode = env.TLS?.trim().toLowerCase() || 'off';
+  if (mode !== 'auto' && mode !== 'off')
+    throw new Error(`TLS must be auto or off, got "${env.TLS}"`);
+  const certFile = env.TLS_CERT?.trim() ?? '';
+  const keyFile = env.TLS_KEY?.trim() ?? '';
+  if ((certFile === '') !== (keyFile === '')) {
+    throw new Error('TLS_CERT and TLS_KEY go together: set both files or neither');
+  }
+  const names = (env.TLS_NAMES ?? '').split(/[\s,]+/).filter((name) => name !== '');
+  const bad = names.find((name) => isIP(name) === 0 && !hostName.test(name));
+  if (bad !== undefined) throw new Error(`TLS_NAMES: "${bad}" is not a host name or address`);
+  return {
+    mode,
+    certFile: certFile && path.resolve(serverRoot, certFile),
+    keyFile: keyFile && path.resolve(serverRoot, keyFile),
+    names,
+  };
 }
 
 /** Reads the settings from the environment; relative folders are taken from server/. */
@@ -93,6 +119,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     // every hop would let any client name its own address and slip past the limits.
     trustProxy: env.TRUST_PROXY?.trim() || false,
     tokenTtlDays: positiveNumber('TOKEN_TTL_DAYS', env.TOKEN_TTL_DAYS, 30),
+    tls: tlsSettings(env),
     recognitionBudgetMs: Math.round(
       positiveNumber('RECOGNITION_BUDGET_S', env.RECOGNITION_BUDGET_S, 3) * 1000,
     ),

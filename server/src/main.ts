@@ -5,6 +5,7 @@ import { loadConfig, type ServiceConfig } from './config';
 import { readableLogStream } from './http/readableLogStream';
 import { createRecognizer } from './recognition/Recognizer';
 import { serviceLoggerOptions } from './http/serviceLogger';
+import { serviceTls } from './http/serviceTls';
 import { Backoff } from './store/Backoff';
 import { DataDirBusyError, lockDataDir, type DataDirLock } from './store/dataDirLock';
 import { openStore } from './store/openStore';
@@ -110,7 +111,8 @@ async function runCommand(config: ServiceConfig, args: string[]): Promise<number
 
 function shownAddress(config: ServiceConfig, port: number): string {
   const shown = config.host.includes(':') ? `[${config.host}]` : config.host;
-  return `http://${shown}:${port}`;
+  const secure = config.tls.mode === 'auto' || config.tls.certFile !== '';
+  return `${secure ? 'https' : 'http'}://${shown}:${port}`;
 }
 
 /** Migrates the schema and writes MIN_CLIENT_VERSION, once for all processes. */
@@ -138,7 +140,11 @@ async function serveProcess(config: ServiceConfig): Promise<void> {
     viewsAtOnce: config.ocrViewsAtOnce,
     budgetMs: config.recognitionBudgetMs,
   });
+  const tls = serviceTls(config.tls, config.dataDir);
+  if (tls?.caPath && !inCluster) console.log(`Local certificate authority: ${tls.caPath}`);
   const app = await buildApp({
+    tls,
+    authorityCert: tls?.caCert,
     store,
     recognizer,
     adminToken: config.adminToken,
@@ -191,6 +197,9 @@ const healthyLifeMs = 60_000;
 /** Starts config.processes workers on one port, replaces any that dies, stops them all on a signal. */
 async function servePrimary(config: ServiceConfig): Promise<void> {
   await withStore(config, (store) => prepareDatabase(store, config));
+  // Made here once, so the workers read it rather than each writing its own.
+  const tls = serviceTls(config.tls, config.dataDir);
+  if (tls?.caPath) console.log(`Local certificate authority: ${tls.caPath}`);
   const restarts = new Backoff(firstRestartMs, lastRestartMs);
   const live = new Set<Worker>();
   const listening = new Set<Worker>();

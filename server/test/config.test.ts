@@ -24,6 +24,7 @@ describe('loadConfig', () => {
       adminLimit: 10,
       trustProxy: false,
       tokenTtlDays: 30,
+      tls: { mode: 'off', certFile: '', keyFile: '', names: [] },
       recognitionBudgetMs: 3000,
     });
   });
@@ -48,6 +49,10 @@ describe('loadConfig', () => {
       ADMIN_LIMIT: '3',
       TRUST_PROXY: '127.0.0.1, 10.0.0.0/8',
       TOKEN_TTL_DAYS: '7',
+      TLS: 'AUTO',
+      TLS_CERT: 'certs/eqwise.crt',
+      TLS_KEY: '/etc/eqwise.key',
+      TLS_NAMES: 'eqwise.school, 10.0.0.7 laptop',
       RECOGNITION_BUDGET_S: '1.5',
     });
     expect(config).toEqual({
@@ -69,6 +74,12 @@ describe('loadConfig', () => {
       adminLimit: 3,
       trustProxy: '127.0.0.1, 10.0.0.0/8',
       tokenTtlDays: 7,
+      tls: {
+        mode: 'auto',
+        certFile: path.join(serverDir, 'certs/eqwise.crt'),
+        keyFile: '/etc/eqwise.key',
+        names: ['eqwise.school', '10.0.0.7', 'laptop'],
+      },
       recognitionBudgetMs: 1500,
     });
   });
@@ -90,8 +101,17 @@ describe('loadConfig', () => {
     ['LOGIN_LIMIT', 'many'],
     ['ADMIN_LIMIT', '-1'],
     ['TOKEN_TTL_DAYS', '0'],
+    ['TLS', 'on'],
+    ['TLS_NAMES', 'bad name/..'],
     ['RECOGNITION_BUDGET_S', 'soon'],
   ])('refuses %s=%p', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });
+
+  test.each([{ TLS_CERT: 'a.crt' }, { TLS_KEY: 'a.key' }])(
+    'refuses one TLS file alone: %p',
+    (env) => {
+      expect(() => loadConfig(env)).toThrow('TLS_CERT and TLS_KEY go together');
+    },
+  );
 });

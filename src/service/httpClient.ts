@@ -1,4 +1,5 @@
 import { readConfig } from '../config/buildConfig';
+import { serviceBaseUrl } from '../config/serviceBaseUrl';
 import { findHeader, mergeHeaders, type HeaderOverrides, type HeaderRecord } from './headerRecords';
 import { isPlainRecord } from '../lib/isPlainRecord';
 import { keyConverter } from '../lib/KeyConverter';
@@ -142,7 +143,7 @@ export function setAccessTokenSource(source: AccessTokenSource): void {
 /** The app's one client: the configured address, the app's headers and the login's token. */
 export const httpClient: HttpClient = createHttpClient({
   get baseUrl() {
-    return readConfig('BASE_URL');
+    return serviceBaseUrl();
   },
   accessToken: () => appAccessToken(),
 });

@@ -1,4 +1,5 @@
 import { readConfig } from '../config/buildConfig';
+import { serviceBaseUrl } from '../config/serviceBaseUrl';
 
 const ORIGIN = /^https?:\/\/[^/?#\s"'<>;,]+/i;
 
@@ -14,5 +15,5 @@ export function resolveMathJaxHost(configured: string, baseUrl: string): string 
 
 /** The host of this build, read when a page is made. */
 export function mathJaxHost(): string {
-  return resolveMathJaxHost(readConfig('MATHJAX_HOST'), readConfig('BASE_URL'));
+  return resolveMathJaxHost(readConfig('MATHJAX_HOST'), serviceBaseUrl());
 }

@@ -27,7 +27,7 @@ export interface BotMessage {
   delay: number;
 }
 export type SessionStatus = 'scanned' | 'started' | 'in_progress' | 'completed';
-/** graphUrl: http:// address of the graph PNG */
+/** graphUrl: the address of the graph PNG, on the scheme the service speaks */
 export interface ConversationContext {
   solution: Solution;
   graphUrl: string | null;

@@ -1,3 +1,4 @@
+import type { Server as HttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, {
@@ -17,6 +18,7 @@ import { refuseExpectations } from './refuseExpectations';
 import { precompressWebDir } from './precompressWebDir';
 import type { Recognizer } from '../recognition/Recognizer';
 import { assetRoutes, findWebDir } from './routes/assetRoutes';
+import { authorityRoutes } from './routes/authorityRoutes';
 import { bearerToken } from '../auth/bearerToken';
 import { expertRoutes } from './routes/expertRoutes';
 import { healthRoutes } from './routes/healthRoutes';
@@ -36,6 +38,7 @@ import { tagLogWithUser } from './serviceLogger';
 import type { Store } from '../store/Store';
 import { toApiError } from './toApiError';
 import { TokenCache } from '../auth/tokenCache';
+import type { TlsFiles } from './localCertificate';
 
 export interface AppOptions {
   store: Store;
@@ -63,6 +66,10 @@ export interface AppOptions {
   trustProxy?: false | string;
   /** Days a token may go unused before it lapses; 30 by default. */
   tokenTtlDays?: number;
+  /** Key and certificate chain to serve HTTPS with; plain HTTP without. */
+  tls?: TlsFiles | null;
+  /** A generated authority's certificate, offered at /eqwise-ca.crt; none with the operator's own. */
+  authorityCert?: string;
   /** On close, how long an idle connection must stay silent before it is closed; 1 s by default. */
   drainQuietMs?: number;
 }
@@ -79,13 +86,13 @@ function isTutorPath(url: string): boolean {
   return url === '/tutor' || url.startsWith('/tutor/') || url.startsWith('/tutor?');
 }
 
-function listeningUrl(app: FastifyInstance): string {
+function listeningUrl(app: FastifyInstance, scheme: string): string {
   const address = app.server.address() as AddressInfo | string | null;
-  if (address === null || typeof address === 'string') return 'http://127.0.0.1';
+  if (address === null || typeof address === 'string') return `${scheme}://127.0.0.1`;
   let host = address.address;
   if (host === '0.0.0.0' || host === '::') host = '127.0.0.1';
   if (address.family === 'IPv6' && host !== '127.0.0.1') host = `[${host}]`;
-  return `http://${host}:${address.port}`;
+  return `${scheme}://${host}:${address.port}`;
 }
 
 /** The whole service as a fastify instance, not yet listening. */
@@ -93,15 +100,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const maxUploadBytes = options.maxUploadBytes ?? 10 * 1024 * 1024;
   const requestTimeoutMs = options.requestTimeoutMs ?? 20_000;
   const tokenTtlMs = (options.tokenTtlDays ?? 30) * dayMs;
-  const app = Fastify({
+  const tls = options.tls ?? null;
+  const scheme = tls ? 'https' : 'http';
+  const serverOptions: FastifyServerOptions = {
     logger: options.logger ?? false,
     trustProxy: options.trustProxy ?? false,
     requestTimeout: Math.max(wholeRequestMs, requestTimeoutMs),
     // A connection silent that long between requests is closed too: idle ones hold open files.
     keepAliveTimeout: requestTimeoutMs,
     clientErrorHandler,
-    // Node refuses a missing Host with a bare 400 of its own; the first hook refuses it our way.
-    http: { requireHostHeader: false },
     // Addresses the router cannot take (bad escapes, overlong ids): no hook runs for these.
     frameworkErrors: (_error, _request, reply) => {
       (reply as unknown as FastifyReply)
@@ -116,7 +123,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bodyLimit: 64 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     routerOptions: { ignoreTrailingSlash: true },
-  });
+  };
+  // Node refuses a missing Host with a bare 400 of its own; the first hook refuses it our way.
+  const app: FastifyInstance = tls
+    ? // The HTTPS server answers as the HTTP one does; only its listening type differs.
+      (Fastify({
+        ...(serverOptions as FastifyServerOptions<HttpsServer>),
+        https: { key: tls.key, cert: tls.cert, requireHostHeader: false },
+      }) as unknown as FastifyInstance)
+    : Fastify({ ...serverOptions, http: { requireHostHeader: false } });
   const publicUrl = options.publicUrl?.replace(/\/+$/, '') ?? '';
   let listening: string | null = null;
   const ctx: AppContext = {
@@ -130,8 +145,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     baseUrl: () => {
       if (publicUrl) return publicUrl;
       // The address is fixed once listening; before that there is nothing to remember.
-      listening ??= app.server.listening ? listeningUrl(app) : null;
-      return listening ?? listeningUrl(app);
+      listening ??= app.server.listening ? listeningUrl(app, scheme) : null;
+      return listening ?? listeningUrl(app, scheme);
     },
   };
 
@@ -274,6 +289,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     solverRoutes(upload, ctx);
   });
   healthRoutes(app, ctx);
+  if (options.authorityCert) authorityRoutes(app, options.authorityCert);
   loginRoutes(app, ctx, { limiter: limits.logins, tokens });
   sampleRoutes(app, ctx);
   typedProblemRoutes(app, ctx);

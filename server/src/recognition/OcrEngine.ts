@@ -51,27 +51,34 @@ function symbolsOf(page: RawBlocks): OcrSymbol[] {
 export async function createOcrEngine(workers: number): Promise<OcrEngine> {
   const scheduler: Scheduler = createScheduler();
   const count = Math.max(1, Math.floor(workers));
+  const addWorker = async (): Promise<void> => {
+    const worker = await createWorker('eng', OEM.LSTM_ONLY, {
+      langPath: langPath(),
+      gzip: true,
+      cacheMethod: 'none',
+    });
+    await worker.setParameters({
+      tessedit_char_whitelist: SYMBOL_WHITELIST,
+      user_defined_dpi: '300',
+    });
+    scheduler.addWorker(worker);
+  };
   try {
-    await Promise.all(
-      Array.from({ length: count }, async () => {
-        const worker = await createWorker('eng', OEM.LSTM_ONLY, {
-          langPath: langPath(),
-          gzip: true,
-          cacheMethod: 'none',
-        });
-        await worker.setParameters({
-          tessedit_char_whitelist: SYMBOL_WHITELIST,
-          user_defined_dpi: '300',
-        });
-        scheduler.addWorker(worker);
-      }),
-    );
+    // One now, so a broken engine is found at start.
+    await addWorker();
   } catch (err) {
     await scheduler.terminate();
     throw err;
   }
+  // The others read a photo's views side by side: each unpacks the language data, so they
+  // start with the first photo rather than with the service. Without them one worker reads all.
+  let more: Promise<unknown> | null = null;
+  const startOthers = (): void => {
+    more ??= Promise.allSettled(Array.from({ length: count - 1 }, addWorker));
+  };
   const read = async (png: Buffer, mode: string, whitelist = SYMBOL_WHITELIST) => {
     // Parameters passed per job are restored by the worker afterwards.
+    startOthers();
     const options = { tessedit_pageseg_mode: mode, tessedit_char_whitelist: whitelist } as object;
     const res = await scheduler.addJob('recognize', png, options, { blocks: true, text: false });
     return symbolsOf(res.data as unknown as RawBlocks);
@@ -80,6 +87,7 @@ export async function createOcrEngine(workers: number): Promise<OcrEngine> {
     readLine: (png) => read(png, '7'),
     readSymbol: (png, whitelist) => read(png, '10', whitelist),
     close: async () => {
+      await more;
       await scheduler.terminate();
     },
   };

@@ -22,8 +22,11 @@ export interface Recognizer {
 // overlaps the engine's reading of the other.
 const JOBS_PER_THREAD = 2;
 
-// The threads run the TypeScript sources as they are, under the same loader as the service.
-const threadSource = `require(${JSON.stringify(require.resolve('tsx/cjs'))});
+// Built, the thread is the compiled file beside this one; from the sources (tests, tsx) it runs
+// under the same TypeScript loader as the service.
+const threadSource = __filename.endsWith('.js')
+  ? `require(${JSON.stringify(path.join(__dirname, 'recognitionThread.js'))});`
+  : `require(${JSON.stringify(require.resolve('tsx/cjs'))});
 require(${JSON.stringify(path.join(__dirname, 'recognitionThread.ts'))});`;
 
 interface Job {

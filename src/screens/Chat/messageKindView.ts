@@ -1,3 +1,5 @@
+import { serviceBaseUrl } from '../../config/serviceBaseUrl';
+import { isPictureAddress } from '../../lib/isPictureAddress';
 import type { ChatMessage } from './ChatMessage';
 import { MessageType } from './chatConstants';
 
@@ -8,15 +10,15 @@ export type MessageKindView =
   | { view: 'options' }
   | null;
 
-// Only this prefix marks a picture; an https address is typeset as LaTeX like any other text.
-const IMAGE_PREFIX = 'http://';
-
-export function messageKindView(message: Pick<ChatMessage, 'type' | 'content'>): MessageKindView {
+export function messageKindView(
+  message: Pick<ChatMessage, 'type' | 'content'>,
+  serviceBase: string = serviceBaseUrl(),
+): MessageKindView {
   switch (message.type) {
     case MessageType.MATHML:
       return { view: 'formula', isLatex: false };
     case MessageType.PROBLEM_LATEX:
-      return typeof message.content === 'string' && message.content.startsWith(IMAGE_PREFIX)
+      return typeof message.content === 'string' && isPictureAddress(message.content, serviceBase)
         ? { view: 'linkedImage' }
         : { view: 'formula', isLatex: true };
     case MessageType.SUGGESTED:

@@ -1,22 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { Analytics, Attributes, Events } from '../../analytics/Analytics';
-import { useShownRef } from './useShownRef';
 import { colors } from '../../theme/colors';
 import { CustomHeader } from '../../components/CustomHeader';
 import { EmptyView } from '../../components/EmptyView';
 import { leadingTrailingThrottle, trailingDebounce } from '../../components/timerFilters';
 import { EXPERT_HISTORY_SCREEN, MAIN_SCREEN } from '../../screenIds';
-import {
-  getExpertSessionList,
-  updateExpertSessionList,
-} from '../../state/actions/expertSessionsActions';
+import { updateExpertSessionList } from '../../state/actions/expertSessionsActions';
 import { getHelporaSDK } from '../../state/helporaSDKRegistry';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/hooks';
-import { useReconnected } from '../../state/useReconnected';
-import { LOAD_FAILED_MESSAGE, LoadFailedView } from '../../ui/LoadFailedView';
-import { showToast } from '../../components/showToast';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { LoadFailedView } from '../../ui/LoadFailedView';
 import { hostedPageProps, type HostedPageProps } from '../History/hostedPageProps';
 import { expertHistoryBody } from './expertHistoryBody';
 import { expertMaintenancePicture } from './expertMaintenancePicture';
@@ -24,6 +18,7 @@ import { ExpertHistoryItem } from './ExpertHistoryItem';
 import { expertSessionRow, type ExpertSessionRow } from './expertSessionRow';
 import { historyListState } from './historyListState';
 import { sadExpertPicture } from './sadExpertPicture';
+import { useLatestExpertHistory } from './useLatestExpertHistory';
 
 const { CAMERA_INDEX, HISTORY_INDEX } = MAIN_SCREEN;
 
@@ -49,28 +44,15 @@ export function ExpertHistoryScreen(props: ExpertHistoryProps) {
   const [loading, setLoading] = useState(false);
   // Mirrors `loading` for the debounced call, which may run before a render.
   const loadingNow = useRef(false);
-  const shown = useShownRef();
-
-  // A failed load keeps the last good list with a toast, or shows Retry in place of none.
-  const [loadFailed, setLoadFailed] = useState(false);
-  const store = useAppStore();
-  const askLatest = useCallback(() => {
-    void dispatch(getExpertSessionList()).then((reply) => {
-      if (!shown.current) return;
-      setLoadFailed(reply === undefined);
-      const hasList = store.getState().expertSessions.list !== null;
-      if (reply === undefined && hasList) void showToast(LOAD_FAILED_MESSAGE);
-    });
-  }, [dispatch, store, shown]);
-
-  const wasSelected = useRef(false);
+  const shown = useRef(true);
   useEffect(() => {
-    if (isSelected && !wasSelected.current) askLatest();
-    wasSelected.current = isSelected;
-  }, [isSelected, askLatest]);
-  useReconnected(() => {
-    if (isSelected) askLatest();
-  });
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const { loadFailed, askLatest } = useLatestExpertHistory(isSelected, shown);
 
   // The load starts once `loading` is in place, so the footer spinner is up while it runs.
   useEffect(() => {
@@ -79,7 +61,7 @@ export function ExpertHistoryScreen(props: ExpertHistoryProps) {
       loadingNow.current = false;
       if (shown.current) setLoading(false);
     });
-  }, [loading, dispatch, shown]);
+  }, [loading, dispatch]);
 
   // Each filter runs the work its last call brought, so the work is always the latest render's.
   const [endReports] = useState(() =>
@@ -142,7 +124,11 @@ export function ExpertHistoryScreen(props: ExpertHistoryProps) {
           />
         );
       case 'spinner':
-        return <HistorySpinner />;
+        return (
+          <View style={styles.centred}>
+            <ActivityIndicator testID="expert-history-loading" size="large" color={colors.mango} />
+          </View>
+        );
       case 'empty':
         return (
           <EmptyView
@@ -186,14 +172,6 @@ export function ExpertHistoryScreen(props: ExpertHistoryProps) {
     <View style={styles.screen}>
       <CustomHeader title={EXPERT_HISTORY_SCREEN.title} onLeftButtonPress={() => onBack('back')} />
       {body()}
-    </View>
-  );
-}
-
-function HistorySpinner() {
-  return (
-    <View style={styles.centred}>
-      <ActivityIndicator testID="expert-history-loading" size="large" color={colors.mango} />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { findImage } from '../../sessions/findImage';
 import type { AppContext } from '../AppContext';
 import { ApiError, ErrorCode } from '../errors';
 import { immutableCache as longCache, webCacheControl } from '../webCacheControl';
+import { serviceWorkerRoutes } from './serviceWorkerRoutes';
 
 const mathjaxDir = path.dirname(require.resolve('mathjax/package.json'));
 const encodedCopy = /\.(br|gz)$/;
@@ -41,6 +42,7 @@ export async function assetRoutes(
   });
 
   if (webDir !== null) {
+    serviceWorkerRoutes(app, webDir);
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
