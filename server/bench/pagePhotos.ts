@@ -90,8 +90,11 @@ export async function runPagePhotosBench(
   set: PagePhotoSet,
   recognizer: Recognizer,
   only?: SetCondition[],
+  seeds?: number[],
 ): Promise<PagePhotosResult> {
-  const photos = pagePhotos(set).filter((p) => !only || only.includes(p.condition));
+  const photos = pagePhotos(set).filter(
+    (p) => (!only || only.includes(p.condition)) && (!seeds || seeds.includes(p.style.seed)),
+  );
   const byCondition = new Map<SetCondition, Tally>();
   const byFont = new Map<string, Tally>();
   const total = empty();
@@ -175,13 +178,15 @@ export function formatPagePhotos(r: PagePhotosResult): string {
 export const PAGE_PHOTO_SETS = { 'held-out': HELD_OUT, tuning: TUNING };
 
 if (require.main === module) {
-  // npx tsx bench/pagePhotos.ts [tuning|held-out] [condition,...]
+  // npx tsx bench/pagePhotos.ts [tuning|held-out] [condition,...|all] [seed,...]
   const set = PAGE_PHOTO_SETS[(process.argv[2] ?? 'held-out') as keyof typeof PAGE_PHOTO_SETS];
-  const only = process.argv[3]?.split(',') as SetCondition[] | undefined;
+  const named = process.argv[3];
+  const only = named && named !== 'all' ? (named.split(',') as SetCondition[]) : undefined;
+  const seeds = process.argv[4]?.split(',').map(Number);
   (async () => {
     const recognizer = await createRecognizer({ workers: Number(process.env.OCR_WORKERS) || 2 });
     try {
-      console.log(formatPagePhotos(await runPagePhotosBench(set, recognizer, only)));
+      console.log(formatPagePhotos(await runPagePhotosBench(set, recognizer, only, seeds)));
     } finally {
       await recognizer.close();
     }

@@ -189,10 +189,13 @@ interface OtherSetsResult {
 // Sets of condition photos the recognition was never tuned on, read a few at a time.
 const OTHER_SETS = 8;
 
-async function benchOtherSets(recognizer: Recognizer): Promise<OtherSetsResult> {
-  const counts = new Map(CONDITIONS.map((c) => [c, { photos: 0, exact: 0, refused: 0 }]));
+async function benchOtherSets(
+  recognizer: Recognizer,
+  conditions = CONDITIONS,
+): Promise<OtherSetsResult> {
+  const counts = new Map(conditions.map((c) => [c, { photos: 0, exact: 0, refused: 0 }]));
   const wrong: RecognitionMiss[] = [];
-  const photos = CONDITIONS.flatMap((condition) =>
+  const photos = conditions.flatMap((condition) =>
     Array.from({ length: OTHER_SETS }, (_, k) => k + 1).flatMap((set) =>
       CONDITION_FORMULAS.flatMap((truth, i) =>
         [0, 1].map((look) => ({
@@ -223,7 +226,7 @@ async function benchOtherSets(recognizer: Recognizer): Promise<OtherSetsResult> 
   await Promise.all(Array.from({ length: 4 }, reader));
   return {
     sets: OTHER_SETS,
-    conditions: CONDITIONS.map((condition) => ({ condition, ...counts.get(condition)! })),
+    conditions: conditions.map((condition) => ({ condition, ...counts.get(condition)! })),
     wrong,
   };
 }
@@ -499,7 +502,24 @@ export function formatRecognitionBench(r: RecognitionBenchResult): string {
   return lines.join('\n');
 }
 
-if (require.main === module) {
+if (require.main === module && process.argv[2] === 'other-sets') {
+  // npx tsx bench/recognition.ts other-sets [condition,...]: the other sets alone
+  const only = (process.argv[3]?.split(',') as PhotoCondition[] | undefined) ?? CONDITIONS;
+  (async () => {
+    const recognizer = await createRecognizer({ workers: Number(process.env.OCR_WORKERS) || 2 });
+    try {
+      const r = await benchOtherSets(recognizer, only);
+      for (const c of r.conditions)
+        console.log(`${c.condition}: exact ${c.exact}/${c.photos}, refused ${c.refused}`);
+      for (const m of r.wrong) console.log(`  WRONG ${m.file}: truth ${m.truth}, read ${m.read}`);
+    } finally {
+      await recognizer.close();
+    }
+  })().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+} else if (require.main === module) {
   const workers = Number(process.env.OCR_WORKERS) || 2;
   runRecognitionBench({ workers })
     .then((r) => console.log(formatRecognitionBench(r)))

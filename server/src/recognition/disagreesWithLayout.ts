@@ -32,7 +32,7 @@ function widestRun(g: Glyph, end: 'foot' | 'head'): number {
  * The share of the glyph's rows from `top` to `bottom` (of its height) with ink in the given
  * share of its width at one side.
  */
-function sideInk(
+export function sideInk(
   g: Glyph,
   side: 'left' | 'right',
   share: number,

@@ -29,6 +29,8 @@ describe('glare over the print', () => {
     ['a sheet white all over', sheet(() => 252), false],
     ['a bright spot on the print', sheet(() => 220, { x: 260, y: 80, r: 30 }), true],
     ['a spot on a sloping light', sheet((x) => 200 + x / 20, { x: 120, y: 70, r: 35 }), true],
+    // Wider than a few cells: the paper close by shines almost as bright.
+    ['a broad spot', sheet((x) => 215 + x / 20, { x: 240, y: 70, r: 55 }), true],
   ])('%s', (_, img, glare) => {
     expect(glareOverPrint(img)).toBe(glare);
   });

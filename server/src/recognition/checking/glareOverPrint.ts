@@ -32,8 +32,9 @@ function cells(img: GrayImage, size: number): { cols: number; rows: number; cell
   return { cols, rows, cells: out };
 }
 
-// Cells either side a peak is measured against, and the rise over them that is a spot.
-const SPANS = [2, 3];
+// Cells either side a peak is measured against (a broad spot only stands out from further off),
+// and the rise over them that is a spot.
+const SPANS = [2, 3, 5];
 const RISE = 8;
 
 const quantile = (v: number[], q: number) =>

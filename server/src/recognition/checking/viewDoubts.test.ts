@@ -6,15 +6,13 @@ import { VIEW_DOUBTS, type ViewEvidence, viewDoubt } from './viewDoubts';
 
 const D = 40;
 
-const comp = (x0: number, y0: number, x1: number, y1: number): Component => ({
-  x0,
-  y0,
-  x1,
-  y1,
-  area: (x1 - x0) * (y1 - y0),
-  pixels: new Int32Array(0),
-  stride: 1,
-});
+/** A box filled with ink. */
+function comp(x0: number, y0: number, x1: number, y1: number): Component {
+  const stride = 200;
+  const pixels: number[] = [];
+  for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) pixels.push(y * stride + x);
+  return { x0, y0, x1, y1, area: pixels.length, pixels: Int32Array.from(pixels), stride };
+}
 
 /** A root sign's pixels: a tick and a stroke up its left, a bar along its top. */
 function radical(x0: number, y0: number, x1: number, y1: number): Component {
@@ -93,6 +91,50 @@ function evidence(symbols: Parameters<typeof line>[0], extra: Component[] = []):
   return { components, glyphHeight: D, lines: [row], readings: [reading] };
 }
 
+/** A component drawn as rows of text, '#' for ink, its top left at (x0, y0). */
+function drawn(x0: number, y0: number, rows: string[]): Component {
+  const stride = 200;
+  const pixels: number[] = [];
+  rows.forEach((r, y) => {
+    for (let x = 0; x < r.length; x++) if (r[x] === '#') pixels.push((y0 + y) * stride + x0 + x);
+  });
+  const width = Math.max(...rows.map((r) => r.length));
+  const box = { x0, y0, x1: x0 + width, y1: y0 + rows.length };
+  return { ...box, area: pixels.length, pixels: Int32Array.from(pixels), stride };
+}
+
+/** 3, then `text` drawn as the given component, then 4. */
+function between3And4(text: string, part: Component): ViewEvidence {
+  const v = evidence([
+    { text: '3', x0: 10 },
+    { text, x0: 38 },
+    { text: '4', x0: 66 },
+  ]);
+  const g = v.lines[0].items[1];
+  if (g.kind === 'glyph') Object.assign(g, { box: part, parts: [part] });
+  return { ...v, components: [...v.components, part] };
+}
+
+const threePlusFour = (cross: Component) => between3And4('+', cross);
+
+// A 5 and a serif 7 whose bar hooks down at its left, 20 by 40.
+const five = [
+  ...Array<string>(5).fill('   #################'),
+  ...Array<string>(8).fill('   ####'),
+  ...Array<string>(4).fill('   ##############'),
+  ...Array<string>(17).fill('              ######'),
+  ...Array<string>(6).fill('##############'),
+];
+const hookedSeven = [
+  ...Array<string>(5).fill('####################'),
+  ...Array<string>(3).fill('###             ####'),
+  ...Array.from({ length: 32 }, (_, i) => ' '.repeat(15 - Math.floor(i / 3)) + '#####'),
+];
+
+const arm = (width: number, rows: number) =>
+  Array<string>(rows).fill(' '.repeat(12 - (width >> 1)) + '#'.repeat(width));
+const bar = Array<string>(6).fill('#'.repeat(26));
+
 const threeXIsSix = [
   { text: '3', x0: 40 },
   { text: 'x', x0: 70, y0: 62 },
@@ -153,6 +195,70 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
       evidence([
         { num: [{ text: 'x', x0: 10 }], den: [{ text: '3', x0: 10 }] },
         { text: 'x', x0: 50, y0: 62 },
+      ]),
+    ],
+  ],
+  'plus with a necked arm': [
+    [
+      'a ÷ whose lower dot blurred into its bar',
+      threePlusFour(
+        drawn(38, 56, [...arm(6, 8), ...bar, ...arm(4, 3), ...arm(7, 5), ...arm(4, 1)]),
+      ),
+      // A plus squashed as low by a page seen at a slant: its arms are even strokes.
+      threePlusFour(drawn(38, 56, [...arm(6, 8), ...bar, ...arm(6, 8)])),
+    ],
+    [
+      'the upper dot, not a cross as tall as it is wide',
+      threePlusFour(
+        drawn(38, 56, [...arm(4, 1), ...arm(7, 5), ...arm(4, 3), ...bar, ...arm(6, 8)]),
+      ),
+      threePlusFour(
+        drawn(38, 50, [...arm(6, 14), ...bar, ...arm(4, 3), ...arm(7, 5), ...arm(4, 4)]),
+      ),
+    ],
+  ],
+  'five with no upright': [
+    [
+      'a hooked 7 read as 5',
+      between3And4('5', drawn(38, 50, hookedSeven)),
+      between3And4('5', drawn(38, 50, five)),
+    ],
+  ],
+  'point spaced apart': [
+    [
+      '4 × 3 with a small × read as a point',
+      evidence([
+        { text: '4', x0: 10 },
+        { text: '.', x0: 50, x1: 56, y0: 84 },
+        { text: '3', x0: 72 },
+      ]),
+      evidence([
+        { text: '4', x0: 10 },
+        { text: '.', x0: 38, x1: 44, y0: 84 },
+        { text: '3', x0: 48 },
+      ]),
+    ],
+    [
+      'in a numerator',
+      evidence([
+        {
+          num: [
+            { text: '1', x0: 0 },
+            { text: '.', x0: 40, x1: 46 },
+            { text: '5', x0: 62 },
+          ],
+          den: [{ text: '2', x0: 20 }],
+        },
+      ]),
+      evidence([
+        {
+          num: [
+            { text: '1', x0: 0 },
+            { text: '.', x0: 28, x1: 34 },
+            { text: '5', x0: 38 },
+          ],
+          den: [{ text: '2', x0: 20 }],
+        },
       ]),
     ],
   ],

@@ -1,4 +1,5 @@
 import { boxHeight, boxWidth, centerX } from '../Box';
+import { sideInk } from '../disagreesWithLayout';
 import type { Component } from '../findComponents';
 import type { Row } from '../layoutFormula';
 import type { ItemReading, RowReading } from '../readRow';
@@ -59,6 +60,29 @@ function enclosesPrint(c: Component, comps: readonly Component[], D: number): bo
   );
 }
 
+/**
+ * Whether an arm of a one-piece cross, walked from its tip to the bar, swells and then narrows
+ * again before the bar: a ÷'s dot blurred into its bar. A plus's arm is one even stroke.
+ */
+function neckedArm(c: Component): boolean {
+  const w = boxWidth(c);
+  const h = boxHeight(c);
+  const widths = new Float64Array(h);
+  for (let i = 0; i < c.pixels.length; i++) widths[Math.floor(c.pixels[i] / c.stride) - c.y0]++;
+  const necked = (rows: number[]) => {
+    let widest = 0;
+    for (const r of rows) {
+      // The bar: the arm ends there.
+      if (widths[r] > 0.6 * w) return false;
+      if (widest >= Math.max(3, 0.2 * w) && widths[r] <= 0.7 * widest) return true;
+      widest = Math.max(widest, widths[r]);
+    }
+    return false;
+  };
+  const down = Array.from({ length: h >> 1 }, (_, i) => i);
+  return necked(down) || necked(down.map((r) => h - 1 - r));
+}
+
 const isDigit = (item: ItemReading | undefined) =>
   item?.kind === 'glyph' && DIGIT.test(item.text.trim());
 
@@ -78,6 +102,36 @@ function pairs(reading: RowReading, row: Row): [ItemReading, ItemReading, Row][]
       out.push(...pairs(item.row, layout.row));
   });
   return out;
+}
+
+type GlyphReading = Extract<ItemReading, { kind: 'glyph' }>;
+
+/** Every glyph a reading names, fractions' and powers' own included. */
+const glyphsOf = (reading: RowReading): GlyphReading[] =>
+  reading.items.flatMap((item) =>
+    item.kind === 'glyph'
+      ? [item]
+      : item.kind === 'fraction'
+        ? [...glyphsOf(item.numerator), ...glyphsOf(item.denominator)]
+        : glyphsOf(item.row),
+  );
+
+/** Each row of a reading with its layout, fractions' and powers' own rows included. */
+function rowsOf(reading: RowReading, row: Row): [RowReading, Row][] {
+  return [
+    [reading, row],
+    ...reading.items.flatMap((item, i): [RowReading, Row][] => {
+      const layout = row.items[i];
+      if (item.kind === 'fraction' && layout.kind === 'fraction')
+        return [
+          ...rowsOf(item.numerator, layout.numerator),
+          ...rowsOf(item.denominator, layout.denominator),
+        ];
+      if (item.kind === 'superscript' && layout.kind === 'superscript')
+        return rowsOf(item.row, layout.row);
+      return [];
+    }),
+  ];
 }
 
 const everyPair = (view: ViewEvidence) => view.readings.flatMap((r, i) => pairs(r, view.lines[i]));
@@ -128,6 +182,54 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
         const D = Number.isNaN(row.ownHeight) ? row.glyphHeight : row.ownHeight;
         return centerX(b.glyph.box) - centerX(a.glyph.box) >= 1.05 * D;
       }),
+  },
+  {
+    name: 'plus with a necked arm',
+    symbols: '+, \u00f7',
+    checks:
+      'a + of one piece lower than it is wide, an arm of which swells and narrows again before the bar',
+    why: 'a \u00f7 whose dots blur into its bar makes such a cross: 12\u00f74 would read as 12+4; other views may blur it into an even one',
+    everyView: true,
+    holds: (v) =>
+      v.readings
+        .flatMap(glyphsOf)
+        .some(
+          (item) =>
+            item.text.trim() === '+' &&
+            item.glyph.parts.length === 1 &&
+            boxHeight(item.glyph.box) < boxWidth(item.glyph.box) &&
+            neckedArm(item.glyph.parts[0]),
+        ),
+  },
+  {
+    name: 'five with no upright',
+    symbols: '5, 7',
+    checks: 'a 5 with next to no ink in the left two fifths of its upper part (20 to 40 % down)',
+    why: 'a 5 joins its top bar to its bowl with an upright stroke; a serif 7 whose bar hooks down at its left reads as a sure 5, and 4.75 as 4.55',
+    holds: (v) =>
+      v.readings
+        .flatMap(glyphsOf)
+        .some((g) => g.text.trim() === '5' && sideInk(g.glyph, 'left', 0.4, 0.2, 0.4) < 0.3),
+  },
+  {
+    name: 'point spaced apart',
+    symbols: '., \u00d7',
+    checks: 'a point with a gap of over a third of the print on both sides',
+    why: 'a decimal point sits tight between its digits; a small handwritten \u00d7 spaced as an operator reads as one, and 3/4\u00d72/3 as 3/4.2/3',
+    holds: (v) =>
+      v.readings.some((reading, l) =>
+        rowsOf(reading, v.lines[l]).some(([r, row]) =>
+          r.items.some((item, i) => {
+            const [before, after] = [row.items[i - 1], row.items[i + 1]];
+            if (item.kind !== 'glyph' || item.text.trim() !== '.' || !before || !after)
+              return false;
+            const gap = 0.35 * row.glyphHeight;
+            return (
+              item.glyph.box.x0 - before.box.x1 > gap && after.box.x0 - item.glyph.box.x1 > gap
+            );
+          }),
+        ),
+      ),
   },
 ];
 
