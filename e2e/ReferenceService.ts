@@ -1,7 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:net';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import { repoRoot } from './exportWeb';
 
@@ -198,6 +199,18 @@ export class ReferenceService {
       const text = await response.text();
       throw new Error(`${this.name}: adding expert sessions answered ${response.status}: ${text}`);
     }
+  }
+
+  /** Creates a tutor with the service's own command; gives the password it printed. */
+  async addTutor(name: string): Promise<string> {
+    const { stdout } = await promisify(execFile)(
+      process.execPath,
+      ['--import', 'tsx', 'src/main.ts', 'tutor', 'add', name],
+      { cwd: serverDir, env: { ...process.env, DATA_DIR: this.options.dataDir, DATABASE_URL: '' } },
+    );
+    const password = /^password: (\S+)$/m.exec(stdout)?.[1];
+    if (password === undefined) throw new Error(`${this.name}: no password for ${name}: ${stdout}`);
+    return password;
   }
 
   describe(): string {

@@ -33,6 +33,7 @@ import { pickedPhotoJourney } from './journeys/pickedPhotoJourney';
 import { refusalToastJourney } from './journeys/refusalToastJourney';
 import { samplesJourney } from './journeys/samplesJourney';
 import { scanJourney } from './journeys/scanJourney';
+import { tutorJourney } from './journeys/tutorJourney';
 import { typedProblemJourney } from './journeys/typedProblemJourney';
 import type { Builds } from './journeys/Builds';
 import { ServiceBuild } from './ServiceBuild';
@@ -125,6 +126,7 @@ describe('Eqwise web build in Chromium', { concurrency: true }, () => {
   expertCardsJourney(getBuilds);
   expertHistoryJourney(getBuilds);
   badRepliesJourney(getBuilds);
+  tutorJourney(getBuilds);
   describe('on the service that the journeys switch', { concurrency: 1 }, () => {
     blockingNoticeJourney(getBuilds, MAINTENANCE);
     forceUpgradeJourney(getBuilds);

@@ -43,6 +43,22 @@ const CARDS: CardCase[] = [
     close: { text: 'HELPORA' },
   },
   {
+    name: 'over the main pager, the introduction; its close button closes it',
+    query: 'screen=app.ExpertIntro',
+    card: 'expert-intro-card',
+    texts: ['NEW!\nChat with a live Expert', 'HELPORA'],
+    absent: [],
+    close: { testId: 'expert-intro-close' },
+  },
+  {
+    name: 'over the main pager, one at a time; its close button closes it',
+    query: 'screen=app.ExpertOnProgress',
+    card: 'expert-on-progress-card',
+    texts: ['One at a time', 'HELPORA'],
+    absent: [],
+    close: { testId: 'expert-on-progress-close' },
+  },
+  {
     name: 'over the main pager, one at a time; HELPORA closes it',
     query: 'screen=app.ExpertOnProgress',
     card: 'expert-on-progress-card',

@@ -53,7 +53,10 @@ async function openAndLogIn(session: BrowserSession, build: ServiceBuild): Promi
 }
 
 /** Opens the history tabs by their web link and moves to the expert page by its indicator. */
-async function openExpertHistory(session: BrowserSession, build: ServiceBuild): Promise<void> {
+export async function openExpertHistory(
+  session: BrowserSession,
+  build: ServiceBuild,
+): Promise<void> {
   const { page } = session;
   const from = session.sent.length;
   await page.goto(`${build.url}?screen=app.History`);

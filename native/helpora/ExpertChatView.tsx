@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../src/theme/colors';
 import { CloseIcon } from './CloseIcon';
+import { ExpertChatComposer } from './ExpertChatComposer';
 import { ExpertMessageBubble } from './ExpertMessageBubble';
 import { ExpertSessionSummary } from './ExpertSessionSummary';
 import type { ExpertSessionDetail } from './helporaTypes';
@@ -23,13 +24,29 @@ const UNDER_MAINTENANCE = 'Expert help is under maintenance. Please try again la
 
 export interface ExpertChatViewProps {
   load: () => Promise<ExpertSessionDetail>;
+  /** Sends the student's message; gives the conversation with it. */
+  send: (text: string) => Promise<ExpertSessionDetail>;
   onClose: () => void;
 }
 
-/** One expert session's conversation over the whole app, until the student closes it. */
-export function ExpertChatView({ load, onClose }: ExpertChatViewProps) {
-  const { state, retry } = useExpertSessionLoad(load);
+/** One expert session's conversation over the whole app, polled while open, until it is closed. */
+export function ExpertChatView({ load, send, onClose }: ExpertChatViewProps) {
+  const { state, retry, show } = useExpertSessionLoad(load);
   const insets = useSafeAreaInsets();
+  const scroll = useRef<ScrollView>(null);
+  const count = state.kind === 'loaded' ? state.session.messages.length : 0;
+
+  // A new message scrolls into view.
+  useEffect(() => {
+    if (count > 0) scroll.current?.scrollToEnd({ animated: true });
+  }, [count]);
+
+  const sendAndShow = useCallback(
+    async (text: string) => {
+      show(await send(text));
+    },
+    [send, show],
+  );
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -78,7 +95,7 @@ export function ExpertChatView({ load, onClose }: ExpertChatViewProps) {
         </View>
       ) : null}
       {state.kind === 'loaded' ? (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.content}>
           <ExpertSessionSummary session={state.session} />
           {state.session.messages.length === 0 ? (
             <Text style={styles.noMessages}>No messages yet.</Text>
@@ -92,6 +109,7 @@ export function ExpertChatView({ load, onClose }: ExpertChatViewProps) {
           ))}
         </ScrollView>
       ) : null}
+      {state.kind === 'loaded' ? <ExpertChatComposer send={sendAndShow} /> : null}
     </View>
   );
 }
@@ -127,6 +145,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   retryText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  scroll: { flex: 1 },
   content: { padding: 20, paddingBottom: 32 },
   noMessages: { fontSize: 14, color: colors.steel, textAlign: 'center', marginTop: 16 },
 });

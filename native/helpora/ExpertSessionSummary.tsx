@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../src/theme/colors';
+import { MathView } from '../../src/ui/MathView';
 import { PlaceholderImage } from '../../src/ui/PlaceholderImage';
 import type { ExpertSession } from './helporaTypes';
 
-/** The problem's photo, then its status in the status colour, the detail and the time of change. */
+/** The problem's photo, then its status in the status colour, the problem typeset and the time of change. */
 export function ExpertSessionSummary({ session }: { session: ExpertSession }) {
   return (
     <View style={styles.summary}>
@@ -20,7 +21,11 @@ export function ExpertSessionSummary({ session }: { session: ExpertSession }) {
       <Text style={[styles.status, { color: session.statusColor ?? colors.steel }]}>
         {session.status}
       </Text>
-      {session.detail === '' ? null : <Text style={styles.detail}>{session.detail}</Text>}
+      {session.latex !== '' ? (
+        <MathView content={session.latex} isLatex showArrow={false} />
+      ) : session.detail === '' ? null : (
+        <Text style={styles.detail}>{session.detail}</Text>
+      )}
       {session.updated === '' ? null : <Text style={styles.updated}>{session.updated}</Text>}
     </View>
   );

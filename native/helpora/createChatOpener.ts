@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import RootSiblings from 'react-native-root-siblings';
 
 import type { HelporaSDK } from './HelporaSDK';
-import type { ExpertSessionDetail } from './helporaTypes';
+import type { ExpertService } from './expertService';
 import { loadExpertChatView } from './loadExpertChatView';
 
 /**
@@ -10,7 +10,7 @@ import { loadExpertChatView } from './loadExpertChatView';
  * one that is up, so every `onDone` runs, and each exactly once.
  */
 export function createChatOpener(
-  loadSession: (qid: unknown) => Promise<ExpertSessionDetail>,
+  service: Pick<ExpertService, 'loadSession' | 'sendMessage'>,
 ): HelporaSDK['openChatSession'] {
   let closeShown: (() => void) | undefined;
   return (qid, onDone) => {
@@ -29,7 +29,11 @@ export function createChatOpener(
       (ExpertChatView) => {
         if (closed) return;
         sibling = new RootSiblings(
-          createElement(ExpertChatView, { load: () => loadSession(qid), onClose: close }),
+          createElement(ExpertChatView, {
+            load: () => service.loadSession(qid),
+            send: (text: string) => service.sendMessage(qid, text),
+            onClose: close,
+          }),
         );
       },
       (error: unknown) => {

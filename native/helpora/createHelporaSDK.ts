@@ -10,6 +10,6 @@ export function createHelporaSDK(options: HelporaOptions): HelporaModule {
   return {
     fetchLatestExpertHistory: paging.fetchLatest,
     loadMoreExpertHistory: paging.loadMore,
-    openChatSession: createChatOpener((qid) => service.loadSession(qid)),
+    openChatSession: createChatOpener(service),
   };
 }

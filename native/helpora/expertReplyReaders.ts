@@ -40,6 +40,7 @@ function readSession(entry: unknown): ExpertSession | undefined {
     imageUrl: text(value.imageUrl),
     status: text(value.status),
     detail: text(value.detail),
+    latex: text(value.latex),
     updated: text(value.updated),
   };
   const colour = text(value.statusColor);

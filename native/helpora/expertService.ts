@@ -14,6 +14,8 @@ const SESSIONS_PATH = '/pes-user/me/expert-sessions';
 export interface ExpertService {
   loadPage(page: number): Promise<ExpertSessionPage>;
   loadSession(qid: unknown): Promise<ExpertSessionDetail>;
+  /** Sends the student's message; gives the conversation with it. */
+  sendMessage(qid: unknown, text: string): Promise<ExpertSessionDetail>;
 }
 
 export function isExpertMaintenance(error: unknown): boolean {
@@ -35,6 +37,12 @@ export function createExpertService({ client }: HelporaOptions): ExpertService {
     async loadSession(qid) {
       if (!isExpertSessionId(qid)) throw new Error(`"${String(qid)}" is not an expert session id`);
       return readExpertSessionDetail(await client.get(`${SESSIONS_PATH}/${qid}`));
+    },
+    async sendMessage(qid, text) {
+      if (!isExpertSessionId(qid)) throw new Error(`"${String(qid)}" is not an expert session id`);
+      return readExpertSessionDetail(
+        await client.post(`${SESSIONS_PATH}/${qid}/messages`, { text }),
+      );
     },
   };
 }

@@ -8,6 +8,8 @@ export type ExpertSession = {
   /** Left out when the service gave no usable colour, so the list's own default applies. */
   statusColor?: string;
   detail: string;
+  /** The problem typeset, as LaTeX; empty when the service kept only its text. */
+  latex: string;
   updated: string;
 };
 
@@ -38,6 +40,8 @@ export type ExpertHistoryAnswer = { sessions: ExpertSession[]; errorCode: number
  */
 export interface ExpertHttpClient {
   get(path: string, fields?: Record<string, unknown>): Promise<unknown>;
+  /** The body goes out as JSON with snake-case keys. */
+  post(path: string, body: unknown): Promise<unknown>;
 }
 
 export interface HelporaOptions {

@@ -22,6 +22,8 @@ export interface ServiceConfig {
   requestTimeoutMs: number;
   /** Logins per minute per client address. */
   loginLimit: number;
+  /** Wrong tutor passwords per client address a minute. */
+  tutorLoginLimit: number;
   /** Wrong admin tokens per minute per client address. */
   adminLimit: number;
   /** The proxies whose X-Forwarded-For names the client; false: none. */
@@ -111,6 +113,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
       positiveNumber('REQUEST_TIMEOUT_S', env.REQUEST_TIMEOUT_S, 20) * 1000,
     ),
     loginLimit: positiveNumber('LOGIN_LIMIT', env.LOGIN_LIMIT, 60),
+    tutorLoginLimit: positiveNumber('TUTOR_LOGIN_LIMIT', env.TUTOR_LOGIN_LIMIT, 10),
     adminLimit: positiveNumber('ADMIN_LIMIT', env.ADMIN_LIMIT, 10),
     // Addresses or ranges of the proxies in front ("loopback" for one on this machine); trusting
     // every hop would let any client name its own address and slip past the limits.

@@ -9,6 +9,7 @@ import { serviceTls } from './http/serviceTls';
 import { Backoff } from './store/Backoff';
 import { DataDirBusyError, lockDataDir, type DataDirLock } from './store/dataDirLock';
 import { openStore } from './store/openStore';
+import { addTutor, removeTutor, resetTutor, type AccountChange } from './auth/tutorAccounts';
 import type { Store } from './store/Store';
 import { assertWritableDataDir, assertWritableStore } from './store/assertWritable';
 
@@ -16,7 +17,10 @@ const usage = `Usage:
   npm run service                               start the service in the foreground
   npm run service -- maintenance on|off         switch maintenance mode of the service's database
   npm run service -- expert-maintenance on|off  switch maintenance of expert help alone
-  npm run service -- min-version X.Y.Z          refuse clients older than X.Y.Z ("none" to accept all)`;
+  npm run service -- min-version X.Y.Z          refuse clients older than X.Y.Z ("none" to accept all)
+  npm run service -- tutor add <name>           create a tutor account and print its password once
+  npm run service -- tutor reset <name>         give the tutor a new password, ending their sign-ins
+  npm run service -- tutor remove <name>        remove the tutor; their open questions wait again`;
 
 /** The on/off commands. */
 const switches = new Map<
@@ -48,9 +52,43 @@ async function withStore(config: ServiceConfig, work: (store: Store) => Promise<
   }
 }
 
+const accountCommands: Record<string, (store: Store, name: string) => Promise<AccountChange>> = {
+  add: (store, name) => addTutor(store, name, new Date()),
+  reset: (store, name) => resetTutor(store, name),
+  remove: (store, name) => removeTutor(store, name),
+};
+
+const accountRefusals: Record<string, string> = {
+  'bad-name': 'a tutor name is 1 to 64 letters, digits, ".", "_" or "-"',
+  taken: 'there is already a tutor of that name',
+  unknown: 'there is no tutor of that name',
+};
+
+async function runTutorCommand(config: ServiceConfig, args: string[]): Promise<number> {
+  const [, action, name] = args;
+  const run = action === undefined ? undefined : accountCommands[action];
+  if (run === undefined || name === undefined || args.length !== 3) {
+    console.error(usage);
+    return 2;
+  }
+  const changes: AccountChange[] = [];
+  await withStore(config, async (store) => {
+    changes.push(await run(store, name));
+  });
+  const [change] = changes;
+  if (!change.ok) {
+    console.error(`${name}: ${accountRefusals[change.reason]}`);
+    return 1;
+  }
+  console.log(`tutor ${name}: ${action === 'remove' ? 'removed' : 'ready'}`);
+  if (change.password !== undefined) console.log(`password: ${change.password}`);
+  return 0;
+}
+
 /** Changes a flag in the database; a running service reads it on its next request. */
 async function runCommand(config: ServiceConfig, args: string[]): Promise<number> {
   const [command, value] = args;
+  if (command === 'tutor') return runTutorCommand(config, args);
   const flag = switches.get(command);
   if (flag !== undefined && (value === 'on' || value === 'off') && args.length === 2) {
     await withStore(config, (store) => flag.set(store, value === 'on'));
@@ -115,6 +153,7 @@ async function serveProcess(config: ServiceConfig): Promise<void> {
     publicUrl: config.publicUrl,
     requestTimeoutMs: config.requestTimeoutMs,
     loginLimit: config.loginLimit,
+    tutorLoginLimit: config.tutorLoginLimit,
     adminLimit: config.adminLimit,
     trustProxy: config.trustProxy,
     tokenTtlDays: config.tokenTtlDays,

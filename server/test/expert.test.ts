@@ -134,7 +134,7 @@ describe.each(engines)('expert sessions on %s', (engine) => {
       const listed = pages.flatMap((p) => p.sessions);
       for (const s of listed) {
         expect(Object.keys(s).sort()).toEqual(
-          ['detail', 'image_url', 'qid', 'status', 'status_color', 'updated'].sort(),
+          ['detail', 'image_url', 'latex', 'qid', 'status', 'status_color', 'updated'].sort(),
         );
         expect(s.status_color).toBe(statusColors[s.status]);
         expect(s.updated).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4}, \d{1,2}:\d{2} [AP]M$/);
@@ -287,6 +287,7 @@ describe.each(engines)('expert sessions on %s', (engine) => {
         status: 'Waiting for an expert',
         status_color: '#F5A623',
         detail: '2x+7=15',
+        latex: '2x + 7 = 15',
         updated: listed[0].updated,
       });
       expect(messages).toEqual([

@@ -10,10 +10,15 @@ describe.each(engines)('sessions stored before they kept their problem, on %s', 
       const store = await database.open();
       const { userId } = await store.loginDevice('device-hash', 'token-hash', 'uid-1', now);
       await store.close();
-      // The schema as it stood one step before: no problem columns.
+      // The schema as it stood one step before: no problem columns, nor what came after them.
       const version =
         engine === 'sqlite' ? 'PRAGMA user_version = 3' : 'UPDATE schema_version SET version = 3';
       for (const sql of [
+        'DROP INDEX expert_sessions_by_status',
+        'ALTER TABLE expert_sessions DROP COLUMN tutor_id',
+        'ALTER TABLE expert_sessions DROP COLUMN latex',
+        'DROP TABLE tutor_logins',
+        'DROP TABLE tutors',
         'ALTER TABLE sessions DROP COLUMN problem',
         'ALTER TABLE sessions DROP COLUMN problem_latex',
         version,

@@ -251,6 +251,7 @@ describe.each(engines)('the %s store', (engine) => {
       photoName: 'pphoto.jpg',
       status: 'waiting' as const,
       detail,
+      latex: '',
       created: now,
       updated,
       messages: [{ sender: 'student' as const, text: detail, sent: updated }],

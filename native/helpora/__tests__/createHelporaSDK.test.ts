@@ -33,6 +33,7 @@ describe('paging', () => {
       status: 'Expert is answering',
       statusColor: '#4A90E2',
       detail: 'Solve x^2 - 25 = 0',
+      latex: '',
       updated: 'Dec 24, 2026, 2:05 PM',
     });
     expect(qids(first)).toEqual(range(25, 16));
@@ -129,6 +130,7 @@ describe('failures reject and lose nothing', () => {
         imageUrl: good.image_url,
         status: good.status,
         detail: good.detail,
+        latex: '',
         updated: good.updated,
       },
     ]);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { eventually } from '../../../jest/eventually';
+import { eventually, realWait } from '../../../jest/eventually';
 import { installNodeFetch } from '../../../jest/nodeFetch';
 import { createHelporaSDK } from '../createHelporaSDK';
 import { FakeExpertService } from '../testing/fakeExpertService';
@@ -93,6 +93,51 @@ test.each([
   fireEvent.press(screen.getByText('Retry'));
   expect(await screen.findByText('Solve x^2 - 6 = 0')).toBeTruthy();
   expect(screen.queryByText(line)).toBeNull();
+});
+
+describe('writing to the expert', () => {
+  const withMessage = (text: string, from: 'student' | 'expert') => ({
+    data: {
+      ...service.session(6),
+      messages: [{ id: 9, from, text, sent: '2026-12-24T14:09:00Z' }],
+    },
+  });
+
+  test('a refused message keeps its text and says why; a sent one clears the box', async () => {
+    openWith(6);
+    expect(await screen.findByText('Solve x^2 - 6 = 0')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('expert-chat-input'), '  So x = 2?  ');
+    service.script(409, '{"error_code":40901,"error_message":"This question is answered."}');
+    fireEvent.press(screen.getByTestId('expert-chat-send'));
+    expect(await screen.findByText('This question is answered.')).toBeTruthy();
+    expect(screen.getByTestId('expert-chat-input').props.value).toBe('  So x = 2?  ');
+
+    service.scriptJSON(withMessage('So x = 2?', 'student'));
+    fireEvent.press(screen.getByTestId('expert-chat-send'));
+    expect(await screen.findByText('So x = 2?')).toBeTruthy();
+    expect(screen.getByTestId('expert-chat-input').props.value).toBe('');
+    expect(screen.queryByTestId('expert-chat-send-error')).toBeNull();
+    const posts = service.requests.filter((r) => r.url.endsWith('/messages'));
+    expect(posts.map((r) => r.url)).toEqual([
+      '/pes-user/me/expert-sessions/6/messages',
+      '/pes-user/me/expert-sessions/6/messages',
+    ]);
+  });
+
+  test('an open conversation asks again every 2 s and shows what came', async () => {
+    openWith(6);
+    expect(await screen.findByText('Solve x^2 - 6 = 0')).toBeTruthy();
+    service.scriptJSON(withMessage('Subtract 3 from both sides first.', 'expert'));
+    await realWait(2_100);
+    await eventually(() =>
+      expect(screen.getByText('Subtract 3 from both sides first.')).toBeTruthy(),
+    );
+    // A poll that fails leaves the conversation as it was.
+    service.script(500, '{"error_code":50000}');
+    await realWait(2_100);
+    expect(screen.getByText('Subtract 3 from both sides first.')).toBeTruthy();
+    expect(screen.queryByText('This conversation could not be loaded.')).toBeNull();
+  });
 });
 
 test('an id that is not a session id fails without asking the service', async () => {

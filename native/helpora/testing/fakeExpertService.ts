@@ -130,6 +130,7 @@ export class FakeExpertService {
       status,
       status_color: colour,
       detail: `Solve x^2 - ${qid} = 0`,
+      latex: '',
       updated: 'Dec 24, 2026, 2:05 PM',
     };
   }

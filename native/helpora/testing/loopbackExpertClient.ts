@@ -8,14 +8,25 @@ import type { ExpertHttpClient } from '../helporaTypes';
  * start-up wires it, is tested with start-up.
  */
 export function loopbackExpertClient(baseUrl: () => string): ExpertHttpClient {
+  const read = async (response: Response): Promise<unknown> => {
+    const reply = keyConverter.snakeCaseToCamelCase(unwrapData(await response.json()));
+    if (response.ok) return reply;
+    throw Object.assign(new Error(`${response.status} ${response.statusText}`), { data: reply });
+  };
   return {
     async get(path, fields) {
       const query = Object.entries(fields ?? {}).map(([key, value]) => [key, String(value)]);
       const search = fields === undefined ? '' : `?${new URLSearchParams(query).toString()}`;
-      const response = await fetch(`${baseUrl()}${path}${search}`);
-      const reply = keyConverter.snakeCaseToCamelCase(unwrapData(await response.json()));
-      if (response.ok) return reply;
-      throw Object.assign(new Error(`${response.status} ${response.statusText}`), { data: reply });
+      return read(await fetch(`${baseUrl()}${path}${search}`));
+    },
+    async post(path, body) {
+      return read(
+        await fetch(`${baseUrl()}${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        }),
+      );
     },
   };
 }

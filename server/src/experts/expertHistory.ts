@@ -4,12 +4,16 @@ import type {
   ExpertSessionDetailReply,
   ExpertSessionPageReply,
 } from '../../../src/lib/wire/expertWire';
+import { expertMessageText } from './expertMessageText';
 import { toExpertMessageReply, toExpertSessionReply } from './expertSessionReply';
 
 export interface ExpertHistoryDeps {
   store: Store;
   baseUrl: () => string;
 }
+
+const missing = (): ApiError =>
+  new ApiError(ErrorCode.notFound, 'This expert session does not exist.');
 
 const pageSize = 10;
 
@@ -46,10 +50,35 @@ export async function expertSessionWithMessages(
   qid: number,
 ): Promise<ExpertSessionDetailReply> {
   const row = await deps.store.expertSession(userId, qid);
-  if (row === null) throw new ApiError(ErrorCode.notFound, 'This expert session does not exist.');
+  if (row === null) throw missing();
   const messages = await deps.store.expertMessages(qid);
   return {
     ...toExpertSessionReply(row, deps.baseUrl()),
     messages: messages.map(toExpertMessageReply),
   };
+}
+
+/** The student writes to the tutor, in their own open session only; gives the session back. */
+export async function studentExpertMessage(
+  deps: ExpertHistoryDeps & { now: () => Date },
+  userId: number,
+  qid: number,
+  text: string,
+): Promise<ExpertSessionDetailReply> {
+  const message = expertMessageText(text);
+  if ((await deps.store.expertSession(userId, qid)) === null) throw missing();
+  const sent = deps.now().toISOString();
+  const added = await deps.store.addExpertMessage(
+    qid,
+    { sender: 'student', text: message, sent },
+    ['waiting', 'answering'],
+    null,
+  );
+  if (!added) {
+    throw new ApiError(
+      ErrorCode.conflict,
+      'This question is answered. Ask again from the chat if you need more help.',
+    );
+  }
+  return expertSessionWithMessages(deps, userId, qid);
 }

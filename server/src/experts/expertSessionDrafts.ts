@@ -9,6 +9,7 @@ export function askedExpertSession(
   botSessionId: number,
   photoName: string,
   problem: string,
+  latex: string,
   now: string,
 ): NewExpertSession {
   return {
@@ -17,6 +18,7 @@ export function askedExpertSession(
     photoName,
     status: 'waiting',
     detail: problem,
+    latex,
     created: now,
     updated: now,
     messages: [{ sender: 'student', text: askMessage, sent: now }],
@@ -77,6 +79,7 @@ export function demoExpertSessions(
       photoName: sample.imageName,
       status,
       detail: sample.problem,
+      latex: sample.solution.problem.latex,
       created: new Date(created).toISOString(),
       updated: messages[messages.length - 1].sent,
       messages,

@@ -33,6 +33,7 @@ export function toExpertSessionReply(row: ExpertSessionRow, baseUrl: string): Ex
     status: looks.text,
     status_color: looks.color,
     detail: row.detail,
+    latex: row.latex,
     updated: displayTime(row.updated),
   };
 }

@@ -19,11 +19,14 @@ export interface AppContext {
 declare module 'fastify' {
   interface FastifyRequest {
     userId: number;
+    tutorId: number;
   }
   interface FastifyContextConfig {
     /** Subject to maintenance mode and the minimum client version. */
     gate?: boolean;
     /** Needs a user's Bearer token. */
     auth?: boolean;
+    /** Needs a tutor's sign-in cookie. */
+    tutor?: boolean;
   }
 }

@@ -29,6 +29,8 @@ import { sessionRoutes } from './routes/sessionRoutes';
 import { settingsRoutes } from './routes/settingsRoutes';
 import { solverRoutes } from './routes/solverRoutes';
 import { typedProblemRoutes } from './routes/typedProblemRoutes';
+import { tutorConsoleRoutes } from './routes/tutorConsoleRoutes';
+import { tutorRoutes } from './routes/tutorRoutes';
 import { RateLimiter } from './rateLimit';
 import { SampleCatalog } from '../samples/SampleCatalog';
 import { sha256 } from '../auth/secrets';
@@ -58,6 +60,8 @@ export interface AppOptions {
   loginLimit?: number;
   /** Wrong admin tokens per minute per client address; 10 by default. */
   adminLimit?: number;
+  /** Wrong tutor passwords per client address a minute. */
+  tutorLoginLimit?: number;
   /** Proxies whose X-Forwarded-For names the client (fastify's trustProxy); none by default. */
   trustProxy?: false | string;
   /** Days a token may go unused before it lapses; 30 by default. */
@@ -77,6 +81,10 @@ const drainDeadlineMs = 5000;
 const wholeRequestMs = 5 * 60 * 1000;
 
 const allowedHeaders = 'Content-Type, Authorization, Solver-Client-Version, Solver-Client-Platform';
+
+function isTutorPath(url: string): boolean {
+  return url === '/tutor' || url.startsWith('/tutor/') || url.startsWith('/tutor?');
+}
 
 function listeningUrl(app: FastifyInstance, scheme: string): string {
   const address = app.server.address() as AddressInfo | string | null;
@@ -145,6 +153,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   guardStalls(app.server, requestTimeoutMs);
   refuseExpectations(app.server);
   app.decorateRequest('userId', 0);
+  app.decorateRequest('tutorId', 0);
   const tokens = new TokenCache();
   ctx.store.onTokenDropped((tokenHash) =>
     tokenHash === null ? tokens.clear() : tokens.delete(tokenHash),
@@ -152,6 +161,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const limits = {
     logins: new RateLimiter(options.loginLimit ?? 60),
     adminFailures: new RateLimiter(options.adminLimit ?? 10),
+    tutorFailures: new RateLimiter(options.tutorLoginLimit ?? 10, () => ctx.now().getTime()),
   };
   const connections = trackConnections(app.server, {
     quietMs: options.drainQuietMs ?? 1000,
@@ -220,7 +230,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
 
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+    // The tutors' console signs in with a cookie: no other site may read its replies.
+    if (!isTutorPath(request.url)) reply.header('Access-Control-Allow-Origin', '*');
     reply.header('X-Content-Type-Options', 'nosniff');
     if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
       reply.header('Connection', 'close');
@@ -261,13 +272,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.status(404).send(new ApiError(ErrorCode.notFound, 'Nothing is here.').toBody());
   });
 
-  app.options('/*', async (_request, reply) =>
-    reply
-      .status(204)
-      .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
-      .header('Access-Control-Allow-Headers', allowedHeaders)
-      .header('Access-Control-Max-Age', '600')
-      .send(),
+  app.options('/*', async (request, reply) =>
+    isTutorPath(request.url)
+      ? reply.status(204).send()
+      : reply
+          .status(204)
+          .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+          .header('Access-Control-Allow-Headers', allowedHeaders)
+          .header('Access-Control-Max-Age', '600')
+          .send(),
   );
 
   // Multipart hooks run on every request of their scope: keep them to the upload.
@@ -284,6 +297,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   expertRoutes(app, ctx);
   rateRoutes(app, ctx);
   settingsRoutes(app, ctx, limits.adminFailures);
+  await app.register(
+    async (tutor) => {
+      tutorRoutes(tutor, ctx, limits.tutorFailures);
+      tutorConsoleRoutes(tutor);
+    },
+    { prefix: '/tutor' },
+  );
   await assetRoutes(app, ctx, webDir);
   return app;
 }

@@ -91,7 +91,14 @@ export async function answerMessage(
       messages: toStoredMessages(next.messages),
       // The store keeps the first one a bot session opens and ignores any later one.
       expertSession: asked
-        ? askedExpertSession(userId, sessionId, work.photo_name, solution.input, now)
+        ? askedExpertSession(
+            userId,
+            sessionId,
+            work.photo_name,
+            solution.input,
+            solution.problem.latex,
+            now,
+          )
         : undefined,
     };
   };

@@ -8,6 +8,8 @@ import type {
   ExpertSessionRow,
   LoginResult,
   MessageRow,
+  ExpertStatus,
+  NewExpertMessage,
   NewExpertSession,
   NewMessage,
   NewSession,
@@ -16,8 +18,19 @@ import type {
   Store,
   StoredImage,
   TokenOwner,
+  TutorQuestionRow,
+  TutorQueue,
+  TutorRow,
 } from './Store';
-import { liveTokensPerDevice, touchedBefore } from './Store';
+import { liveTokensPerDevice, touchedBefore, tutorTouchedBefore } from './Store';
+
+const tutorQuestion =
+  'id, user_id, bot_session_id, tutor_id, photo_name, status, detail, latex, created, updated';
+const tutorQueues: Record<TutorQueue, string> = {
+  waiting: `status = 'waiting' AND tutor_id IS NULL AND $1::bigint IS NOT NULL ORDER BY created, id`,
+  mine: `tutor_id = $1 AND status IN ('waiting', 'answering') ORDER BY updated DESC, id DESC`,
+  answered: `tutor_id = $1 AND status IN ('answered', 'closed') ORDER BY updated DESC, id DESC`,
+};
 
 const int8 = 20;
 // Ids are BIGINT; they stay far below 2^53, so they come back as plain numbers like SQLite's.
@@ -32,6 +45,7 @@ const numericIds = {
 const sessionRecord = `
   SELECT s.id, s.status, $1 || s.photo_name AS photo_url, s.created, s.sample_photo_id,
     s.problem, s.problem_latex,
+    (SELECT e.id FROM expert_sessions e WHERE e.bot_session_id = s.id) AS expert_qid,
     coalesce((SELECT json_agg(m ORDER BY m.id) FROM (
       SELECT id, session_id, type, content, text, meta, delay, created
       FROM messages WHERE session_id = s.id) m), '[]'::json) AS messages
@@ -383,7 +397,7 @@ export class PostgresStore implements Store {
 
   async expertSessions(userId: number, limit: number, offset: number): Promise<ExpertSessionRow[]> {
     return this.rows<ExpertSessionRow>({
-      text: `SELECT id, photo_name, status, detail, updated FROM expert_sessions WHERE user_id = $1
+      text: `SELECT id, photo_name, status, detail, latex, updated FROM expert_sessions WHERE user_id = $1
         ORDER BY updated DESC, id DESC LIMIT $2 OFFSET $3`,
       values: [userId, limit, offset],
     });
@@ -391,7 +405,7 @@ export class PostgresStore implements Store {
 
   async expertSession(userId: number, qid: number): Promise<ExpertSessionRow | null> {
     const [row] = await this.rows<ExpertSessionRow>({
-      text: 'SELECT id, photo_name, status, detail, updated FROM expert_sessions WHERE id = $1 AND user_id = $2',
+      text: 'SELECT id, photo_name, status, detail, latex, updated FROM expert_sessions WHERE id = $1 AND user_id = $2',
       values: [qid, userId],
     });
     return row ?? null;
@@ -402,6 +416,146 @@ export class PostgresStore implements Store {
       text: 'SELECT id, sender, text, sent FROM expert_messages WHERE expert_session_id = $1 ORDER BY id',
       values: [qid],
     });
+  }
+
+  async addExpertMessage(
+    qid: number,
+    message: NewExpertMessage,
+    allowed: ExpertStatus[],
+    status: ExpertStatus | null,
+  ): Promise<boolean> {
+    return this.transaction(async (c) => {
+      // The row lock orders this against a completion from any process.
+      const [row] = await this.rows<{ status: ExpertStatus }>(
+        { text: 'SELECT status FROM expert_sessions WHERE id = $1 FOR UPDATE', values: [qid] },
+        c,
+      );
+      if (!row || !allowed.includes(row.status)) return false;
+      await c.query(
+        'INSERT INTO expert_messages (expert_session_id, sender, text, sent) VALUES ($1, $2, $3, $4)',
+        [qid, message.sender, message.text, message.sent],
+      );
+      await c.query(
+        'UPDATE expert_sessions SET updated = $1, status = coalesce($2, status) WHERE id = $3',
+        [message.sent, status, qid],
+      );
+      return true;
+    });
+  }
+
+  async addTutor(name: string, passwordHash: string, now: string): Promise<boolean> {
+    const result = await this.pool.query(
+      'INSERT INTO tutors (name, password_hash, created) VALUES ($1, $2, $3) ON CONFLICT (name) DO NOTHING',
+      [name, passwordHash, now],
+    );
+    return (result.rowCount ?? 0) > 0;
+  }
+
+  async setTutorPassword(name: string, passwordHash: string): Promise<boolean> {
+    return this.transaction(async (c) => {
+      const [tutor] = await this.rows<{ id: number }>(
+        {
+          text: 'UPDATE tutors SET password_hash = $1 WHERE name = $2 RETURNING id',
+          values: [passwordHash, name],
+        },
+        c,
+      );
+      if (!tutor) return false;
+      await c.query('DELETE FROM tutor_logins WHERE tutor_id = $1', [tutor.id]);
+      return true;
+    });
+  }
+
+  async removeTutor(name: string): Promise<boolean> {
+    return this.transaction(async (c) => {
+      const [tutor] = await this.rows<{ id: number }>(
+        { text: 'SELECT id FROM tutors WHERE name = $1 FOR UPDATE', values: [name] },
+        c,
+      );
+      if (!tutor) return false;
+      await c.query('DELETE FROM tutor_logins WHERE tutor_id = $1', [tutor.id]);
+      await c.query(
+        `UPDATE expert_sessions SET tutor_id = NULL,
+           status = CASE WHEN status = 'answering' THEN 'waiting' ELSE status END
+         WHERE tutor_id = $1`,
+        [tutor.id],
+      );
+      await c.query('DELETE FROM tutors WHERE id = $1', [tutor.id]);
+      return true;
+    });
+  }
+
+  async tutorByName(name: string): Promise<TutorRow | null> {
+    const [row] = await this.rows<TutorRow>({
+      text: 'SELECT id, password_hash FROM tutors WHERE name = $1',
+      values: [name],
+    });
+    return row ?? null;
+  }
+
+  async addTutorLogin(tokenHash: string, tutorId: number, now: string): Promise<void> {
+    await this.pool.query(
+      'INSERT INTO tutor_logins (token_hash, tutor_id, last_used) VALUES ($1, $2, $3)',
+      [tokenHash, tutorId, now],
+    );
+  }
+
+  async tutorIdForLogin(
+    tokenHash: string,
+    now: string,
+    lapsedBefore: string,
+  ): Promise<number | null> {
+    const [row] = await this.rows<{ tutor_id: number; last_used: string }>({
+      text: 'SELECT tutor_id, last_used FROM tutor_logins WHERE token_hash = $1',
+      values: [tokenHash],
+    });
+    if (!row || row.last_used < lapsedBefore) return null;
+    if (row.last_used < tutorTouchedBefore(now)) {
+      await this.pool.query('UPDATE tutor_logins SET last_used = $1 WHERE token_hash = $2', [
+        now,
+        tokenHash,
+      ]);
+    }
+    return row.tutor_id;
+  }
+
+  async dropTutorLogin(tokenHash: string): Promise<void> {
+    await this.pool.query('DELETE FROM tutor_logins WHERE token_hash = $1', [tokenHash]);
+  }
+
+  async tutorQueue(queue: TutorQueue, tutorId: number, limit: number): Promise<TutorQuestionRow[]> {
+    return this.rows<TutorQuestionRow>({
+      text: `SELECT ${tutorQuestion} FROM expert_sessions WHERE ${tutorQueues[queue]} LIMIT $2`,
+      values: [tutorId, limit],
+    });
+  }
+
+  async tutorQuestion(qid: number): Promise<TutorQuestionRow | null> {
+    const [row] = await this.rows<TutorQuestionRow>({
+      text: `SELECT ${tutorQuestion} FROM expert_sessions WHERE id = $1`,
+      values: [qid],
+    });
+    return row ?? null;
+  }
+
+  async claimExpertSession(qid: number, tutorId: number): Promise<boolean> {
+    // One statement: of two tutors racing, the second finds the row claimed once the first commits.
+    const result = await this.pool.query(
+      `UPDATE expert_sessions SET tutor_id = $2 WHERE id = $1 AND (
+         (tutor_id IS NULL AND status = 'waiting')
+         OR (tutor_id = $2 AND status IN ('waiting', 'answering')))`,
+      [qid, tutorId],
+    );
+    return (result.rowCount ?? 0) > 0;
+  }
+
+  async completeExpertSession(qid: number, tutorId: number, now: string): Promise<boolean> {
+    const result = await this.pool.query(
+      `UPDATE expert_sessions SET status = 'answered', updated = $3
+       WHERE id = $1 AND tutor_id = $2 AND status IN ('waiting', 'answering')`,
+      [qid, tutorId, now],
+    );
+    return (result.rowCount ?? 0) > 0;
   }
 
   /** Every process that listens hears of the write when it commits. */
@@ -488,14 +642,15 @@ async function insertMessages(
 // A bot session that already has its expert session keeps it: nothing is added.
 async function insertExpertSession(c: Queryable, session: NewExpertSession): Promise<void> {
   const inserted = await c.query<{ id: number }>(
-    `INSERT INTO expert_sessions (user_id, bot_session_id, photo_name, status, detail, created, updated)
-      VALUES ($1, $2, $3, $4, $5, $6, $7) ON CONFLICT (bot_session_id) DO NOTHING RETURNING id`,
+    `INSERT INTO expert_sessions (user_id, bot_session_id, photo_name, status, detail, latex, created, updated)
+      VALUES ($1, $2, $3, $4, $5, $6, $7, $8) ON CONFLICT (bot_session_id) DO NOTHING RETURNING id`,
     [
       session.userId,
       session.botSessionId,
       session.photoName,
       session.status,
       session.detail,
+      session.latex,
       session.created,
       session.updated,
     ],

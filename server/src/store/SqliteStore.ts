@@ -10,6 +10,8 @@ import type {
   ExpertSessionRow,
   LoginResult,
   MessageRow,
+  ExpertStatus,
+  NewExpertMessage,
   NewExpertSession,
   NewMessage,
   NewSession,
@@ -18,18 +20,25 @@ import type {
   Store,
   StoredImage,
   TokenOwner,
+  TutorQuestionRow,
+  TutorQueue,
+  TutorRow,
 } from './Store';
-import { liveTokensPerDevice, touchedBefore } from './Store';
+import { liveTokensPerDevice, touchedBefore, tutorTouchedBefore } from './Store';
 
 const replyCacheSize = 2000;
 // A session's record grows with its messages (MathML above all): the cache is bounded by its text too.
 const replyCacheChars = 8_000_000;
+
+const tutorQuestion =
+  'id, user_id, bot_session_id, tutor_id, photo_name, status, detail, latex, created, updated';
 
 // A session as its wire record, built by SQLite in one row: far cheaper than a row object per message.
 // @base is the base address of pictures, ending in "/".
 const sessionJson = `json_object(
   'id', s.id, 'status', s.status, 'photo_url', @base || s.photo_name, 'created', s.created,
   'sample_photo_id', s.sample_photo_id, 'problem', s.problem, 'problem_latex', s.problem_latex,
+  'expert_qid', (SELECT e.id FROM expert_sessions e WHERE e.bot_session_id = s.id),
   'messages', (SELECT json_group_array(json_object(
       'id', m.id, 'session_id', m.session_id, 'type', m.type, 'content', m.content, 'text', m.text,
       'meta', m.meta, 'delay', m.delay, 'created', m.created) ORDER BY m.id)
@@ -99,21 +108,67 @@ export class SqliteStore implements Store {
       setRateAskedAt: prep('UPDATE users SET rate_asked_at = ? WHERE id = ?'),
       userByUid: prep('SELECT id FROM users WHERE uid = ?'),
       insertExpertSession: prep(
-        `INSERT INTO expert_sessions (user_id, bot_session_id, photo_name, status, detail, created, updated)
-         VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (bot_session_id) DO NOTHING`,
+        `INSERT INTO expert_sessions (user_id, bot_session_id, photo_name, status, detail, latex, created, updated)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (bot_session_id) DO NOTHING`,
       ),
       insertExpertMessage: prep(
         'INSERT INTO expert_messages (expert_session_id, sender, text, sent) VALUES (?, ?, ?, ?)',
       ),
       expertSessionsPage: prep(
-        `SELECT id, photo_name, status, detail, updated FROM expert_sessions WHERE user_id = ?
+        `SELECT id, photo_name, status, detail, latex, updated FROM expert_sessions WHERE user_id = ?
          ORDER BY updated DESC, id DESC LIMIT ? OFFSET ?`,
       ),
       expertSession: prep(
-        'SELECT id, photo_name, status, detail, updated FROM expert_sessions WHERE id = ? AND user_id = ?',
+        'SELECT id, photo_name, status, detail, latex, updated FROM expert_sessions WHERE id = ? AND user_id = ?',
       ),
       expertMessages: prep(
         'SELECT id, sender, text, sent FROM expert_messages WHERE expert_session_id = ? ORDER BY id',
+      ),
+      expertStatus: prep('SELECT status FROM expert_sessions WHERE id = ?'),
+      touchExpertSession: prep(
+        'UPDATE expert_sessions SET updated = ?, status = coalesce(?, status) WHERE id = ?',
+      ),
+      insertTutor: prep(
+        'INSERT INTO tutors (name, password_hash, created) VALUES (?, ?, ?) ON CONFLICT (name) DO NOTHING',
+      ),
+      tutorByName: prep('SELECT id, password_hash FROM tutors WHERE name = ?'),
+      setTutorPassword: prep('UPDATE tutors SET password_hash = ? WHERE id = ?'),
+      dropTutorLogins: prep('DELETE FROM tutor_logins WHERE tutor_id = ?'),
+      releaseTutorQuestions: prep(
+        `UPDATE expert_sessions SET tutor_id = NULL,
+           status = CASE WHEN status = 'answering' THEN 'waiting' ELSE status END
+         WHERE tutor_id = ?`,
+      ),
+      deleteTutor: prep('DELETE FROM tutors WHERE id = ?'),
+      insertTutorLogin: prep(
+        'INSERT INTO tutor_logins (token_hash, tutor_id, last_used) VALUES (?, ?, ?)',
+      ),
+      tutorByLogin: prep('SELECT tutor_id, last_used FROM tutor_logins WHERE token_hash = ?'),
+      touchTutorLogin: prep('UPDATE tutor_logins SET last_used = ? WHERE token_hash = ?'),
+      dropTutorLogin: prep('DELETE FROM tutor_logins WHERE token_hash = ?'),
+      queueWaiting: prep(
+        `SELECT ${tutorQuestion} FROM expert_sessions
+         WHERE status = 'waiting' AND tutor_id IS NULL ORDER BY created, id LIMIT @limit`,
+      ),
+      queueMine: prep(
+        `SELECT ${tutorQuestion} FROM expert_sessions
+         WHERE tutor_id = @tutorId AND status IN ('waiting', 'answering')
+         ORDER BY updated DESC, id DESC LIMIT @limit`,
+      ),
+      queueAnswered: prep(
+        `SELECT ${tutorQuestion} FROM expert_sessions
+         WHERE tutor_id = @tutorId AND status IN ('answered', 'closed')
+         ORDER BY updated DESC, id DESC LIMIT @limit`,
+      ),
+      tutorQuestion: prep(`SELECT ${tutorQuestion} FROM expert_sessions WHERE id = ?`),
+      claim: prep(
+        `UPDATE expert_sessions SET tutor_id = @tutorId WHERE id = @qid AND (
+           (tutor_id IS NULL AND status = 'waiting')
+           OR (tutor_id = @tutorId AND status IN ('waiting', 'answering')))`,
+      ),
+      complete: prep(
+        `UPDATE expert_sessions SET status = 'answered', updated = @now
+         WHERE id = @qid AND tutor_id = @tutorId AND status IN ('waiting', 'answering')`,
       ),
     };
     this.dataVersion = this.readDataVersion();
@@ -335,6 +390,100 @@ export class SqliteStore implements Store {
     return this.q.expertMessages.all(qid) as ExpertMessageRow[];
   }
 
+  async addExpertMessage(
+    qid: number,
+    message: NewExpertMessage,
+    allowed: ExpertStatus[],
+    status: ExpertStatus | null,
+  ): Promise<boolean> {
+    return this.db
+      .transaction(() => {
+        const row = this.q.expertStatus.get(qid) as { status: ExpertStatus } | undefined;
+        if (!row || !allowed.includes(row.status)) return false;
+        this.q.insertExpertMessage.run(qid, message.sender, message.text, message.sent);
+        this.q.touchExpertSession.run(message.sent, status, qid);
+        return true;
+      })
+      .immediate();
+  }
+
+  async addTutor(name: string, passwordHash: string, now: string): Promise<boolean> {
+    return this.q.insertTutor.run(name, passwordHash, now).changes > 0;
+  }
+
+  async setTutorPassword(name: string, passwordHash: string): Promise<boolean> {
+    return this.db
+      .transaction(() => {
+        const tutor = this.q.tutorByName.get(name) as TutorRow | undefined;
+        if (!tutor) return false;
+        this.q.setTutorPassword.run(passwordHash, tutor.id);
+        this.q.dropTutorLogins.run(tutor.id);
+        return true;
+      })
+      .immediate();
+  }
+
+  async removeTutor(name: string): Promise<boolean> {
+    return this.db
+      .transaction(() => {
+        const tutor = this.q.tutorByName.get(name) as TutorRow | undefined;
+        if (!tutor) return false;
+        this.q.dropTutorLogins.run(tutor.id);
+        this.q.releaseTutorQuestions.run(tutor.id);
+        this.q.deleteTutor.run(tutor.id);
+        return true;
+      })
+      .immediate();
+  }
+
+  async tutorByName(name: string): Promise<TutorRow | null> {
+    return (this.q.tutorByName.get(name) as TutorRow | undefined) ?? null;
+  }
+
+  async addTutorLogin(tokenHash: string, tutorId: number, now: string): Promise<void> {
+    this.q.insertTutorLogin.run(tokenHash, tutorId, now);
+  }
+
+  async tutorIdForLogin(
+    tokenHash: string,
+    now: string,
+    lapsedBefore: string,
+  ): Promise<number | null> {
+    const row = this.q.tutorByLogin.get(tokenHash) as
+      | { tutor_id: number; last_used: string }
+      | undefined;
+    if (!row || row.last_used < lapsedBefore) return null;
+    if (row.last_used < tutorTouchedBefore(now)) this.q.touchTutorLogin.run(now, tokenHash);
+    return row.tutor_id;
+  }
+
+  async dropTutorLogin(tokenHash: string): Promise<void> {
+    this.q.dropTutorLogin.run(tokenHash);
+  }
+
+  async tutorQueue(queue: TutorQueue, tutorId: number, limit: number): Promise<TutorQuestionRow[]> {
+    const statement = {
+      waiting: this.q.queueWaiting,
+      mine: this.q.queueMine,
+      answered: this.q.queueAnswered,
+    }[queue];
+    return statement.all(
+      queue === 'waiting' ? { limit } : { tutorId, limit },
+    ) as TutorQuestionRow[];
+  }
+
+  async tutorQuestion(qid: number): Promise<TutorQuestionRow | null> {
+    return (this.q.tutorQuestion.get(qid) as TutorQuestionRow | undefined) ?? null;
+  }
+
+  async claimExpertSession(qid: number, tutorId: number): Promise<boolean> {
+    return this.q.claim.run({ qid, tutorId }).changes > 0;
+  }
+
+  async completeExpertSession(qid: number, tutorId: number, now: string): Promise<boolean> {
+    return this.q.complete.run({ qid, tutorId, now }).changes > 0;
+  }
+
   // A bot session that already has its expert session keeps it: nothing is added.
   private insertExpertSession(session: NewExpertSession): void {
     const inserted = this.q.insertExpertSession.run(
@@ -343,6 +492,7 @@ export class SqliteStore implements Store {
       session.photoName,
       session.status,
       session.detail,
+      session.latex,
       session.created,
       session.updated,
     );

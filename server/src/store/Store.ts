@@ -62,6 +62,8 @@ export interface NewExpertSession {
   photoName: string;
   status: ExpertStatus;
   detail: string;
+  /** The problem typeset, as LaTeX; empty when only the solver's text is known. */
+  latex: string;
   created: string;
   updated: string;
   messages: NewExpertMessage[];
@@ -72,7 +74,23 @@ export interface ExpertSessionRow {
   photo_name: string;
   status: ExpertStatus;
   detail: string;
+  latex: string;
   updated: string;
+}
+
+/** An expert session as tutors see it: whose it is and who claimed it. */
+export interface TutorQuestionRow extends ExpertSessionRow {
+  user_id: number;
+  bot_session_id: number | null;
+  tutor_id: number | null;
+  created: string;
+}
+
+export type TutorQueue = 'waiting' | 'mine' | 'answered';
+
+export interface TutorRow {
+  id: number;
+  password_hash: string;
 }
 
 export interface ExpertMessageRow {
@@ -105,6 +123,11 @@ export const tokenTouchMs = 60 * 60 * 1000;
 /** The time tokenTouchMs before now, as ISO text. */
 export function touchedBefore(now: string): string {
   return new Date(Date.parse(now) - tokenTouchMs).toISOString();
+}
+
+/** A tutor's sign-in lapses after 12 hours unused, so its last use is kept to the minute. */
+export function tutorTouchedBefore(now: string): string {
+  return new Date(Date.parse(now) - 60 * 1000).toISOString();
 }
 
 export interface AnswerTarget {
@@ -199,4 +222,33 @@ export interface Store {
   expertSessions(userId: number, limit: number, offset: number): Promise<ExpertSessionRow[]>;
   expertSession(userId: number, qid: number): Promise<ExpertSessionRow | null>;
   expertMessages(qid: number): Promise<ExpertMessageRow[]>;
+  /**
+   * Adds a message and marks the session updated (with a new status when given), only while
+   * the session's status is one of allowed; false when it is not (or there is no such session).
+   */
+  addExpertMessage(
+    qid: number,
+    message: NewExpertMessage,
+    allowed: ExpertStatus[],
+    status: ExpertStatus | null,
+  ): Promise<boolean>;
+
+  /** False when the name is taken. */
+  addTutor(name: string, passwordHash: string, now: string): Promise<boolean>;
+  /** Sets a new password and ends the tutor's sign-ins; false when there is no such tutor. */
+  setTutorPassword(name: string, passwordHash: string): Promise<boolean>;
+  /** Removes the tutor and their sign-ins; their open questions go back to the queue. */
+  removeTutor(name: string): Promise<boolean>;
+  tutorByName(name: string): Promise<TutorRow | null>;
+  addTutorLogin(tokenHash: string, tutorId: number, now: string): Promise<void>;
+  /** As userIdForToken, for a tutor's sign-in. */
+  tutorIdForLogin(tokenHash: string, now: string, lapsedBefore: string): Promise<number | null>;
+  dropTutorLogin(tokenHash: string): Promise<void>;
+  /** Waiting: unclaimed, oldest first; mine and answered: this tutor's, last changed first. */
+  tutorQueue(queue: TutorQueue, tutorId: number, limit: number): Promise<TutorQuestionRow[]>;
+  tutorQuestion(qid: number): Promise<TutorQuestionRow | null>;
+  /** Claims a waiting unclaimed session, or one this tutor holds and has not completed. */
+  claimExpertSession(qid: number, tutorId: number): Promise<boolean>;
+  /** Marks the tutor's open session answered; false when it is not theirs or already done. */
+  completeExpertSession(qid: number, tutorId: number, now: string): Promise<boolean>;
 }

@@ -88,6 +88,26 @@ const steps: string[] = [
     AND coalesce(json_type(solution, '$.input'), '') = 'text'
     AND coalesce(json_type(solution, '$.problem.latex'), '') = 'text';
   `,
+  // Tutors answer expert sessions: their accounts, their sign-ins, and who claimed which question.
+  `
+  CREATE TABLE tutors (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    created TEXT NOT NULL
+  );
+  CREATE TABLE tutor_logins (
+    token_hash TEXT PRIMARY KEY,
+    tutor_id INTEGER NOT NULL REFERENCES tutors(id),
+    last_used TEXT NOT NULL
+  );
+  CREATE INDEX tutor_logins_by_tutor ON tutor_logins(tutor_id);
+  ALTER TABLE expert_sessions ADD COLUMN latex TEXT NOT NULL DEFAULT '';
+  -- No foreign key: removing a tutor hands their questions back first, and a column in one
+  -- cannot be dropped on SQLite.
+  ALTER TABLE expert_sessions ADD COLUMN tutor_id INTEGER;
+  CREATE INDEX expert_sessions_by_status ON expert_sessions(status, tutor_id, updated);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -63,3 +63,21 @@ export async function walkToCompletion(
   }
   return seen;
 }
+
+/** Moves on with the bot until it offers an expert, then asks; gives the session after the ask. */
+export async function askExpert(
+  base: string,
+  token: string,
+  start: SessionReply,
+): Promise<SessionReply> {
+  let current = start;
+  for (let turn = 0; turn < 10; turn += 1) {
+    const asking = [...current.messages].reverse().find((m) => optionsOf(m.meta).length > 0);
+    const ask = asking ? optionsOf(asking.meta).find((o) => o.action === 'ask') : undefined;
+    if (asking && ask) return answer(base, token, current.id, asking.id, ask);
+    const next = nextAnswer(current);
+    if (!next) break;
+    current = await answer(base, token, current.id, next.messageId, next.option);
+  }
+  throw new Error('the bot never offers an expert');
+}

@@ -5,6 +5,8 @@ export interface ExpertSessionReply {
   status: string;
   status_color: string;
   detail: string;
+  /** The problem typeset, as LaTeX; empty for a question asked before it was kept. */
+  latex: string;
   updated: string;
 }
 

@@ -19,5 +19,7 @@ export interface SessionReply {
   /** The problem as the solver read it (`x+y=10; x-y=2`), and typeset. */
   problem: string;
   problem_latex: string;
+  /** The expert session an "ask" opened from this one; null until then. */
+  expert_qid: number | null;
   messages: MessageReply[];
 }

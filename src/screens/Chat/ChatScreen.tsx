@@ -7,15 +7,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomHeader } from '../../components/CustomHeader';
 import type { ScreenParams, ScreenProps } from '../../navigation/types';
 import { CHAT_SCREEN } from '../../screenIds';
+import { getHelporaSDK } from '../../state/helporaSDKRegistry';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { SessionRecord } from '../../state/reducers/sessionsReducer';
 import { chatBubbleRenderers } from './chatBubbleRenderers';
+import { expertQidOf } from './expertQidOf';
 import { ChatController } from './ChatController';
 import type { ChatMessage } from './ChatMessage';
 import { STUDENT_USER_ID } from './chatConstants';
 import { TypingIndicatorBox } from './TypingIndicatorBox';
 import { useSessionLoad } from './useSessionLoad';
 import { LoadFailedView } from '../../ui/LoadFailedView';
+import { OpenExpertChatBar } from './views/OpenExpertChatBar';
 
 const STUDENT = { _id: STUDENT_USER_ID };
 
@@ -35,6 +38,7 @@ function sessionAtOpening(
 }
 
 const noInputToolbar = () => null;
+const returnFromExpertChat = () => undefined;
 const noDay = () => null;
 const noTime = () => null;
 
@@ -79,6 +83,8 @@ export function ChatScreen({ navigator, params }: ScreenProps) {
     if (followEnd) list.current?.scrollToOffset({ offset: height, animated: true });
   };
 
+  const expertQid = expertQidOf(session);
+
   return (
     <SafeAreaView style={styles.screen} testID="chat-screen">
       <CustomHeader title={CHAT_SCREEN.title} onLeftButtonPress={chat.onPopView} />
@@ -105,6 +111,11 @@ export function ChatScreen({ navigator, params }: ScreenProps) {
           }}
           {...renderers}
           renderFooter={() => (isTyping ? <TypingIndicatorBox /> : null)}
+        />
+      )}
+      {expertQid === null ? null : (
+        <OpenExpertChatBar
+          onOpen={() => getHelporaSDK()?.openChatSession(expertQid, returnFromExpertChat)}
         />
       )}
     </SafeAreaView>

@@ -1,14 +1,13 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import type { ScreenProps } from '../../navigation/types';
 import { ExpertCard } from './ExpertCard';
 import { ExpertCardButton } from './ExpertCardButton';
+import { ExpertCardClose } from './ExpertCardClose';
 import { actionParam } from './actionParam';
 import { expertCardStyles } from './expertCardStyles';
 import { expertEduPicture } from './expertEduPicture';
-
-const closeIcon = require('../../../assets/images/close.png');
 
 const STEPS = [
   { number: '1', text: 'Describe your question' },
@@ -27,15 +26,7 @@ export function ExpertEduModal({ navigator, params }: ScreenProps) {
   };
   return (
     <ExpertCard testID="expert-edu-card">
-      <TouchableOpacity
-        testID="expert-edu-close"
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        style={styles.close}
-        onPress={() => navigator.dismissLightBox()}
-      >
-        <Image source={closeIcon} style={styles.closeIcon} />
-      </TouchableOpacity>
+      <ExpertCardClose testID="expert-edu-close" onPress={() => navigator.dismissLightBox()} />
       <Text style={[expertCardStyles.title, styles.title]}>Get help from live experts</Text>
       <Image source={expertEduPicture} style={expertCardStyles.picture} resizeMode="contain" />
       {isFirstDisplayed ? null : <Text style={styles.note}>Experts available 24/7</Text>}
@@ -64,18 +55,6 @@ export function ExpertEduModal({ navigator, params }: ScreenProps) {
 const BADGE = 24;
 
 const styles = StyleSheet.create({
-  // Over the title's row, so the title stays centred on the whole card.
-  close: {
-    position: 'absolute',
-    top: 15,
-    right: 0,
-    width: 70,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-  closeIcon: { width: 24, height: 24, tintColor: 'rgb(128, 128, 128)' },
   title: { marginTop: 50 },
   note: { marginTop: 12, fontSize: 16, textAlign: 'center', color: '#000000' },
   steps: { width: '70%', marginTop: 4 },

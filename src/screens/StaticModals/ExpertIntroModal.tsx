@@ -1,8 +1,9 @@
-import { Image, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { Analytics, Attributes, Events } from '../../analytics/Analytics';
 import type { ScreenProps } from '../../navigation/types';
 import { ExpertCard } from './ExpertCard';
+import { ExpertCardClose } from './ExpertCardClose';
 import { HelporaButton } from './HelporaButton';
 import { expertCardStyles } from './expertCardStyles';
 import { expertIntroPicture } from './expertIntroPicture';
@@ -19,7 +20,8 @@ export function ExpertIntroModal({ navigator }: ScreenProps) {
   };
   return (
     <ExpertCard testID="expert-intro-card">
-      <Text style={expertCardStyles.title}>{'NEW!\nChat with a live Expert'}</Text>
+      <ExpertCardClose testID="expert-intro-close" onPress={() => navigator.dismissLightBox()} />
+      <Text style={[expertCardStyles.title, styles.title]}>{'NEW!\nChat with a live Expert'}</Text>
       <Image source={expertIntroPicture} style={expertCardStyles.picture} resizeMode="contain" />
       <Text style={expertCardStyles.message}>
         Chat with live experts for explanations to your word problems
@@ -28,3 +30,8 @@ export function ExpertIntroModal({ navigator }: ScreenProps) {
     </ExpertCard>
   );
 }
+
+const styles = StyleSheet.create({
+  // Below the close control's row.
+  title: { marginTop: 50 },
+});

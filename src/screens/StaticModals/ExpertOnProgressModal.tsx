@@ -1,7 +1,8 @@
-import { Image, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/types';
 import { ExpertCard } from './ExpertCard';
+import { ExpertCardClose } from './ExpertCardClose';
 import { HelporaButton } from './HelporaButton';
 import { actionParam } from './actionParam';
 import { expertCardStyles } from './expertCardStyles';
@@ -16,7 +17,11 @@ export function ExpertOnProgressModal({ navigator, params }: ScreenProps) {
   };
   return (
     <ExpertCard testID="expert-on-progress-card">
-      <Text style={expertCardStyles.title}>One at a time</Text>
+      <ExpertCardClose
+        testID="expert-on-progress-close"
+        onPress={() => navigator.dismissLightBox()}
+      />
+      <Text style={[expertCardStyles.title, styles.title]}>One at a time</Text>
       <Image
         source={expertOnProgressPicture}
         style={expertCardStyles.picture}
@@ -29,3 +34,8 @@ export function ExpertOnProgressModal({ navigator, params }: ScreenProps) {
     </ExpertCard>
   );
 }
+
+const styles = StyleSheet.create({
+  // Below the close control's row.
+  title: { marginTop: 50 },
+});

@@ -3,6 +3,7 @@ import {
   expertHistoryPage,
   expertSessionWithMessages,
   requireExpertHelp,
+  studentExpertMessage,
 } from '../../experts/expertHistory';
 import type { AppContext } from '../AppContext';
 import { ApiError, ErrorCode } from '../errors';
@@ -36,6 +37,25 @@ export function expertRoutes(app: FastifyInstance, ctx: AppContext): void {
       await requireExpertHelp(ctx);
       const qid = parseId(request.params.qid, 'expert session');
       return { data: await expertSessionWithMessages(ctx, request.userId, qid) };
+    },
+  );
+
+  app.post<{ Params: { qid: string }; Body: { text: string } }>(
+    '/pes-user/me/expert-sessions/:qid/messages',
+    {
+      config: gated,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['text'],
+          properties: { text: { type: 'string', maxLength: 8000 } },
+        },
+      },
+    },
+    async (request) => {
+      await requireExpertHelp(ctx);
+      const qid = parseId(request.params.qid, 'expert session');
+      return { data: await studentExpertMessage(ctx, request.userId, qid, request.body.text) };
     },
   );
 }

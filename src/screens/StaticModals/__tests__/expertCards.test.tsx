@@ -147,10 +147,15 @@ describe('the expert cards', () => {
     expect(Analytics.track).not.toHaveBeenCalled();
   });
 
-  it('closes the education card without running its action', () => {
-    show(ExpertEduModal, { ctaHandler, ctaTitle: 'ASK AN EXPERT' });
-    fireEvent.press(screen.getByTestId('expert-edu-close'));
+  it.each([
+    ['education', ExpertEduModal, 'expert-edu-close'],
+    ['introduction', ExpertIntroModal, 'expert-intro-close'],
+    ['one-at-a-time', ExpertOnProgressModal, 'expert-on-progress-close'],
+  ])('closes the %s card without running its action', (_name, Card, closeId) => {
+    show(Card, { ctaHandler, ctaTitle: 'ASK AN EXPERT' });
+    fireEvent.press(screen.getByTestId(closeId));
     expect(steps).toEqual(['dismiss']);
+    expect(Analytics.track).not.toHaveBeenCalled();
   });
 
   it('shows an empty call-to-action title as it is given, and the button still works', () => {
