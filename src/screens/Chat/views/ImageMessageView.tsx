@@ -12,7 +12,7 @@ export interface ImageMessageViewProps {
   onImageOpen: (image: string) => void;
 }
 
-/** The student's photo in its bubble; a tap opens it full screen. */
+/** The student's photo, whole, in its bubble; a tap opens it full screen. */
 export function ImageMessageView({ currentMessage, onImageOpen }: ImageMessageViewProps) {
   const image = currentMessage?.image;
   const uri = typeof image === 'string' ? image : '';
@@ -20,13 +20,15 @@ export function ImageMessageView({ currentMessage, onImageOpen }: ImageMessageVi
   if (uri === '') return null;
   return (
     <Pressable testID="image-message" style={styles.box} onPress={() => onImageOpen(uri)}>
-      {/* Stays behind the photo, so one that never loads still leaves a picture. */}
-      <Image
-        testID="image-message-placeholder"
-        source={placeholder}
-        style={[styles.picture, styles.behind]}
-        resizeMode="cover"
-      />
+      {/* Behind the photo until it has loaded, so one that never loads still leaves a picture. */}
+      {picture.load === 'loaded' ? null : (
+        <Image
+          testID="image-message-placeholder"
+          source={placeholder}
+          style={[styles.picture, styles.behind]}
+          resizeMode="cover"
+        />
+      )}
       {picture.load === 'failed' ? (
         <Text testID="image-message-failed" style={styles.failed}>
           {PICTURE_FAILED_MESSAGE}
@@ -36,7 +38,8 @@ export function ImageMessageView({ currentMessage, onImageOpen }: ImageMessageVi
           testID="image-message-picture"
           source={{ uri }}
           style={styles.picture}
-          resizeMode="cover"
+          // The whole crop (or typed problem's picture), never cut at its sides.
+          resizeMode="contain"
           onLoad={picture.onLoad}
           onError={picture.onError}
         />

@@ -60,7 +60,11 @@ describe('image views', () => {
     );
     const picture = screen.getByTestId('image-message-picture');
     expect(picture.props.source).toEqual({ uri: 'file:///photo.jpg' });
-    expect(picture.props.resizeMode).toBe('cover');
+    expect(picture.props.resizeMode).toBe('contain');
+    // The placeholder is behind it only until it has loaded.
+    expect(screen.getByTestId('image-message-placeholder')).toBeTruthy();
+    fireEvent(picture, 'load');
+    expect(screen.queryByTestId('image-message-placeholder')).toBeNull();
     // A photo that fails to load leaves the placeholder in the box, and says so.
     fireEvent(picture, 'error');
     expect(screen.getByTestId('image-message-placeholder')).toBeTruthy();
