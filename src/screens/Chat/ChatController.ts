@@ -22,7 +22,8 @@ const TAP_WAIT_MS = 2500;
 type Id = string | number;
 
 export interface ChatView {
-  showMessages(messages: ChatMessage[], scrollToEnd: boolean): void;
+  /** `glide`: the list scrolls to its end with an animation, else it jumps there. */
+  showMessages(messages: ChatMessage[], scrollToEnd: boolean, glide: boolean): void;
   setTyping(isTyping: boolean): void;
 }
 
@@ -58,10 +59,11 @@ export class ChatController {
   constructor(private readonly options: ChatControllerOptions) {
     this.held = options.initial;
     this.queue = new RevealQueue({
-      onAppend: (message, scroll) => {
+      onAppend: (messages, scroll) => {
         if (!this.isShown) return;
-        this.shown = [...this.shown, message];
-        options.view.showMessages(this.shown, scroll);
+        this.shown = [...this.shown, ...messages];
+        // A long replay lands on its newest screenful; a glide there would draw every row between.
+        options.view.showMessages(this.shown, scroll, messages.length === 1);
       },
       onDone: () => options.view.setTyping(false),
     });

@@ -49,7 +49,7 @@ export function ChatScreen({ navigator, params }: ScreenProps) {
   const rateApp = useAppSelector((state) => state.rateApp);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [isTyping, setIsTyping] = useState(false);
-  const [followEnd, setFollowEnd] = useState(false);
+  const [followEnd, setFollowEnd] = useState<'no' | 'glide' | 'jump'>('no');
   const list = useRef<FlatList<ChatMessage>>(null) as RefObject<FlatList<ChatMessage>>;
 
   const [chat] = useState(
@@ -61,9 +61,9 @@ export function ChatScreen({ navigator, params }: ScreenProps) {
         onBackFromChat: paramHandler(params.onBackFromChat),
         initial: { session: sessionAtOpening(params, session), rateApp },
         view: {
-          showMessages: (shown, scrollToEnd) => {
+          showMessages: (shown, scrollToEnd, glide) => {
             setMessages(shown);
-            setFollowEnd(scrollToEnd);
+            setFollowEnd(scrollToEnd ? (glide ? 'glide' : 'jump') : 'no');
           },
           setTyping: setIsTyping,
         },
@@ -80,7 +80,9 @@ export function ChatScreen({ navigator, params }: ScreenProps) {
   // The new message is laid out only after it is appended, so the list follows its growth. The
   // reported height is exact, where the list's own end may lag behind formulas that grow later.
   const onContentSizeChange = (_width: number, height: number) => {
-    if (followEnd) list.current?.scrollToOffset({ offset: height, animated: true });
+    if (followEnd !== 'no') {
+      list.current?.scrollToOffset({ offset: height, animated: followEnd === 'glide' });
+    }
   };
 
   const expertQid = expertQidOf(session);

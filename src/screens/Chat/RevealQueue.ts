@@ -2,7 +2,8 @@ import type { ChatMessage } from './ChatMessage';
 import { QUICK_REVEAL_MS, QUICK_REVEAL_PACED } from './chatConstants';
 
 export interface RevealCallbacks {
-  onAppend(message: ChatMessage, scroll: boolean): void;
+  /** Messages shown together, in order; one message at a time while paced. */
+  onAppend(messages: readonly ChatMessage[], scroll: boolean): void;
   /** The last message of a reveal is shown. */
   onDone(): void;
 }
@@ -15,9 +16,10 @@ export function pacedDelayMs(message: ChatMessage): number {
 
 /**
  * Shows a list one message at a time through a chain of one-shot timers; each timer starts
- * once the message before it is shown, so paced delays add up. A quick replay paces its first
- * screenful only and shows the rest at once, so a long session is never replayed for minutes. A new start cancels the
- * running chain and skips whatever this queue has already appended, so no message shows twice.
+ * once the message before it is shown, so paced delays add up. A quick replay of a screenful
+ * is paced; a longer one is shown at once, in one append the screen draws once. A new start
+ * cancels the running chain and skips whatever this queue has already appended, so no message
+ * shows twice.
  */
 export class RevealQueue {
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -58,8 +60,8 @@ export class RevealQueue {
       this.callbacks.onDone();
       return;
     }
-    if (quick && position >= QUICK_REVEAL_PACED) {
-      this.appendRest(chain, list, position, scroll);
+    if (quick && list.length > QUICK_REVEAL_PACED) {
+      this.appendAll(chain, list, scroll);
       return;
     }
     const wait = quick ? QUICK_REVEAL_MS : pacedDelayMs(message);
@@ -67,28 +69,19 @@ export class RevealQueue {
       if (chain !== this.chain) return;
       this.timer = null;
       this.appended.add(message._id);
-      this.callbacks.onAppend(message, scroll);
+      this.callbacks.onAppend([message], scroll);
       // onAppend may have started or stopped a reveal of its own.
       if (chain === this.chain) this.next(chain, list, position + 1, quick, scroll);
     }, wait);
   }
 
-  private appendRest(
-    chain: number,
-    list: readonly ChatMessage[],
-    from: number,
-    scroll: boolean,
-  ): void {
+  private appendAll(chain: number, list: readonly ChatMessage[], scroll: boolean): void {
     this.timer = setTimeout(() => {
       if (chain !== this.chain) return;
       this.timer = null;
-      // One task: the screen draws the lot once.
-      for (const message of list.slice(from)) {
-        if (chain !== this.chain) return;
-        this.appended.add(message._id);
-        this.callbacks.onAppend(message, scroll);
-      }
+      for (const message of list) this.appended.add(message._id);
+      this.callbacks.onAppend(list, scroll);
       if (chain === this.chain) this.callbacks.onDone();
-    }, QUICK_REVEAL_MS);
+    }, 0);
   }
 }

@@ -1,7 +1,7 @@
 import type { SessionRecord } from '../../state/reducers/sessionsReducer';
 import type { ChatMessage } from './ChatMessage';
 import { buildChatMessages } from './buildChatMessages';
-import { SessionStatus } from './chatConstants';
+import { QUICK_REVEAL_PACED, SessionStatus } from './chatConstants';
 import { readSessionMessages } from './readSessionMessages';
 
 export type RevealMode = 'none' | 'replay' | 'paced';
@@ -43,7 +43,8 @@ export function decideReveal(
       mode: 'replay',
       messages: all,
       quick: true,
-      scroll: status !== SessionStatus.COMPLETED,
+      // A completed session that fits a screenful is read from its top; a longer one opens on its end.
+      scroll: status !== SessionStatus.COMPLETED || all.length > QUICK_REVEAL_PACED,
       typing: false,
     };
   }

@@ -10,7 +10,9 @@ function recorder() {
   const start = Date.now();
   const log: [string, number | string, number, boolean?][] = [];
   const queue = new RevealQueue({
-    onAppend: (m, scroll) => log.push(['append', m._id, Date.now() - start, scroll]),
+    onAppend: (list, scroll) => {
+      for (const m of list) log.push(['append', m._id, Date.now() - start, scroll]);
+    },
     onDone: () => log.push(['done', '', Date.now() - start]),
   });
   return { queue, log, appended: () => log.filter((e) => e[0] === 'append').map((e) => e[1]) };
@@ -105,9 +107,9 @@ describe('RevealQueue', () => {
   it('keeps one chain when a new reveal starts from inside an append', () => {
     const log: (number | string)[] = [];
     const queue: RevealQueue = new RevealQueue({
-      onAppend: (m) => {
-        log.push(m._id);
-        if (m._id === 1) queue.start([message(2), message(3), message(9)], true, true);
+      onAppend: ([m]) => {
+        log.push(m?._id ?? 'none');
+        if (m?._id === 1) queue.start([message(2), message(3), message(9)], true, true);
       },
       onDone: () => log.push('done'),
     });
@@ -128,12 +130,12 @@ describe('RevealQueue', () => {
 });
 
 describe('a long replay', () => {
-  it('paces its first screenful 100 ms apart and shows the rest at once', () => {
+  it('shows a list longer than a screenful at once, in one append', () => {
     jest.useFakeTimers();
-    const appended: (number | string)[] = [];
+    const appends: (number | string)[][] = [];
     let done = 0;
     const queue = new RevealQueue({
-      onAppend: (m) => appended.push(m._id),
+      onAppend: (list) => appends.push(list.map((m) => m._id)),
       onDone: () => (done += 1),
     });
     const list = Array.from({ length: 2000 }, (_, i) => ({
@@ -143,10 +145,8 @@ describe('a long replay', () => {
       user: { _id: 2, name: 'Bot' },
     }));
     queue.start(list, true, false);
-    jest.advanceTimersByTime(1000);
-    expect(appended).toHaveLength(10);
-    jest.advanceTimersByTime(100);
-    expect(appended).toEqual(list.map((m) => m._id));
+    jest.advanceTimersByTime(0);
+    expect(appends).toEqual([list.map((m) => m._id)]);
     expect(done).toBe(1);
     expect(queue.isRunning).toBe(false);
     jest.useRealTimers();

@@ -11,9 +11,11 @@ function chat() {
   let typing = false;
   const begin = Date.now();
   const queue = new RevealQueue({
-    onAppend: (message, scroll) => {
-      shown.push(message);
-      timeline.push([message._id, Date.now() - begin, scroll]);
+    onAppend: (list, scroll) => {
+      for (const message of list) {
+        shown.push(message);
+        timeline.push([message._id, Date.now() - begin, scroll]);
+      }
     },
     onDone: () => {
       typing = false;
