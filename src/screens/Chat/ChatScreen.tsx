@@ -104,11 +104,13 @@ export function ChatScreen({ navigator, params }: ScreenProps) {
           isAvatarOnTop
           renderTime={noTime}
           messagesContainerRef={list}
-          // Large batches: a replayed session of thousands of messages is drawn in seconds, not minutes.
+          // Large batches over a window of a few screens: a replayed session of thousands of
+          // messages draws the rows about its newest screenful, not every row up to it.
           listProps={{
             onContentSizeChange,
             testID: 'chat-list',
             maxToRenderPerBatch: 200,
+            windowSize: 5,
             updateCellsBatchingPeriod: 16,
           }}
           {...renderers}
