@@ -71,7 +71,7 @@ export function ChatScreen({ navigator, params }: ScreenProps) {
   );
 
   const [renderers] = useState(() => chatBubbleRenderers(chat));
-  const sessionLoad = useSessionLoad(params, dispatch);
+  const sessionLoad = useSessionLoad(params, dispatch, navigator);
 
   // Closing by the navigator unmounts the screen without passing the back arrow.
   useEffect(() => chat.close, [chat]);

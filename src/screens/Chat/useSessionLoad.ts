@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ScreenParams } from '../../navigation/types';
+import type { ScreenNavigator, ScreenParams } from '../../navigation/types';
 import { getSessionDetails } from '../../state/actions/sessionsActions';
 import type { AppDispatch } from '../../state/store';
 import { useReconnected } from '../../state/useReconnected';
@@ -18,9 +18,14 @@ function sessionIdOf(params: ScreenParams): number | string | null {
 
 /**
  * Follows the load of the chat's session that the pager started (`sessionLoad`, resolving to
- * whether it arrived); Retry, or the network coming back after a failure, asks again.
+ * whether it arrived); Retry, the network coming back or the chat coming back into view after a
+ * failure asks again.
  */
-export function useSessionLoad(params: ScreenParams, dispatch: AppDispatch): SessionLoad {
+export function useSessionLoad(
+  params: ScreenParams,
+  dispatch: AppDispatch,
+  navigator: ScreenNavigator,
+): SessionLoad {
   const [failed, setFailed] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -48,5 +53,12 @@ export function useSessionLoad(params: ScreenParams, dispatch: AppDispatch): Ses
   useReconnected(() => {
     if (failed) retry();
   });
+  useEffect(
+    () =>
+      navigator.setOnNavigatorEvent(({ id }) => {
+        if (id === 'willAppear' && failed) retry();
+      }),
+    [navigator, failed, retry],
+  );
   return { failed, retry };
 }

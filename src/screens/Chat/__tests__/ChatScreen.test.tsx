@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 
 import { Analytics } from '../../../analytics/Analytics';
 import type { MessageReply } from '../../../lib/wire/sessionWire';
-import type { ScreenNavigator } from '../../../navigation/types';
+import type { NavigatorEventId, ScreenNavigator } from '../../../navigation/types';
 import { eventually, realWait } from '../../../../jest/eventually';
 import { installNodeFetch } from '../../../../jest/nodeFetch';
 import { getSessionDetails } from '../../../state/actions';
@@ -459,21 +459,38 @@ describe('full-screen views', () => {
   });
 });
 
+/** Sends a navigator event to every handler the chat subscribed. */
+function emitNavigatorEvent(id: NavigatorEventId): void {
+  for (const [handler] of navigator.setOnNavigatorEvent.mock.calls as [
+    (event: { type: 'ScreenChangedEvent'; id: NavigatorEventId }) => void,
+  ][]) {
+    act(() => handler({ type: 'ScreenChangedEvent', id }));
+  }
+}
+
 describe('a session that does not arrive', () => {
-  it('shows Retry in place of the chat; Retry loads the session and shows it', async () => {
-    openChat({ sessionId: 5, sessionLoad: Promise.resolve(false) });
-    await act(() => Promise.resolve());
-    expect(screen.getByTestId('chat-load-failed')).toBeTruthy();
-    routes.set(sessionPath(5), { status: 200, body: session(5, 'completed', [text(1)]) });
-    fireEvent.press(screen.getByTestId('retry'));
-    await eventually(() => expect(store.getState().sessions.activeSession?.id).toBe(5));
-    expect(screen.queryByTestId('chat-load-failed')).toBeNull();
-    fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
-    });
-    advance(1000);
-    expect(shownIds()).toEqual([-1, 1]);
-  });
+  it.each<[string, () => void]>([
+    ['Retry', () => fireEvent.press(screen.getByTestId('retry'))],
+    ['the chat coming back into view', () => emitNavigatorEvent('willAppear')],
+  ])(
+    'shows Retry in place of the chat; %s loads the session and shows it',
+    async (_way, askAgain) => {
+      openChat({ sessionId: 5, sessionLoad: Promise.resolve(false) });
+      await act(() => Promise.resolve());
+      expect(screen.getByTestId('chat-load-failed')).toBeTruthy();
+      emitNavigatorEvent('willDisappear');
+      expect(sent(sessionPath(5))).toHaveLength(0);
+      routes.set(sessionPath(5), { status: 200, body: session(5, 'completed', [text(1)]) });
+      askAgain();
+      await eventually(() => expect(store.getState().sessions.activeSession?.id).toBe(5));
+      expect(screen.queryByTestId('chat-load-failed')).toBeNull();
+      fireEvent(screen.getByTestId('GC_WRAPPER'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+      });
+      advance(1000);
+      expect(shownIds()).toEqual([-1, 1]);
+    },
+  );
 });
 
 describe('bot text', () => {
