@@ -104,13 +104,11 @@ export function ChatScreen({ navigator, params }: ScreenProps) {
           isAvatarOnTop
           renderTime={noTime}
           messagesContainerRef={list}
-          // Large batches over a window of a few screens: a replayed session of thousands of
-          // messages draws the rows about its newest screenful, not every row up to it.
+          // Large batches: a replayed session of thousands of messages is drawn in seconds, not minutes.
           listProps={{
             onContentSizeChange,
             testID: 'chat-list',
             maxToRenderPerBatch: 200,
-            windowSize: 5,
             updateCellsBatchingPeriod: 16,
           }}
           {...renderers}

@@ -1,7 +1,7 @@
 import type { SessionRecord } from '../../state/reducers/sessionsReducer';
 import type { ChatMessage } from './ChatMessage';
 import { buildChatMessages } from './buildChatMessages';
-import { QUICK_REVEAL_PACED, SessionStatus } from './chatConstants';
+import { SessionStatus } from './chatConstants';
 import { readSessionMessages } from './readSessionMessages';
 
 export type RevealMode = 'none' | 'replay' | 'paced';
@@ -43,8 +43,7 @@ export function decideReveal(
       mode: 'replay',
       messages: all,
       quick: true,
-      // A completed session that fits a screenful is read from its top; a longer one opens on its end.
-      scroll: status !== SessionStatus.COMPLETED || all.length > QUICK_REVEAL_PACED,
+      scroll: status !== SessionStatus.COMPLETED,
       typing: false,
     };
   }

@@ -105,11 +105,6 @@ describe('decideReveal', () => {
       { quick: true, scroll: false, typing: false },
     ],
     [
-      'a completed replay longer than a screenful opens on its end',
-      session('completed', 11),
-      { quick: true, scroll: true, typing: false },
-    ],
-    [
       'a paced reveal types and scrolls',
       session('scanned', 2),
       { quick: false, scroll: true, typing: true },
