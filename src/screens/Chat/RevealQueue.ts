@@ -16,8 +16,8 @@ export function pacedDelayMs(message: ChatMessage): number {
 
 /**
  * Shows a list one message at a time through a chain of one-shot timers; each timer starts
- * once the message before it is shown, so paced delays add up. A quick replay of a screenful
- * is paced; a longer one is shown at once, in one append the screen draws once. A new start
+ * once the message before it is shown, so paced delays add up. A quick replay paces its first
+ * screenful only and shows the rest at once, in one append the screen draws once. A new start
  * cancels the running chain and skips whatever this queue has already appended, so no message
  * shows twice.
  */
@@ -60,8 +60,8 @@ export class RevealQueue {
       this.callbacks.onDone();
       return;
     }
-    if (quick && list.length > QUICK_REVEAL_PACED) {
-      this.appendAll(chain, list, scroll);
+    if (quick && position >= QUICK_REVEAL_PACED) {
+      this.appendRest(chain, list.slice(position), scroll);
       return;
     }
     const wait = quick ? QUICK_REVEAL_MS : pacedDelayMs(message);
@@ -75,13 +75,13 @@ export class RevealQueue {
     }, wait);
   }
 
-  private appendAll(chain: number, list: readonly ChatMessage[], scroll: boolean): void {
+  private appendRest(chain: number, rest: readonly ChatMessage[], scroll: boolean): void {
     this.timer = setTimeout(() => {
       if (chain !== this.chain) return;
       this.timer = null;
-      for (const message of list) this.appended.add(message._id);
-      this.callbacks.onAppend(list, scroll);
+      for (const message of rest) this.appended.add(message._id);
+      this.callbacks.onAppend(rest, scroll);
       if (chain === this.chain) this.callbacks.onDone();
-    }, 0);
+    }, QUICK_REVEAL_MS);
   }
 }

@@ -130,7 +130,7 @@ describe('RevealQueue', () => {
 });
 
 describe('a long replay', () => {
-  it('shows a list longer than a screenful at once, in one append', () => {
+  it('paces its first screenful 100 ms apart and shows the rest at once, in one append', () => {
     jest.useFakeTimers();
     const appends: (number | string)[][] = [];
     let done = 0;
@@ -145,8 +145,10 @@ describe('a long replay', () => {
       user: { _id: 2, name: 'Bot' },
     }));
     queue.start(list, true, false);
-    jest.advanceTimersByTime(0);
-    expect(appends).toEqual([list.map((m) => m._id)]);
+    jest.advanceTimersByTime(1000);
+    expect(appends).toEqual(list.slice(0, 10).map((m) => [m._id]));
+    jest.advanceTimersByTime(100);
+    expect(appends.slice(10)).toEqual([list.slice(10).map((m) => m._id)]);
     expect(done).toBe(1);
     expect(queue.isRunning).toBe(false);
     jest.useRealTimers();
