@@ -170,7 +170,8 @@ function fromLatex(src: string): string {
       i = part.next;
     } else if (char === '^' || char === '_') {
       const part = argument(src, i + 1);
-      out += char === '^' ? script(part.text, SUPERSCRIPTS, '^') : script(part.text, SUBSCRIPTS, '_');
+      out +=
+        char === '^' ? script(part.text, SUPERSCRIPTS, '^') : script(part.text, SUBSCRIPTS, '_');
       i = part.next;
     } else if (char === '{') {
       const end = groupEnd(src, i);
@@ -191,7 +192,8 @@ const ENTITIES: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"'
 function decodeEntities(text: string): string {
   return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, body: string) => {
     if (body[0] !== '#') return ENTITIES[body] ?? whole;
-    const code = body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : Number(body.slice(1));
+    const code =
+      body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : Number(body.slice(1));
     return Number.isFinite(code) && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
   });
 }
