@@ -142,6 +142,13 @@ async function desktopJourney(page: Page, url: string): Promise<void> {
   await waitForSlide(page, 1, column);
   await expectText(page, SLIDE_TEXTS[1]);
   await snapshot(page, 'desktop-onboarding-slide-2');
+  // Down to a phone's window the column is the whole window again.
+  const phone = { width: 412, height: 860 };
+  await page.setViewportSize(phone);
+  await waitForSlide(page, 1, { left: 0, right: phone.width });
+  const narrow = await page.getByTestId('onboarding-pager').boundingBox();
+  assert.deepEqual(narrow, { x: 0, y: 0, ...phone }, 'on a phone the onboarding fills the window');
+  await snapshot(page, 'phone-onboarding-slide-2');
 }
 
 export function onboardingJourney(getBuilds: () => Builds): void {
