@@ -178,6 +178,9 @@ export const Pager = function Pager({
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || event.button !== 0) return;
       if (!state.scrollEnabled || state.width <= 0) return;
+      // A drag in a text field selects its text.
+      const { target } = event;
+      if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return;
       const startX = node.scrollLeft;
       drag = {
         startX,
