@@ -4,7 +4,14 @@ import { exportWeb } from './exportWeb';
 import { RecordingServer, type RecordedRequest } from './RecordingServer';
 
 export const LOGIN_PATH = '/log-in/pes-user/device';
-export const LOGIN_REPLY = { data: { uid: 42, access_token: 'tok-e2e', is_return_user: false } };
+// The app keeps only tokens of the service's own form: 43 base64url characters.
+export const LOGIN_REPLY = {
+  data: {
+    uid: 42,
+    access_token: 'e2eToken0123456789abcdefghijklmnopqrstuvwxy',
+    is_return_user: false,
+  },
+};
 // Readable as 3.1.4 by the reference service, which compares it with its minimum.
 export const SERVER_VERSION = '3.1.4-e2e';
 export const APP_VERSION = '9.9.9-e2e';

@@ -16,6 +16,7 @@ import {
   waitForPanelOpen,
   waitForPreview,
 } from './cameraApp';
+import type { MessageReply, SessionReply } from '../../src/lib/wire/sessionWire';
 import { contextPerDescribe } from './contextPerDescribe';
 import { sleep, snapshot, withEvidence } from './evidence';
 import { waitForSentLogin } from './sentRequests';
@@ -36,8 +37,9 @@ const STORED_ROOT_KEY = 'persist:root';
 const SESSION_ID = 424_242;
 const QUESTION_ID = 2;
 const CREATED = new Date(Date.now() - 5 * 60_000).toISOString();
-const botMessage = (id: number, fields: Record<string, unknown>) => ({
+const botMessage = (id: number, fields: Partial<MessageReply>): MessageReply => ({
   id,
+  session_id: SESSION_ID,
   type: 'text',
   content: '',
   text: '',
@@ -49,7 +51,7 @@ const botMessage = (id: number, fields: Record<string, unknown>) => ({
 const QUESTION = 'Which step comes first?';
 const ANSWER_TITLE = 'Subtract 3';
 const REPLY_TEXT = 'Right: subtracting 3 first leaves 2x = 4.';
-function standInSession(photoUrl: string, answered: boolean) {
+function standInSession(photoUrl: string, answered: boolean): Partial<SessionReply> {
   const messages = [
     botMessage(1, { text: 'Let us solve 2x + 3 = 7.' }),
     botMessage(QUESTION_ID, {

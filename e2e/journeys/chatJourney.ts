@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import type { MessageReply, SessionReply } from '../../src/lib/wire/sessionWire';
 import type { SolutionReply } from '../../src/lib/wire/solutionWire';
+import type { RateCheckReply } from '../../src/lib/wire/userWire';
 import { chatColors } from '../../src/screens/Chat/chatColors';
 import type { BrowserSession } from '../browser';
 import type { ProxiedExchange } from '../RecordingProxy';
@@ -287,7 +288,8 @@ export function chatJourney(getBuilds: () => Builds): void {
           (e) => isRateCheck(e) && e.at >= from,
           'the rate check',
         );
-        assert.match(check.reply.toString('utf8'), /"should_ask_rating":true/);
+        const rate = JSON.parse(check.reply.toString('utf8')) as { data: RateCheckReply };
+        assert.equal(rate.data.should_ask_rating, true);
         await page
           .getByText(RATE_TEXT, { exact: true })
           .waitFor({ state: 'visible', timeout: 10_000 });

@@ -9,6 +9,8 @@ import type sharpModule from '../../server/node_modules/sharp';
 import { repoRoot } from '../exportWeb';
 import type { ProxiedExchange } from '../RecordingProxy';
 import type { ServiceBuild } from '../ServiceBuild';
+import type { Unchecked } from '../../src/lib/wire/camelCased';
+import type { SessionReply } from '../../src/lib/wire/sessionWire';
 
 type Sharp = typeof sharpModule;
 const sharp = createRequire(path.join(repoRoot, 'server', 'package.json'))('sharp') as Sharp;
@@ -40,7 +42,7 @@ export async function storedPhotoSize(build: ServiceBuild, upload: ProxiedExchan
   const response = await fetch(`${build.service.origin}/pes-user/me/sessions/${sessionId}`, {
     headers: { Authorization: authorization },
   });
-  const body = (await response.json()) as { data?: { photo_url?: unknown } };
+  const body = (await response.json()) as { data?: Unchecked<SessionReply> };
   const photoUrl = body.data?.photo_url;
   assert.ok(typeof photoUrl === 'string', `the session has a photo_url: ${JSON.stringify(body)}`);
   const photo = Buffer.from(await (await fetch(photoUrl)).arrayBuffer());

@@ -1,10 +1,10 @@
 import type { Received } from '../lib/wire/camelCased';
+import type { SessionReply } from '../lib/wire/sessionWire';
 import type { MaintenanceReply } from '../lib/wire/settingsWire';
 import type { ParsedProblemReply, SampleReply, SolutionReply } from '../lib/wire/solutionWire';
-import type { LoginReply } from '../lib/wire/userWire';
+import type { LoginReply, RateAskedReply, RateCheckReply } from '../lib/wire/userWire';
 import { fetchFileApi, fetchJSONApi } from './fetchApi';
 import { generateTemplateString } from '../lib/generateTemplateString';
-import type { ServiceReply } from './serviceReply';
 
 type Id = number | string;
 
@@ -27,10 +27,11 @@ export const solveTypedProblem = (problem: string) =>
 export const parseTypedProblem = (problem: string) =>
   fetchJSONApi<Received<ParsedProblemReply>>('/solver/parse', { problem }, 'post');
 
-export const getSessionHistory = () => fetchJSONApi<ServiceReply[]>('/pes-user/me/sessions');
+export const getSessionHistory = () =>
+  fetchJSONApi<Received<SessionReply>[]>('/pes-user/me/sessions');
 
 export const getSessionById = (sessionId: Id) =>
-  fetchJSONApi<ServiceReply>(
+  fetchJSONApi<Received<SessionReply>>(
     generateTemplateString('/pes-user/me/sessions/${sessionId}', { sessionId }),
   );
 
@@ -44,7 +45,7 @@ export const sendMessageResponse = (
   optionId: Id,
   solverOptionId: Id = NO_SOLVER_OPTION,
 ) =>
-  fetchJSONApi<ServiceReply>(
+  fetchJSONApi<Received<SessionReply>>(
     generateTemplateString('/pes-user/me/sessions/${sessionId}/messages/${messageId}', {
       sessionId,
       messageId,
@@ -53,9 +54,11 @@ export const sendMessageResponse = (
     'post',
   );
 
-export const checkDisplayRateModal = () => fetchJSONApi<ServiceReply>('/pes-user/me/rate/check');
+export const checkDisplayRateModal = () =>
+  fetchJSONApi<Received<RateCheckReply>>('/pes-user/me/rate/check');
 
-export const updateRateMetaData = () => fetchJSONApi<unknown>('/pes-user/me/rate', {}, 'post');
+export const updateRateMetaData = () =>
+  fetchJSONApi<Received<RateAskedReply>>('/pes-user/me/rate', {}, 'post');
 
 export const getMaintenanceState = () =>
   fetchJSONApi<Received<MaintenanceReply>>('/settings/maintenance-mode');

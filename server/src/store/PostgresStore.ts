@@ -1,4 +1,5 @@
 import { Pool, types, type PoolClient, type QueryConfig, type QueryResultRow } from 'pg';
+import type { MessageReply, SessionReply } from '../../../src/lib/wire/sessionWire';
 import { migratePostgres } from './postgresMigrations';
 import { ChangeWatch, droppedTokensChannel, settingsChannel } from './ChangeWatch';
 import type {
@@ -41,15 +42,39 @@ const numericIds = {
       : types.getTypeParser(oid, format ?? 'text')) as typeof types.getTypeParser,
 };
 
+// Each wire field and the SQL that gives it, typed by the contract so a renamed field is caught here.
+const messageFields: Record<keyof MessageReply, string> = {
+  id: 'id',
+  session_id: 'session_id',
+  type: 'type',
+  content: 'content',
+  text: 'text',
+  meta: 'meta',
+  delay: 'delay',
+  created: 'created',
+};
+
+const selectList = (fields: Record<string, string>): string =>
+  Object.entries(fields)
+    .map(([key, sql]) => (sql === key ? key : `${sql} AS ${key}`))
+    .join(', ');
+
 // The wire record of a session, made by PostgreSQL as compact JSON text; $1 is the picture base.
-const sessionRecord = `
-  SELECT s.id, s.status, $1 || s.photo_name AS photo_url, s.created, s.sample_photo_id,
-    s.problem, s.problem_latex,
-    (SELECT e.id FROM expert_sessions e WHERE e.bot_session_id = s.id) AS expert_qid,
-    coalesce((SELECT json_agg(m ORDER BY m.id) FROM (
-      SELECT id, session_id, type, content, text, meta, delay, created
-      FROM messages WHERE session_id = s.id) m), '[]'::json) AS messages
-  FROM sessions s`;
+const sessionFields: Record<keyof SessionReply, string> = {
+  id: 's.id',
+  status: 's.status',
+  photo_url: '$1 || s.photo_name',
+  created: 's.created',
+  sample_photo_id: 's.sample_photo_id',
+  problem: 's.problem',
+  problem_latex: 's.problem_latex',
+  expert_qid: '(SELECT e.id FROM expert_sessions e WHERE e.bot_session_id = s.id)',
+  messages: `coalesce((SELECT json_agg(m ORDER BY m.id) FROM (
+      SELECT ${selectList(messageFields)}
+      FROM messages WHERE session_id = s.id) m), '[]'::json)`,
+};
+
+const sessionRecord = `SELECT ${selectList(sessionFields)} FROM sessions s`;
 
 // Prepared once per connection (named statements), as they run on most requests.
 const q = {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import type { MessageReply, SessionReply } from '../../../src/lib/wire/sessionWire';
 import { migrate } from './migrations';
 import type {
   AnswerChange,
@@ -33,16 +34,39 @@ const replyCacheChars = 8_000_000;
 const tutorQuestion =
   'id, user_id, bot_session_id, tutor_id, photo_name, status, detail, latex, created, updated';
 
+// Each wire field and the SQL that gives it, typed by the contract so a renamed field is caught here.
+const messageFields: Record<keyof MessageReply, string> = {
+  id: 'm.id',
+  session_id: 'm.session_id',
+  type: 'm.type',
+  content: 'm.content',
+  text: 'm.text',
+  meta: 'm.meta',
+  delay: 'm.delay',
+  created: 'm.created',
+};
+
+const jsonObject = (fields: Record<string, string>): string =>
+  `json_object(${Object.entries(fields)
+    .map(([key, sql]) => `'${key}', ${sql}`)
+    .join(', ')})`;
+
 // A session as its wire record, built by SQLite in one row: far cheaper than a row object per message.
 // @base is the base address of pictures, ending in "/".
-const sessionJson = `json_object(
-  'id', s.id, 'status', s.status, 'photo_url', @base || s.photo_name, 'created', s.created,
-  'sample_photo_id', s.sample_photo_id, 'problem', s.problem, 'problem_latex', s.problem_latex,
-  'expert_qid', (SELECT e.id FROM expert_sessions e WHERE e.bot_session_id = s.id),
-  'messages', (SELECT json_group_array(json_object(
-      'id', m.id, 'session_id', m.session_id, 'type', m.type, 'content', m.content, 'text', m.text,
-      'meta', m.meta, 'delay', m.delay, 'created', m.created) ORDER BY m.id)
-    FROM messages m WHERE m.session_id = s.id))`;
+const sessionFields: Record<keyof SessionReply, string> = {
+  id: 's.id',
+  status: 's.status',
+  photo_url: '@base || s.photo_name',
+  created: 's.created',
+  sample_photo_id: 's.sample_photo_id',
+  problem: 's.problem',
+  problem_latex: 's.problem_latex',
+  expert_qid: '(SELECT e.id FROM expert_sessions e WHERE e.bot_session_id = s.id)',
+  messages: `(SELECT json_group_array(${jsonObject(messageFields)} ORDER BY m.id)
+    FROM messages m WHERE m.session_id = s.id)`,
+};
+
+const sessionJson = jsonObject(sessionFields);
 
 /** The embedded engine: one SQLite file, used by one service process at a time. */
 export class SqliteStore implements Store {

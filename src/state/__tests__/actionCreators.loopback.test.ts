@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import type { MessageReply, SessionReply } from '../../lib/wire/sessionWire';
+import type { RateCheckReply } from '../../lib/wire/userWire';
 import { RequestError } from '../../service/RequestError';
 import { LoopbackServer } from '../../service/testing/loopbackServer';
 import { installNodeFetch } from '../../../jest/nodeFetch';
@@ -69,7 +71,10 @@ interface SuccessRow {
   completes: unknown;
 }
 
-const session = { id: 7, sample_photo_id: -1, messages: [{ id: 3 }] };
+// Only the fields the readers check; the rest of a session is the chat's to read.
+const session = { id: 7, sample_photo_id: -1, messages: [{ id: 3 }] } satisfies Partial<
+  Omit<SessionReply, 'messages'>
+> & { messages: Pick<MessageReply, 'id'>[] };
 const sessionIn = { id: 7, samplePhotoId: -1, messages: [{ id: 3 }] };
 const PHOTO = 'http://127.0.0.1/p.jpg';
 
@@ -155,7 +160,7 @@ const successRows: SuccessRow[] = [
   {
     name: 'checkRate',
     creator: checkRate,
-    reply: { should_ask_rating: true },
+    reply: { should_ask_rating: true } satisfies RateCheckReply,
     request: { method: 'GET', url: '/pes-user/me/rate/check?' },
     dispatched: [T.UPDATE_DISPLAY_RATE_MODAL],
     read: (state) => state.rateApp,

@@ -6,10 +6,7 @@ import type { DataAction } from '../actionShapes';
 import { UPDATE_ACTIVE_SESSION, UPDATE_SESSION_LIST } from '../actionTypes';
 
 /** A bot session as the service returns it; the chat reads the rest of its fields. */
-export type SessionRecord = Omit<Received<SessionReply>, 'id' | 'samplePhotoId'> & {
-  id?: number | string;
-  samplePhotoId?: number | null;
-};
+export type SessionRecord = Omit<Received<SessionReply>, 'id'> & { id?: number | string };
 
 export interface SessionsState {
   /** None until the history is first loaded. */

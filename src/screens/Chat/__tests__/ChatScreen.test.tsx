@@ -8,7 +8,8 @@ import Toast from 'react-native-root-toast';
 import { Provider } from 'react-redux';
 
 import { Analytics } from '../../../analytics/Analytics';
-import type { MessageReply } from '../../../lib/wire/sessionWire';
+import type { MessageReply, SessionReply } from '../../../lib/wire/sessionWire';
+import type { RateCheckReply } from '../../../lib/wire/userWire';
 import type { ScreenNavigator } from '../../../navigation/types';
 import { eventually, realWait } from '../../../../jest/eventually';
 import { installNodeFetch } from '../../../../jest/nodeFetch';
@@ -70,6 +71,8 @@ afterAll(
 // --- sessions as the service sends them ---
 const PHOTO = 'http://127.0.0.1/photo.jpg';
 type WireMessage = Pick<MessageReply, 'id' | 'type'> & Partial<MessageReply>;
+type WireSession = Partial<Omit<SessionReply, 'messages'>> &
+  Pick<SessionReply, 'id'> & { messages: WireMessage[] };
 // The list groups a run of messages under one avatar only when they carry a time.
 const CREATED = '2026-12-24T10:00:00Z';
 const text = (id: number, delay?: number): WireMessage => ({
@@ -85,7 +88,7 @@ const question = (id: number, options: { id: number; title: string; action: stri
   text: `question ${id}`,
   meta: JSON.stringify({ options }),
 });
-const session = (id: number, status: string, messages: WireMessage[]) => ({
+const session = (id: number, status: string, messages: WireMessage[]): WireSession => ({
   id,
   status,
   photo_url: PHOTO,
@@ -237,7 +240,10 @@ describe('revealing a session', () => {
     openChat();
     await arrive(session(5, 'scanned', [text(1, 1), text(2, 1)]));
     advance(1000);
-    routes.set(RATE_CHECK, { status: 200, body: { should_ask_rating: false } });
+    routes.set(RATE_CHECK, {
+      status: 200,
+      body: { should_ask_rating: false } satisfies RateCheckReply,
+    });
     await act(() => store.dispatch(require('../../../state/actions').checkRate()));
     advance(5000);
     expect(shownIds()).toEqual([-1, 1, 2]);
@@ -399,7 +405,10 @@ describe('answer options', () => {
   it('"check_rate" asks the rate check once the response arrived; a yes shows the prompt', async () => {
     await openAt();
     routes.set(responsePath(5, 2), { status: 200, body: replied });
-    routes.set(RATE_CHECK, { status: 200, body: { should_ask_rating: true } });
+    routes.set(RATE_CHECK, {
+      status: 200,
+      body: { should_ask_rating: true } satisfies RateCheckReply,
+    });
     tap('Rate me');
     await eventually(() => expect(navigator.showLightBox).toHaveBeenCalledTimes(1));
     const order = received.map((request) => request.key);
@@ -419,7 +428,7 @@ describe('answer options', () => {
     expect(shownIds()).toEqual([-1, 1, 2, 3, 4]);
   });
 
-  test.each([
+  test.each<{ name: string; reply: Partial<RateCheckReply> }>([
     { name: 'no', reply: { should_ask_rating: false } },
     { name: 'nothing', reply: {} },
   ])('a rate check that says $name shows no prompt', async ({ reply }) => {

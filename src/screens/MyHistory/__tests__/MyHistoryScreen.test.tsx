@@ -4,6 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Analytics } from '../../../analytics/Analytics';
+import type { SessionReply } from '../../../lib/wire/sessionWire';
 import { LoopbackServer } from '../../../service/testing/loopbackServer';
 import { installNodeFetch } from '../../../../jest/nodeFetch';
 import { UPDATE_SESSION_LIST } from '../../../state/actionTypes';
@@ -39,7 +40,7 @@ const HISTORY_VIEW = 'HistoryView';
 const MINUTE = 60_000;
 
 // What the service sends, before the client turns its keys to camel case.
-function wireSession(id: number, minutesAgo: number) {
+function wireSession(id: number, minutesAgo: number): Partial<SessionReply> {
   return {
     id,
     status: 'completed',
