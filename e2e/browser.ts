@@ -68,6 +68,19 @@ export const PHONE = {
   hasTouch: true,
 } as const;
 
+const DESKTOP_USER_AGENT =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0.0.0 Safari/537.36';
+
+/** A laptop's browser window: wide, a mouse and no touch. */
+export const DESKTOP = {
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+} as const;
+
+export type Device = typeof PHONE | typeof DESKTOP;
+
 /** A request the page sent, seen from the browser's side (also those that got no answer). */
 export interface SentRequest {
   method: string;
@@ -142,9 +155,13 @@ export async function openBrowser(options: CameraOptions = {}): Promise<BrowserS
 }
 
 /** A fresh context of a shared browser: its own storage, cache and network conditions. */
-export async function openContext(browser: Browser): Promise<BrowserSession> {
+export async function openContext(
+  browser: Browser,
+  device: Device = PHONE,
+): Promise<BrowserSession> {
   const tag = sessionTag();
-  const context = await browser.newContext({ ...PHONE, userAgent: `${PHONE_USER_AGENT} ${tag}` });
+  const agent = device === DESKTOP ? DESKTOP_USER_AGENT : PHONE_USER_AGENT;
+  const context = await browser.newContext({ ...device, userAgent: `${agent} ${tag}` });
   return watchSession(context, tag, async () => undefined);
 }
 

@@ -1,6 +1,6 @@
 import { after, before } from 'node:test';
 
-import { openContext, type BrowserSession } from '../browser';
+import { openContext, type BrowserSession, type Device } from '../browser';
 import type { Builds } from './Builds';
 import { recordScreenTitles } from './screenTitles';
 
@@ -9,6 +9,8 @@ export interface ContextOptions {
   titles?: boolean;
   /** Runs before the context closes, also after a failure: puts back what the journey switched. */
   restore?: () => Promise<void>;
+  /** The phone unless told. */
+  device?: Device;
 }
 
 /**
@@ -21,7 +23,7 @@ export function contextPerDescribe(
 ): () => BrowserSession {
   let session: BrowserSession | undefined;
   before(async () => {
-    session = await openContext(getBuilds().browser);
+    session = await openContext(getBuilds().browser, options.device);
     if (options.titles) await recordScreenTitles(session.page);
   });
   after(async () => {

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { PHONE } from '../browser';
+import { DESKTOP, PHONE } from '../browser';
 import type { Builds } from './Builds';
 import { assertInOrder, expectMainPagerOnCamera, expectText, SLIDE_TEXTS } from './appScreens';
 import { snapshot, withEvidence } from './evidence';
@@ -50,7 +50,11 @@ async function waitForFrame(
  * before the pager's quiet period has passed, as a quick student's does, and must not lose the
  * slide in between.
  */
-async function waitForSlide(page: Page, index: number): Promise<void> {
+async function waitForSlide(
+  page: Page,
+  index: number,
+  column: { left: number; right: number } = { left: 0, right: width },
+): Promise<void> {
   const pager = page.getByTestId('onboarding-pager');
   const deadline = Date.now() + SETTLE_MS;
   for (;;) {
@@ -63,7 +67,7 @@ async function waitForSlide(page: Page, index: number): Promise<void> {
   }
   const text = await page.getByText(SLIDE_TEXTS[index] ?? '', { exact: true }).boundingBox();
   assert.ok(
-    text && text.x >= 0 && text.x + text.width <= width,
+    text && text.x >= column.left && text.x + text.width <= column.right,
     `the text of slide ${index + 1} is in the window (${JSON.stringify(text)})`,
   );
 }
@@ -108,7 +112,56 @@ async function swipeToNextSlide(
   }
 }
 
+// The app's column on a wide window: a phone's width, in the middle.
+const COLUMN_WIDTH = 480;
+
+async function desktopJourney(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await expectText(page, SLIDE_TEXTS[0]);
+  const root = await page.locator('#root').boundingBox();
+  const pager = await page.getByTestId('onboarding-pager').boundingBox();
+  const { viewport } = DESKTOP;
+  for (const [what, box] of [
+    ['the app', root],
+    ['the onboarding', pager],
+  ] as const) {
+    assert.ok(box, `${what} is on screen`);
+    assert.equal(box.width, COLUMN_WIDTH, `${what} is a phone wide: ${JSON.stringify(box)}`);
+    assert.equal(box.x, (viewport.width - COLUMN_WIDTH) / 2, `${what} is centred`);
+    assert.equal(box.height, viewport.height, `${what} is the window's height`);
+  }
+  assert.ok(pager);
+  const column = { left: pager.x, right: pager.x + pager.width };
+  const y = Math.round(viewport.height * 0.35);
+  await page.mouse.move(column.right - 30, y);
+  await page.mouse.down();
+  await page.mouse.move(column.left + 30, y, { steps: 12 });
+  // Still for a moment, so the release is no fling.
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+  await waitForSlide(page, 1, column);
+  await expectText(page, SLIDE_TEXTS[1]);
+  await snapshot(page, 'desktop-onboarding-slide-2');
+  // Down to a phone's window the column is the whole window again.
+  const phone = { width: 412, height: 860 };
+  await page.setViewportSize(phone);
+  await waitForSlide(page, 1, { left: 0, right: phone.width });
+  const narrow = await page.getByTestId('onboarding-pager').boundingBox();
+  assert.deepEqual(narrow, { x: 0, y: 0, ...phone }, 'on a phone the onboarding fills the window');
+  await snapshot(page, 'phone-onboarding-slide-2');
+}
+
 export function onboardingJourney(getBuilds: () => Builds): void {
+  describe('a first start in a desktop browser', { concurrency: 1 }, () => {
+    const getSession = contextPerDescribe(getBuilds, { device: DESKTOP });
+
+    it('shows the app in a phone-wide column whose onboarding a mouse drags', async () => {
+      const { steady } = getBuilds();
+      const session = getSession();
+      await withEvidence(steady, session, () => desktopJourney(session.page, steady.url));
+    });
+  });
+
   describe('a first start on the reference service', { concurrency: 1 }, () => {
     const getSession = contextPerDescribe(getBuilds, { titles: true });
 

@@ -14,11 +14,13 @@ const REFUSAL = {
   error_message: 'Too many logins from this address. Please wait a minute and try again.',
 };
 
+const TOAST_SETTLE_MS = 1500;
+
 export function refusalToastJourney(getBuilds: () => Builds): void {
   describe('a login refused with an error code and a message', { concurrency: 1 }, () => {
     const getSession = contextPerDescribe(getBuilds);
 
-    it('ends in the retry dialog with the message, whose Retry logs in', async () => {
+    it('ends in the retry dialog with the message, no toast, whose Retry logs in', async () => {
       const { full } = getBuilds();
       const session = getSession();
       let refusing = true;
@@ -34,6 +36,14 @@ export function refusalToastJourney(getBuilds: () => Builds): void {
         const dialog = page.getByRole('alertdialog');
         await dialog.getByText(REFUSAL.error_message, { exact: true }).waitFor();
         await snapshot(page, 'refused-login-dialog');
+        // The message is the dialog's alone: a toast of the same text would show it twice. The
+        // toast library loads on its first use, so a toast would not have been there at once.
+        await page.waitForTimeout(TOAST_SETTLE_MS);
+        assert.equal(
+          await page.getByText(REFUSAL.error_message, { exact: true }).count(),
+          1,
+          'the message shows once, in the dialog',
+        );
         assert.deepEqual(session.pageErrors, [], 'no uncaught error in the page');
 
         refusing = false;

@@ -16,11 +16,24 @@ import {
 } from 'react-native';
 
 import { usePagerReports } from './usePagerReports';
-import { clampPage, isAligned, pageAt, pageScrollX, scrollProgress } from './pagerMath';
+import {
+  clampPage,
+  dragReleasePage,
+  dragScrollX,
+  isAligned,
+  pageAt,
+  pageScrollX,
+  scrollProgress,
+  type PointerDrag,
+} from './pagerMath';
 import { type PagerComponent, type PagerProps, type PagerScrollState } from './pagerTypes';
 
 // Without a `scrollend` the pager counts as settled once the scroll has been quiet this long.
 const SETTLE_QUIET_MS = 150;
+// A mouse moved less than this is a click, not a drag.
+const DRAG_SLOP_PX = 6;
+// A mouse held still this long before its release flings nothing.
+const FLING_WINDOW_MS = 100;
 
 interface Size {
   width: number;
@@ -94,6 +107,8 @@ export const Pager = function Pager({
     const state = live.current;
     const node = scrollNode(scrollRef.current);
     if (node === null || state.touching || state.width <= 0) return;
+    // A mouse drag turns snapping off while it lasts and until its page is reached.
+    node.style.scrollSnapType = '';
     const x = node.scrollLeft;
     const page = pageAt(x, state.width, state.pageCount);
     if (!isAligned(x, state.width)) {
@@ -111,8 +126,10 @@ export const Pager = function Pager({
     setScrollState('idle');
   };
   const settleRef = useRef(settle);
+  const scrollToPageRef = useRef(scrollToPage);
   useEffect(() => {
     settleRef.current = settle;
+    scrollToPageRef.current = scrollToPage;
   });
 
   useImperativeHandle(ref, () => ({
@@ -156,6 +173,56 @@ export const Pager = function Pager({
       waitForQuiet();
     };
     const onScrollEnd = () => settleRef.current();
+    // A mouse drags the pages as a finger does (the browser scrolls only for touches).
+    let drag: (PointerDrag & { fromX: number; moved: boolean; at: number }) | null = null;
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      if (!state.scrollEnabled || state.width <= 0) return;
+      // A drag in a text field selects its text.
+      const { target } = event;
+      if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return;
+      const startX = node.scrollLeft;
+      drag = {
+        startX,
+        dx: 0,
+        velocity: 0,
+        fromX: event.clientX,
+        moved: false,
+        at: event.timeStamp,
+      };
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (drag === null || event.pointerType !== 'mouse') return;
+      const dx = event.clientX - drag.fromX;
+      if (!drag.moved) {
+        if (Math.abs(dx) < DRAG_SLOP_PX) return;
+        drag.moved = true;
+        onTouchStart();
+        node.style.scrollSnapType = 'none';
+        node.style.userSelect = 'none';
+        window.getSelection()?.removeAllRanges();
+      }
+      const elapsed = event.timeStamp - drag.at;
+      if (elapsed > 0) drag.velocity = (dx - drag.dx) / elapsed;
+      drag.dx = dx;
+      drag.at = event.timeStamp;
+      node.scrollLeft = dragScrollX(drag, state.width, state.pageCount);
+    };
+    const onPointerUp = (event: PointerEvent) => {
+      if (drag === null || event.pointerType !== 'mouse') return;
+      const released = drag;
+      drag = null;
+      if (!released.moved) return;
+      if (event.timeStamp - released.at > FLING_WINDOW_MS) released.velocity = 0;
+      node.style.userSelect = '';
+      // The click that ends a drag presses nothing.
+      const swallow = (click: MouseEvent) => click.stopPropagation();
+      node.addEventListener('click', swallow, { capture: true, once: true });
+      setTimeout(() => node.removeEventListener('click', swallow, { capture: true }), 0);
+      state.touching = false;
+      setScrollState('settling');
+      scrollToPageRef.current(dragReleasePage(released, state.width, state.pageCount), true);
+    };
     // A locked pager passes the wheel on to the page, where Chromium takes a sideways one for a
     // history swipe that leaves the app; a locked pager keeps the wheel to itself.
     const onWheel = (event: WheelEvent) => {
@@ -168,7 +235,15 @@ export const Pager = function Pager({
     node.addEventListener('touchstart', onTouchStart, { passive: true });
     node.addEventListener('touchend', onTouchEnd, { passive: true });
     node.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    node.addEventListener('pointerdown', onPointerDown);
+    window.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointerup', onPointerUp);
+    window.addEventListener('pointercancel', onPointerUp);
     return () => {
+      node.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointercancel', onPointerUp);
       if (quiet !== null) clearTimeout(quiet);
       node.removeEventListener('scroll', onScroll);
       node.removeEventListener('scrollend', onScrollEnd);

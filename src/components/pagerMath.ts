@@ -42,3 +42,36 @@ export function isAligned(x: number, width: number): boolean {
   if (!(width > 0) || !Number.isFinite(x)) return true;
   return Math.abs(x - Math.round(x / width) * width) < ALIGN_TOLERANCE_PX;
 }
+
+// A release faster than this (px/ms) turns the page the way the drag went, as a fling does.
+const FLING_PX_PER_MS = 0.3;
+
+/** The drag of a pointer that is no finger (a mouse) across the pager. */
+export interface PointerDrag {
+  /** The scroll offset when the drag began. */
+  startX: number;
+  /** How far the pointer has moved right since (px). */
+  dx: number;
+  /** The pointer's speed at release, right positive (px/ms). */
+  velocity: number;
+}
+
+/** The scroll offset a pointer drag shows: the pages follow the pointer, within their ends. */
+export function dragScrollX({ startX, dx }: PointerDrag, width: number, pageCount: number): number {
+  if (!(width > 0) || pageCount < 1) return 0;
+  return Math.min(Math.max(startX - dx, 0), (pageCount - 1) * width);
+}
+
+/**
+ * The page a released pointer drag goes to: a fling turns one page its way, a slow release the
+ * nearest page; never further than one page from where the drag began.
+ */
+export function dragReleasePage(drag: PointerDrag, width: number, pageCount: number): number {
+  if (!(width > 0) || pageCount < 1) return 0;
+  const from = pageAt(drag.startX, width, pageCount);
+  const pages = dragScrollX(drag, width, pageCount) / width;
+  let page = Math.round(pages);
+  if (drag.velocity <= -FLING_PX_PER_MS) page = Math.ceil(pages);
+  else if (drag.velocity >= FLING_PX_PER_MS) page = Math.floor(pages);
+  return clampPage(Math.min(Math.max(page, from - 1), from + 1), pageCount);
+}

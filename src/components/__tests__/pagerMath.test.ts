@@ -1,4 +1,12 @@
-import { clampPage, isAligned, pageAt, pageScrollX, scrollProgress } from '../pagerMath';
+import {
+  clampPage,
+  dragReleasePage,
+  dragScrollX,
+  isAligned,
+  pageAt,
+  pageScrollX,
+  scrollProgress,
+} from '../pagerMath';
 
 describe('scrollProgress', () => {
   test.each([
@@ -72,4 +80,40 @@ test.each([
   [1, 0, 0],
 ])('pageScrollX(%p, %p) is %p', (index, width, x) => {
   expect(pageScrollX(index, width)).toBe(x);
+});
+
+describe('a mouse drag', () => {
+  test.each([
+    // startX, dx, pages, scroll x
+    [0, -100, 3, 100],
+    [400, 150, 3, 250],
+    [0, 120, 3, 0], // pulled before the first page
+    [800, -300, 3, 800], // pulled past the last
+  ])('from %p moved %p over %p pages of 400 shows x %p', (startX, dx, pages, x) => {
+    expect(dragScrollX({ startX, dx, velocity: 0 }, 400, pages)).toBe(x);
+  });
+
+  test.each([
+    // startX, dx, velocity, pages, page
+    [0, -150, 0, 3, 0], // a slow short drag falls back
+    [0, -250, 0, 3, 1], // a slow drag past half-way goes on
+    [0, -60, -0.5, 3, 1], // a short fling to the left turns the page
+    [400, 60, 0.5, 3, 0], // a short fling to the right turns it back
+    [400, -60, 0.5, 3, 1], // a fling against the drag stays
+    [0, -700, 0, 3, 1], // never more than one page from the start
+    [800, -200, -1, 3, 2], // no page after the last
+    [0, 200, 1, 3, 0], // none before the first
+    [0, -100, 0, 1, 0],
+    [0, -100, -1, 3, 1],
+  ])(
+    'from %p moved %p at %p px/ms over %p pages goes to page %p',
+    (startX, dx, velocity, pages, page) => {
+      expect(dragReleasePage({ startX, dx, velocity }, 400, pages)).toBe(page);
+    },
+  );
+
+  test('an unmeasured pager stays on the first page', () => {
+    expect(dragReleasePage({ startX: 0, dx: -100, velocity: -1 }, 0, 3)).toBe(0);
+    expect(dragScrollX({ startX: 0, dx: -100, velocity: 0 }, 0, 3)).toBe(0);
+  });
 });

@@ -1,4 +1,5 @@
 import { isPlainRecord } from '../../lib/isPlainRecord';
+import { readableMath } from '../../lib/readableMath';
 
 /** What one row of the expert history shows, read from a session record of the module. */
 export interface ExpertSessionRow {
@@ -12,6 +13,7 @@ export interface ExpertSessionRow {
   status: string;
   /** Absent when the record names no colour, so the row keeps its own default. */
   statusColor?: string;
+  /** The problem as readable maths from its LaTeX; the module's own text when there is none. */
   detail: string;
 }
 
@@ -34,6 +36,6 @@ export function expertSessionRow(session: unknown, position: number): ExpertSess
     time: text(record.updated),
     status: text(record.status),
     statusColor: statusColor === '' ? undefined : statusColor,
-    detail: text(record.detail),
+    detail: readableMath(text(record.latex)) ?? text(record.detail),
   };
 }

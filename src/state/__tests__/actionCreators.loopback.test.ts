@@ -6,7 +6,7 @@ import type { RateCheckReply } from '../../lib/wire/userWire';
 import { RequestError } from '../../service/RequestError';
 import { LoopbackServer } from '../../service/testing/loopbackServer';
 import { installNodeFetch } from '../../../jest/nodeFetch';
-import { MAINTENANCE_MODAL } from '../../screenIds';
+import { FORCE_UPGRADE_MODAL, MAINTENANCE_MODAL } from '../../screenIds';
 import {
   checkRate,
   getMaintenanceState,
@@ -227,7 +227,6 @@ interface FailureRow {
 }
 
 const routedRows: FailureRow[] = [
-  { name: 'login', creator: () => login('device-1'), failureAction: T.SET_USER_INFO_FAILED },
   { name: 'getSampleList', creator: getSampleList, failureAction: T.UPDATE_SAMPLE_LIST_FAILED },
   { name: 'getSampleSolution', creator: () => getSampleSolution(5) },
   { name: 'getSessionList', creator: getSessionList },
@@ -264,6 +263,28 @@ describe('routed failures', () => {
       } else expect(store.getState()).toBe(before);
     },
   );
+
+  it('login refused with a message toasts nothing: the retry dialog shows it', async () => {
+    server.answerJSON({ error_code: 42901, error_message: 'Too many logins' }, 429);
+
+    await expect(store.dispatch(login('device-1'))).rejects.toMatchObject({
+      data: { errorCode: 42901, errorMessage: 'Too many logins' },
+    });
+    expect(eventLog).toEqual([`action:${T.SET_USER_INFO_FAILED}`]);
+  });
+
+  it('login refused for an upgrade keeps its light box', async () => {
+    server.answerJSON({ error_code: 40007, error_message: 'Update Eqwise' }, 400);
+
+    await expect(store.dispatch(login('device-1'))).rejects.toMatchObject({
+      data: { errorCode: 40007 },
+    });
+    expect(eventLog).toEqual([
+      `action:${T.SET_USER_INFO_FAILED}`,
+      `action:${T.SERVICE_REFUSED}`,
+      `showLightBox:${FORCE_UPGRADE_MODAL.screen}`,
+    ]);
+  });
 
   it('login refused for maintenance opens the notice, leaves auth alone and fails', async () => {
     store.dispatch({ type: T.SET_USER_INFO_SUCCESS, data: { uid: 'earlier' } } as UnknownAction);

@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { readableFormula } from '../../../lib/readableFormula';
 
 import { wrapLatex, wrapMathML } from '../../../ui/mathDocuments';
 import { MathWebView } from '../../../ui/MathWebView';
@@ -53,6 +55,8 @@ function LoadedFormula({ content, isLatex, onWebViewOpen }: LoadedFormulaProps) 
   // A LaTeX page shows its raw source until MathJax is done; MathML reads well at once.
   const opacity = isLatex && loadCount < 1 ? 0 : 1;
   const html = isLatex ? wrapLatex(content, FORMULA_SIZE) : wrapMathML(content, FORMULA_SIZE);
+  // Until the page reports its height the frame has none: its readable text holds the bubble.
+  const loading = height === 0;
 
   const onHeightReport = (reported: number) => {
     setHeight(reported);
@@ -66,13 +70,23 @@ function LoadedFormula({ content, isLatex, onWebViewOpen }: LoadedFormulaProps) 
       onPress={() => onWebViewOpen(content, isLatex)}
     >
       <View style={styles.page} pointerEvents="none">
-        <MathWebView
-          html={html}
-          width={Math.max(0, width - SIDE_ROOM)}
-          height={height}
-          opacity={opacity}
-          onHeightReport={onHeightReport}
-        />
+        <View style={loading ? styles.loadingFrame : undefined}>
+          <MathWebView
+            html={html}
+            width={Math.max(0, width - SIDE_ROOM)}
+            height={height}
+            opacity={opacity}
+            onHeightReport={onHeightReport}
+          />
+        </View>
+        {loading ? (
+          <Text
+            testID="formula-placeholder"
+            style={[styles.placeholder, { width: Math.max(0, width - SIDE_ROOM) }]}
+          >
+            {readableFormula(content, isLatex)}
+          </Text>
+        ) : null}
       </View>
       <Image testID="formula-expand" source={expandIcon} style={styles.expand} />
     </Pressable>
@@ -82,5 +96,14 @@ function LoadedFormula({ content, isLatex, onWebViewOpen }: LoadedFormulaProps) 
 const styles = StyleSheet.create({
   box: { minHeight: 32, borderRadius: 13, backgroundColor: chatColors.botBubble },
   page: { borderRadius: 13, overflow: 'hidden' },
+  loadingFrame: { position: 'absolute', top: 0, left: 0 },
+  placeholder: {
+    marginVertical: 16,
+    paddingLeft: 8,
+    paddingRight: 28,
+    fontSize: FORMULA_SIZE,
+    lineHeight: FORMULA_SIZE * 1.4,
+    color: chatColors.black,
+  },
   expand: { position: 'absolute', right: 4, bottom: 4, width: 24, height: 24 },
 });

@@ -148,6 +148,30 @@ describe('the body', () => {
     expect(first.getByText('x + 1 = 2')).toBeTruthy();
   });
 
+  test('a row shows the problem as maths from its LaTeX, its text when the LaTeX cannot be read', () => {
+    show();
+    setList([
+      { qid: 1, status: 'Answered', detail: 'x^2-5x+6=0', latex: 'x^{2} - 5x + 6 = 0' },
+      {
+        qid: 2,
+        status: 'Answered',
+        detail: 'x+y=10;x-y=2',
+        latex: '\\begin{cases} x + y = 10 \\\\ x - y = 2 \\end{cases}',
+      },
+      { qid: 3, status: 'Answered', detail: '2x+7=15', latex: '\\int 2x' },
+      { qid: 4, status: 'Answered', detail: '3x=9', latex: '' },
+    ]);
+    const shown = [1, 2, 3, 4].map((qid) =>
+      within(screen.getByTestId(`expert-session-${qid}`)).queryByText(/=/),
+    );
+    expect(shown.map((text) => text?.props.children)).toEqual([
+      'x² − 5x + 6 = 0',
+      'x + y = 10\nx − y = 2',
+      '2x+7=15',
+      '3x=9',
+    ]);
+  });
+
   test('a module answer without a list of sessions shows the empty state, and back reports it empty', async () => {
     show(true);
     await answer({});

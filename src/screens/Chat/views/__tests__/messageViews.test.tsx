@@ -145,6 +145,29 @@ describe('FormulaMessageView', () => {
     expect(StyleSheet.flatten(webView().props.style).height).toBe(48);
   });
 
+  test.each([
+    { isLatex: true, content: '\\frac{19}{12}', text: '19/12' },
+    {
+      isLatex: false,
+      content: '<mi>x</mi><mo>=</mo><mn>2</mn>',
+      text: 'x = 2',
+    },
+  ])(
+    'the bubble reads $text at the formula size until its page reports a height',
+    ({ isLatex, content, text }) => {
+      render(<FormulaMessageView currentMessage={message({ content })} isLatex={isLatex} />);
+      const placeholder = screen.getByTestId('formula-placeholder');
+      expect(placeholder.props.children).toBe(text);
+      expect(StyleSheet.flatten(placeholder.props.style).fontSize).toBe(26);
+      // The reveal timer alone leaves it: a frame without a height would leave the bubble empty.
+      act(() => jest.advanceTimersByTime(3000));
+      expect(screen.getByTestId('formula-placeholder')).toBeTruthy();
+      act(() => webView().props.onMessage({ nativeEvent: { data: '48' } }));
+      expect(screen.queryByTestId('formula-placeholder')).toBeNull();
+      expect(StyleSheet.flatten(webView().props.style).height).toBe(48);
+    },
+  );
+
   test('LaTeX stays hidden until 3000 ms pass without a height report', () => {
     render(<FormulaMessageView currentMessage={message({ content: 'x^2' })} isLatex />);
     act(() => jest.advanceTimersByTime(2999));

@@ -1,0 +1,2 @@
+/** A phone's window is its column already. */
+export function fitWindowToPhoneColumn(): void {}
