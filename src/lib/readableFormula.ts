@@ -1,6 +1,8 @@
 // A formula as plain text, shown while its typeset page is still loading: close enough to read
 // ("x² − 5x + 6 = 0", "(3)/(4)" as "3/4"), never the raw source with its backslashes.
 
+import { inScript, SUBSCRIPT, SUPERSCRIPT } from './scriptCharacters';
+
 const SYMBOLS: Record<string, string> = {
   cdot: '·',
   times: '×',
@@ -59,47 +61,12 @@ const WRAPPERS = new Set([
 // Commands that only shape what follows.
 const SILENT = new Set(['left', 'right', 'big', 'Big', 'bigl', 'bigr', 'displaystyle', 'limits']);
 
-const SUPERSCRIPTS: Record<string, string> = {
-  '0': '⁰',
-  '1': '¹',
-  '2': '²',
-  '3': '³',
-  '4': '⁴',
-  '5': '⁵',
-  '6': '⁶',
-  '7': '⁷',
-  '8': '⁸',
-  '9': '⁹',
-  '+': '⁺',
-  '−': '⁻',
-  '(': '⁽',
-  ')': '⁾',
-  n: 'ⁿ',
-  x: 'ˣ',
-};
-const SUBSCRIPTS: Record<string, string> = {
-  '0': '₀',
-  '1': '₁',
-  '2': '₂',
-  '3': '₃',
-  '4': '₄',
-  '5': '₅',
-  '6': '₆',
-  '7': '₇',
-  '8': '₈',
-  '9': '₉',
-};
-
 const ATOM = /^[\p{L}\p{N}.,]+$|^\(.*\)$/u;
 
 const wrap = (part: string) => (ATOM.test(part) ? part : `(${part})`);
 
-function script(part: string, table: Record<string, string>, mark: string): string {
-  const chars = [...part];
-  if (chars.length > 0 && chars.every((char) => char in table)) {
-    return chars.map((char) => table[char]).join('');
-  }
-  return `${mark}${wrap(part)}`;
+function script(part: string, table: Readonly<Record<string, string>>, mark: string): string {
+  return inScript(part, table) ?? `${mark}${wrap(part)}`;
 }
 
 /** The end of the group that opens at `open`, or the text's end when it is never closed. */
@@ -170,8 +137,7 @@ function fromLatex(src: string): string {
       i = part.next;
     } else if (char === '^' || char === '_') {
       const part = argument(src, i + 1);
-      out +=
-        char === '^' ? script(part.text, SUPERSCRIPTS, '^') : script(part.text, SUBSCRIPTS, '_');
+      out += char === '^' ? script(part.text, SUPERSCRIPT, '^') : script(part.text, SUBSCRIPT, '_');
       i = part.next;
     } else if (char === '{') {
       const end = groupEnd(src, i);

@@ -2,40 +2,7 @@
 // heavy (a long list). Covers what the solver writes; anything else answers null, so the caller
 // shows its own text rather than half-read LaTeX.
 
-const SUPERSCRIPT: Record<string, string> = {
-  '0': '⁰',
-  '1': '¹',
-  '2': '²',
-  '3': '³',
-  '4': '⁴',
-  '5': '⁵',
-  '6': '⁶',
-  '7': '⁷',
-  '8': '⁸',
-  '9': '⁹',
-  '+': '⁺',
-  '−': '⁻',
-  '=': '⁼',
-  '(': '⁽',
-  ')': '⁾',
-  n: 'ⁿ',
-  i: 'ⁱ',
-  x: 'ˣ',
-  y: 'ʸ',
-};
-
-const SUBSCRIPT: Record<string, string> = {
-  '0': '₀',
-  '1': '₁',
-  '2': '₂',
-  '3': '₃',
-  '4': '₄',
-  '5': '₅',
-  '6': '₆',
-  '7': '₇',
-  '8': '₈',
-  '9': '₉',
-};
+import { inScript, SUBSCRIPT, SUPERSCRIPT } from './scriptCharacters';
 
 const SYMBOL: Record<string, string> = {
   cdot: '·',
@@ -216,17 +183,13 @@ function bracketed(text: string): string {
 
 function raised(power: string): string {
   const trimmed = power.trim();
-  const chars = [...trimmed];
-  if (chars.length > 0 && chars.every((ch) => ch in SUPERSCRIPT)) {
-    return chars.map((ch) => SUPERSCRIPT[ch]).join('');
-  }
-  return `^${bracketed(trimmed)}`;
+  return inScript(trimmed, SUPERSCRIPT) ?? `^${bracketed(trimmed)}`;
 }
 
 function lowered(index: string): string {
-  const chars = [...index.trim()];
-  if (chars.length === 0 || !chars.every((ch) => ch in SUBSCRIPT)) throw new Unreadable();
-  return chars.map((ch) => SUBSCRIPT[ch]).join('');
+  const text = inScript(index.trim(), SUBSCRIPT);
+  if (text === null) throw new Unreadable();
+  return text;
 }
 
 /**
