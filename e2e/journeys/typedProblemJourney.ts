@@ -31,9 +31,11 @@ import {
 } from './problemEditor';
 import { expectTypesetCard, waitForSolutionCard } from './solutionCard';
 
-// The app asks for a preview at most this often; the proxy's clock sees the requests arrive.
+// The app asks for a preview at most this often; the proxy's clock sees the requests arrive, and
+// on a busy machine one can arrive late (195 ms apart seen). Keys come 40 ms apart, so an editor
+// that asked at every key still fails by far.
 const PREVIEW_INTERVAL_MS = 300;
-const ARRIVAL_JITTER_MS = 40;
+const ARRIVAL_JITTER_MS = 150;
 // A student's phone: the figure the formula sizes are set for.
 const PHONE_412 = { width: 412, height: 860 };
 const MIN_DIGIT_PX = 13;
