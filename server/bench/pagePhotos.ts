@@ -7,6 +7,7 @@ import {
   UnsureReadingError,
 } from '../src/recognition/threads/Recognizer';
 import { solve } from '../src/solver/solve';
+import { type EngineCallStats, engineCallStats, formatEngineCalls } from './engineCalls';
 import {
   HELD_OUT,
   type PagePhotoSet,
@@ -29,6 +30,8 @@ interface Tally {
   right: number;
   refused: number;
   wrong: number;
+  /** Engine calls over the photos. */
+  calls: number;
 }
 
 export interface PagePhotosResult {
@@ -40,6 +43,7 @@ export interface PagePhotosResult {
   outside: number;
   wrong: { photo: string; truth: string; read: string }[];
   latencyMs: { p50: number; p95: number; max: number };
+  engineCalls: EngineCallStats;
   slowest: { photo: string; ms: number }[];
 }
 
@@ -75,16 +79,20 @@ const solves = (ascii: string): boolean => {
   }
 };
 
-async function readOrRefuse(recognizer: Recognizer, bytes: Buffer): Promise<string | null> {
+async function readOrRefuse(
+  recognizer: Recognizer,
+  bytes: Buffer,
+  onEngineCalls: (calls: number) => void,
+): Promise<string | null> {
   try {
-    return await recognizer.recognize(bytes);
+    return await recognizer.recognize(bytes, { onEngineCalls });
   } catch (error) {
     if (error instanceof UnsureReadingError) return null;
     throw error;
   }
 }
 
-const empty = (): Tally => ({ photos: 0, right: 0, refused: 0, wrong: 0 });
+const empty = (): Tally => ({ photos: 0, right: 0, refused: 0, wrong: 0, calls: 0 });
 
 export async function runPagePhotosBench(
   set: PagePhotoSet,
@@ -100,9 +108,10 @@ export async function runPagePhotosBench(
   const total = empty();
   const wrong: PagePhotosResult['wrong'] = [];
   const times: number[] = [];
+  const calls: number[] = [];
   const slow: PagePhotosResult['slowest'] = [];
   let outside = 0;
-  const count = (p: PagePhoto, outcome: Outcome) => {
+  const count = (p: PagePhoto, outcome: Outcome, engineCalls: number) => {
     for (const t of [
       total,
       byCondition.get(p.condition) ?? byCondition.set(p.condition, empty()).get(p.condition)!,
@@ -110,6 +119,7 @@ export async function runPagePhotosBench(
     ]) {
       t.photos++;
       t[outcome]++;
+      t.calls += engineCalls;
     }
   };
   let next = 0;
@@ -118,7 +128,9 @@ export async function runPagePhotosBench(
       const p = photos[next++];
       const bytes = await drawPagePhoto(p.truth, p.style);
       const start = performance.now();
-      const read = await readOrRefuse(recognizer, bytes);
+      let engineCalls = 0;
+      const read = await readOrRefuse(recognizer, bytes, (n) => (engineCalls = n));
+      calls.push(engineCalls);
       const answered = read !== null && solves(read);
       const ms = performance.now() - start;
       times.push(ms);
@@ -128,10 +140,10 @@ export async function runPagePhotosBench(
       });
       const solvable = solves(p.truth);
       if (!solvable) outside++;
-      if (!answered) count(p, solvable ? 'refused' : 'right');
-      else if (read === p.truth) count(p, 'right');
+      if (!answered) count(p, solvable ? 'refused' : 'right', engineCalls);
+      else if (read === p.truth) count(p, 'right', engineCalls);
       else {
-        count(p, 'wrong');
+        count(p, 'wrong', engineCalls);
         wrong.push({
           photo: `${p.condition} ${p.style.look} ${p.style.family} seed ${p.style.seed}`,
           truth: p.truth,
@@ -153,18 +165,20 @@ export async function runPagePhotosBench(
     outside,
     wrong,
     latencyMs: { p50: at(0.5), p95: at(0.95), max: times[times.length - 1] },
+    engineCalls: engineCallStats(calls),
     slowest: slow.sort((a, b) => b.ms - a.ms).slice(0, 5),
   };
 }
 
 const row = (name: string, t: Tally) =>
-  `  ${name.padEnd(20)} right ${String(t.right).padStart(3)}/${String(t.photos).padEnd(3)} = ${((100 * t.right) / t.photos).toFixed(1).padStart(5)} %, refused ${String(t.refused).padStart(3)}, WRONG ${t.wrong}`;
+  `  ${name.padEnd(20)} right ${String(t.right).padStart(3)}/${String(t.photos).padEnd(3)} = ${((100 * t.right) / t.photos).toFixed(1).padStart(5)} %, refused ${String(t.refused).padStart(3)}, WRONG ${t.wrong}, engine calls ${(t.calls / t.photos).toFixed(1).padStart(4)} a photo`;
 
 export function formatPagePhotos(r: PagePhotosResult): string {
   return [
     `Page photos, ${r.set} set: ${r.total.photos} photos (${r.outside} of maths the solver does not take, right when refused); target >= 90 % right, 0 wrong`,
     row('all', r.total),
     `  warm time per photo, recognition and solving: p50 ${r.latencyMs.p50.toFixed(0)} ms, p95 ${r.latencyMs.p95.toFixed(0)} ms, max ${r.latencyMs.max.toFixed(0)} ms`,
+    `  ${formatEngineCalls(r.engineCalls)}`,
     `  slowest: ${r.slowest.map((s) => `${s.photo} ${s.ms.toFixed(0)} ms`).join('; ')}`,
     '  by condition:',
     ...r.byCondition.map((t) => row(t.condition, t)),

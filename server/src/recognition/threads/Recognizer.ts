@@ -9,12 +9,17 @@ import { UnsureReadingError } from '../UnsureReadingError';
 export { InvalidImageError } from '../InvalidImageError';
 export { UnsureReadingError } from '../UnsureReadingError';
 
+export interface RecognizeOptions {
+  /** Told how many engine calls the photo cost, once it is read or refused. */
+  onEngineCalls?: (calls: number) => void;
+}
+
 export interface Recognizer {
   /**
    * The formula as canonical text, or null when the picture holds no formula; rejects with
    * UnsureReadingError when it holds one that cannot be read for sure.
    */
-  recognize(image: Buffer): Promise<string | null>;
+  recognize(image: Buffer, options?: RecognizeOptions): Promise<string | null>;
   close(): Promise<void>;
 }
 
@@ -32,6 +37,7 @@ require(${JSON.stringify(path.join(__dirname, 'recognitionThread.ts'))});`;
 interface Job {
   id: number;
   image: Buffer;
+  onEngineCalls?: (calls: number) => void;
   resolve: (formula: string | null) => void;
   reject: (error: Error) => void;
   timer?: NodeJS.Timeout;
@@ -169,6 +175,7 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
     thread.running.delete(reply.id);
     clearTimeout(job.timer);
     stopIfDone(thread);
+    job.onEngineCalls?.(reply.engineCalls);
     if (reply.type === 'read') job.resolve(reply.formula);
     else if (reply.kind === 'invalidImage') job.reject(new InvalidImageError());
     else if (reply.kind === 'unsure') job.reject(new UnsureReadingError(reply.message));
@@ -217,10 +224,10 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
   threads.forEach(watch);
 
   return {
-    recognize: (image) => {
+    recognize: (image, { onEngineCalls } = {}) => {
       if (closing) return Promise.reject(new Error('The recognizer is closed'));
       return new Promise((resolve, reject) => {
-        queue.push({ id: nextId++, image, resolve, reject });
+        queue.push({ id: nextId++, image, onEngineCalls, resolve, reject });
         dispatch();
       });
     },

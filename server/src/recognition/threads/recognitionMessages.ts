@@ -5,8 +5,14 @@ export type ThreadRequest = { type: 'read'; id: number; image: Uint8Array } | { 
 export type ThreadReply =
   | { type: 'ready' }
   | { type: 'failed'; message: string }
-  | { type: 'read'; id: number; formula: string | null }
-  | { type: 'error'; id: number; kind: 'invalidImage' | 'unsure' | 'other'; message: string };
+  | { type: 'read'; id: number; formula: string | null; engineCalls: number }
+  | {
+      type: 'error';
+      id: number;
+      kind: 'invalidImage' | 'unsure' | 'other';
+      message: string;
+      engineCalls: number;
+    };
 
 /** What a recognition thread is started with. */
 export interface ThreadSetup {

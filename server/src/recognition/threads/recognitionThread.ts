@@ -3,6 +3,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import sharp from 'sharp';
 
 import { InvalidImageError } from '../InvalidImageError';
+import { countEngineCalls } from '../reading/countEngineCalls';
 import { createOcrEngine } from '../reading/OcrEngine';
 import { readFormula } from '../reading/readFormula';
 import { UnsureReadingError } from '../UnsureReadingError';
@@ -35,14 +36,15 @@ async function main(): Promise<void> {
         .finally(() => process.exit(0));
       return;
     }
+    const counted = countEngineCalls(engine);
     const job = readFormula(
-      engine,
+      counted.engine,
       Buffer.from(msg.image.buffer, msg.image.byteOffset, msg.image.byteLength),
       // With a second photo waiting on this engine, its workers are better spent on that one.
       { viewsAtOnce: () => (running.size > 1 ? 1 : viewsAtOnce) },
     )
       .then(
-        (formula) => send({ type: 'read', id: msg.id, formula }),
+        (formula) => send({ type: 'read', id: msg.id, formula, engineCalls: counted.calls() }),
         (error: unknown) =>
           send({
             type: 'error',
@@ -54,6 +56,7 @@ async function main(): Promise<void> {
                   ? 'unsure'
                   : 'other',
             message: String((error as Error)?.message ?? error),
+            engineCalls: counted.calls(),
           }),
       )
       .finally(() => running.delete(job));
