@@ -1,11 +1,11 @@
 import { boxHeight, boxWidth } from '../Box';
+import { combineConfidence, CONFIDENCE, resemblanceConfidence } from '../confidence';
 import type { Glyph } from '../layout/layoutFormula';
 import { type GlyphReading, glyphReadings, type RowReading } from './readRow';
 
 // Coarse enough that blur and noise do not matter, fine enough to tell digits apart.
 const GRID = 8;
-// Readings at least this sure teach the others; those below it can be corrected.
-const SURE = 90;
+// How alike two glyphs must look to be taken for the same symbol.
 const ALIKE = 0.7;
 
 /** Ink coverage of the glyph on a square grid stretched over its box. */
@@ -50,9 +50,9 @@ export function harmonizeGlyphs(reading: RowReading): void {
   const all = glyphReadings(reading, { powers: false }).filter(
     (r) => !r.fromShape && r.text.length === 1,
   );
-  const sure = all.filter((r) => r.confidence >= SURE);
+  const sure = all.filter((r) => r.confidence >= CONFIDENCE.model);
   for (const r of all) {
-    if (r.confidence >= SURE) continue;
+    if (r.confidence >= CONFIDENCE.model) continue;
     let best: GlyphReading | null = null;
     let bestSim = 0;
     // How much the sure glyphs that agree with this reading resemble it.
@@ -67,7 +67,7 @@ export function harmonizeGlyphs(reading: RowReading): void {
     }
     if (best && bestSim >= ALIKE && bestSim >= agreeing + 0.1) {
       r.text = best.text;
-      r.confidence = Math.min(best.confidence, Math.round(bestSim * 100));
+      r.confidence = combineConfidence([best.confidence, resemblanceConfidence(bestSim)]);
     }
   }
 }

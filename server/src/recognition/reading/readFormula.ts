@@ -21,6 +21,7 @@ import { repairGlyphs } from './repairGlyphs';
 import { separateBars } from '../cleanup/separateBars';
 import { splitTouching } from '../layout/splitTouching';
 import { unifyUnknown } from './unifyUnknown';
+import { combineConfidence, isGuess, isSure, TURN_MARGIN } from '../confidence';
 
 export interface Attempt {
   /** Canonical text, or null when the reading was not a plausible formula. */
@@ -80,11 +81,6 @@ export interface AttemptResult {
   unchanged?: boolean;
 }
 
-// The engine's own doubt about a glyph below which its reading is a guess.
-const UNSURE = 50;
-// The least confidence over a reading's glyphs at which one view is sure enough on its own.
-const SURE = 92;
-
 /** Reads one line: its glyphs, then the fixes that need the whole line. */
 async function readLine(row: Row, engine: OcrEngine): Promise<RowReading> {
   const tree = await readRow(row, engine);
@@ -137,7 +133,7 @@ export async function readAttempt(
     trees.some(
       (tree, i) =>
         disagreesWithLayout(tree, lines[i]) ||
-        glyphReadings(tree).some((g) => !g.fromShape && g.confidence < UNSURE),
+        glyphReadings(tree).some((g) => !g.fromShape && isGuess(g.confidence)),
     );
   if (trees.length > 1) {
     const readings = trees.map(composeRow);
@@ -148,7 +144,7 @@ export async function readAttempt(
         raw,
         doubtful: formulaButFor(raw, doubt),
         unreadable,
-        confidence: Math.min(...readings.map((r) => r.confidence)),
+        confidence: combineConfidence(readings.map((r) => r.confidence)),
       },
       cut,
     };
@@ -222,7 +218,7 @@ export function verdictKeeper(photoDoubt: boolean) {
         // Every glyph of the standard view read without doubt and in keeping with its shape
         // needs no second view; the checks against the layout, not the agreement, keep misreads
         // out.
-        if (i === 0 && attempt.confidence >= SURE) return { formula: attempt.formula };
+        if (i === 0 && isSure(attempt.confidence)) return { formula: attempt.formula };
         const count = (votes.get(attempt.formula) ?? 0) + 1;
         votes.set(attempt.formula, count);
         // Two views agreeing stand when no other reading does; views are alike enough to share
@@ -287,9 +283,6 @@ export async function readFormula(
   if (read.formula) return read.formula;
   throw new UnsureReadingError();
 }
-
-// How much surer, in the engine's confidence, one way up must read than any other.
-const TURN_MARGIN = 10;
 
 /** A view's confidence when it read something formula-like, else -1. */
 function formulaLike({ attempt }: AttemptResult): number {

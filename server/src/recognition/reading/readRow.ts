@@ -1,5 +1,6 @@
 import { type Box, boxWidth, xOverlap } from '../Box';
 import { classifyGlyph } from './classifyGlyph';
+import { combineConfidence, CONFIDENCE } from '../confidence';
 import type { Glyph, Row } from '../layout/layoutFormula';
 import type { OcrEngine, OcrSymbol } from './OcrEngine';
 import { renderComponents } from './renderComponents';
@@ -30,9 +31,6 @@ export interface RowReading {
 
 // The engine reads best at about this digit height.
 const ENGINE_GLYPH_HEIGHT = 40;
-const SHAPE_CONFIDENCE = 95;
-// Below this the engine's reading of a symbol in context is checked against a reading alone.
-const DOUBT = 75;
 const SHORT_LETTERS = 'acmnxz';
 
 export const engineScale = (h: number) =>
@@ -122,7 +120,7 @@ async function readGlyphs(glyphs: Glyph[], row: Row, engine: OcrEngine): Promise
     kind: 'glyph',
     glyph: glyphs[i],
     text: s ?? '',
-    confidence: SHAPE_CONFIDENCE,
+    confidence: CONFIDENCE.fromShape,
     fromShape: s !== null,
   }));
   const open = shapes.flatMap((s, i) => (s === null ? [i] : []));
@@ -156,7 +154,7 @@ async function readGlyphs(glyphs: Glyph[], row: Row, engine: OcrEngine): Promise
       const readable = boxWidth(g.box) * scale >= 4 && (g.box.y1 - g.box.y0) * scale >= 4;
       if (
         readable &&
-        (!got.length || impossible || (got.length === 1 && got[0].confidence < DOUBT))
+        (!got.length || impossible || (got.length === 1 && got[0].confidence < CONFIDENCE.fair))
       ) {
         if (impossible) got = [];
         const single = await renderComponents(g.parts, scale);
@@ -171,7 +169,7 @@ async function readGlyphs(glyphs: Glyph[], row: Row, engine: OcrEngine): Promise
       result[i] = {
         ...result[i],
         text: got.length ? got.map((s) => s.text.trim()).join('') : '?',
-        confidence: got.length ? got.reduce((a, s) => a + s.confidence, 0) / got.length : 0,
+        confidence: combineConfidence(got.map((s) => s.confidence)),
       };
     }),
   );
@@ -214,7 +212,7 @@ export function composeRow(reading: RowReading): Reading {
       const d = composeRow(item.denominator);
       return {
         text: `${bracket(n.text, 'numerator')}/${bracket(d.text, 'denominator')}`,
-        confidence: Math.min(n.confidence, d.confidence),
+        confidence: combineConfidence([n.confidence, d.confidence]),
       };
     }
     const r = composeRow(item.row);
@@ -222,7 +220,7 @@ export function composeRow(reading: RowReading): Reading {
   });
   return {
     text: parts.map((p) => p.text).join(''),
-    confidence: parts.length ? Math.min(...parts.map((p) => p.confidence)) : 0,
+    confidence: combineConfidence(parts.map((p) => p.confidence)),
   };
 }
 

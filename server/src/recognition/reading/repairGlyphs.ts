@@ -1,17 +1,12 @@
 import { type LineMeasure, measureLine, shapeRulesOut } from '../checking/disagreesWithLayout';
 import type { Row } from '../layout/layoutFormula';
+import { combineConfidence, CONFIDENCE, isGuess } from '../confidence';
 import { type OcrEngine, SYMBOL_WHITELIST } from './OcrEngine';
 import { engineScale, type GlyphReading, type RowReading } from './readRow';
 import { renderComponents } from './renderComponents';
 
 // Operators are named from their shape; a glyph left to the engine is a digit, letter or bracket.
 const CANDIDATES = SYMBOL_WHITELIST.replace(/[+\-=./]/g, '');
-// A second reading below this is the engine's guess among what is left.
-const MIN_REPAIR = 75;
-// A repaired glyph never makes a view sure on its own: another view has to agree with it.
-const REPAIRED_CEILING = 90;
-// The engine's own doubt below which its reading is a guess.
-const UNSURE = 50;
 
 interface Suspect {
   item: GlyphReading;
@@ -30,7 +25,7 @@ function suspects(reading: RowReading, row: Row, outer?: LineMeasure): Suspect[]
       ];
     if (item.kind !== 'glyph' || item.fromShape) return [];
     const ruledOut = shapeRulesOut(item.glyph, item.text, row, measure);
-    return ruledOut || item.confidence < UNSURE ? [{ item, row, measure }] : [];
+    return ruledOut || isGuess(item.confidence) ? [{ item, row, measure }] : [];
   });
 }
 
@@ -61,7 +56,8 @@ async function repairOne({ item, row, measure }: Suspect, engine: OcrEngine): Pr
   const read = (await engine.readSymbol(single.png, allowed)).filter((s) => s.text.trim() !== '');
   if (read.length !== 1) return;
   const text = read[0].text.trim();
-  if (text.length !== 1 || !allowed.includes(text) || read[0].confidence < MIN_REPAIR) return;
+  if (text.length !== 1 || !allowed.includes(text) || read[0].confidence < CONFIDENCE.fair) return;
   item.text = text;
-  item.confidence = Math.min(REPAIRED_CEILING, read[0].confidence);
+  // Below sure: another view has to agree with a repaired glyph.
+  item.confidence = combineConfidence([CONFIDENCE.repaired, read[0].confidence]);
 }

@@ -1,7 +1,5 @@
+import { isSure } from '../confidence';
 import { glyphReadings, type RowReading } from './readRow';
-
-// A letter read this surely is taken at its word.
-const SURE = 92;
 
 /**
  * A school formula has one unknown, so letters that disagree are mostly misreadings of it: the
@@ -16,7 +14,8 @@ export function unifyUnknown(reading: RowReading): boolean {
   const [main] = [...support.entries()].sort((a, b) => b[1] - a[1])[0];
   let changed = false;
   for (const r of letters) {
-    if (r.text !== main && r.confidence < SURE) {
+    // A letter read surely is taken at its word.
+    if (r.text !== main && !isSure(r.confidence)) {
       r.text = main;
       changed = true;
     }
