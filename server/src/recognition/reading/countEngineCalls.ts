@@ -5,9 +5,9 @@ export function countEngineCalls(engine: OcrEngine): { engine: OcrEngine; calls:
   let calls = 0;
   return {
     engine: {
-      readLine: (png) => {
+      readLine: (png, whitelist) => {
         calls++;
-        return engine.readLine(png);
+        return engine.readLine(png, whitelist);
       },
       readSymbol: (png, whitelist) => {
         calls++;

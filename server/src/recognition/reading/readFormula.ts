@@ -16,7 +16,7 @@ import {
   preprocessImage,
   type PreprocessOptions,
 } from '../cleanup/preprocessImage';
-import { composeRow, glyphReadings, readRow, type RowReading } from './readRow';
+import { composeRow, glyphReadings, readRows, type RowReading } from './readRow';
 import { repairGlyphs } from './repairGlyphs';
 import { separateBars } from '../cleanup/separateBars';
 import { splitTouching } from '../layout/splitTouching';
@@ -81,13 +81,17 @@ export interface AttemptResult {
   unchanged?: boolean;
 }
 
-/** Reads one line: its glyphs, then the fixes that need the whole line. */
-async function readLine(row: Row, engine: OcrEngine): Promise<RowReading> {
-  const tree = await readRow(row, engine);
-  harmonizeGlyphs(tree);
-  markTimesCrosses(row, tree);
-  await repairGlyphs(tree, row, engine);
-  return tree;
+/** Reads the lines: their glyphs, all at once, then the fixes that need a whole line. */
+async function readLines(rows: readonly Row[], engine: OcrEngine): Promise<RowReading[]> {
+  const trees = await readRows(rows, engine);
+  await Promise.all(
+    trees.map(async (tree, i) => {
+      harmonizeGlyphs(tree);
+      markTimesCrosses(rows[i], tree);
+      await repairGlyphs(tree, rows[i], engine);
+    }),
+  );
+  return trees;
 }
 
 /** Set once the photo is decided: views still running stop before they reach the engine. */
@@ -119,7 +123,7 @@ export async function readAttempt(
   const lines = withoutExerciseLabels(layoutLines(comps, clean.glyphHeight, clean), clean);
   // No formula is a single symbol.
   if (!lines.length || lines.some((row) => row.items.length < 2)) return { attempt: null, cut };
-  const trees = await Promise.all(lines.map((row) => readLine(row, engine)));
+  const trees = await readLines(lines, engine);
   const rule = viewDoubt({
     components: comps,
     glyphHeight: clean.glyphHeight,

@@ -1,9 +1,10 @@
-import { type Box, boxWidth, xOverlap } from '../Box';
+import { type Box, boxWidth, unionBox, xOverlap } from '../Box';
 import { classifyGlyph } from './classifyGlyph';
 import { combineConfidence, CONFIDENCE } from '../confidence';
 import type { Glyph, Row } from '../layout/layoutFormula';
 import type { OcrEngine, OcrSymbol } from './OcrEngine';
 import { renderComponents } from './renderComponents';
+import { renderStrip } from './renderStrip';
 
 export interface Reading {
   text: string;
@@ -114,8 +115,36 @@ export function isShortLetter(g: Box, row: { baseline: number; ownHeight: number
   );
 }
 
-async function readGlyphs(glyphs: Glyph[], row: Row, engine: OcrEngine): Promise<GlyphReading[]> {
-  const shapes = glyphs.map((g) => classifyGlyph(g, row));
+/** A row's own glyphs, those its shape names, and what the engine read over the others. */
+interface RowGlyphs {
+  row: Row;
+  glyphs: Glyph[];
+  shapes: (string | null)[];
+  symbols: OcrSymbol[];
+}
+
+/** A glyph the line's reading left in doubt, to be read again on its own. */
+interface SecondLook {
+  glyph: Glyph;
+  scale: number;
+  /** Only letters: a glyph short of a digit's height. */
+  short: boolean;
+  /** What the line's reading gave it, to keep when the second look is no surer. */
+  got: OcrSymbol[];
+  settle: (got: OcrSymbol[]) => void;
+}
+
+const glyphReading = (r: GlyphReading, got: readonly OcrSymbol[]): GlyphReading => ({
+  ...r,
+  text: got.length ? got.map((s) => s.text.trim()).join('') : '?',
+  confidence: combineConfidence(got.map((s) => s.confidence)),
+});
+
+/** Names a row's glyphs from the line's reading; those it leaves in doubt are handed back. */
+function firstLook({ row, glyphs, shapes, symbols }: RowGlyphs): {
+  result: GlyphReading[];
+  doubts: SecondLook[];
+} {
   const result: GlyphReading[] = shapes.map((s, i) => ({
     kind: 'glyph',
     glyph: glyphs[i],
@@ -123,84 +152,144 @@ async function readGlyphs(glyphs: Glyph[], row: Row, engine: OcrEngine): Promise
     confidence: CONFIDENCE.fromShape,
     fromShape: s !== null,
   }));
+  const doubts: SecondLook[] = [];
   const open = shapes.flatMap((s, i) => (s === null ? [i] : []));
-  if (!open.length) return result;
+  if (!open.length) return { result, doubts };
   const scale = engineScale(row.glyphHeight);
-  const line = await renderComponents(
-    glyphs.flatMap((g) => g.parts),
-    scale,
-  );
-  const symbols = (await engine.readLine(line.png)).map((s) => ({
-    ...s,
-    box: line.toSource(s.box),
-  }));
   const assigned = assignSymbols(
     glyphs.map((g) => g.box),
     symbols,
     shapes,
   );
-  await Promise.all(
-    open.map(async (i) => {
-      const g = glyphs[i];
-      let got = assigned[i].filter((s) => s.text.trim() !== '');
-      // One blob no wider than a digit is one symbol, whatever the engine split it into.
-      if (got.length > 1 && g.parts.length === 1 && boxWidth(g.box) <= 0.9 * row.glyphHeight) {
-        got = [got.reduce((a, b) => (b.confidence > a.confidence ? b : a))];
-      }
-      const short = isShortLetter(g.box, row);
-      const impossible = short && got.some((s) => !/^[a-z]$/.test(s.text.trim()));
-      // Dropped glyphs, doubtful and impossible readings get a second look on their own.
-      // Crumbs too small to be a symbol are not worth an engine call (it only prints debug output).
-      const readable = boxWidth(g.box) * scale >= 4 && (g.box.y1 - g.box.y0) * scale >= 4;
-      if (
-        readable &&
-        (!got.length || impossible || (got.length === 1 && got[0].confidence < CONFIDENCE.fair))
-      ) {
-        if (impossible) got = [];
-        const single = await renderComponents(g.parts, scale);
-        const alone = (
-          await engine.readSymbol(single.png, short ? SHORT_LETTERS : undefined)
-        ).filter((s) => s.text.trim() !== '');
-        const best = alone.length
-          ? alone.reduce((a, b) => (b.confidence > a.confidence ? b : a))
-          : null;
-        if (best && (!got.length || best.confidence > got[0].confidence)) got = [best];
-      }
-      result[i] = {
-        ...result[i],
-        text: got.length ? got.map((s) => s.text.trim()).join('') : '?',
-        confidence: combineConfidence(got.map((s) => s.confidence)),
-      };
-    }),
-  );
-  return result;
+  for (const i of open) {
+    const g = glyphs[i];
+    let got = assigned[i].filter((s) => s.text.trim() !== '');
+    // One blob no wider than a digit is one symbol, whatever the engine split it into.
+    if (got.length > 1 && g.parts.length === 1 && boxWidth(g.box) <= 0.9 * row.glyphHeight) {
+      got = [got.reduce((a, b) => (b.confidence > a.confidence ? b : a))];
+    }
+    const short = isShortLetter(g.box, row);
+    const impossible = short && got.some((s) => !/^[a-z]$/.test(s.text.trim()));
+    // Dropped glyphs, doubtful and impossible readings get a second look on their own.
+    // Crumbs too small to be a symbol are not worth an engine call (it only prints debug output).
+    const readable = boxWidth(g.box) * scale >= 4 && (g.box.y1 - g.box.y0) * scale >= 4;
+    result[i] = glyphReading(result[i], got);
+    if (
+      readable &&
+      (!got.length || impossible || (got.length === 1 && got[0].confidence < CONFIDENCE.fair))
+    ) {
+      const reading = result[i];
+      doubts.push({
+        glyph: g,
+        scale,
+        short,
+        got: impossible ? [] : got,
+        settle: (again) => (result[i] = glyphReading(reading, again)),
+      });
+    }
+  }
+  return { result, doubts };
 }
 
-/** Reads a laid-out row, reading fractions and raised parts on their own. */
-export async function readRow(row: Row, engine: OcrEngine): Promise<RowReading> {
-  const glyphs = row.items.filter((i): i is Glyph => i.kind === 'glyph');
-  const [glyphReadings, nested] = await Promise.all([
-    readGlyphs(glyphs, row, engine),
-    Promise.all(
-      row.items.map(async (item): Promise<ItemReading | null> => {
-        if (item.kind === 'fraction') {
-          const [numerator, denominator] = await Promise.all([
-            readRow(item.numerator, engine),
-            readRow(item.denominator, engine),
-          ]);
-          return { kind: 'fraction', numerator, denominator };
+const best = (symbols: readonly OcrSymbol[]): OcrSymbol | null =>
+  symbols.length ? symbols.reduce((a, b) => (b.confidence > a.confidence ? b : a)) : null;
+
+/**
+ * Reads the doubtful glyphs again, each apart from its line: all of one kind on one strip, so a
+ * photo's doubts cost an engine call or two however many there are.
+ */
+async function secondLooks(doubts: readonly SecondLook[], engine: OcrEngine): Promise<void> {
+  const groups = [doubts.filter((d) => d.short), doubts.filter((d) => !d.short)];
+  await Promise.all(
+    groups.map(async (group) => {
+      if (!group.length) return;
+      const whitelist = group[0].short ? SHORT_LETTERS : undefined;
+      let alone: OcrSymbol[][];
+      if (group.length === 1) {
+        const single = await renderComponents(group[0].glyph.parts, group[0].scale);
+        alone = [await engine.readSymbol(single.png, whitelist)];
+      } else {
+        const strip = await renderStrip(
+          group.map((d) => ({ parts: d.glyph.parts, scale: d.scale, baseline: d.glyph.box.y1 })),
+        );
+        alone = group.map(() => []);
+        for (const s of await engine.readLine(strip.png, whitelist)) {
+          const at = strip.toSource(s.box);
+          if (at) alone[at.piece].push({ ...s, box: at.box });
         }
-        if (item.kind === 'superscript') {
-          return { kind: 'superscript', row: await readRow(item.row, engine) };
-        }
-        return null;
+      }
+      group.forEach((d, k) => {
+        const again = best(alone[k].filter((s) => s.text.trim() !== ''));
+        d.settle(
+          again && (!d.got.length || again.confidence > d.got[0].confidence) ? [again] : d.got,
+        );
+      });
+    }),
+  );
+}
+
+/** A row and every row inside it: fractions' parts and raised symbols. */
+function withInnerRows(row: Row, out: Row[] = []): Row[] {
+  out.push(row);
+  for (const item of row.items) {
+    if (item.kind === 'fraction') {
+      withInnerRows(item.numerator, out);
+      withInnerRows(item.denominator, out);
+    } else if (item.kind === 'superscript') withInnerRows(item.row, out);
+  }
+  return out;
+}
+
+/**
+ * Reads laid-out rows, fractions' parts and raised symbols included. Everything their shapes do
+ * not name goes to the engine on one strip: one call for the lot rather than one a row.
+ */
+export async function readRows(rows: readonly Row[], engine: OcrEngine): Promise<RowReading[]> {
+  const all = rows.flatMap((row) => withInnerRows(row));
+  const parts: RowGlyphs[] = all.map((row) => {
+    const glyphs = row.items.filter((i): i is Glyph => i.kind === 'glyph');
+    return { row, glyphs, shapes: glyphs.map((g) => classifyGlyph(g, row)), symbols: [] };
+  });
+  const open = parts.filter((p) => p.shapes.includes(null));
+  if (open.length) {
+    const strip = await renderStrip(
+      open.map(({ row, glyphs }) => {
+        const box = unionBox(glyphs.map((g) => g.box));
+        return {
+          parts: glyphs.flatMap((g) => g.parts),
+          scale: engineScale(row.glyphHeight),
+          baseline: Number.isFinite(row.baseline) ? row.baseline : box.y1,
+        };
       }),
-    ),
-  ]);
-  let g = 0;
-  return {
-    items: row.items.map((item, i) => (item.kind === 'glyph' ? glyphReadings[g++] : nested[i]!)),
+    );
+    for (const s of await engine.readLine(strip.png)) {
+      const at = strip.toSource(s.box);
+      if (at) open[at.piece].symbols.push({ ...s, box: at.box });
+    }
+  }
+  const looks = parts.map(firstLook);
+  await secondLooks(
+    looks.flatMap((l) => l.doubts),
+    engine,
+  );
+  const read = new Map(parts.map((p, i) => [p.row, looks[i].result]));
+  const tree = (row: Row): RowReading => {
+    const glyphs = read.get(row)!;
+    let g = 0;
+    return {
+      items: row.items.map((item): ItemReading => {
+        if (item.kind === 'glyph') return glyphs[g++];
+        if (item.kind === 'fraction')
+          return {
+            kind: 'fraction',
+            numerator: tree(item.numerator),
+            denominator: tree(item.denominator),
+          };
+        return { kind: 'superscript', row: tree(item.row) };
+      }),
+    };
   };
+  return rows.map(tree);
 }
 
 /** Writes a reading as linear text: fractions with `/` and brackets, powers with `^`. */
