@@ -260,32 +260,60 @@ export async function readFormula(
   const gray = await decodeImage(image);
   const cache = new PreprocessCache();
   const uprightFirst = firstView(engine, gray, { cache });
+  const turns = new Map<number, Turned>();
+  const turned = (quarter: number): Turned => {
+    let t = turns.get(quarter);
+    if (!t) {
+      const picture = turnGray(gray, quarter);
+      const share = { cache: new PreprocessCache() };
+      t = { picture, share, first: firstView(engine, picture, share) };
+      turns.set(quarter, t);
+    }
+    return t;
+  };
+  const readTurned = async (t: Turned) => {
+    t.read ??= settle(readUpright(engine, t.picture, options, t.first, t.share.cache));
+    return t.read;
+  };
+  // Print upside down reads as no formula where the same print turned round reads as one: that
+  // way up is read first, sparing the views of the wrong one.
+  const own = await uprightFirst;
+  if (own.attempt && own.attempt.formula === null && formulaLike(own) >= 0) {
+    const flipped = turned(2);
+    const first = await flipped.first;
+    if (first.attempt?.formula && formulaLike(first) >= formulaLike(own) + TURN_MARGIN) {
+      const read = await readTurned(flipped);
+      if (read.formula) return read.formula;
+    }
+  }
   const upright = await settle(readUpright(engine, gray, options, uprightFirst, cache));
   if (upright.formula) return upright.formula;
   // Print turned a quarter shows no line at all, and upside down no sure one: the photo is read
   // the other ways up too, by one view each first. Only a way up whose first view reads far
   // surer than every other's is read on; two alike leave the photo refused.
   const quarters = upright.unsure ? [2] : [1, 3, 2];
-  const firsts = quarters.map((quarter) => {
-    const turned = turnGray(gray, quarter);
-    const share = { cache: new PreprocessCache() };
-    return { turned, share, first: firstView(engine, turned, share) };
-  });
-  const sureness = await Promise.all(firsts.map((f) => f.first.then(formulaLike)));
-  const own = upright.unsure ? formulaLike(await uprightFirst) : -1;
+  const sureness = await Promise.all(quarters.map((q) => turned(q).first.then(formulaLike)));
+  const rivalUpright = upright.unsure ? formulaLike(own) : -1;
   const order = sureness.map((c, i) => ({ c, i })).sort((p, q) => q.c - p.c);
   const [best, next] = order;
-  const rival = Math.max(own, next?.c ?? -1);
+  const rival = Math.max(rivalUpright, next?.c ?? -1);
   // Noise or words read turned can look formula-like too: without a way up that stands out, a
   // photo with nothing formula-like upright still holds no formula.
   if (best.c < 0 || best.c < rival + TURN_MARGIN) {
     if (upright.unsure) throw new UnsureReadingError();
     return null;
   }
-  const { turned, share, first } = firsts[best.i];
-  const read = await settle(readUpright(engine, turned, options, first, share.cache));
+  const read = await readTurned(turned(quarters[best.i]));
   if (read.formula) return read.formula;
   throw new UnsureReadingError();
+}
+
+/** The picture turned a number of quarters, its standard view, and its reading once asked for. */
+interface Turned {
+  picture: GrayImage;
+  share: ViewShare;
+  first: Promise<AttemptResult>;
+  read?: Promise<{ formula: string | null; unsure: boolean }>;
 }
 
 /** A view's confidence when it read something formula-like, else -1. */
