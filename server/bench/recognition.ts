@@ -19,6 +19,7 @@ import {
   type Recognizer,
   UnsureReadingError,
 } from '../src/recognition/threads/Recognizer';
+import { type EngineCallStats, engineCallStats, formatEngineCalls } from './engineCalls';
 
 export interface RecognitionMiss {
   file: string;
@@ -49,6 +50,10 @@ export interface RecognitionBenchResult {
   outside: OutsideResult;
   otherSets: OtherSetsResult;
   preprocess: PreprocessTimes;
+  /** Engine calls per photo: the fixture photos, and the condition photos. */
+  engineCalls: { fixtures: EngineCallStats; conditions: EngineCallStats };
+  /** Time of the first photo a freshly started recognizer reads, one sample a start. */
+  firstPhotoMs: number[];
 }
 
 /** Mean clean-up time per view over all of a photo's views, each view alone or sharing stages. */
@@ -235,10 +240,12 @@ async function benchConditions(recognizer: Recognizer): Promise<{
   results: RecognitionBenchResult['conditions'];
   times: number[];
   reads: (string | null)[];
+  calls: number[];
 }> {
   const results: RecognitionBenchResult['conditions'] = [];
   const times: number[] = [];
   const reads: (string | null)[] = [];
+  const calls: number[] = [];
   for (const condition of CONDITIONS) {
     const misses: RecognitionMiss[] = [];
     let photos = 0;
@@ -247,7 +254,7 @@ async function benchConditions(recognizer: Recognizer): Promise<{
         const style = conditionStyle(i, look, condition);
         const bytes = await drawFormulaPhoto(truth, style);
         const start = performance.now();
-        const read = await readOrRefuse(recognizer, bytes);
+        const read = await readOrRefuse(recognizer, bytes, (n) => calls.push(n));
         times.push(performance.now() - start);
         reads.push(read);
         photos++;
@@ -257,7 +264,7 @@ async function benchConditions(recognizer: Recognizer): Promise<{
     const exact = photos - misses.length;
     results.push({ condition, photos, exact, exactRate: exact / photos, misses });
   }
-  return { results, times, reads };
+  return { results, times, reads, calls };
 }
 
 export async function benchPreprocess(): Promise<PreprocessTimes> {
@@ -365,8 +372,12 @@ async function benchOutside(recognizer: Recognizer, solve: SolveFn | null): Prom
 type SolveFn = (ascii: string) => unknown;
 
 /** The reading, or null for a refusal of either kind. */
-const readOrRefuse = (recognizer: Recognizer, bytes: Buffer) =>
-  recognizer.recognize(bytes).catch((error: unknown) => {
+const readOrRefuse = (
+  recognizer: Recognizer,
+  bytes: Buffer,
+  onEngineCalls?: (calls: number) => void,
+) =>
+  recognizer.recognize(bytes, { onEngineCalls }).catch((error: unknown) => {
     if (error instanceof UnsureReadingError) return null;
     throw error;
   });
@@ -387,6 +398,27 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * p) - 1)];
 }
 
+const FIRST_PHOTO_STARTS = 3;
+
+/** The first photo after a start: the engine's other workers start with it, beside its reading. */
+async function benchFirstPhoto(
+  workers: number,
+  bytes: Buffer,
+): Promise<RecognitionBenchResult['firstPhotoMs']> {
+  const out: number[] = [];
+  for (let k = 0; k < FIRST_PHOTO_STARTS; k++) {
+    const fresh = await createRecognizer({ workers, viewsAtOnce: VIEWS_AT_ONCE });
+    try {
+      const start = performance.now();
+      await readOrRefuse(fresh, bytes);
+      out.push(performance.now() - start);
+    } finally {
+      await fresh.close();
+    }
+  }
+  return out;
+}
+
 // The service's setting, so the bench measures what it runs.
 const VIEWS_AT_ONCE = Number(process.env.OCR_VIEWS_AT_ONCE) || DEFAULT_VIEWS_AT_ONCE;
 
@@ -405,11 +437,12 @@ export async function runRecognitionBench(
     for (const p of photos.slice(0, 3)) await readOrRefuse(recognizer, p.bytes);
     const misses: RecognitionMiss[] = [];
     const times: number[] = [];
+    const fixtureCalls: number[] = [];
     let recognised = 0;
     let solved = 0;
     for (const p of photos) {
       const start = performance.now();
-      const read = await readOrRefuse(recognizer, p.bytes);
+      const read = await readOrRefuse(recognizer, p.bytes, (n) => fixtureCalls.push(n));
       let ok = false;
       if (read !== null && solve) {
         try {
@@ -432,8 +465,14 @@ export async function runRecognitionBench(
     const outside = await benchOutside(recognizer, solve);
     const otherSets = await benchOtherSets(recognizer);
     const preprocess = await benchPreprocess();
+    const firstPhotoMs = await benchFirstPhoto(workers, photos[0].bytes);
     return {
       preprocess,
+      firstPhotoMs,
+      engineCalls: {
+        fixtures: engineCallStats(fixtureCalls),
+        conditions: engineCallStats(conditions.calls),
+      },
       drawn,
       conditions: conditions.results,
       oneViewAtATime: {
@@ -478,6 +517,8 @@ export function formatRecognitionBench(r: RecognitionBenchResult): string {
       ? `  solver not available: latency below is recognition alone`
       : `  solved: ${r.solved} of ${r.recognised} recognised formulas`,
     `  warm latency per photo (${r.timed}): p50 ${r.latencyMs.p50.toFixed(0)} ms, p95 ${r.latencyMs.p95.toFixed(0)} ms, max ${r.latencyMs.max.toFixed(0)} ms (target <= 1000 ms)`,
+    `  ${formatEngineCalls(r.engineCalls.fixtures)}`,
+    `  the first photo after a start (${r.firstPhotoMs.length} starts): ${r.firstPhotoMs.map((ms) => `${ms.toFixed(0)} ms`).join(', ')} (target <= 1000 ms)`,
     `  misses (${r.misses.length}):`,
     ...r.misses.map((m) => `    ${m.file}: truth ${m.truth}, read ${m.read ?? '(nothing)'}`),
     `Formulas not in the fixtures, drawn with system fonts: ${r.drawn.exact}/${r.drawn.photos} = ${(r.drawn.exactRate * 100).toFixed(1)} %`,
@@ -488,6 +529,7 @@ export function formatRecognitionBench(r: RecognitionBenchResult): string {
       ...c.misses.map((m) => `    ${m.file}: truth ${m.truth}, read ${m.read ?? '(refused)'}`),
     ]),
     `  warm time per photo: p50 ${r.conditionLatencyMs.p50.toFixed(0)} ms, p95 ${r.conditionLatencyMs.p95.toFixed(0)} ms, max ${r.conditionLatencyMs.max.toFixed(0)} ms (target p95 <= 400 ms)`,
+    `  ${formatEngineCalls(r.engineCalls.conditions)}`,
     `  with ${r.oneViewAtATime.viewsAtOnce} views of a photo at once; one at a time the same photos take p95 ${r.oneViewAtATime.p95.toFixed(0)} ms, ${r.oneViewAtATime.sameAnswers ? 'with the same answers' : 'WITH OTHER ANSWERS'}`,
     `Photos of maths the service does not solve, through recognition and solving: refused ${r.outside.refused}/${r.outside.photos} = ${((r.outside.refused / r.outside.photos) * 100).toFixed(1)} % (target 100 %), wrong answers sent: ${r.outside.answered.length} (target 0)`,
     `The condition photos again in ${r.otherSets.sets} other sets (other seeds, fonts turned round), never tuned on:`,
