@@ -13,6 +13,8 @@ export interface OcrSymbol {
 export interface OcrEngine {
   /** Reads a picture holding one line of symbols, optionally from a narrower set of characters. */
   readLine(png: Buffer, whitelist?: string): Promise<OcrSymbol[]>;
+  /** Reads a picture holding lines of symbols one above another, each line on its own. */
+  readBlock(png: Buffer, whitelist?: string): Promise<OcrSymbol[]>;
   /** Reads a picture holding a single symbol, optionally from a narrower set of characters. */
   readSymbol(png: Buffer, whitelist?: string): Promise<OcrSymbol[]>;
   close(): Promise<void>;
@@ -85,6 +87,7 @@ export async function createOcrEngine(workers: number): Promise<OcrEngine> {
   };
   return {
     readLine: (png, whitelist) => read(png, '7', whitelist),
+    readBlock: (png, whitelist) => read(png, '6', whitelist),
     readSymbol: (png, whitelist) => read(png, '10', whitelist),
     close: async () => {
       await more;

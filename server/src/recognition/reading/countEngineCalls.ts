@@ -9,6 +9,10 @@ export function countEngineCalls(engine: OcrEngine): { engine: OcrEngine; calls:
         calls++;
         return engine.readLine(png, whitelist);
       },
+      readBlock: (png, whitelist) => {
+        calls++;
+        return engine.readBlock(png, whitelist);
+      },
       readSymbol: (png, whitelist) => {
         calls++;
         return engine.readSymbol(png, whitelist);

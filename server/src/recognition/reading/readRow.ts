@@ -1,4 +1,4 @@
-import { type Box, boxWidth, unionBox, xOverlap } from '../Box';
+import { type Box, boxWidth, xOverlap } from '../Box';
 import { classifyGlyph } from './classifyGlyph';
 import { combineConfidence, CONFIDENCE } from '../confidence';
 import type { Glyph, Row } from '../layout/layoutFormula';
@@ -210,10 +210,10 @@ async function secondLooks(doubts: readonly SecondLook[], engine: OcrEngine): Pr
         alone = [await engine.readSymbol(single.png, whitelist)];
       } else {
         const strip = await renderStrip(
-          group.map((d) => ({ parts: d.glyph.parts, scale: d.scale, baseline: d.glyph.box.y1 })),
+          group.map((d) => ({ parts: d.glyph.parts, scale: d.scale })),
         );
         alone = group.map(() => []);
-        for (const s of await engine.readLine(strip.png, whitelist)) {
+        for (const s of await engine.readBlock(strip.png, whitelist)) {
           const at = strip.toSource(s.box);
           if (at) alone[at.piece].push({ ...s, box: at.box });
         }
@@ -253,16 +253,14 @@ export async function readRows(rows: readonly Row[], engine: OcrEngine): Promise
   const open = parts.filter((p) => p.shapes.includes(null));
   if (open.length) {
     const strip = await renderStrip(
-      open.map(({ row, glyphs }) => {
-        const box = unionBox(glyphs.map((g) => g.box));
-        return {
-          parts: glyphs.flatMap((g) => g.parts),
-          scale: engineScale(row.glyphHeight),
-          baseline: Number.isFinite(row.baseline) ? row.baseline : box.y1,
-        };
-      }),
+      open.map(({ row, glyphs }) => ({
+        parts: glyphs.flatMap((g) => g.parts),
+        scale: engineScale(row.glyphHeight),
+      })),
     );
-    for (const s of await engine.readLine(strip.png)) {
+    // One row alone is read as a line, as it always was.
+    const read = open.length === 1 ? engine.readLine(strip.png) : engine.readBlock(strip.png);
+    for (const s of await read) {
       const at = strip.toSource(s.box);
       if (at) open[at.piece].symbols.push({ ...s, box: at.box });
     }

@@ -3,12 +3,10 @@ import sharp from 'sharp';
 import { type Box, unionBox } from '../Box';
 import type { Component } from '../layout/findComponents';
 
-/** One stretch of print for the strip: its components, the scale it is read at, its baseline. */
+/** One stretch of print for the strip: its components and the scale it is read at. */
 export interface StripPiece {
   parts: readonly Component[];
   scale: number;
-  /** Where the piece's print stands, in the components' own coordinates. */
-  baseline: number;
 }
 
 export interface Strip {
@@ -17,10 +15,9 @@ export interface Strip {
   toSource(b: Box): { piece: number; box: Box } | null;
 }
 
-// Blank around the strip, and between pieces: wider than any gap inside a formula, so the engine
-// never runs a symbol across two pieces.
+// Blank around the strip, and between pieces: enough for the engine to find each line apart.
 const PAD = 12;
-const GAP = Number(process.env.GAP ?? 24);
+const GAP = 24;
 
 interface Placed {
   box: Box;
@@ -59,24 +56,20 @@ async function drawPiece(piece: StripPiece): Promise<Omit<Placed, 'left' | 'top'
 }
 
 /**
- * Draws several stretches of print side by side on one line, each at its own scale with the
- * baselines lined up, so one engine call reads what would otherwise take one call each.
+ * Draws several stretches of print one above another, each at its own scale, so one engine call
+ * reads what would otherwise take one call each. The engine reads each line of a block on its
+ * own, so no piece is read in the context of another.
  */
 export async function renderStrip(pieces: readonly StripPiece[]): Promise<Strip> {
   const drawn = await Promise.all(pieces.map(drawPiece));
-  // How far each piece reaches above and below its baseline, in strip pixels.
-  const above = drawn.map((d, i) =>
-    Math.max(0, Math.min(d.height, Math.round((pieces[i].baseline - d.box.y0) / d.sy))),
-  );
-  const line = PAD + Math.max(...above);
   const placed: Placed[] = [];
-  let left = PAD;
-  for (const [i, d] of drawn.entries()) {
-    placed.push({ ...d, left, top: line - above[i] });
-    left += d.width + GAP;
+  let top = PAD;
+  for (const d of drawn) {
+    placed.push({ ...d, left: PAD, top });
+    top += d.height + GAP;
   }
-  const width = left - GAP + PAD;
-  const height = Math.max(...placed.map((p) => p.top + p.height)) + PAD;
+  const width = Math.max(...placed.map((p) => p.width)) + 2 * PAD;
+  const height = top - GAP + PAD;
   const raw = new Uint8Array(width * height).fill(255);
   for (const p of placed)
     for (let y = 0; y < p.height; y++)
@@ -87,9 +80,9 @@ export async function renderStrip(pieces: readonly StripPiece[]): Promise<Strip>
   return {
     png,
     toSource: (b) => {
-      const mid = (b.x0 + b.x1) / 2;
+      const mid = (b.y0 + b.y1) / 2;
       const piece = placed.findIndex(
-        (p) => mid >= p.left - GAP / 2 && mid < p.left + p.width + GAP / 2,
+        (p) => mid >= p.top - GAP / 2 && mid < p.top + p.height + GAP / 2,
       );
       if (piece < 0) return null;
       const p = placed[piece];
