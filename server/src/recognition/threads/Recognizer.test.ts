@@ -93,6 +93,18 @@ describe('recognize', () => {
     await expect(recognizer.recognize(photo(file))).resolves.toBe(expected);
   });
 
+  test.each<[string, () => Promise<Buffer>, string]>([
+    ['a fraction over a bracket', async () => photo('fra2.tex.photo.jpg'), '(x+1)/3=2'],
+    ['two fractions', async () => photo('fra4.tex.photo.jpg'), 'x/3-x/4=1'],
+    ['a power', async () => photo('qua2.tex.photo.jpg'), 'x^2-9=0'],
+  ])('%s that one view settles costs at most three engine calls', async (_, shot, expected) => {
+    let calls = NaN;
+    const read = await recognizer.recognize(await shot(), { onEngineCalls: (n) => (calls = n) });
+    expect(read).toBe(expected);
+    expect(calls).toBeGreaterThanOrEqual(1);
+    expect(calls).toBeLessThanOrEqual(3);
+  });
+
   test('reads a PNG like the JPEG it was made from', async () => {
     const png = await sharp(photo('qua3.tex.photo.jpg')).png().toBuffer();
     await expect(recognizer.recognize(png)).resolves.toBe('2x^2+3x-2=0');
