@@ -276,12 +276,13 @@ export async function readFormula(
     return t.read;
   };
   // Print upside down reads as no formula where the same print turned round reads as one: that
-  // way up is read first, sparing the views of the wrong one.
+  // way up is read first, sparing the views of the wrong one. Its reading still needs a sure view
+  // or two views agreeing, and should it fail the photo is read upright as before.
   const own = await uprightFirst;
   if (own.attempt && own.attempt.formula === null && formulaLike(own) >= 0) {
     const flipped = turned(2);
     const first = await flipped.first;
-    if (first.attempt?.formula && formulaLike(first) >= formulaLike(own) + TURN_MARGIN) {
+    if (first.attempt?.formula) {
       const read = await readTurned(flipped);
       if (read.formula) return read.formula;
     }
