@@ -262,6 +262,43 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
       ]),
     ],
   ],
+  'point with no digit before it': [
+    [
+      'a speck before 3x read as a point',
+      evidence([
+        { text: '.', x0: 0, x1: 6, y0: 84 },
+        { text: '3', x0: 14 },
+        { text: 'x', x0: 42 },
+      ]),
+      evidence([
+        { text: '0', x0: 0 },
+        { text: '.', x0: 28, x1: 34, y0: 84 },
+        { text: '3', x0: 38 },
+      ]),
+    ],
+    [
+      'after a sign, in a denominator',
+      evidence([
+        {
+          num: [{ text: 'x', x0: 10 }],
+          den: [
+            { text: '-', x0: 0, y0: 98, y1: 102 },
+            { text: '.', x0: 30, x1: 36 },
+            { text: '5', x0: 40 },
+          ],
+        },
+      ]),
+      evidence([
+        {
+          num: [{ text: 'x', x0: 10 }],
+          den: [
+            { text: '-', x0: 0, y0: 98, y1: 102 },
+            { text: '5', x0: 30 },
+          ],
+        },
+      ]),
+    ],
+  ],
   'digits apart': [
     [
       '2 4 a point apart, read as 24',

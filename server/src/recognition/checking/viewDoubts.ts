@@ -231,6 +231,21 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
         ),
       ),
   },
+  {
+    name: 'point with no digit before it',
+    symbols: '.',
+    checks: 'a point read first on a row, or right after anything but a digit',
+    why: 'school print writes 0.5, never .5: a speck of dirt or screen texture before a number reads as a point, and 3x - 1 as 0.3x - 1',
+    holds: (v) =>
+      v.readings.some((reading, l) =>
+        rowsOf(reading, v.lines[l]).some(([r]) =>
+          r.items.some(
+            (item, i) =>
+              item.kind === 'glyph' && item.text.trim() === '.' && !isDigit(r.items[i - 1]),
+          ),
+        ),
+      ),
+  },
 ];
 
 /** The first rule that holds for the view, or null. */
