@@ -275,14 +275,18 @@ export async function readFormula(
     t.read ??= settle(readUpright(engine, t.picture, options, t.first, t.share.cache));
     return t.read;
   };
-  // Print upside down reads as no formula where the same print turned round reads as one: that
-  // way up is read first, sparing the views of the wrong one. Its reading still needs a sure view
-  // or two views agreeing, and should it fail the photo is read upright as before.
+  // Print upside down reads as no formula where the same print turned round reads as a sure one:
+  // that way up is settled first, sparing the views of the wrong one. A turned view short of sure
+  // waits until the upright views have failed, as the rest of the turns do.
   const own = await uprightFirst;
   if (own.attempt && own.attempt.formula === null && formulaLike(own) >= 0) {
     const flipped = turned(2);
-    const first = await flipped.first;
-    if (first.attempt?.formula) {
+    const first = (await flipped.first).attempt;
+    if (
+      first?.formula &&
+      isSure(first.confidence) &&
+      first.confidence >= formulaLike(own) + TURN_MARGIN
+    ) {
       const read = await readTurned(flipped);
       if (read.formula) return read.formula;
     }
