@@ -291,7 +291,8 @@ export async function readFormula(
       if (read.formula) return read.formula;
     }
   }
-  const upright = await settle(readUpright(engine, gray, options, uprightFirst, cache));
+  const seen = { formula: false };
+  const upright = await settle(readUpright(engine, gray, options, uprightFirst, cache, seen));
   if (upright.formula) return upright.formula;
   // Print turned a quarter shows no line at all, and upside down no sure one: the photo is read
   // the other ways up too, by one view each first. Only a way up whose first view reads far
@@ -302,9 +303,12 @@ export async function readFormula(
   const order = sureness.map((c, i) => ({ c, i })).sort((p, q) => q.c - p.c);
   const [best, next] = order;
   const rival = Math.max(rivalUpright, next?.c ?? -1);
+  // No upright view read a formula at all, and turned round the print reads as one: upside down,
+  // however sure the engine was of the upright nonsense.
+  const flipped = upright.unsure && !seen.formula && !!(await turned(2).first).attempt?.formula;
   // Noise or words read turned can look formula-like too: without a way up that stands out, a
   // photo with nothing formula-like upright still holds no formula.
-  if (best.c < 0 || best.c < rival + TURN_MARGIN) {
+  if (best.c < 0 || (best.c < rival + TURN_MARGIN && !flipped)) {
     if (upright.unsure) throw new UnsureReadingError();
     return null;
   }
@@ -356,6 +360,7 @@ async function readUpright(
   { viewsAtOnce = 1 }: ReadOptions,
   first: Promise<AttemptResult>,
   cache = new PreprocessCache(),
+  seen = { formula: false },
 ): Promise<string | null> {
   const verdict = verdictKeeper(glareOverPrint(gray));
   const stop: StopFlag = { stopped: false };
@@ -385,6 +390,7 @@ async function readUpright(
       const result = await (i === 0
         ? first
         : (running[i] ?? readAttempt(gray, ATTEMPTS[i], engine, share)));
+      if (result.attempt?.formula) seen.formula = true;
       const decided = verdict.take(i, result);
       if (decided) return decided.formula;
     }
