@@ -12,6 +12,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { exportWeb, repoRoot } from '../e2e/exportWeb';
 import { ReferenceService, reserveFreePort } from '../e2e/ReferenceService';
+import { benchAndroidBundle } from './benchAndroidBundle';
 
 const LOADS = Math.max(21, Number(process.env.BENCH_LOADS || 31));
 const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
@@ -360,6 +361,8 @@ first text: Eqwise "${app.firstText}" (the onboarding's first slide, after the
   device login to the reference service); blank: "${blank.firstText}".
 loaded at start: index.html and the scripts it names; fetched by the first text: every file
   the page had fetched by then (median over the loads).`);
+    console.log('');
+    await benchAndroidBundle(workDir);
   } finally {
     await Promise.all(services.map((s) => s.stop()));
     await rm(workDir, { recursive: true, force: true });
