@@ -48,6 +48,8 @@ export function SplashScreen({ navigator }: ScreenProps) {
           } else if (step.kind === 'offerRetry') {
             showRetryDialog(start, step.message);
           }
+          // The next screen or the dialog is on its way: analytics may fetch what it needs now.
+          Analytics.prepare();
         })
         .catch((error: unknown) => console.warn('Start sequence failed', error))
         .finally(() => {
