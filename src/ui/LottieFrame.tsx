@@ -28,8 +28,8 @@ const aspect: Record<LottieFit, string> = {
 export function LottieFrame({ animation, style, fit, looping, frame = 0 }: Props) {
   const box = useRef<HTMLDivElement>(null);
   const item = useRef<AnimationItem | null>(null);
+  // The frame asked for while the player was still on its way.
   const wantedFrame = useRef(frame);
-  wantedFrame.current = frame;
 
   useEffect(() => {
     let live = true;
@@ -57,6 +57,7 @@ export function LottieFrame({ animation, style, fit, looping, frame = 0 }: Props
   }, [animation, fit, looping]);
 
   useEffect(() => {
+    wantedFrame.current = frame;
     if (!looping) item.current?.goToAndStop(frame, true);
   }, [frame, looping]);
 
