@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import { LottieFrame } from './LottieFrame';
+import { LottieSvg } from './LottieSvg';
 
 interface Props {
   /** Bodymovin data. */
@@ -9,7 +9,7 @@ interface Props {
   style: CSSProperties;
 }
 
-/** The web's player of an animation that plays by itself in a loop; the library comes on demand. */
+/** The web's player of an animation that plays by itself in a loop. */
 export function LoopingLottiePlayer({ animation, style }: Props) {
-  return <LottieFrame animation={animation} style={style} fit="contain" looping />;
+  return <LottieSvg animation={animation} style={style} fit="contain" looping />;
 }

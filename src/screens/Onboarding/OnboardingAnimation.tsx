@@ -1,5 +1,5 @@
 import animation from '../../../assets/animations/onboarding.json';
-import { LottieFrame } from '../../ui/LottieFrame';
+import { LottieSvg } from '../../ui/LottieSvg';
 import { FRAME_COUNT } from './frameForScroll';
 import type { OnboardingAnimationComponent } from './onboardingAnimationTypes';
 
@@ -7,7 +7,7 @@ const boxStyle = { position: 'absolute', inset: 0, width: '100%', height: '100%'
 
 export const OnboardingAnimation = function OnboardingAnimation({ progress }) {
   return (
-    <LottieFrame
+    <LottieSvg
       animation={animation}
       style={boxStyle}
       fit="cover"
