@@ -6,6 +6,7 @@ import { preloadScreens } from './navigation/screenRegistry';
 import { registerScreens } from './registerScreens';
 import { registerServiceWorker } from './registerServiceWorker';
 import { MAIN_SCREEN, ONBOARDING_SCREEN } from './screenIds';
+import { beginStartSequence } from './screens/Splash/earlyStartSequence';
 import { showSplashRoot } from './screens/Splash/showSplashRoot';
 import { whenStateRestored } from './screens/Splash/whenStateRestored';
 import { httpClient, setAccessTokenSource } from './service/httpClient';
@@ -24,6 +25,7 @@ export function startApp(): AppStore {
   // The restore finishes in the background; the splash screen waits for it where it matters.
   persistAppState(store);
   showSplashRoot();
+  beginStartSequence(store);
   // After the first frame, so the splash is not held up: only the screen the splash leads to. A
   // new student's onboarding fetches the main pager, and the main pager every other screen.
   requestAnimationFrame(() => {

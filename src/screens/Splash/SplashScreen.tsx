@@ -7,7 +7,8 @@ import type { AppNavigator, ScreenProps } from '../../navigation/types';
 import { MAIN_SCREEN } from '../../screenIds';
 import { useAppStore } from '../../state/hooks';
 import { openScreenLink } from './openScreenLink';
-import { runStartSequence, type StartStep } from './runStartSequence';
+import { takeStartSequence } from './earlyStartSequence';
+import type { StartStep } from './runStartSequence';
 import { showRetryDialog } from './showRetryDialog';
 import { takeScreenLink } from './takeScreenLink';
 
@@ -38,7 +39,7 @@ export function SplashScreen({ navigator }: ScreenProps) {
     let loggedIn = false;
     const start = () => {
       running = true;
-      runStartSequence(store)
+      takeStartSequence(store)
         .then((step) => {
           // A screen closed meanwhile (a notice restarted the app) leaves the answer unused.
           if (!shown) return;
