@@ -12,7 +12,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { exportWeb, repoRoot } from '../e2e/exportWeb';
 import { ReferenceService, reserveFreePort } from '../e2e/ReferenceService';
-import { loadOnPhone, PHONE_PROFILE, type PhoneLoad } from './benchPhoneLoad';
+import { loadOnPhone, newPhoneContext, PHONE_PROFILE, type PhoneLoad } from './benchPhoneLoad';
 
 const LOADS = Math.max(21, Number(process.env.BENCH_LOADS || 31));
 const BLANK_FIXTURE = path.join(__dirname, 'blankExpoApp');
@@ -116,13 +116,7 @@ const watchScript = (firstText: string): string => `
 `;
 
 async function loadOnce(browser: Browser, site: Site): Promise<LoadTimes> {
-  // A new context each time: empty cache and storage, so Eqwise starts as a first install.
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await newPhoneContext(browser, { width: 360, height: 740 });
   try {
     const page = await context.newPage();
     const errors: string[] = [];

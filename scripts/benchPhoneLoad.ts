@@ -1,6 +1,6 @@
 // One cold load as a student's phone makes it: a 412 x 860 screen, the CPU slowed 4x, a 4G link
 // of 9 Mbit/s with 85 ms of latency and no cache, for the bench's throttled profile.
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 
 export const PHONE_PROFILE = {
   viewport: { width: 412, height: 860 },
@@ -27,6 +27,14 @@ export interface PhoneSite {
   name: string;
   url: string;
   firstText: string;
+}
+
+/** A new context each time: empty cache and storage, so every load is a first visit. */
+export function newPhoneContext(
+  browser: Browser,
+  viewport: { width: number; height: number },
+): Promise<BrowserContext> {
+  return browser.newContext({ viewport, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
 }
 
 async function throttle(cdp: CDPSession): Promise<void> {
@@ -80,12 +88,7 @@ export async function loadOnPhone(
   watchScript: string,
   timeoutMs: number,
 ): Promise<PhoneLoad> {
-  const context = await browser.newContext({
-    viewport: PHONE_PROFILE.viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await newPhoneContext(browser, PHONE_PROFILE.viewport);
   try {
     const page = await context.newPage();
     const errors: string[] = [];
