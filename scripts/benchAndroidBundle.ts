@@ -1,7 +1,7 @@
-// The Android Hermes bundle beside a blank Expo app's, both built here from this repository's own
-// expo (the blank from the committed fixture in scripts/fixtures/blankExpoApp, nothing
-// downloaded), and which packages take its bytecode. `npm run bench` runs it after the web
-// bench; `npm run bench:android` runs it alone.
+// The Android Hermes bundle beside a blank Expo app's, both built here with this repository's own
+// expo (the blank from the committed fixture in scripts/blankExpoApp, nothing downloaded), and
+// which packages take its bytecode. `npm run bench` ends with it; `npm run bench:android` runs it
+// alone.
 import { cp, mkdtemp, readdir, readFile, rm, stat, symlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,7 +10,7 @@ import { decode } from '@jridgewell/sourcemap-codec';
 
 import { exportWeb, repoRoot } from '../e2e/exportWeb';
 
-const BLANK_FIXTURE = path.join(repoRoot, 'scripts', 'fixtures', 'blankExpoApp');
+const BLANK_FIXTURE = path.join(__dirname, 'blankExpoApp');
 const GOAL_RATIO = 3;
 const TOP_PACKAGES = 15;
 
@@ -86,7 +86,7 @@ async function exportAndroid(
     platform: 'android',
     sourceMaps,
     projectDir,
-    tmpDir: path.join(workDir, `${name}-tmp`),
+    tmpDir: path.join(workDir, `${name}-android-tmp`),
   });
   return outDir;
 }
