@@ -9,15 +9,26 @@ import { TestInk } from './testInk';
 
 const D = 40;
 
-/** A compact picture of a layout: g for a glyph (with its part count), F[..|..], ^[..]. */
+/** A compact picture of a layout: g for a glyph (with its part count), F[..|..], ^[..], R[..]. */
 function shape(row: Row): string {
   const item = (i: RowItem): string =>
     i.kind === 'glyph'
       ? `g${i.parts.length > 1 ? i.parts.length : ''}`
       : i.kind === 'fraction'
         ? `F[${shape(i.numerator)}|${shape(i.denominator)}]`
-        : `^[${shape(i.row)}]`;
+        : i.kind === 'radical'
+          ? `R[${shape(i.row)}]`
+          : `^[${shape(i.row)}]`;
   return row.items.map(item).join(' ');
+}
+
+/** A root sign's tick and strokes from x, its bar running on to barEnd (none when 0). */
+function rootSign(ink: TestInk, x: number, barEnd: number): TestInk {
+  ink
+    .line(x, 80, x + 8, 76)
+    .line(x + 8, 76, x + 18, 105)
+    .line(x + 18, 105, x + 32, 50);
+  return barEnd > 0 ? ink.rect(x + 31, 49, barEnd - 40, 52) : ink;
 }
 
 describe('layoutFormula', () => {
@@ -68,6 +79,28 @@ describe('layoutFormula', () => {
       'an equals sign high on the line is not an exponent',
       (ink) => ink.digit(10, 100).rect(45, 66, 70, 70).rect(45, 76, 70, 80).digit(80, 100),
       'g g2 g',
+    ],
+    [
+      'a radical sign drawn in one stroke with its bar: the bar decides what is under the root',
+      (ink) =>
+        rootSign(ink, 5, 150).digit(45, 100).digit(75, 100).rect(115, 78, 135, 82).digit(145, 100),
+      'R[g g] g g',
+    ],
+    [
+      'a radical sign whose bar is a stroke of its own: what is past its end is outside',
+      (ink) =>
+        rootSign(ink, 5, 0)
+          .rect(41, 49, 100, 52)
+          .digit(45, 100)
+          .digit(75, 100)
+          .rect(115, 78, 135, 82)
+          .digit(145, 100),
+      'R[g g] g g',
+    ],
+    [
+      'a bracket as tall as a radical sign holds nothing under it',
+      (ink) => ink.line(12, 48, 8, 110).digit(20, 100).rect(50, 78, 70, 82).digit(80, 100),
+      'g g g g',
     ],
     [
       'a minus with nothing above or below is not a fraction bar',
