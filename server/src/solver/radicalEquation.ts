@@ -1,5 +1,6 @@
 import {
   ConstantNode,
+  type Fraction,
   type FunctionNode,
   type MathNode,
   fraction,
@@ -7,7 +8,6 @@ import {
   isParenthesisNode,
   isSymbolNode,
 } from 'mathjs';
-import type { Fraction } from 'mathjs';
 import type { ParsedProblem } from './parseProblem';
 import { isSqrtNode, sqrtNodesIn } from './sqrtNodes';
 import { type Term, collectTerms, degreeOf, expandTerms, negateTerms } from './terms';
