@@ -23,12 +23,12 @@ function shape(row: Row): string {
 }
 
 /** A root sign's tick and strokes from x, its bar running on to barEnd (none when 0). */
-function rootSign(ink: TestInk, x: number, barEnd: number): TestInk {
+function rootSign(ink: TestInk, x: number, barEnd: number, dy = 0): TestInk {
   ink
-    .line(x, 80, x + 8, 76)
-    .line(x + 8, 76, x + 18, 105)
-    .line(x + 18, 105, x + 32, 50);
-  return barEnd > 0 ? ink.rect(x + 31, 49, barEnd - 40, 52) : ink;
+    .line(x, 80 + dy, x + 8, 76 + dy)
+    .line(x + 8, 76 + dy, x + 18, 105 + dy)
+    .line(x + 18, 105 + dy, x + 32, 50 + dy);
+  return barEnd > 0 ? ink.rect(x + 31, 49 + dy, barEnd - 40, 52 + dy) : ink;
 }
 
 describe('layoutFormula', () => {
@@ -96,6 +96,31 @@ describe('layoutFormula', () => {
           .rect(115, 78, 135, 82)
           .digit(145, 100),
       'R[g g] g g',
+    ],
+    [
+      'a root over the fraction bar is the numerator, not a root beside a fraction',
+      (ink) =>
+        rootSign(ink, 5, 150, -30)
+          .digit(45, 70)
+          .digit(75, 70)
+          .rect(5, 82, 115, 85)
+          .digit(50, 135)
+          .rect(130, 72, 155, 76)
+          .rect(130, 84, 155, 88)
+          .digit(165, 100),
+      'F[R[g g]|g] g2 g',
+    ],
+    [
+      'a fraction under a root stays under it',
+      (ink) =>
+        rootSign(ink, 5, 150, 5)
+          .digit(55, 84, 22)
+          .rect(45, 88, 95, 91)
+          .digit(55, 115, 22)
+          .rect(120, 84, 145, 88)
+          .rect(120, 96, 145, 100)
+          .digit(155, 112),
+      'R[F[g|g]] g2 g',
     ],
     [
       'a bracket as tall as a radical sign holds nothing under it',

@@ -167,6 +167,20 @@ function findRadicals(
     const barFoot = (bar ?? c).y0 + 0.2 * D;
     const slivers = under.filter((o) => isFlat(o) && o.y1 <= barFoot);
     const sign = [c, ...(bar ? [bar] : []), ...slivers];
+    // A bar as long as the root just over or under it makes it part of a fraction: laid out there.
+    const top = Math.min(...sign.map((o) => o.y0));
+    const inFraction = comps.some(
+      (f) =>
+        !sign.includes(f) &&
+        !used.has(f) &&
+        isFlat(f) &&
+        boxHeight(f) <= 0.3 * D &&
+        f.x0 <= c.x0 + slack &&
+        f.x1 >= end - slack &&
+        ((f.y0 >= c.y1 - slack && f.y0 - c.y1 <= 0.8 * D) ||
+          (f.y1 <= top && top - f.y1 <= 0.8 * D)),
+    );
+    if (inFraction) continue;
     const radicand = under.filter((o) => !slivers.includes(o));
     for (const o of [...sign, ...radicand]) used.add(o);
     radicals.push({
