@@ -205,6 +205,28 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
       ),
     ],
   ],
+  'bar over print': [
+    [
+      'a bar grouped over the x of 3x = 6, its sign lost',
+      (() => {
+        const v = evidence(threeXIsSix);
+        const x = v.lines[0].items[1];
+        const bar = comp(60, 50, 100, 53);
+        if (x.kind === 'glyph')
+          Object.assign(x, { parts: [bar, ...x.parts], box: { ...x.box, y0: 50 } });
+        return { ...v, components: [...v.components, bar] };
+      })(),
+      // The top stroke of a 5 that the threshold split off sits right on it.
+      (() => {
+        const v = evidence(threeXIsSix);
+        const x = v.lines[0].items[0];
+        const top = comp(40, 47, 64, 50);
+        if (x.kind === 'glyph')
+          Object.assign(x, { parts: [top, ...x.parts], box: { ...x.box, y0: 47 } });
+        return { ...v, components: [...v.components, top] };
+      })(),
+    ],
+  ],
   'radical span': [
     [
       'a bar that ends inside the symbol after it',

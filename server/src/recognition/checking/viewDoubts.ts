@@ -1,7 +1,7 @@
-import { boxHeight, boxWidth, centerX } from '../Box';
+import { boxHeight, boxWidth, centerX, xOverlap } from '../Box';
 import { sideInk } from './disagreesWithLayout';
 import type { Component } from '../layout/findComponents';
-import type { Row } from '../layout/layoutFormula';
+import { isFlat, type Row } from '../layout/layoutFormula';
 import type { ItemReading, RowReading } from '../reading/readRow';
 
 /** What a rule looks at: a view's print, its laid-out lines and their readings. */
@@ -171,6 +171,28 @@ function unsureSpan(row: Row): boolean {
   });
 }
 
+/**
+ * Whether a glyph holds a bar standing clear above another of its strokes: a radical's bar whose
+ * sign was not laid out with it, grouped with the print under it.
+ */
+function barOverPrint(row: Row): boolean {
+  const D = row.glyphHeight;
+  return row.items.some(
+    (item) =>
+      item.kind === 'glyph' &&
+      item.parts.some(
+        (b) =>
+          isFlat(b) &&
+          boxHeight(b) <= 0.3 * D &&
+          boxWidth(b) >= 0.5 * D &&
+          item.parts.some(
+            (o) =>
+              !isFlat(o) && boxHeight(o) >= 0.4 * D && xOverlap(b, o) > 0 && o.y0 - b.y1 >= 0.1 * D,
+          ),
+      ),
+  );
+}
+
 const everyPair = (view: ViewEvidence) => view.readings.flatMap((r, i) => pairs(r, view.lines[i]));
 
 /**
@@ -201,6 +223,14 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
       'a radical whose bar ends inside a symbol, covers no symbol, or stands over print reaching below its foot',
     why: 'the bar decides what is under the root: √(x+1) = 3 and √x + 1 = 3 differ only in where it ends',
     holds: (v) => v.lines.some((line) => layoutRows(line).some(unsureSpan)),
+  },
+  {
+    name: 'bar over print',
+    symbols: '√',
+    checks:
+      'a glyph holding a bar wider than half a digit that stands clear above another of its strokes',
+    why: 'a radical bar whose sign was not laid out as a radical: √(x+1) = 3 would read as x + 1 = 3, the root dropped',
+    holds: (v) => v.lines.some((line) => layoutRows(line).some(barOverPrint)),
   },
   {
     name: 'fraction beside a number',
