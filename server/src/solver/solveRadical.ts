@@ -1,4 +1,4 @@
-import { type Fraction, type MathNode, fraction, parse } from 'mathjs';
+import { type Fraction, fraction, parse } from 'mathjs';
 import { AnswerCheckError } from './answerCheckError';
 import { checkRealValue, checkRoot, evaluateExact, source } from './checkAnswer';
 import { type CheckQuestion, makeQuestion } from './checkQuestion';
@@ -157,25 +157,22 @@ function checkCandidate(
   return { steps: [step(text, latex, claim)], valid, question };
 }
 
-/** √(...) with its side: isolate the root, square both sides, solve, and check every answer. */
-export function solveRadical(p: Equation, problemLatex: string): Worked {
+/** Swaps, moves and divides until the root stands alone on the left: the terms it equals. */
+function isolateRoot(
+  p: Equation,
+  eq: RadicalEquation,
+  steps: WorkedStep[],
+  problemLatex: string,
+): Term[] {
   const v = p.variable;
-  const eq: RadicalEquation = readRadicalEquation(p);
-  const steps: WorkedStep[] = [];
-  const questions: CheckQuestion[] = [];
   const rootTex = nodeTex(eq.root);
-  const single =
-    eq.radicand.length === 1 && (eq.radicand[0].coef.equals(1) || eq.radicand[0].degree === 0);
-  const rootText = single ? `√${termsText(eq.radicand, v)}` : `√(${termsText(eq.radicand, v)})`;
   const rootSource = `sqrt(${source(eq.root.args[0])})`;
-  const sideTex = (node: MathNode) => nodeTex(node);
-
   if (eq.onRight) {
     pushStep(
       steps,
       step(
         'Swap the two sides so that the square root is on the left.',
-        `${sideTex(p.rhs)} = ${sideTex(p.lhs)}`,
+        `${nodeTex(p.rhs)} = ${nodeTex(p.lhs)}`,
         { kind: 'equation', sides: [[source(p.rhs), source(p.lhs)]] },
       ),
       problemLatex,
@@ -211,6 +208,20 @@ export function solveRadical(p: Equation, problemLatex: string): Worked {
       problemLatex,
     );
   }
+  return right;
+}
+
+/** √(...) with its side: isolate the root, square both sides, solve, and check every answer. */
+export function solveRadical(p: Equation, problemLatex: string): Worked {
+  const v = p.variable;
+  const eq: RadicalEquation = readRadicalEquation(p);
+  const steps: WorkedStep[] = [];
+  const questions: CheckQuestion[] = [];
+  const single =
+    eq.radicand.length === 1 && (eq.radicand[0].coef.equals(1) || eq.radicand[0].degree === 0);
+  const rootText = single ? `√${termsText(eq.radicand, v)}` : `√(${termsText(eq.radicand, v)})`;
+
+  const right = isolateRoot(p, eq, steps, problemLatex);
   const isolated = { text: `${rootText} = ${termsText(right, v)}`, right };
 
   if (degreeOf(right) === 0 && right.length > 0 && right[0].coef.s < 0n) {
