@@ -2,14 +2,13 @@ import {
   MathNode,
   OperatorNode,
   SymbolNode,
-  all,
-  create,
   isConstantNode,
   isFunctionNode,
   isOperatorNode,
   isParenthesisNode,
   isSymbolNode,
 } from 'mathjs';
+import { lazyExactMath } from './exactMath';
 import { UnsupportedProblemError } from './unsupportedProblemError';
 
 export interface ParsedProblem {
@@ -23,7 +22,7 @@ export interface ParsedProblem {
 
 // Numbers are read straight into exact fractions: 0.1 is 1/10 and long
 // integers keep every digit.
-const exact = create(all, { number: 'Fraction' });
+const exact = lazyExactMath();
 
 const MAX_LENGTH = 200;
 const ALLOWED_CHARS = /^[0-9a-zA-Z+\-*/^().=\s]*$/;
@@ -105,7 +104,7 @@ function implicitProducts(node: MathNode): MathNode {
 function checkNodes(node: MathNode, variables: Set<string>): void {
   node.traverse((n) => {
     if (isConstantNode(n)) {
-      if (!exact.isFraction(n.value)) {
+      if (!exact().isFraction(n.value)) {
         throw new UnsupportedProblemError('Only plain numbers can be used in a problem.');
       }
     } else if (isSymbolNode(n)) {
@@ -136,7 +135,7 @@ export function parseSide(text: string, variables: Set<string>): MathNode {
   }
   let node: MathNode;
   try {
-    node = implicitProducts(exact.parse(text));
+    node = implicitProducts(exact().parse(text));
   } catch {
     throw new UnsupportedProblemError('I could not read this as a maths problem.');
   }
