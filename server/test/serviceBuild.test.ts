@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { solve } from '../src/solver/solve';
+
 const run = promisify(execFile);
 const serverDir = path.resolve(__dirname, '..');
 
@@ -30,7 +32,6 @@ describe('the built service', () => {
       cwd: serverDir,
       env: { ...process.env, NODE_PATH: path.join(serverDir, 'node_modules') },
     });
-    const { solve } = await import('../src/solver/solve');
     expect(JSON.parse(stdout)).toEqual({
       atStart: false,
       afterSolve: true,
