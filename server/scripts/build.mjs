@@ -8,20 +8,27 @@ import { build } from 'esbuild';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const src = path.join(root, 'src');
 
-// mathjs takes half a second and some 70 MB to load, and only solving a problem needs it: the
-// built files reach it through a stand-in that loads it on first use. esbuild turns each named
-// import into a property read at the call, so nothing reads it before then.
-const lazyMathjs = `'use strict';
+// Packages the service needs only for some work, each costly to load: the built files reach
+// them through a stand-in that loads the package on first use. esbuild turns each named import
+// into a property read at the call, so nothing reads a package before then.
+const LAZY = [
+  // Half a second and some 70 MB; only solving a problem needs it.
+  'mathjs',
+  // Only a PostgreSQL database needs it.
+  'pg',
+];
+
+const standIn = (name) => `'use strict';
 let loaded;
-const mathjs = () => (loaded ??= require('mathjs'));
+const real = () => (loaded ??= require(${JSON.stringify(name)}));
 module.exports = new Proxy(
   {},
   {
-    get: (_, key) => mathjs()[key],
-    has: (_, key) => key in mathjs(),
-    ownKeys: () => Reflect.ownKeys(mathjs()),
+    get: (_, key) => real()[key],
+    has: (_, key) => key in real(),
+    ownKeys: () => Reflect.ownKeys(real()),
     getOwnPropertyDescriptor: (_, key) => {
-      const found = Object.getOwnPropertyDescriptor(mathjs(), key);
+      const found = Object.getOwnPropertyDescriptor(real(), key);
       return found && { ...found, configurable: true };
     },
   },
@@ -47,23 +54,23 @@ export async function buildService(out = path.join(root, 'build')) {
     sourcemap: true,
     logLevel: 'warning',
   });
-  const shim = path.join(out, 'lazy', 'mathjs.js');
+  const lazyDir = path.join(out, 'lazy');
   for (const file of readdirSync(out, { recursive: true, encoding: 'utf8' })) {
     if (!file.endsWith('.js')) continue;
     const built = path.join(out, file);
     const code = readFileSync(built, 'utf8');
-    if (!code.includes('require("mathjs")')) continue;
-    const to = path.relative(path.dirname(built), shim).split(path.sep).join('/');
-    writeFileSync(
-      built,
-      code.replaceAll(
-        'require("mathjs")',
+    const redirected = LAZY.reduce((text, name) => {
+      let to = path.relative(path.dirname(built), path.join(lazyDir, `${name}.js`));
+      to = to.split(path.sep).join('/');
+      return text.replaceAll(
+        `require(${JSON.stringify(name)})`,
         `require(${JSON.stringify(to.startsWith('.') ? to : `./${to}`)})`,
-      ),
-    );
+      );
+    }, code);
+    if (redirected !== code) writeFileSync(built, redirected);
   }
-  mkdirSync(path.dirname(shim), { recursive: true });
-  writeFileSync(shim, lazyMathjs);
+  mkdirSync(lazyDir, { recursive: true });
+  for (const name of LAZY) writeFileSync(path.join(lazyDir, `${name}.js`), standIn(name));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await buildService(process.argv[2]);

@@ -20,20 +20,22 @@ describe('the built service', () => {
   afterAll(() => fs.rmSync(out, { recursive: true, force: true }));
 
   // mathjs is half of the start: a module that reads it at load brings it back into every start.
-  test('loads mathjs only once it solves a problem, and solves as the sources do', async () => {
+  test('loads mathjs only once it solves a problem, and pg only for PostgreSQL', async () => {
     const probe = `
-      const loaded = () => Object.keys(require.cache).some((f) => f.includes('/node_modules/mathjs/'));
+      const loaded = (name) =>
+        Object.keys(require.cache).some((f) => f.includes('/node_modules/' + name + '/'));
       require(${JSON.stringify(path.join(out, 'http/buildApp.js'))});
-      const atStart = loaded();
+      require(${JSON.stringify(path.join(out, 'store/openStore.js'))});
+      const atStart = { mathjs: loaded('mathjs'), pg: loaded('pg') };
       const { solve } = require(${JSON.stringify(path.join(out, 'solver/solve.js'))});
       const solution = solve('x^2-5x+6=0');
-      console.log(JSON.stringify({ atStart, afterSolve: loaded(), answers: solution.answers }));`;
+      console.log(JSON.stringify({ atStart, afterSolve: loaded('mathjs'), answers: solution.answers }));`;
     const { stdout } = await run(process.execPath, ['-e', probe], {
       cwd: serverDir,
       env: { ...process.env, NODE_PATH: path.join(serverDir, 'node_modules') },
     });
     expect(JSON.parse(stdout)).toEqual({
-      atStart: false,
+      atStart: { mathjs: false, pg: false },
       afterSolve: true,
       answers: JSON.parse(JSON.stringify(solve('x^2-5x+6=0').answers)),
     });
