@@ -1,4 +1,4 @@
-import { formulaPhoto } from '../../fixtures/formulaPhotos';
+import { formulaPhoto } from '../../../fixtures/formulaPhotos';
 import { createRecognizer } from './Recognizer';
 
 const photos = ['lin1.plain.photo.jpg', 'dec1.plain.jpg', 'qua1.tex.photo.jpg'].map(formulaPhoto);
