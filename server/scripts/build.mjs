@@ -16,6 +16,8 @@ const LAZY = [
   'mathjs',
   // Only a PostgreSQL database needs it.
   'pg',
+  // Only TLS=auto needs it, to make its certificates.
+  'node-forge',
 ];
 
 const standIn = (name) => `'use strict';

@@ -20,13 +20,14 @@ describe('the built service', () => {
   afterAll(() => fs.rmSync(out, { recursive: true, force: true }));
 
   // mathjs is half of the start: a module that reads it at load brings it back into every start.
-  test('loads mathjs only once it solves a problem, and pg only for PostgreSQL', async () => {
+  test('loads mathjs only once it solves a problem, pg and node-forge only when needed', async () => {
     const probe = `
       const loaded = (name) =>
         Object.keys(require.cache).some((f) => f.includes('/node_modules/' + name + '/'));
       require(${JSON.stringify(path.join(out, 'http/buildApp.js'))});
       require(${JSON.stringify(path.join(out, 'store/openStore.js'))});
-      const atStart = { mathjs: loaded('mathjs'), pg: loaded('pg') };
+      require(${JSON.stringify(path.join(out, 'http/serviceTls.js'))});
+      const atStart = { mathjs: loaded('mathjs'), pg: loaded('pg'), forge: loaded('node-forge') };
       const { solve } = require(${JSON.stringify(path.join(out, 'solver/solve.js'))});
       const solution = solve('x^2-5x+6=0');
       console.log(JSON.stringify({ atStart, afterSolve: loaded('mathjs'), answers: solution.answers }));`;
@@ -35,7 +36,7 @@ describe('the built service', () => {
       env: { ...process.env, NODE_PATH: path.join(serverDir, 'node_modules') },
     });
     expect(JSON.parse(stdout)).toEqual({
-      atStart: { mathjs: false, pg: false },
+      atStart: { mathjs: false, pg: false, forge: false },
       afterSolve: true,
       answers: JSON.parse(JSON.stringify(solve('x^2-5x+6=0').answers)),
     });
