@@ -121,6 +121,7 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
   const queue: Job[] = [];
   const threads: Thread[] = [];
   let starting = 0;
+  let startFailed = false;
   let nextId = 1;
   let closing: Promise<void> | null = null;
   let settled: (() => void) | null = null;
@@ -156,6 +157,8 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
   const grow = () => {
     if (closing && queue.length === 0) return;
     const open = taking();
+    // After a start failed, the threads still up serve the queue: no start after start fails.
+    if (startFailed && open.length > 0) return;
     const idle = open.filter((t) => t.running.size === 0).length;
     const sharing = open.filter((t) => t.running.size > 1).length;
     const wanted = queue.length + sharing - idle;
@@ -202,14 +205,17 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
     startThread(setup, onReply).then(
       (fresh) => {
         starting -= 1;
+        startFailed = false;
         threads.push(fresh);
         watch(fresh);
         dispatch();
       },
       (error: unknown) => {
         starting -= 1;
-        // With no thread to read them, the waiting photos fail rather than wait forever.
-        if (taking().length === 0 && starting === 0) {
+        startFailed = true;
+        // With no thread to read them, the waiting photos fail rather than wait on starts that
+        // fail alike; the next photo tries again.
+        if (taking().length === 0) {
           const failure = error instanceof Error ? error : new Error(String(error));
           for (const job of queue.splice(0)) job.reject(failure);
         }
