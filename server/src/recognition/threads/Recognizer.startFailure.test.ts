@@ -36,3 +36,9 @@ test('photos waiting for a thread that cannot start fail with its reason, and th
   expect(startedWorkers()).toBeGreaterThan(tried);
   await expect(recognizer.close()).resolves.toBeUndefined();
 });
+
+test('a pool whose threads asked for at start cannot start fails to open', async () => {
+  await expect(createRecognizer({ workers: 1, threadsAtStart: 1 })).rejects.toThrow(
+    'no language data',
+  );
+});

@@ -43,6 +43,19 @@ describe('recognition threads start as photos need them', () => {
     expect(recognizer.threads()).toBe(0);
   });
 
+  test('threads asked for at start are ready when the pool is', async () => {
+    const recognizer = await createRecognizer({ workers: 2, threadsAtStart: 2 });
+    try {
+      expect(recognizer.threads()).toBe(2);
+      await expect(Promise.all(photos.map((p) => recognizer.recognize(p)))).resolves.toEqual(
+        readings,
+      );
+      expect(recognizer.threads()).toBe(2);
+    } finally {
+      await recognizer.close();
+    }
+  });
+
   test('a close while the first thread still starts lets the waiting photos be read', async () => {
     const recognizer = await createRecognizer({ workers: 2 });
     const waiting = photos.map((p) => recognizer.recognize(p));

@@ -68,6 +68,11 @@ export interface RecognizerOptions {
    * use and is never handed back while it lives.
    */
   photosPerThread?: number;
+  /**
+   * Threads started with the pool, and awaited, before any photo: for timing warm reads. None
+   * by default; a thread that cannot start then fails the pool.
+   */
+  threadsAtStart?: number;
 }
 
 export const DEFAULT_VIEWS_AT_ONCE = 2;
@@ -141,7 +146,7 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
     if (!thread.retiring) {
       thread.retiring = true;
       // It was in use: its successor starts now rather than under the next photo.
-      if (!closing) launch();
+      if (!closing) void launch();
     }
     stopIfDone(thread);
   };
@@ -162,7 +167,7 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
     const idle = open.filter((t) => t.running.size === 0).length;
     const sharing = open.filter((t) => t.running.size > 1).length;
     const wanted = queue.length + sharing - idle;
-    while (starting < wanted && open.length + starting < count) launch();
+    while (starting < wanted && open.length + starting < count) void launch();
   };
 
   const dispatch = () => {
@@ -200,26 +205,26 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
     dispatch();
   };
 
-  function launch(): void {
+  function launch(): Promise<Error | null> {
     starting += 1;
-    startThread(setup, onReply).then(
+    return startThread(setup, onReply).then(
       (fresh) => {
         starting -= 1;
         startFailed = false;
         threads.push(fresh);
         watch(fresh);
         dispatch();
+        return null;
       },
       (error: unknown) => {
         starting -= 1;
         startFailed = true;
         // With no thread to read them, the waiting photos fail rather than wait on starts that
         // fail alike; the next photo tries again.
-        if (taking().length === 0) {
-          const failure = error instanceof Error ? error : new Error(String(error));
-          for (const job of queue.splice(0)) job.reject(failure);
-        }
+        const failure = error instanceof Error ? error : new Error(String(error));
+        if (taking().length === 0) for (const job of queue.splice(0)) job.reject(failure);
         dispatch();
+        return failure;
       },
     );
   }
@@ -239,7 +244,7 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
     });
   };
 
-  return {
+  const pool: RecognizerPool = {
     threads: () => threads.length + starting,
     recognize: (image) => {
       if (closing) return Promise.reject(new Error('The recognizer is closed'));
@@ -268,4 +273,11 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
       return closing;
     },
   };
+  const atStart = Math.min(count, Math.max(0, Math.floor(options.threadsAtStart ?? 0)));
+  const failed = (await Promise.all(Array.from({ length: atStart }, launch))).find((e) => e);
+  if (failed) {
+    await pool.close();
+    throw failed;
+  }
+  return pool;
 }
