@@ -14,12 +14,14 @@ import {
 } from 'mathjs';
 import { lazyExactMath } from './exactMath';
 import { AnswerCheckError } from './answerCheckError';
+import { withExactSqrt } from './exactSqrt';
 import { Root, rootIsRational, rootNumeric } from './root';
+import { isSqrtNode } from './sqrtNodes';
 import { Term } from './terms';
 
 // A separate instance reading every number as an exact fraction, so the check
 // does not share the term arithmetic that produced the answer.
-const exact = lazyExactMath();
+const exact = lazyExactMath(withExactSqrt);
 
 /**
  * Fully bracketed text of the node for re-reading. mathjs' own toString
@@ -32,6 +34,7 @@ export function source(node: MathNode): string {
   }
   if (isSymbolNode(node)) return node.name;
   if (isParenthesisNode(node)) return `(${source(node.content)})`;
+  if (isSqrtNode(node)) return `sqrt(${source(node.args[0])})`;
   if (isOperatorNode(node)) {
     const args = node.args.map(source);
     if (args.length === 1) return `(${node.op}${args[0]})`;
@@ -77,7 +80,15 @@ export function checkRoot(lhs: MathNode, rhs: MathNode, variable: string, root: 
     }
     return;
   }
-  const value = rootNumeric(root);
+  checkGap(lhs, rhs, variable, rootNumeric(root));
+}
+
+function checkGap(
+  lhs: MathNode,
+  rhs: MathNode,
+  variable: string,
+  value: { re: number; im: number },
+): void {
   const left = evaluateNumeric(lhs, variable, value);
   const right = evaluateNumeric(rhs, variable, value);
   const gap = Number(abs(subtract(left as number, right as number)));
@@ -85,6 +96,16 @@ export function checkRoot(lhs: MathNode, rhs: MathNode, variable: string, root: 
   if (!(gap <= 1e-9 * scale)) {
     throw new AnswerCheckError(`${variable} = ${value.re} + ${value.im}i leaves a gap of ${gap}`);
   }
+}
+
+/** Throws unless a real value that is no fraction makes both sides equal. */
+export function checkRealValue(
+  lhs: MathNode,
+  rhs: MathNode,
+  variable: string,
+  value: number,
+): void {
+  checkGap(lhs, rhs, variable, { re: value, im: 0 });
 }
 
 // Made on call, not at load: the service starts without mathjs.
