@@ -24,7 +24,8 @@ export interface GlyphReading {
 export type ItemReading =
   | GlyphReading
   | { kind: 'fraction'; numerator: RowReading; denominator: RowReading }
-  | { kind: 'superscript'; row: RowReading };
+  | { kind: 'superscript'; row: RowReading }
+  | { kind: 'radical'; row: RowReading };
 
 export interface RowReading {
   items: ItemReading[];
@@ -235,7 +236,7 @@ function withInnerRows(row: Row, out: Row[] = []): Row[] {
     if (item.kind === 'fraction') {
       withInnerRows(item.numerator, out);
       withInnerRows(item.denominator, out);
-    } else if (item.kind === 'superscript') withInnerRows(item.row, out);
+    } else if (item.kind === 'superscript' || item.kind === 'radical') withInnerRows(item.row, out);
   }
   return out;
 }
@@ -283,7 +284,7 @@ export async function readRows(rows: readonly Row[], engine: OcrEngine): Promise
             numerator: tree(item.numerator),
             denominator: tree(item.denominator),
           };
-        return { kind: 'superscript', row: tree(item.row) };
+        return { kind: item.kind, row: tree(item.row) };
       }),
     };
   };
@@ -303,6 +304,7 @@ export function composeRow(reading: RowReading): Reading {
       };
     }
     const r = composeRow(item.row);
+    if (item.kind === 'radical') return { text: `sqrt(${r.text})`, confidence: r.confidence };
     return { text: r.text.length === 1 ? `^${r.text}` : `^(${r.text})`, confidence: r.confidence };
   });
   return {
@@ -321,7 +323,7 @@ export function glyphReadings(
       ? [item]
       : item.kind === 'fraction'
         ? [...glyphReadings(item.numerator, opts), ...glyphReadings(item.denominator, opts)]
-        : opts.powers
+        : opts.powers || item.kind === 'radical'
           ? glyphReadings(item.row, opts)
           : [],
   );
