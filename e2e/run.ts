@@ -29,6 +29,7 @@ import { fullResolutionJourney } from './journeys/fullResolutionJourney';
 import { loginRetryJourney } from './journeys/loginRetryJourney';
 import { noFormulaJourney } from './journeys/noFormulaJourney';
 import { onboardingJourney } from './journeys/onboardingJourney';
+import { openOptionsJourney } from './journeys/openOptionsJourney';
 import { pickedPhotoJourney } from './journeys/pickedPhotoJourney';
 import { refusalToastJourney } from './journeys/refusalToastJourney';
 import { samplesJourney } from './journeys/samplesJourney';
@@ -127,6 +128,7 @@ describe('Eqwise web build in Chromium', { concurrency: true }, () => {
   expertHistoryJourney(getBuilds);
   badRepliesJourney(getBuilds);
   tutorJourney(getBuilds);
+  openOptionsJourney(getBuilds);
   describe('on the service that the journeys switch', { concurrency: 1 }, () => {
     blockingNoticeJourney(getBuilds, MAINTENANCE);
     forceUpgradeJourney(getBuilds);

@@ -46,7 +46,8 @@ async function verdictOf(
   try {
     return { verdict: (await recognize(photo)) === null ? 'no formula' : 'read' };
   } catch (error) {
-    if (error instanceof UnsolvedKindSeenError) return { verdict: 'unsolved kind', what: error.what };
+    if (error instanceof UnsolvedKindSeenError)
+      return { verdict: 'unsolved kind', what: error.what };
     if (error instanceof UnsureReadingError) return { verdict: 'unsure' };
     throw error;
   }
@@ -81,7 +82,14 @@ export async function runUnsolvedKindPhotosBench(
   try {
     const kinds: UnsolvedKindResult[] = [];
     for (const [kind, texts] of KINDS) {
-      const row: UnsolvedKindResult = { kind, photos: 0, named: 0, otherKind: 0, refused: 0, read: 0 };
+      const row: UnsolvedKindResult = {
+        kind,
+        photos: 0,
+        named: 0,
+        otherKind: 0,
+        refused: 0,
+        read: 0,
+      };
       const jobs = fonts.flatMap((family) =>
         texts.flatMap((text) => SEEDS.map((seed) => drawTextLinePhoto(text, { family, seed }))),
       );
@@ -120,7 +128,8 @@ export function formatUnsolvedKindPhotos(r: UnsolvedKindPhotos): string {
   const lines = [
     `Unsolved kinds in ${r.fonts.join(', ')}: named (42203) / another kind / refused (42201) / read`,
     ...r.kinds.map(
-      (k) => `  ${k.kind.padEnd(24)} ${k.named}/${k.photos}  ${k.otherKind}  ${k.refused}  ${k.read}`,
+      (k) =>
+        `  ${k.kind.padEnd(24)} ${k.named}/${k.photos}  ${k.otherKind}  ${k.refused}  ${k.read}`,
     ),
     `Solvable problems named an unsolved kind: ${r.solvable.namedUnsolved.length} of ${r.solvable.photos}`,
     ...r.solvable.namedUnsolved.map((s) => `  ${s}`),

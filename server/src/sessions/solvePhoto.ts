@@ -38,7 +38,8 @@ async function recognise(recognizer: Recognizer, bytes: Buffer): Promise<string>
       );
     }
     // Told what Eqwise does solve, the student need not photograph it again.
-    if (error instanceof UnsolvedKindSeenError) throw solverRefusal(new UnsolvedKindError(error.what));
+    if (error instanceof UnsolvedKindSeenError)
+      throw solverRefusal(new UnsolvedKindError(error.what));
     if (error instanceof UnsureReadingError) {
       throw new ApiError(ErrorCode.noFormula, error.message);
     }

@@ -1,6 +1,6 @@
 import { boxHeight, boxWidth, centerY } from '../Box';
 import type { Component } from '../findComponents';
-import { layoutLines, type Row } from '../layoutFormula';
+import { isFlat, layoutLines, type Row } from '../layoutFormula';
 import type { OcrEngine, OcrSymbol } from '../OcrEngine';
 import { engineScale } from '../readRow';
 import { renderComponents } from '../renderComponents';
@@ -60,7 +60,7 @@ const within = (v: number, lo: number, hi: number) => v >= lo && v <= hi;
  */
 export function isIntegralSign(c: Component, D: number): boolean {
   const h = boxHeight(c);
-  if (h < 1.15 * D || h > 3 * D || !within(boxWidth(c) / h, 0.3, 0.6)) return false;
+  if (h < 1.15 * D || h > 3 * D || !within(boxWidth(c) / h, 0.22, 0.6)) return false;
   const [top, upper, middle, lower, bottom] = profile(c);
   if (!top || !upper || !middle || !lower || !bottom) return false;
   const stem = [upper, middle, lower];
@@ -85,28 +85,36 @@ export function isSigmaSign(c: Component, D: number): boolean {
   return (
     top.max - top.min >= 0.85 &&
     bottom.max - bottom.min >= 0.85 &&
-    upper.mean <= 0.4 &&
-    upper.max <= 0.6 &&
-    within(middle.mean, 0.38, 0.65) &&
-    middle.min >= 0.3 &&
+    upper.mean <= 0.45 &&
+    within(middle.mean, 0.33, 0.65) &&
+    middle.min >= 0.2 &&
     middle.max <= 0.75 &&
-    lower.mean <= 0.45
+    lower.mean <= 0.5
   );
 }
 
-/** A thin upright bar reaching above the digits and below their baseline: `|`, never a 1 or l. */
-export function isTallBar(c: Component, D: number): boolean {
+/**
+ * A thin upright bar at least `least` digits tall, even from top to bottom: `|`. A 1 has a flag
+ * that makes it wider; an l as tall as a digit is told apart by the words, read before.
+ */
+export function isBar(c: Component, D: number, least: number): boolean {
   const h = boxHeight(c);
-  if (h < 1.2 * D || h > 3 * D || boxWidth(c) > 0.22 * D) return false;
+  if (h < least * D || h > 3 * D || boxWidth(c) > 0.22 * D) return false;
   return profile(c).every((b) => b !== null && within(b.mean, 0.25, 0.75));
 }
 
-/** Two tall bars on one line with print between them: an absolute value. */
-function hasBarPair(comps: readonly Component[], D: number): boolean {
-  const bars = comps.filter((c) => isTallBar(c, D)).sort((a, b) => a.x0 - b.x0);
+/**
+ * Two alike bars on one line with print between them, on a print with a minus, an equals sign or
+ * a fraction bar: an absolute value. A line of words has tall l's but no such stroke.
+ */
+function hasBarPair(comps: readonly Component[], D: number, least: number): boolean {
+  if (!comps.some((c) => isFlat(c) && boxHeight(c) <= 0.3 * D)) return false;
+  const bars = comps.filter((c) => isBar(c, D, least)).sort((a, b) => a.x0 - b.x0);
   return bars.some((left, i) =>
     bars.slice(i + 1).some((right) => {
-      const sameLine = Math.abs(centerY(left) - centerY(right)) <= 0.3 * D;
+      const alike =
+        Math.abs(centerY(left) - centerY(right)) <= 0.3 * D &&
+        Math.abs(boxHeight(left) - boxHeight(right)) <= 0.15 * boxHeight(left);
       const between = comps.some(
         (o) =>
           o !== left &&
@@ -117,7 +125,7 @@ function hasBarPair(comps: readonly Component[], D: number): boolean {
           o.y0 >= left.y0 - 0.2 * D &&
           o.y1 <= left.y1 + 0.2 * D,
       );
-      return sameLine && between && right.x0 - left.x1 <= 12 * D;
+      return alike && between && right.x0 - left.x1 <= 12 * D;
     }),
   );
 }
@@ -129,7 +137,8 @@ const SIGNS: { what: string; seen: (print: Print) => boolean }[] = [
     seen: (p) => p.components.some((c) => isIntegralSign(c, p.glyphHeight)),
   },
   { what: 'sums of series', seen: (p) => p.components.some((c) => isSigmaSign(c, p.glyphHeight)) },
-  { what: 'absolute values', seen: (p) => hasBarPair(p.components, p.glyphHeight) },
+  // Bars reaching above the digits and below their baseline, as most fonts set them.
+  { what: 'absolute values', seen: (p) => hasBarPair(p.components, p.glyphHeight, 1.2) },
 ];
 
 // Letters as well as the formula's own signs, so words read as words.
@@ -249,11 +258,15 @@ export async function unsolvedKindInPrint(
 ): Promise<string | null> {
   const sign = SIGNS.find((s) => s.seen(print));
   if (sign) return sign.what;
-  if (!wordsWorthReading(print, reading)) return null;
-  const lines = layoutLines([...print.components], print.glyphHeight, print);
-  for (const row of lines) {
-    const kind = wordKind(await readWords(row, engine));
-    if (kind) return kind;
+  if (wordsWorthReading(print, reading)) {
+    const lines = layoutLines([...print.components], print.glyphHeight, print);
+    for (const row of lines) {
+      const kind = wordKind(await readWords(row, engine));
+      if (kind) return kind;
+    }
   }
-  return null;
+  // Bars only as tall as the digits, as some serif fonts set them, are told only where they made
+  // a reading (|x − 3| = 5 reads as 1x-31=5): the l's of a line of words are as tall.
+  if (reading === null) return null;
+  return hasBarPair(print.components, print.glyphHeight, 0.9) ? 'absolute values' : null;
 }
