@@ -1,4 +1,5 @@
 import { drawFormulaPhoto } from '../src/recognition/drawFormulaPhoto';
+import { drawMatrixPhoto } from '../src/recognition/drawing/drawMatrixPhoto';
 import { drawTextLinePhoto } from '../src/recognition/drawing/drawTextLinePhoto';
 import {
   createRecognizer,
@@ -6,15 +7,51 @@ import {
   UnsureReadingError,
 } from '../src/recognition/Recognizer';
 
+type Draw = (family: string, seed: number) => Promise<Buffer>;
+const line =
+  (text: string): Draw =>
+  (family, seed) =>
+    drawTextLinePhoto(text, { family, seed });
+const matrix =
+  (rows: string[][], brackets: '[]' | '()'): Draw =>
+  (family, seed) =>
+    drawMatrixPhoto(rows, { family, seed, brackets });
+
 // Maths Eqwise recognises but does not solve, as a book prints it on one line.
-const KINDS: [string, string[]][] = [
-  ['integrals', ['\u222b 2x dx', '\u222b (3x + 1) dx', '\u222b x\u00b2 dx = 9']],
-  ['sums of series', ['\u03a3 k = 10', '\u03a3 (2k + 1)', '\u03a3 n\u00b2 = 30']],
-  ['limits', ['lim (x + 1)', 'lim (2x \u2212 3) = 5', 'lim 3x']],
-  ['derivatives', ['d/dx (x\u00b2)', 'd/dx (3x + 1)', 'd/dx 5x']],
-  ['trigonometric equations', ['sin x = 0.5', 'cos x = 1', 'tan x = 2']],
-  ['logarithmic equations', ['log x = 2', 'ln x = 3', 'log (x + 1) = 1']],
-  ['absolute values', ['|x \u2212 3| = 5', '|2x + 1| = 7', '|x| = 4']],
+const KINDS: [string, Draw[]][] = [
+  ['integrals', ['\u222b 2x dx', '\u222b (3x + 1) dx', '\u222b x\u00b2 dx = 9'].map(line)],
+  ['sums of series', ['\u03a3 k = 10', '\u03a3 (2k + 1)', '\u03a3 n\u00b2 = 30'].map(line)],
+  ['limits', ['lim (x + 1)', 'lim (2x \u2212 3) = 5', 'lim 3x'].map(line)],
+  ['derivatives', ['d/dx (x\u00b2)', 'd/dx (3x + 1)', 'd/dx 5x'].map(line)],
+  ['trigonometric equations', ['sin x = 0.5', 'cos x = 1', 'tan x = 2'].map(line)],
+  ['logarithmic equations', ['log x = 2', 'ln x = 3', 'log (x + 1) = 1'].map(line)],
+  ['absolute values', ['|x \u2212 3| = 5', '|2x + 1| = 7', '|x| = 4'].map(line)],
+  [
+    'matrices',
+    [
+      matrix(
+        [
+          ['1', '2'],
+          ['3', '4'],
+        ],
+        '[]',
+      ),
+      matrix(
+        [
+          ['2', '0', '1'],
+          ['5', '3', '7'],
+        ],
+        '()',
+      ),
+      matrix(
+        [
+          ['12', '5'],
+          ['3', '8'],
+        ],
+        '[]',
+      ),
+    ],
+  ],
 ];
 
 // Problems Eqwise solves, with the signs most like the ones above: 2 and z beside Σ, brackets
@@ -28,6 +65,7 @@ const SOLVABLE = [
   '(x+2)(x-5)=0',
   '3/4+5/6',
   'x+y=10;x-y=2',
+  '3x+y=10;x+y=4',
   '7×(5-2)',
   '5x-1<2x+8',
   '(8+4)÷3',
@@ -81,7 +119,7 @@ export async function runUnsolvedKindPhotosBench(
   const recognize = (photo: Buffer) => recognizer.recognize(photo);
   try {
     const kinds: UnsolvedKindResult[] = [];
-    for (const [kind, texts] of KINDS) {
+    for (const [kind, draws] of KINDS) {
       const row: UnsolvedKindResult = {
         kind,
         photos: 0,
@@ -91,7 +129,7 @@ export async function runUnsolvedKindPhotosBench(
         read: 0,
       };
       const jobs = fonts.flatMap((family) =>
-        texts.flatMap((text) => SEEDS.map((seed) => drawTextLinePhoto(text, { family, seed }))),
+        draws.flatMap((draw) => SEEDS.map((seed) => draw(family, seed))),
       );
       for (const got of await Promise.all(
         jobs.map(async (photo) => verdictOf(recognize, await photo)),
@@ -110,7 +148,10 @@ export async function runUnsolvedKindPhotosBench(
     for (const family of fonts) {
       for (const formula of SOLVABLE) {
         for (const look of ['plain', 'typeset'] as const) {
-          const photo = await drawFormulaPhoto(formula, { look, photo: true, seed: 1, family });
+          // A system's brace, like a matrix's bracket, stands taller than its rows.
+          const system = formula.includes(';') ? { brace: true, aligned: true } : undefined;
+          const style = { look, photo: true, seed: 1, family, system };
+          const photo = await drawFormulaPhoto(formula, style);
           photos++;
           const got = await verdictOf(recognize, photo);
           if (got.verdict === 'unsolved kind')

@@ -130,6 +130,53 @@ function hasBarPair(comps: readonly Component[], D: number, least: number): bool
   );
 }
 
+/** Rows of symbols, top to bottom, each left to right: symbols whose middles stand level. */
+function rowsOf(comps: readonly Component[], D: number): Component[][] {
+  const rows: Component[][] = [];
+  for (const c of [...comps].sort((a, b) => centerY(a) - centerY(b))) {
+    const row = rows[rows.length - 1];
+    if (row && Math.abs(centerY(row[0]) - centerY(c)) <= 0.5 * D) row.push(c);
+    else rows.push([c]);
+  }
+  return rows.map((row) => row.sort((a, b) => a.x0 - b.x0));
+}
+
+/**
+ * Two tall brackets facing each other round two rows or more of entries set apart in columns: a
+ * matrix. A system's brace stands on one side only; a fraction in tall brackets has its bar.
+ */
+function hasBracketedGrid(comps: readonly Component[], D: number): boolean {
+  const tall = comps.filter(
+    (c) => within(boxHeight(c), 1.8 * D, 4.5 * D) && boxWidth(c) <= 0.35 * boxHeight(c),
+  );
+  return tall.some((left) =>
+    tall.some((right) => {
+      if (
+        right.x0 <= left.x1 ||
+        Math.abs(boxHeight(left) - boxHeight(right)) > 0.2 * boxHeight(left)
+      )
+        return false;
+      if (Math.abs(centerY(left) - centerY(right)) > 0.3 * D) return false;
+      const inside = comps.filter(
+        (o) =>
+          o.x0 >= left.x1 &&
+          o.x1 <= right.x0 &&
+          o.y0 >= Math.min(left.y0, right.y0) &&
+          o.y1 <= Math.max(left.y1, right.y1),
+      );
+      if (inside.some((o) => isFlat(o) && boxWidth(o) >= 1.2 * D)) return false;
+      const entries = inside.filter((o) => boxHeight(o) >= 0.5 * D);
+      const rows = rowsOf(entries, D);
+      return (
+        rows.length >= 2 &&
+        rows.every(
+          (row) => row.length >= 2 && row.some((c, i) => i > 0 && c.x0 - row[i - 1].x1 >= 0.8 * D),
+        )
+      );
+    }),
+  );
+}
+
 /** Kinds told by the shape of one sign, whatever the engine reads. */
 const SIGNS: { what: string; seen: (print: Print) => boolean }[] = [
   {
@@ -137,6 +184,7 @@ const SIGNS: { what: string; seen: (print: Print) => boolean }[] = [
     seen: (p) => p.components.some((c) => isIntegralSign(c, p.glyphHeight)),
   },
   { what: 'sums of series', seen: (p) => p.components.some((c) => isSigmaSign(c, p.glyphHeight)) },
+  { what: 'matrices', seen: (p) => hasBracketedGrid(p.components, p.glyphHeight) },
   // Bars reaching above the digits and below their baseline, as most fonts set them.
   { what: 'absolute values', seen: (p) => hasBarPair(p.components, p.glyphHeight, 1.2) },
 ];
