@@ -1,6 +1,7 @@
 import type { SessionReply } from '../../src/lib/wire/sessionWire';
 import type { SolutionReply } from '../../src/lib/wire/solutionWire';
 import { drawFormulaPhoto } from '../src/recognition/drawFormulaPhoto';
+import { drawMatrixPhoto } from '../src/recognition/drawing/drawMatrixPhoto';
 import { drawTextLinePhoto } from '../src/recognition/drawing/drawTextLinePhoto';
 import { FAMILIES } from '../src/solver/families';
 import { call, dataOf, errorOf, login, photoForm } from './helpers/api';
@@ -53,19 +54,34 @@ describe('POST /solver with photos of maths Eqwise does not solve', () => {
     expect((await sessions()).length).toBe(before);
   });
 
-  // The signs most like those above (2s beside Σ, brackets and slashes beside ∫ and |, the
-  // letters of a system beside words) still read and solve.
+  test.each([
+    ['[]', 'DejaVu Sans'],
+    ['()', 'Liberation Serif'],
+  ] as const)('a matrix in %s brackets (%s) is refused with 42203', async (brackets, family) => {
+    const rows = [
+      ['2', '0', '1'],
+      ['5', '3', '7'],
+    ];
+    const reply = await upload(await drawMatrixPhoto(rows, { family, seed: 2, brackets }));
+    expect(errorOf(reply)).toMatchObject({ status: 422, code: 42203 });
+    expect(errorOf(reply).message).toMatch(/^Eqwise does not solve matrices\. It solves /);
+  });
+
+  // The signs most like those above (2s beside Σ, brackets and slashes beside ∫ and |, a brace
+  // beside a matrix's bracket, the letters of a system beside words) still read and solve.
   test.each([
     ['2^3+6÷2', 'DejaVu Sans'],
     ['(x+2)(x-5)=0', 'Liberation Serif'],
     ['x+y=10; x-y=2', 'Liberation Sans'],
     ['3/4+5/6', 'DejaVu Serif'],
   ])('%s in %s is still solved', async (formula, family) => {
+    // A system drawn with its brace, which stands as tall as a matrix's bracket.
     const photo = await drawFormulaPhoto(formula.replace(' ', ''), {
       look: 'plain',
       photo: true,
       seed: 1,
       family,
+      system: { brace: true, aligned: true },
     });
     const solution = dataOf<SolutionReply>(await upload(photo));
     expect(solution.problem).toBe(formula);
