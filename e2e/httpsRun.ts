@@ -27,6 +27,7 @@ const GRAPH_WAIT_MS = 30_000;
 const OFFLINE_TEXT = OFFLINE.subtitle;
 // A failed sign-in's dialog would be up well within this after the notice.
 const OFFLINE_SETTLES_MS = 3_000;
+const NOTICE_WAIT_MS = 20_000;
 const RETRY_TITLE = 'Something went wrong';
 
 /** Chromium's form of a certificate's key: base64 of the SHA-256 of its SubjectPublicKeyInfo. */
@@ -143,7 +144,11 @@ describe('over HTTPS on the local network', { concurrency: 1 }, () => {
         await page.reload();
         // The kept app starts on its offline notice alone: the failed sign-in waits for the
         // connection under it, with no retry dialog on top.
-        await expectText(page, OFFLINE_TEXT);
+        // Each offline report opens the notice again: the student sees the topmost.
+        await page
+          .getByText(OFFLINE_TEXT, { exact: true })
+          .last()
+          .waitFor({ state: 'visible', timeout: NOTICE_WAIT_MS });
         await sleep(OFFLINE_SETTLES_MS);
         assert.equal(await page.getByText(RETRY_TITLE, { exact: true }).count(), 0, 'no dialog');
         assert.equal(await page.getByText('Retry', { exact: true }).count(), 0, 'no Retry');
