@@ -36,6 +36,7 @@ import { samplesJourney } from './journeys/samplesJourney';
 import { scanJourney } from './journeys/scanJourney';
 import { tutorJourney } from './journeys/tutorJourney';
 import { typedProblemJourney } from './journeys/typedProblemJourney';
+import { unsolvedKindJourney } from './journeys/unsolvedKindJourney';
 import type { Builds } from './journeys/Builds';
 import { ServiceBuild } from './ServiceBuild';
 
@@ -117,6 +118,7 @@ describe('Eqwise web build in Chromium', { concurrency: true }, () => {
   scanJourney(getBuilds);
   typedProblemJourney(getBuilds);
   noFormulaJourney(getBuilds);
+  unsolvedKindJourney(getBuilds);
   samplesJourney(getBuilds);
   cameraDeniedJourney(getBuilds);
   pickedPhotoJourney(getBuilds);
