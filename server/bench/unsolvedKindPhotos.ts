@@ -1,11 +1,11 @@
-import { drawFormulaPhoto } from '../src/recognition/drawFormulaPhoto';
+import { drawFormulaPhoto } from '../src/recognition/drawing/drawFormulaPhoto';
 import { drawMatrixPhoto } from '../src/recognition/drawing/drawMatrixPhoto';
 import { drawTextLinePhoto } from '../src/recognition/drawing/drawTextLinePhoto';
 import {
   createRecognizer,
   UnsolvedKindSeenError,
   UnsureReadingError,
-} from '../src/recognition/Recognizer';
+} from '../src/recognition/threads/Recognizer';
 
 type Draw = (family: string, seed: number) => Promise<Buffer>;
 const line =

@@ -1,6 +1,6 @@
 import type { SessionReply } from '../../src/lib/wire/sessionWire';
 import type { SolutionReply } from '../../src/lib/wire/solutionWire';
-import { drawFormulaPhoto, photographSvg } from '../src/recognition/drawFormulaPhoto';
+import { drawFormulaPhoto, photographSvg } from '../src/recognition/drawing/drawFormulaPhoto';
 import { drawMatrixPhoto } from '../src/recognition/drawing/drawMatrixPhoto';
 import { drawTextLinePhoto } from '../src/recognition/drawing/drawTextLinePhoto';
 import { FAMILIES } from '../src/solver/families';

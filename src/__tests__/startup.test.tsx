@@ -79,8 +79,8 @@ test('start-up registers the screens, starts persistence and shows the splash ro
   act(() => {
     jest.advanceTimersByTime(1000);
   });
-  // After the first frame, never before it.
-  expect(mockPrepare).toHaveBeenCalledTimes(1);
+  // The splash screen lets analytics in once it moves on, which this start never does.
+  expect(mockPrepare).not.toHaveBeenCalled();
 
   expect(registeredScreenIds()).toHaveLength(18);
   expect(appStore.getState()._persist).toBeDefined();

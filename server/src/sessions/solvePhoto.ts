@@ -5,7 +5,7 @@ import {
   UnsolvedKindSeenError,
   UnsureReadingError,
   type Recognizer,
-} from '../recognition/Recognizer';
+} from '../recognition/threads/Recognizer';
 import { randomToken } from '../auth/secrets';
 import type { Solution } from '../solver/solution';
 import { solve, UnsolvedKindError } from '../solver/solve';

@@ -59,14 +59,13 @@ export function decideStartStep(outcome: LoginOutcome, offline = false): StartSt
   };
 }
 
-async function reportLaunch(): Promise<void> {
-  try {
-    await Analytics.initiate();
-  } catch (error) {
+// Tracked at once and sent once the client has started, which the start does not wait for: the
+// web fetches the analytics library only after the first screen.
+function reportLaunch(): void {
+  Analytics.initiate().catch((error: unknown) => {
     // Analytics is not worth stranding the student on a blank screen.
     console.warn('Analytics did not start', error);
-    return;
-  }
+  });
   Analytics.track(Events.APP, { [Attributes.ACTION]: 'launch' });
 }
 
@@ -98,7 +97,7 @@ async function isOffline(): Promise<boolean> {
 
 /** Reports the launch, settles the push permission, logs in, and tells what to do next. */
 export async function runStartSequence(store: AppStore): Promise<StartStep> {
-  await reportLaunch();
+  reportLaunch();
   await ensurePushPermission();
   const outcome = await logIn(store);
   return decideStartStep(outcome, !outcome.loggedIn && (await isOffline()));

@@ -1,9 +1,9 @@
 import { boxHeight, boxWidth, centerY } from '../Box';
-import type { Component } from '../findComponents';
-import { isFlat, layoutLines, type Row } from '../layoutFormula';
-import type { OcrEngine, OcrSymbol } from '../OcrEngine';
-import { engineScale } from '../readRow';
-import { renderComponents } from '../renderComponents';
+import type { Component } from '../layout/findComponents';
+import { isFlat, layoutLines, type Row } from '../layout/layoutFormula';
+import type { OcrEngine, OcrSymbol } from '../reading/OcrEngine';
+import { engineScale } from '../reading/readRow';
+import { renderComponents } from '../reading/renderComponents';
 
 /** A view's print: its blobs and the height of a digit among them. */
 export interface Print {

@@ -1,4 +1,4 @@
-import { photographSvg } from '../drawFormulaPhoto';
+import { photographSvg } from './drawFormulaPhoto';
 
 export interface MatrixStyle {
   family: string;
