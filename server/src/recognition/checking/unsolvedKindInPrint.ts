@@ -284,13 +284,17 @@ export function hasDottedStem(comps: readonly Component[], D: number): boolean {
 
 /**
  * Whether the words on the print are worth the engine's time: always for a photo otherwise
- * refused; for a reading, when it holds letters of two kinds (tan x reads as t·a·n·x) or the
- * print holds a dotted letter (lim and sin read their i as a 1).
+ * refused; for a reading, when a line holds more letters than a problem has unknowns (tan x reads
+ * as t·a·n·x; a system's rows hold two each) or the print holds a dotted letter (lim and sin read
+ * their i as a 1).
  */
 function wordsWorthReading(print: Print, reading: string | null): boolean {
   if (reading === null) return true;
+  const rows = reading.split(';');
+  const unknowns = rows.length > 1 ? 2 : 1;
   return (
-    new Set(reading.match(/[a-z]/g)).size > 1 || hasDottedStem(print.components, print.glyphHeight)
+    rows.some((row) => new Set(row.match(/[a-z]/g)).size > unknowns) ||
+    hasDottedStem(print.components, print.glyphHeight)
   );
 }
 
