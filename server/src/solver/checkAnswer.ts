@@ -15,12 +15,14 @@ import {
   subtract,
 } from 'mathjs';
 import { AnswerCheckError } from './answerCheckError';
+import { withExactSqrt } from './exactSqrt';
 import { Root, rootIsRational, rootNumeric } from './root';
+import { isSqrtNode } from './sqrtNodes';
 import { Term } from './terms';
 
 // A separate instance reading every number as an exact fraction, so the check
 // does not share the term arithmetic that produced the answer.
-const exact = create(all, { number: 'Fraction' });
+const exact = withExactSqrt(create(all, { number: 'Fraction' }));
 
 /**
  * Fully bracketed text of the node for re-reading. mathjs' own toString
@@ -33,6 +35,7 @@ export function source(node: MathNode): string {
   }
   if (isSymbolNode(node)) return node.name;
   if (isParenthesisNode(node)) return `(${source(node.content)})`;
+  if (isSqrtNode(node)) return `sqrt(${source(node.args[0])})`;
   if (isOperatorNode(node)) {
     const args = node.args.map(source);
     if (args.length === 1) return `(${node.op}${args[0]})`;
@@ -78,7 +81,15 @@ export function checkRoot(lhs: MathNode, rhs: MathNode, variable: string, root: 
     }
     return;
   }
-  const value = rootNumeric(root);
+  checkGap(lhs, rhs, variable, rootNumeric(root));
+}
+
+function checkGap(
+  lhs: MathNode,
+  rhs: MathNode,
+  variable: string,
+  value: { re: number; im: number },
+): void {
   const left = evaluateNumeric(lhs, variable, value);
   const right = evaluateNumeric(rhs, variable, value);
   const gap = Number(abs(subtract(left as number, right as number)));
@@ -86,6 +97,16 @@ export function checkRoot(lhs: MathNode, rhs: MathNode, variable: string, root: 
   if (!(gap <= 1e-9 * scale)) {
     throw new AnswerCheckError(`${variable} = ${value.re} + ${value.im}i leaves a gap of ${gap}`);
   }
+}
+
+/** Throws unless a real value that is no fraction makes both sides equal. */
+export function checkRealValue(
+  lhs: MathNode,
+  rhs: MathNode,
+  variable: string,
+  value: number,
+): void {
+  checkGap(lhs, rhs, variable, { re: value, im: 0 });
 }
 
 export const SAMPLE_POINTS = ['2', '-3', '1/2', '7/3', '-5/4', '10'].map((s) => fraction(s));

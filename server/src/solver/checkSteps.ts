@@ -1,9 +1,10 @@
 import { Fraction, all, complex, create, evaluate, fraction } from 'mathjs';
 import { SAMPLE_POINTS, evaluateExact } from './checkAnswer';
+import { withExactSqrt } from './exactSqrt';
 import type { Relation, Row, SolutionSet, StepClaim, StepTruth, WorkedStep } from './stepClaim';
 
 // Its own instance, like the answer check, so the check shares no arithmetic with the working.
-const exact = create(all, { number: 'Fraction' });
+const exact = withExactSqrt(create(all, { number: 'Fraction' }));
 
 /** A step whose formula does not follow from the problem: the working is not shown. */
 export class StepCheckError extends Error {
@@ -49,11 +50,13 @@ function near(a: { re: number; im: number }, b: { re: number; im: number }): boo
   return Math.hypot(a.re - b.re, a.im - b.im) <= 1e-9 * scale;
 }
 
-function holds(left: Fraction, rel: '=' | Relation, right: Fraction): boolean {
+function holds(left: Fraction, rel: '=' | '\u2260' | Relation, right: Fraction): boolean {
   const c = left.compare(right);
   switch (rel) {
     case '=':
       return c === 0;
+    case '\u2260':
+      return c !== 0;
     case '<':
       return c < 0;
     case '>':
@@ -124,11 +127,11 @@ function sameSet(p: SolutionSet, q: SolutionSet): boolean {
   return p.boundary.equals(q.boundary) && p.above === q.above && p.closed === q.closed;
 }
 
-function checkEquation(sides: [string, string], truth: StepTruth): void {
+function checkEquation(sides: [string, string], truth: StepTruth, squared: boolean): void {
   const [lhs, rhs] = sides;
   switch (truth.kind) {
     case 'roots':
-      for (const root of truth.roots) {
+      for (const root of squared ? (truth.candidates ?? truth.roots) : truth.roots) {
         const ok =
           root.exact !== null
             ? exactAt(lhs, { [truth.variable]: root.exact }).equals(
@@ -170,7 +173,7 @@ function checkClaim(claim: StepClaim, truth: StepTruth, latex: string, answers: 
       if (!answers.includes(latex)) throw new Fail(`${latex} is not the answer`);
       return;
     case 'equation':
-      for (const sides of claim.sides) checkEquation(sides, truth);
+      for (const sides of claim.sides) checkEquation(sides, truth, claim.squared === true);
       return;
     case 'true':
       for (const s of claim.statements) {
@@ -192,12 +195,10 @@ function checkClaim(claim: StepClaim, truth: StepTruth, latex: string, answers: 
     }
     case 'roots': {
       if (truth.kind !== 'roots') throw new Fail('roots where the problem has none');
+      const roots = truth.candidates ?? truth.roots;
       const values = claim.values.map((e) => numericAt(e, {}));
       const matched = (r: { re: number; im: number }): boolean => values.some((v) => near(v, r));
-      if (
-        !values.every((v) => truth.roots.some((r) => near(v, r))) ||
-        !truth.roots.every(matched)
-      ) {
+      if (!values.every((v) => roots.some((r) => near(v, r))) || !roots.every(matched)) {
         throw new Fail(`the values ${claim.values.join(', ')} are not the roots`);
       }
       return;
