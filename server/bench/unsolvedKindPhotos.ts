@@ -70,6 +70,8 @@ const SOLVABLE = [
   '5x-1<2x+8',
   '(8+4)÷3',
   '2^3+6÷2',
+  'sqrt(x+1)=3',
+  'sqrt(2x+1)=5',
 ];
 
 export const FONTS = ['FreeSans', 'FreeSerif', 'Nimbus Sans', 'Nimbus Roman'];
