@@ -12,6 +12,7 @@ import {
 import { SHUTTER_ID } from './cameraControls';
 import { INTEGRAL } from './cameraPictures';
 import { snapshot } from './evidence';
+import { uploadRefusal } from './uploadedPhoto';
 
 const UNSOLVED_KIND_CODE = 42203;
 
@@ -28,13 +29,10 @@ export function unsolvedKindJourney(getBuilds: () => Builds): void {
       await passFirstUseDemo(page);
       await page.getByTestId(SHUTTER_ID).tap();
       const upload = await waitForExchange(camera, session, isUpload, 'the photo');
-      const refusal = JSON.parse(upload.reply.toString('utf8')) as {
-        error_code?: number;
-        error_message?: string;
-      };
-      assert.equal(refusal.error_code, UNSOLVED_KIND_CODE, 'the kind is named');
-      assert.match(refusal.error_message ?? '', /^Eqwise does not solve integrals\. It solves /);
-      await expectText(page, refusal.error_message ?? '');
+      const refusal = uploadRefusal(upload);
+      assert.equal(refusal.code, UNSOLVED_KIND_CODE, 'the kind is named');
+      assert.match(refusal.message, /^Eqwise does not solve integrals\. It solves /);
+      await expectText(page, refusal.message);
       await page.getByTestId('type-instead').waitFor({ state: 'visible' });
       await snapshot(page, 'camera-unsolved-kind');
       assert.equal(await page.getByTestId('math-view').count(), 0, 'no solution card');
