@@ -12,6 +12,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { exportWeb, repoRoot } from '../e2e/exportWeb';
 import { ReferenceService, reserveFreePort } from '../e2e/ReferenceService';
+import { benchAndroidBundle } from './benchAndroidBundle';
 import { loadOnPhone, newPhoneContext, PHONE_PROFILE, type PhoneLoad } from './benchPhoneLoad';
 
 const LOADS = Math.max(21, Number(process.env.BENCH_LOADS || 31));
@@ -384,6 +385,8 @@ async function main(): Promise<void> {
     } finally {
       await browser.close();
     }
+    console.log('');
+    await benchAndroidBundle(workDir);
   } finally {
     await Promise.all(services.map((s) => s.stop()));
     await rm(workDir, { recursive: true, force: true });

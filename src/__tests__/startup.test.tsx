@@ -7,7 +7,9 @@ import { registeredScreenIds } from '../navigation/screenRegistry';
 import type { RouteParams } from '../navigation/routeParams';
 
 const mockInit = jest.fn();
-jest.mock('@sentry/react-native', () => ({ init: (options: unknown) => mockInit(options) }));
+jest.mock('@sentry/react-native/dist/js/sdk', () => ({
+  init: (options: unknown) => mockInit(options),
+}));
 
 const mockConfig: Record<string, string> = {};
 jest.mock('../config/buildConfig', () => ({

@@ -1,10 +1,11 @@
-import { Fraction, all, complex, create, evaluate, fraction } from 'mathjs';
-import { SAMPLE_POINTS, evaluateExact } from './checkAnswer';
+import { Fraction, complex, evaluate, fraction } from 'mathjs';
+import { lazyExactMath } from './exactMath';
+import { evaluateExact, samplePoints } from './checkAnswer';
 import { withExactSqrt } from './exactSqrt';
 import type { Relation, Row, SolutionSet, StepClaim, StepTruth, WorkedStep } from './stepClaim';
 
 // Its own instance, like the answer check, so the check shares no arithmetic with the working.
-const exact = withExactSqrt(create(all, { number: 'Fraction' }));
+const exact = lazyExactMath(withExactSqrt);
 
 /** A step whose formula does not follow from the problem: the working is not shown. */
 export class StepCheckError extends Error {
@@ -22,11 +23,11 @@ class Fail extends Error {}
 function exactAt(expr: string, scope: Record<string, Fraction>): Fraction {
   let value: unknown;
   try {
-    value = exact.evaluate(expr, new Map(Object.entries(scope)));
+    value = exact().evaluate(expr, new Map(Object.entries(scope)));
   } catch (e) {
     throw new Fail(`"${expr}" cannot be worked out: ${(e as Error).message}`);
   }
-  if (!exact.isFraction(value)) throw new Fail(`"${expr}" is not an exact number`);
+  if (!exact().isFraction(value)) throw new Fail(`"${expr}" is not an exact number`);
   return value;
 }
 
@@ -145,7 +146,7 @@ function checkEquation(sides: [string, string], truth: StepTruth, squared: boole
       }
       return;
     case 'identity':
-      for (const x of SAMPLE_POINTS) {
+      for (const x of samplePoints()) {
         const gap = exactAt(lhs, { [truth.variable]: x }).sub(
           exactAt(rhs, { [truth.variable]: x }),
         );
@@ -185,7 +186,7 @@ function checkClaim(claim: StepClaim, truth: StepTruth, latex: string, answers: 
     case 'expression': {
       if (truth.kind !== 'value') throw new Fail('an expression where the problem has none');
       const v = truth.variable;
-      for (const x of v === null ? [fraction(0)] : SAMPLE_POINTS) {
+      for (const x of v === null ? [fraction(0)] : samplePoints()) {
         const shown = exactAt(claim.expr, v === null ? {} : { [v]: x });
         if (!shown.equals(evaluateExact(truth.problem, v, x))) {
           throw new Fail(`${claim.expr} differs from the problem`);

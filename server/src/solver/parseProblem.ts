@@ -2,14 +2,13 @@ import {
   MathNode,
   OperatorNode,
   SymbolNode,
-  all,
-  create,
   isConstantNode,
   isFunctionNode,
   isOperatorNode,
   isParenthesisNode,
   isSymbolNode,
 } from 'mathjs';
+import { lazyExactMath } from './exactMath';
 import { isSqrtNode } from './sqrtNodes';
 import { UnsupportedProblemError } from './unsupportedProblemError';
 
@@ -24,7 +23,7 @@ export interface ParsedProblem {
 
 // Numbers are read straight into exact fractions: 0.1 is 1/10 and long
 // integers keep every digit.
-const exact = create(all, { number: 'Fraction' });
+const exact = lazyExactMath();
 
 const MAX_LENGTH = 200;
 const ALLOWED_CHARS = /^[0-9a-zA-Z+\-*/^().=\s]*$/;
@@ -121,7 +120,7 @@ function checkNodes(node: MathNode, variables: Set<string>): void {
     // The name of a square root, not an unknown.
     if (path === 'fn' && parent !== null && isSqrtNode(parent)) return;
     if (isConstantNode(n)) {
-      if (!exact.isFraction(n.value)) {
+      if (!exact().isFraction(n.value)) {
         throw new UnsupportedProblemError('Only plain numbers can be used in a problem.');
       }
     } else if (isSymbolNode(n)) {
@@ -156,7 +155,7 @@ export function parseSide(text: string, variables: Set<string>): MathNode {
   }
   let node: MathNode;
   try {
-    node = implicitProducts(exact.parse(text));
+    node = implicitProducts(exact().parse(text));
   } catch {
     throw new UnsupportedProblemError('I could not read this as a maths problem.');
   }
