@@ -1,4 +1,5 @@
 import { glareOverPrint } from '../checking/glareOverPrint';
+import { unsolvedKindInPrint } from '../checking/unsolvedKindInPrint';
 import { viewDoubt } from '../checking/viewDoubts';
 import { withoutExerciseLabels } from '../layout/dropExerciseLabel';
 import { turnGray } from '../views/turnGray';
@@ -22,6 +23,7 @@ import { separateBars } from '../cleanup/separateBars';
 import { splitTouching } from '../layout/splitTouching';
 import { unifyUnknown } from './unifyUnknown';
 import { combineConfidence, isGuess, isSure, TURN_MARGIN } from '../confidence';
+import { UnsolvedKindSeenError } from '../UnsolvedKindSeenError';
 
 export interface Attempt {
   /** Canonical text, or null when the reading was not a plausible formula. */
@@ -250,7 +252,7 @@ export function verdictKeeper(photoDoubt: boolean) {
  * looking agree on it, or when the first is sure of every glyph: a single doubtful view can
  * misread a slanted or blurred glyph. A photo of a formula that no two views agree on, or whose
  * glyphs cannot be placed or are read against their shape, is refused with UnsureReadingError:
- * never a guess.
+ * never a guess. Maths of a kind Eqwise does not solve is refused with UnsolvedKindSeenError.
  */
 export async function readFormula(
   engine: OcrEngine,
@@ -271,6 +273,13 @@ export async function readFormula(
     }
     return t;
   };
+  // Maths Eqwise does not solve outranks any reading of the rest: a Σ reads as a sure 2, and
+  // lim (x + 1) as 11m(x+1).
+  const refuseUnsolvedKind = async (formula: string | null) => {
+    const print = await preprocessImage(gray, ATTEMPTS[0], cache);
+    const kind = print && (await unsolvedKindInPrint(print, engine, formula));
+    if (kind) throw new UnsolvedKindSeenError(kind);
+  };
   const readTurned = async (t: Turned) => {
     t.read ??= settle(readUpright(engine, t.picture, options, t.first, t.share.cache));
     return t.read;
@@ -288,11 +297,16 @@ export async function readFormula(
       first.confidence >= formulaLike(own) + TURN_MARGIN
     ) {
       const read = await readTurned(flipped);
-      if (read.formula) return read.formula;
+      if (read.formula) {
+        // As it would be had the upright views been read first.
+        await refuseUnsolvedKind(null);
+        return read.formula;
+      }
     }
   }
   const seen = { formula: false };
   const upright = await settle(readUpright(engine, gray, options, uprightFirst, cache, seen));
+  await refuseUnsolvedKind(upright.formula);
   if (upright.formula) return upright.formula;
   // Print turned a quarter shows no line at all, and upside down no sure one: the photo is read
   // the other ways up too, by one view each first. Only a way up whose first view reads far

@@ -9,7 +9,8 @@ export type ThreadReply =
   | {
       type: 'error';
       id: number;
-      kind: 'invalidImage' | 'unsure' | 'other';
+      kind: 'invalidImage' | 'unsure' | 'unsolvedKind' | 'other';
+      /** The error's message; for unsolvedKind, what the photo shows. */
       message: string;
       engineCalls: number;
     };

@@ -6,6 +6,7 @@ import { InvalidImageError } from '../InvalidImageError';
 import { countEngineCalls } from '../reading/countEngineCalls';
 import { createOcrEngine } from '../reading/OcrEngine';
 import { readFormula } from '../reading/readFormula';
+import { UnsolvedKindSeenError } from '../UnsolvedKindSeenError';
 import { UnsureReadingError } from '../UnsureReadingError';
 import type { ThreadReply, ThreadRequest, ThreadSetup } from './recognitionMessages';
 
@@ -46,18 +47,28 @@ async function main(): Promise<void> {
       .then(
         (formula) => send({ type: 'read', id: msg.id, formula, engineCalls: counted.calls() }),
         (error: unknown) =>
-          send({
-            type: 'error',
-            id: msg.id,
-            kind:
-              error instanceof InvalidImageError
-                ? 'invalidImage'
-                : error instanceof UnsureReadingError
-                  ? 'unsure'
-                  : 'other',
-            message: String((error as Error)?.message ?? error),
-            engineCalls: counted.calls(),
-          }),
+          send(
+            error instanceof UnsolvedKindSeenError
+              ? {
+                  type: 'error',
+                  id: msg.id,
+                  kind: 'unsolvedKind',
+                  message: error.what,
+                  engineCalls: counted.calls(),
+                }
+              : {
+                  type: 'error',
+                  id: msg.id,
+                  kind:
+                    error instanceof InvalidImageError
+                      ? 'invalidImage'
+                      : error instanceof UnsureReadingError
+                        ? 'unsure'
+                        : 'other',
+                  message: String((error as Error)?.message ?? error),
+                  engineCalls: counted.calls(),
+                },
+          ),
       )
       .finally(() => running.delete(job));
     running.add(job);
