@@ -4,6 +4,7 @@ import { drawPagePhoto, type PageStyle } from '../src/recognition/drawing/drawPa
 import {
   createRecognizer,
   type Recognizer,
+  UnsolvedKindSeenError,
   UnsureReadingError,
 } from '../src/recognition/threads/Recognizer';
 import { solve } from '../src/solver/solve';
@@ -87,7 +88,8 @@ async function readOrRefuse(
   try {
     return await recognizer.recognize(bytes, { onEngineCalls });
   } catch (error) {
-    if (error instanceof UnsureReadingError) return null;
+    // Maths Eqwise does not solve, seen on the photo, is refused like an unsure reading.
+    if (error instanceof UnsureReadingError || error instanceof UnsolvedKindSeenError) return null;
     throw error;
   }
 }
