@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Message } from 'react-native-gifted-chat';
 
 import type { ChatMessage } from '../ChatMessage';
@@ -25,14 +25,16 @@ interface RowProps {
 // gifted-chat's own row, drawn again only when its message or a neighbour is another record.
 const ChatRow = memo(function ChatRow({ message, previous, next, renderers }: RowProps) {
   return (
-    <Message<ChatMessage>
-      {...ROW}
-      {...renderers}
-      currentMessage={message}
-      previousMessage={previous}
-      nextMessage={next}
-      position={message.user._id === STUDENT._id ? 'right' : 'left'}
-    />
+    <View style={offScreenSkipped}>
+      <Message<ChatMessage>
+        {...ROW}
+        {...renderers}
+        currentMessage={message}
+        previousMessage={previous}
+        nextMessage={next}
+        position={message.user._id === STUDENT._id ? 'right' : 'left'}
+      />
+    </View>
   );
 });
 
@@ -69,6 +71,13 @@ export function ChatMessageList({ messages, renderers, footer, followEnd }: Chat
     </ScrollView>
   );
 }
+
+// The browser lays out and paints a row only as it nears the screen, from a guess of one line
+// until it has been drawn once; rows far from the screen cost a long replay nothing.
+const offScreenSkipped = {
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 40px',
+} as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
