@@ -83,6 +83,16 @@ function standInSession(photoUrl: string, answered: boolean): Partial<SessionRep
   };
 }
 
+const toasts = (page: Page) => page.getByText(LOAD_FAILED_TEXT, { exact: true });
+
+async function toastsGone(page: Page): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  while ((await toasts(page).count()) > 0) {
+    if (Date.now() > deadline) assert.fail('the toasts of earlier failures stay');
+    await sleep(100);
+  }
+}
+
 /** A formula that carries a link: a tap on it must leave the frame where it is. */
 const HREF_FORMULA = String.raw`\href{https://example.invalid/login}{x+1=2}`;
 
@@ -198,9 +208,13 @@ export function badRepliesJourney(getBuilds: () => Builds): void {
                 if (late) await route.fallback().catch(() => undefined);
               },
             };
+            // The toasts of the failures before have gone, so the one that shows is this one's.
+            await toastsGone(page);
             const from = solutions.seen;
             await sample.tap();
             await solutions.waitForRequest(from);
+            await sleep(SETTLE_MS);
+            assert.equal(await toasts(page).count(), 0, `${name}: the app waits its time limit`);
             await page.clock.fastForward(APP_TIME_LIMIT_MS);
             await expectText(page, LOAD_FAILED_TEXT);
             if (!late) await snapshot(page, 'bad-replies-solution-timed-out');
@@ -208,7 +222,6 @@ export function badRepliesJourney(getBuilds: () => Builds): void {
             await sleep(SAMPLE_TAP_WAIT_MS);
             assert.equal(await page.getByTestId('solution-card').count(), 0, `${name}: no card`);
             assert.ok(await sample.isVisible(), `${name}: the samples stay to be tapped again`);
-            await page.getByText(LOAD_FAILED_TEXT).waitFor({ state: 'hidden', timeout: WAIT_MS });
           }
           // Healed, with a formula that links away.
           solutions.bad = {

@@ -60,7 +60,7 @@ export function maintenanceBadRepliesJourney(getBuilds: () => Builds): void {
               name: 'expert-history',
               failed: page.getByTestId('expert-history-failed'),
               // A new student's expert history, once it arrives, is the empty page.
-              content: page.getByText(/^Oops! You haven’t\s+asked yet!$/),
+              content: page.getByTestId('expert-history-empty'),
               spinner: page.getByTestId('expert-history-loading'),
               never: maintenance,
               ask: async () => {
