@@ -1,42 +1,8 @@
-import { memo, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Message } from 'react-native-gifted-chat';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import type { ChatMessage } from '../ChatMessage';
-import { STUDENT } from '../chatUsers';
 import type { ChatMessageListProps } from './chatMessageListTypes';
-
-// What gifted-chat's own list gives every row besides its message and the bubble's renderers.
-const ROW = {
-  user: STUDENT,
-  isInverted: false,
-  isAvatarOnTop: true,
-  renderDay: () => null,
-  renderTime: () => null,
-};
-
-interface RowProps {
-  message: ChatMessage;
-  previous: ChatMessage | undefined;
-  next: ChatMessage | undefined;
-  renderers: ChatMessageListProps['renderers'];
-}
-
-// gifted-chat's own row, drawn again only when its message or a neighbour is another record.
-const ChatRow = memo(function ChatRow({ message, previous, next, renderers }: RowProps) {
-  return (
-    <View style={offScreenSkipped}>
-      <Message<ChatMessage>
-        {...ROW}
-        {...renderers}
-        currentMessage={message}
-        previousMessage={previous}
-        nextMessage={next}
-        position={message.user._id === STUDENT._id ? 'right' : 'left'}
-      />
-    </View>
-  );
-});
+import { ChatRow } from './ChatRow';
 
 /**
  * The chat's messages on the web: every row laid out once in a plain scroll view. The browser
@@ -71,13 +37,6 @@ export function ChatMessageList({ messages, renderers, footer, followEnd }: Chat
     </ScrollView>
   );
 }
-
-// The browser lays out and paints a row only as it nears the screen, from a guess of one line
-// until it has been drawn once; rows far from the screen cost a long replay nothing.
-const offScreenSkipped = {
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 40px',
-} as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
