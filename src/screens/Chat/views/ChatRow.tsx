@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { utils } from 'react-native-gifted-chat';
 
 import { bubbleLook, isOptions, type chatBubbleRenderers } from '../chatBubbleRenderers';
@@ -19,8 +19,8 @@ const sameSender = (message: ChatMessage, other: ChatMessage | undefined) =>
 
 /**
  * One message as gifted-chat's own row draws it (avatar at the top, bubble, kind view, picture,
- * text), in the same views and styles without its touch handling, hooks and link parsing: a
- * replay of thousands of rows is drawn in a fraction of the time. Drawn again only when its
+ * text), in the same layout with fewer views and without its touch handling, hooks and link
+ * parsing: a replay of thousands of rows is drawn in a fraction of the time. Drawn again only when its
  * message or a neighbour is another record.
  */
 export const ChatRow = memo(function ChatRow({ message, previous, next, renderers }: ChatRowProps) {
@@ -29,54 +29,40 @@ export const ChatRow = memo(function ChatRow({ message, previous, next, renderer
   const shown = { currentMessage: message };
   const text = typeof message.text === 'string' && message.text !== '' ? message.text : null;
   return (
-    <View style={offScreenSkipped}>
-      <View style={[styles.row, side === 'left' ? styles.rowLeft : styles.rowRight]}>
-        {side === 'left' ? (
-          sameSender(message, previous) ? (
-            <View style={styles.avatarLeft}>
-              <View style={styles.noAvatar} />
-            </View>
-          ) : (
-            <View style={[styles.avatarLeft, styles.onTop]}>{renderers.renderAvatar(shown)}</View>
-          )
-        ) : null}
-        <View
-          style={[
-            look.containerStyle[side],
-            styles.wrapper,
-            side === 'left' ? styles.wrapperLeft : styles.wrapperRight,
-            sameSender(message, next) && (side === 'left' ? styles.toNextLeft : styles.toNextRight),
-            sameSender(message, previous) &&
-              (side === 'left' ? styles.toPreviousLeft : styles.toPreviousRight),
-            look.wrapperStyle[side],
-          ]}
-        >
-          {renderers.renderCustomView(shown)}
-          {message.image ? renderers.renderMessageImage(shown) : null}
-          {text === null || isOptions(message) ? null : (
-            <View style={styles.textBox}>
-              <Text
-                style={[side === 'left' ? styles.textLeft : styles.textRight, look.textStyle[side]]}
-              >
-                {text}
-              </Text>
-            </View>
-          )}
-          <View
-            style={[styles.bottom, side === 'right' ? look.bottomContainerStyle.right : null]}
-          />
-        </View>
+    <View style={[styles.row, side === 'left' ? styles.rowLeft : styles.rowRight]}>
+      {side === 'left' ? (
+        sameSender(message, previous) ? (
+          <View style={styles.noAvatar} />
+        ) : (
+          <View style={[styles.avatarLeft, styles.onTop]}>{renderers.renderAvatar(shown)}</View>
+        )
+      ) : null}
+      <View
+        style={[
+          look.containerStyle[side],
+          styles.wrapper,
+          side === 'left' ? styles.wrapperLeft : styles.wrapperRight,
+          sameSender(message, next) && (side === 'left' ? styles.toNextLeft : styles.toNextRight),
+          sameSender(message, previous) &&
+            (side === 'left' ? styles.toPreviousLeft : styles.toPreviousRight),
+          look.wrapperStyle[side],
+        ]}
+      >
+        {renderers.renderCustomView(shown)}
+        {message.image ? renderers.renderMessageImage(shown) : null}
+        {text === null || isOptions(message) ? null : (
+          <View style={styles.textBox}>
+            <Text
+              style={[side === 'left' ? styles.textLeft : styles.textRight, look.textStyle[side]]}
+            >
+              {text}
+            </Text>
+          </View>
+        )}
       </View>
     </View>
   );
 });
-
-// The browser lays out and paints a row only as it nears the screen, from a guess of one line
-// until it has been drawn once; rows far from the screen cost a long replay nothing.
-const offScreenSkipped = {
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 40px',
-} as ViewStyle;
 
 // gifted-chat's own values for its message row, avatar and bubble.
 const styles = StyleSheet.create({
@@ -85,16 +71,11 @@ const styles = StyleSheet.create({
   rowRight: { justifyContent: 'flex-end', marginRight: 8, alignSelf: 'flex-end' },
   avatarLeft: { marginRight: 8 },
   onTop: { alignSelf: 'flex-start' },
-  noAvatar: {
-    justifyContent: 'center',
-    alignItems: 'center',
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: 'transparent',
-  },
+  // Under a message of the same sender, the room of the avatar above.
+  noAvatar: { marginRight: 8, width: 36, height: 36 },
   wrapper: { borderRadius: 15, minHeight: 20 },
-  wrapperLeft: { backgroundColor: '#f0f0f0', justifyContent: 'flex-end' },
+  // With the room gifted-chat leaves below the bot's bubble content for a time it shows not.
+  wrapperLeft: { backgroundColor: '#f0f0f0', justifyContent: 'flex-end', paddingBottom: 5 },
   wrapperRight: { backgroundColor: '#0084ff', justifyContent: 'flex-end' },
   toNextLeft: { borderBottomLeftRadius: 3 },
   toNextRight: { borderBottomRightRadius: 3 },
@@ -103,5 +84,4 @@ const styles = StyleSheet.create({
   textBox: { marginVertical: 5, marginHorizontal: 10 },
   textLeft: { color: 'black' },
   textRight: { color: 'white' },
-  bottom: { paddingHorizontal: 10, paddingBottom: 5 },
 });
