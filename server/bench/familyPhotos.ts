@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildApp } from '../src/http/buildApp';
-import { drawFormulaPhoto, type DrawStyle } from '../src/recognition/drawFormulaPhoto';
-import { createRecognizer } from '../src/recognition/Recognizer';
+import { drawFormulaPhoto, type DrawStyle } from '../src/recognition/drawing/drawFormulaPhoto';
+import { createRecognizer } from '../src/recognition/threads/Recognizer';
 import { openStore } from '../src/store/openStore';
 
 type Family = 'arithmetic' | 'inequality' | 'system';
@@ -65,7 +65,10 @@ export async function runFamilyPhotosBench(
 ): Promise<FamilyResult[]> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'eqwise-families-'));
   const store = await openStore({ dataDir: dir, databaseUrl: '' });
-  const recognizer = await createRecognizer({ workers: options.workers ?? 2 });
+  const recognizer = await createRecognizer({
+    workers: options.workers ?? 2,
+    threadsAtStart: options.workers ?? 2,
+  });
   const app = await buildApp({ store, recognizer });
   const results = new Map<Family, FamilyResult>();
   try {

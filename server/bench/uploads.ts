@@ -7,7 +7,7 @@ import { performance } from 'node:perf_hooks';
 
 import { formulaPhotosDir } from '../fixtures/formulaPhotos';
 import { buildApp } from '../src/http/buildApp';
-import { createRecognizer, DEFAULT_VIEWS_AT_ONCE } from '../src/recognition/Recognizer';
+import { createRecognizer, DEFAULT_VIEWS_AT_ONCE } from '../src/recognition/threads/Recognizer';
 import { SqliteStore } from '../src/store/SqliteStore';
 import type { UploadClientsPlan, UploadClientsResult } from './uploadClients';
 
@@ -69,7 +69,7 @@ export async function runUploadsBench(
   for (const { workers, viewsAtOnce } of options.pools ?? POOLS) {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'eqwise-uploads-'));
     const store = SqliteStore.open(path.join(dir, 'eqwise.db'));
-    const recognizer = await createRecognizer({ workers, viewsAtOnce });
+    const recognizer = await createRecognizer({ workers, viewsAtOnce, threadsAtStart: workers });
     const app = await buildApp({ store, recognizer });
     try {
       await app.listen({ host: '127.0.0.1', port: 0 });
