@@ -14,7 +14,7 @@ import type { BrowserSession } from './browser';
 import { exportWeb } from './exportWeb';
 import { openCameraBrowser, passFirstUseDemo, waitForPreview } from './journeys/cameraApp';
 import { QUADRATIC } from './journeys/cameraPictures';
-import { expectText, finishOnboarding } from './journeys/appScreens';
+import { finishOnboarding } from './journeys/appScreens';
 import { OFFLINE } from './journeys/blockingNoticeJourney';
 import { optionButton, scanAndOpenChat } from './journeys/chatPage';
 import { sleep, snapshot } from './journeys/evidence';
