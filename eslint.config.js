@@ -12,6 +12,7 @@ module.exports = defineConfig([
       'server/node_modules/*',
       'server/dist/*',
       'server/build/*',
+      'server/.test-build/*',
       '.expo/*',
       'e2e/.out/*',
     ],

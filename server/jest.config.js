@@ -12,5 +12,5 @@ module.exports = {
   },
   transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
   testTimeout: 30000,
-  globalSetup: '<rootDir>/test/engineNotice.ts',
+  globalSetup: '<rootDir>/test/globalSetup.ts',
 };

@@ -8,6 +8,7 @@ import { call, dataOf, errorOf, type ApiReply } from './helpers/api';
 import { answer, optionsOf } from './helpers/conversation';
 import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';
 import { createTestDatabase, engines, type TestDatabase } from './helpers/testDatabase';
+import { serviceCommandLine } from './builtService';
 
 interface ExpertPage {
   sessions: ExpertSessionReply[];
@@ -421,7 +422,7 @@ describe.each(engines)('the expert-maintenance command on %s', (engine) => {
   });
 
   const command = (...args: string[]) =>
-    run(process.execPath, [require.resolve('tsx/cli'), 'src/main.ts', ...args], {
+    run(process.execPath, serviceCommandLine(...args), {
       cwd: path.resolve(__dirname, '..'),
       env: { ...process.env, DATABASE_URL: '', ...database.env },
     });

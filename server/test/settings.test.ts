@@ -4,6 +4,7 @@ import { promisify } from 'node:util';
 import { call, dataOf, errorOf, login, photoForm } from './helpers/api';
 import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';
 import { createTestDatabase, engines, type TestDatabase } from './helpers/testDatabase';
+import { serviceCommandLine } from './builtService';
 
 const run = promisify(execFile);
 const serverDir = path.resolve(__dirname, '..');
@@ -177,7 +178,7 @@ describe.each(engines)('the service command on %s', (engine) => {
   });
 
   const command = (...args: string[]) =>
-    run(process.execPath, [require.resolve('tsx/cli'), 'src/main.ts', ...args], {
+    run(process.execPath, serviceCommandLine(...args), {
       cwd: serverDir,
       env: { ...process.env, DATABASE_URL: '', ...database.env },
     });

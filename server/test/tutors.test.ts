@@ -13,6 +13,7 @@ import { call, dataOf, errorOf, login, type ApiReply } from './helpers/api';
 import { askExpert } from './helpers/conversation';
 import { createTestDatabase, engines, type TestDatabase } from './helpers/testDatabase';
 import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';
+import { serviceCommandLine } from './builtService';
 
 const hour = 60 * 60 * 1000;
 const csrf = { 'X-Requested-With': 'eqwise' };
@@ -90,7 +91,7 @@ describe.each(engines)('tutors on %s', (engine) => {
   describe('accounts and sign-in', () => {
     const run = promisify(execFile);
     const command = (...args: string[]) =>
-      run(process.execPath, [require.resolve('tsx/cli'), 'src/main.ts', 'tutor', ...args], {
+      run(process.execPath, serviceCommandLine('tutor', ...args), {
         cwd: path.resolve(__dirname, '..'),
         env: { ...process.env, DATABASE_URL: '', ...database.env },
       });
