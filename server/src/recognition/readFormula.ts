@@ -1,4 +1,5 @@
 import { glareOverPrint } from './checking/glareOverPrint';
+import { liftGlare } from './cleanup/liftGlare';
 import { viewDoubt } from './checking/viewDoubts';
 import { withoutExerciseLabels } from './layout/dropExerciseLabel';
 import { turnGray } from './views/turnGray';
@@ -253,10 +254,14 @@ export async function readFormula(
   image: Buffer,
   options: ReadOptions = {},
 ): Promise<string | null> {
-  const gray = await decodeImage(image);
+  const decoded = await decodeImage(image);
+  // Print under a bright spot is lifted back; where the spot washed it out the photo is unsure.
+  const glare = glareOverPrint(decoded) ? liftGlare(decoded) : null;
+  const gray = glare?.image ?? decoded;
+  const washedOut = glare?.washedOut ?? false;
   const cache = new PreprocessCache();
   const uprightFirst = firstView(engine, gray, { cache });
-  const upright = await settle(readUpright(engine, gray, options, uprightFirst, cache));
+  const upright = await settle(readUpright(engine, gray, options, washedOut, uprightFirst, cache));
   if (upright.formula) return upright.formula;
   // Print turned a quarter shows no line at all, and upside down no sure one: the photo is read
   // the other ways up too, by one view each first. Only a way up whose first view reads far
@@ -279,7 +284,7 @@ export async function readFormula(
     return null;
   }
   const { turned, share, first } = firsts[best.i];
-  const read = await settle(readUpright(engine, turned, options, first, share.cache));
+  const read = await settle(readUpright(engine, turned, options, washedOut, first, share.cache));
   if (read.formula) return read.formula;
   throw new UnsureReadingError();
 }
@@ -320,10 +325,11 @@ async function readUpright(
   engine: OcrEngine,
   gray: GrayImage,
   { viewsAtOnce = 1 }: ReadOptions,
+  washedOut: boolean,
   first: Promise<AttemptResult>,
   cache = new PreprocessCache(),
 ): Promise<string | null> {
-  const verdict = verdictKeeper(glareOverPrint(gray));
+  const verdict = verdictKeeper(washedOut);
   const stop: StopFlag = { stopped: false };
   // The views share their common clean-up stages.
   const share: ViewShare = { cache, stop };
