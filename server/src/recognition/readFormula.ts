@@ -1,5 +1,6 @@
 import { glareOverPrint } from './checking/glareOverPrint';
 import { liftGlare } from './cleanup/liftGlare';
+import { motionShake } from './checking/motionShake';
 import { viewDoubt } from './checking/viewDoubts';
 import { withoutExerciseLabels } from './layout/dropExerciseLabel';
 import { turnGray } from './views/turnGray';
@@ -102,6 +103,14 @@ export interface ViewShare {
   stop?: StopFlag;
 }
 
+// Each photo's shake, measured once for all its views.
+const shakes = new WeakMap<GrayImage, number>();
+function shakeOf(gray: GrayImage): number {
+  let shake = shakes.get(gray);
+  if (shake === undefined) shakes.set(gray, (shake = motionShake(gray)));
+  return shake;
+}
+
 export async function readAttempt(
   gray: GrayImage,
   opts: AttemptOptions,
@@ -122,6 +131,7 @@ export async function readAttempt(
   if (!lines.length || lines.some((row) => row.items.length < 2)) return { attempt: null, cut };
   const trees = await Promise.all(lines.map((row) => readLine(row, engine)));
   const rule = viewDoubt({
+    shake: shakeOf(gray),
     components: comps,
     glyphHeight: clean.glyphHeight,
     lines,

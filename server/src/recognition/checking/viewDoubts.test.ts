@@ -88,7 +88,7 @@ function evidence(symbols: Parameters<typeof line>[0], extra: Component[] = []):
   const { row, reading } = line(symbols);
   if (extra.length) row.items.unshift({ kind: 'glyph', box: extra[0], parts: extra });
   const components = row.items.flatMap((i) => (i.kind === 'glyph' ? i.parts : []));
-  return { components, glyphHeight: D, lines: [row], readings: [reading] };
+  return { shake: 1.2, components, glyphHeight: D, lines: [row], readings: [reading] };
 }
 
 /** A component drawn as rows of text, '#' for ink, its top left at (x0, y0). */
@@ -144,6 +144,24 @@ const threeXIsSix = [
 
 // 3x = 6 as the engine reads it, with each rule's trouble added, and a like line it must pass.
 const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
+  'shaken photo': [
+    [
+      'a photo smeared along one direction',
+      {
+        ...evidence([
+          { text: '8', x0: 0 },
+          { text: '+', x0: 30 },
+          { text: '4', x0: 60 },
+        ]),
+        shake: 3.4,
+      },
+      evidence([
+        { text: '8', x0: 0 },
+        { text: '+', x0: 30 },
+        { text: '4', x0: 60 },
+      ]),
+    ],
+  ],
   'radical sign': [
     [
       'a root sign over 3x, read as 3x = 6',
