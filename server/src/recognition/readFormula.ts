@@ -196,6 +196,22 @@ export interface ReadOptions {
   viewsAtOnce?: number | (() => number);
 }
 
+/** A reading with the detail some views lose taken out: ÷'s dots and decimal points. */
+const withoutDetail = (formula: string) => formula.replace(/[\u00f7-]/g, '+').replace(/\./g, '');
+
+/**
+ * Whether the rival shows detail the winner lacks where they otherwise agree: a ÷ where it has
+ * + or -, a point between its digits. Views lose such detail to blur or bolder print, and never
+ * make it up, so the rival is more likely right however few views read it.
+ */
+export function rivalShowsDetail(winner: string, rival: string): boolean {
+  if (winner === rival || withoutDetail(winner) !== withoutDetail(rival)) return false;
+  const count = (f: string, re: RegExp) => f.match(re)?.length ?? 0;
+  return (
+    count(rival, /\u00f7/g) > count(winner, /\u00f7/g) || count(rival, /\./g) > count(winner, /\./g)
+  );
+}
+
 /** The agreement rules, fed the views in order; answers once the photo is decided. */
 export function verdictKeeper(photoDoubt: boolean) {
   let cutBefore = true;
@@ -239,7 +255,11 @@ export function verdictKeeper(photoDoubt: boolean) {
         for (const [formula, n] of votes)
           if (formula !== attempt.formula) rival = Math.max(rival, n);
         if (count >= 2 && rival >= 2) throw new UnsureReadingError();
-        if (count >= 2 && count - rival >= 2) return { formula: attempt.formula };
+        if (count >= 2 && count - rival >= 2) {
+          for (const formula of votes.keys())
+            if (rivalShowsDetail(attempt.formula, formula)) throw new UnsureReadingError();
+          return { formula: attempt.formula };
+        }
       }
       doubtful ||= attempt?.doubtful ?? false;
       return null;

@@ -24,3 +24,22 @@ describe('the views of one photo', () => {
     expect(verdict.take(1, read('2x=4'))).toEqual({ formula: '2x=4' });
   });
 });
+
+describe('a rival reading', () => {
+  test.each([
+    ['with a ÷ where the others read +', '8+4×(3-1)', '8÷4×(3-1)', true],
+    ['with a ÷ where the others read -', '8-4', '8÷4', true],
+    ['with a point the others lost', '15(x-24)=3', '1.5(x-2.4)=3', true],
+    ['with a + where the others read ÷', '8÷4', '8+4', false],
+    ['that differs in a digit', '8+4', '8÷9', false],
+  ])('%s', (_, winner, rival, refused) => {
+    const verdict = verdictKeeper(false);
+    verdict.take(0, read(rival));
+    // A rival read once is outvoted by three.
+    expect(verdict.take(1, read(winner))).toBeNull();
+    expect(verdict.take(2, read(winner))).toBeNull();
+    const third = () => verdict.take(3, read(winner));
+    if (refused) expect(third).toThrow(UnsureReadingError);
+    else expect(third()).toEqual({ formula: winner });
+  });
+});
