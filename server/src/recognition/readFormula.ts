@@ -3,6 +3,7 @@ import { liftGlare } from './cleanup/liftGlare';
 import { motionShake } from './checking/motionShake';
 import { viewDoubt } from './checking/viewDoubts';
 import { withoutExerciseLabels } from './layout/dropExerciseLabel';
+import { chooseWayUp, type WayUp } from './views/chooseWayUp';
 import { turnGray } from './views/turnGray';
 import { decodeImage } from './decodeImage';
 import type { GrayImage } from './GrayImage';
@@ -302,29 +303,26 @@ export async function readFormula(
     const share = { cache: new PreprocessCache() };
     return { turned, share, first: firstView(engine, turned, share) };
   });
-  const sureness = await Promise.all(firsts.map((f) => f.first.then(formulaLike)));
-  const own = upright.unsure ? formulaLike(await uprightFirst) : -1;
-  const order = sureness.map((c, i) => ({ c, i })).sort((p, q) => q.c - p.c);
-  const [best, next] = order;
-  const rival = Math.max(own, next?.c ?? -1);
+  const ways = await Promise.all(firsts.map((f) => f.first.then(wayUp)));
+  const best = chooseWayUp(ways, upright.unsure ? wayUp(await uprightFirst) : null);
   // Noise or words read turned can look formula-like too: without a way up that stands out, a
   // photo with nothing formula-like upright still holds no formula.
-  if (best.c < 0 || best.c < rival + TURN_MARGIN) {
+  if (best === null) {
     if (upright.unsure) throw new UnsureReadingError();
     return null;
   }
-  const { turned, share, first } = firsts[best.i];
+  const { turned, share, first } = firsts[best];
   const read = await settle(readUpright(engine, turned, options, washedOut, first, share.cache));
   if (read.formula) return read.formula;
   throw new UnsureReadingError();
 }
 
-// How much surer, in the engine's confidence, one way up must read than any other.
-const TURN_MARGIN = 10;
-
-/** A view's confidence when it read something formula-like, else -1. */
-function formulaLike({ attempt }: AttemptResult): number {
-  return attempt && FORMULA_SIGNS.test(attempt.raw) ? attempt.confidence : -1;
+/** What a first view made of the photo one way up. */
+function wayUp({ attempt }: AttemptResult): WayUp {
+  return {
+    sureness: attempt && FORMULA_SIGNS.test(attempt.raw) ? attempt.confidence : -1,
+    formula: !!attempt?.formula,
+  };
 }
 
 /** The standard view of a picture, read once and shared by everything that asks for it. */
