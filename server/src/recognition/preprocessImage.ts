@@ -71,7 +71,7 @@ function despeckle(comps: Component[], glyphHeight: number, w: number, h: number
     (c) =>
       c.area >= minArea &&
       !isBorderClutter(c, glyphHeight, w, h) &&
-      boxHeight(c) <= 4 * glyphHeight,
+      boxHeight(c) <= 6 * glyphHeight,
   );
 }
 
