@@ -1,6 +1,5 @@
 import { glareOverPrint } from './checking/glareOverPrint';
 import { liftGlare } from './cleanup/liftGlare';
-import { motionShake } from './checking/motionShake';
 import { viewDoubt } from './checking/viewDoubts';
 import { withoutExerciseLabels } from './layout/dropExerciseLabel';
 import { chooseWayUp, type WayUp } from './views/chooseWayUp';
@@ -104,14 +103,6 @@ export interface ViewShare {
   stop?: StopFlag;
 }
 
-// Each photo's shake, measured once for all its views.
-const shakes = new WeakMap<GrayImage, number>();
-function shakeOf(gray: GrayImage): number {
-  let shake = shakes.get(gray);
-  if (shake === undefined) shakes.set(gray, (shake = motionShake(gray)));
-  return shake;
-}
-
 export async function readAttempt(
   gray: GrayImage,
   opts: AttemptOptions,
@@ -132,7 +123,7 @@ export async function readAttempt(
   if (!lines.length || lines.some((row) => row.items.length < 2)) return { attempt: null, cut };
   const trees = await Promise.all(lines.map((row) => readLine(row, engine)));
   const rule = viewDoubt({
-    shake: shakeOf(gray),
+    shake: clean.shake,
     components: comps,
     glyphHeight: clean.glyphHeight,
     lines,

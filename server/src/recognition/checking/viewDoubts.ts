@@ -29,9 +29,9 @@ export interface ViewDoubt {
 
 const DIGIT = /^\d$/;
 
-// Steady photos of print of any kind stay below this shake; smeared further, ÷'s dots and
-// decimal points are lost without a trace.
-const MAX_SHAKE = 2.2;
+// Steady photos of print, soft or sharp, on paper or a screen, stay below this shake; smeared
+// further, ÷'s dots and decimal points are lost without a trace.
+const MAX_SHAKE = 2.4;
 
 /** The share of the component's width its top rows (an eighth of its height) span. */
 function topSpan(c: Component): number {
@@ -150,7 +150,7 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
   {
     name: 'shaken photo',
     symbols: '\u00f7, decimal points, powers: every symbol',
-    checks: `edges smeared along one direction: the sharpest direction's edge energy over the bluntest's above ${MAX_SHAKE}`,
+    checks: `edges smeared along one direction: the mean squared step across ink edges in the sharpest direction over the bluntest's above ${MAX_SHAKE}`,
     why: "a phone moving while the shutter is open smears a \u00f7's dots into its bar and a point into its digits: 8\u00f74 reads as a sure 8+4, 1.5 as 15, x\u00b2 as 2/x",
     everyView: true,
     holds: (v) => v.shake > MAX_SHAKE,
