@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildApp } from '../src/http/buildApp';
-import { drawFormulaPhoto, type DrawStyle } from '../src/recognition/drawFormulaPhoto';
-import { createRecognizer } from '../src/recognition/Recognizer';
+import { drawFormulaPhoto, type DrawStyle } from '../src/recognition/drawing/drawFormulaPhoto';
+import { createRecognizer } from '../src/recognition/threads/Recognizer';
 import { openStore } from '../src/store/openStore';
 
 type Family = 'arithmetic' | 'inequality' | 'system';

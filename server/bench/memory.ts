@@ -4,7 +4,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { formulaPhotosDir } from '../fixtures/formulaPhotos';
-import { photographSvg } from '../src/recognition/drawFormulaPhoto';
+import { photographSvg } from '../src/recognition/drawing/drawFormulaPhoto';
 import { killHard, spawnService } from '../test/helpers/serviceProcess';
 
 export interface MemoryRun {

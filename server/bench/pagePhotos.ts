@@ -5,7 +5,7 @@ import {
   createRecognizer,
   type Recognizer,
   UnsureReadingError,
-} from '../src/recognition/Recognizer';
+} from '../src/recognition/threads/Recognizer';
 import { solve } from '../src/solver/solve';
 import {
   HELD_OUT,

@@ -8,17 +8,17 @@ import {
   type DrawStyle,
   photographSvg,
   type PhotoCondition,
-} from '../src/recognition/drawFormulaPhoto';
-import { decodeImage } from '../src/recognition/decodeImage';
+} from '../src/recognition/drawing/drawFormulaPhoto';
+import { decodeImage } from '../src/recognition/cleanup/decodeImage';
 import type { GrayImage } from '../src/recognition/GrayImage';
-import { PreprocessCache, preprocessImage } from '../src/recognition/preprocessImage';
-import { ATTEMPTS } from '../src/recognition/readFormula';
+import { PreprocessCache, preprocessImage } from '../src/recognition/cleanup/preprocessImage';
+import { ATTEMPTS } from '../src/recognition/reading/readFormula';
 import {
   createRecognizer,
   DEFAULT_VIEWS_AT_ONCE,
   type Recognizer,
   UnsureReadingError,
-} from '../src/recognition/Recognizer';
+} from '../src/recognition/threads/Recognizer';
 
 export interface RecognitionMiss {
   file: string;

@@ -1,4 +1,4 @@
-import { createRecognizer } from '../src/recognition/Recognizer';
+import { createRecognizer } from '../src/recognition/threads/Recognizer';
 import { formatFamilyPhotos, runFamilyPhotosBench } from './familyPhotos';
 import { formatMemory, runMemoryBench } from './memory';
 import { HELD_OUT } from './pagePhotoSets';

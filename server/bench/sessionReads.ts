@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
 import { buildApp } from '../src/http/buildApp';
-import type { Recognizer } from '../src/recognition/Recognizer';
+import type { Recognizer } from '../src/recognition/threads/Recognizer';
 import type { SessionReply } from '../../src/lib/wire/sessionWire';
 import type { SolutionReply } from '../../src/lib/wire/solutionWire';
 import { SqliteStore } from '../src/store/SqliteStore';

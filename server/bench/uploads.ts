@@ -7,7 +7,7 @@ import { performance } from 'node:perf_hooks';
 
 import { formulaPhotosDir } from '../fixtures/formulaPhotos';
 import { buildApp } from '../src/http/buildApp';
-import { createRecognizer, DEFAULT_VIEWS_AT_ONCE } from '../src/recognition/Recognizer';
+import { createRecognizer, DEFAULT_VIEWS_AT_ONCE } from '../src/recognition/threads/Recognizer';
 import { SqliteStore } from '../src/store/SqliteStore';
 import type { UploadClientsPlan, UploadClientsResult } from './uploadClients';
 

@@ -3,7 +3,7 @@ import { buildApp } from './http/buildApp';
 import { parseVersion } from './http/clientVersion';
 import { loadConfig, type ServiceConfig } from './config';
 import { readableLogStream } from './http/readableLogStream';
-import { createRecognizer } from './recognition/Recognizer';
+import { createRecognizer } from './recognition/threads/Recognizer';
 import { serviceLoggerOptions } from './http/serviceLogger';
 import { serviceTls } from './http/serviceTls';
 import { Backoff } from './store/Backoff';

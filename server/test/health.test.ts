@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { Client } from 'pg';
 import { formulaPhoto } from '../fixtures/formulaPhotos';
 import { databaseFile } from '../src/store/openStore';
-import type { Recognizer } from '../src/recognition/Recognizer';
+import type { Recognizer } from '../src/recognition/threads/Recognizer';
 import { call, dataOf, errorOf, login, photoForm } from './helpers/api';
 import { fixedRecognizer, startTestService, type TestService } from './helpers/testService';
 import {

@@ -1,4 +1,4 @@
-import { drawFormulaPhoto, photographSvg } from '../src/recognition/drawFormulaPhoto';
+import { drawFormulaPhoto, photographSvg } from '../src/recognition/drawing/drawFormulaPhoto';
 import type { SolutionReply } from '../../src/lib/wire/solutionWire';
 import { call, dataOf, errorOf, login, photoForm } from './helpers/api';
 import {

@@ -1,5 +1,5 @@
 import { formulaPhoto } from '../fixtures/formulaPhotos';
-import { createRecognizer, OUT_OF_TIME_MESSAGE } from '../src/recognition/Recognizer';
+import { createRecognizer, OUT_OF_TIME_MESSAGE } from '../src/recognition/threads/Recognizer';
 import { call, errorOf, login, photoForm } from './helpers/api';
 import { startTestService } from './helpers/testService';
 

@@ -1,5 +1,5 @@
 import { formulaPhoto } from '../fixtures/formulaPhotos';
-import type { Recognizer } from '../src/recognition/Recognizer';
+import type { Recognizer } from '../src/recognition/threads/Recognizer';
 import { call, dataOf, login, photoForm } from './helpers/api';
 import { rawExchange } from './helpers/rawExchange';
 import { startTestService, type TestService } from './helpers/testService';

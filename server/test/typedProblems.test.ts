@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import type { Recognizer } from '../src/recognition/Recognizer';
+import type { Recognizer } from '../src/recognition/threads/Recognizer';
 import type { SessionReply } from '../../src/lib/wire/sessionWire';
 import type { SolutionReply } from '../../src/lib/wire/solutionWire';
 import { FAMILIES } from '../src/solver/families';

@@ -1,6 +1,7 @@
-// Plain text of the service's problem LaTeX, for places where a typeset view per item is too
-// heavy (a long list). Covers what the solver writes; anything else answers null, so the caller
-// shows its own text rather than half-read LaTeX.
+// Plain text of a formula's LaTeX ("x^{2} - 5x + 6 = 0" as "x² − 5x + 6 = 0"), where a typeset
+// view is too heavy or not drawn yet. Strict reading answers null for anything beyond what the
+// solver writes, so a list shows its own text rather than half-read LaTeX; lenient reading takes
+// any source and reads as far as it goes, for a bubble's text while its typeset page loads.
 
 import { inScript, SUBSCRIPT, SUPERSCRIPT } from './scriptCharacters';
 
@@ -12,12 +13,31 @@ const SYMBOL: Record<string, string> = {
   mp: '∓',
   le: '≤',
   leq: '≤',
+  leqslant: '≤',
   ge: '≥',
   geq: '≥',
+  geqslant: '≥',
   ne: '≠',
   neq: '≠',
   lt: '<',
   gt: '>',
+  approx: '≈',
+  infty: '∞',
+  pi: 'π',
+  to: '→',
+  rightarrow: '→',
+  Rightarrow: '⇒',
+  iff: '⇔',
+  in: '∈',
+  emptyset: '∅',
+  varnothing: '∅',
+  cup: '∪',
+  cap: '∩',
+  circ: '°',
+  degree: '°',
+  ldots: '…',
+  dots: '…',
+  cdots: '⋯',
   quad: ' ',
   qquad: ' ',
   ',': ' ',
@@ -39,27 +59,50 @@ const DELIMITER: Record<string, string> = {
   '.': '',
 };
 
+const FRACTIONS = new Set(['frac', 'dfrac', 'tfrac', 'cfrac']);
+// Commands whose one argument is shown as it is.
+const WRAPPERS = new Set([
+  'text',
+  'textrm',
+  'mathrm',
+  'mathit',
+  'mathbf',
+  'mathbb',
+  'operatorname',
+  'boldsymbol',
+]);
+// Commands that only shape what follows.
+const SILENT = new Set(['big', 'Big', 'bigl', 'bigr', 'displaystyle', 'limits']);
 const LINE_ENVIRONMENTS = new Set(['cases', 'aligned', 'array', 'gathered']);
 
 class Unreadable extends Error {}
 
 class Reader {
   private at = 0;
-  constructor(private readonly tex: string) {}
+  constructor(
+    private readonly tex: string,
+    private readonly lenient: boolean,
+  ) {}
+
+  /** Strict reading refuses; lenient reading goes on with what it has. */
+  private refuse<T>(fallback: T): T {
+    if (!this.lenient) throw new Unreadable();
+    return fallback;
+  }
 
   /** Everything up to the end, or up to the closing brace of the group being read. */
   sequence(inGroup: boolean): string {
     let out = '';
     while (this.at < this.tex.length) {
-      const c = this.tex[this.at];
-      if (c === '}') {
-        if (!inGroup) throw new Unreadable();
-        return out;
+      if (this.tex[this.at] === '}') {
+        if (inGroup) return out;
+        this.at += 1;
+        this.refuse('');
+        continue;
       }
       out += this.piece();
     }
-    if (inGroup) throw new Unreadable();
-    return out;
+    return inGroup ? this.refuse(out) : out;
   }
 
   private piece(): string {
@@ -67,15 +110,12 @@ class Reader {
     switch (c) {
       case '\\':
         return this.command();
-      case '{': {
-        const inner = this.sequence(true);
-        this.at += 1;
-        return inner;
-      }
+      case '{':
+        return this.group();
       case '^':
         return raised(this.argument());
       case '_':
-        return lowered(this.argument());
+        return this.lowered(this.argument());
       case '-':
         return '−';
       case '~':
@@ -87,42 +127,62 @@ class Reader {
     }
   }
 
+  /** The rest of a group whose `{` was just read. */
+  private group(): string {
+    const inner = this.sequence(true);
+    this.at += 1;
+    return inner;
+  }
+
   /** A braced group, one command or one character, as after `^` or `\frac`. */
   private argument(): string {
     this.skipSpaces();
-    if (this.at >= this.tex.length || this.tex[this.at] === '}') throw new Unreadable();
+    if (this.at >= this.tex.length || this.tex[this.at] === '}') return this.refuse('');
     return this.piece();
   }
 
   private command(): string {
     const name = this.commandName();
     if (name in SYMBOL) return SYMBOL[name];
+    if (FRACTIONS.has(name)) {
+      const top = this.argument();
+      const bottom = this.argument();
+      return `${bracketed(top)}/${bracketed(bottom)}`;
+    }
+    if (WRAPPERS.has(name)) return this.wrapped(name);
+    if (SILENT.has(name)) return '';
     switch (name) {
-      case 'frac':
-      case 'dfrac':
-      case 'tfrac': {
-        const top = this.argument();
-        const bottom = this.argument();
-        return `${bracketed(top)}/${bracketed(bottom)}`;
-      }
       case 'sqrt':
+        if (this.tex[this.at] === '[') this.rootIndex();
         return `√${bracketed(this.argument())}`;
       case 'left':
       case 'right':
         return this.delimiter();
-      case 'text':
-      case 'mathrm':
-        return this.rawGroup();
       case 'begin':
       case 'end': {
-        if (!LINE_ENVIRONMENTS.has(this.rawGroup())) throw new Unreadable();
+        if (!LINE_ENVIRONMENTS.has(this.rawGroup() ?? '')) this.refuse('');
         // An array's column spec is layout, not content.
         if (name === 'begin' && this.tex[this.at] === '{') this.rawGroup();
         return '\n';
       }
       default:
-        throw new Unreadable();
+        return this.refuse(name);
     }
+  }
+
+  private wrapped(name: string): string {
+    // Text is taken as written, so "a^b" in words stays as it is.
+    if (name === 'text' || name === 'mathrm') {
+      const raw = this.rawGroup();
+      if (raw !== null) return raw;
+    }
+    return this.lenient ? this.argument() : this.refuse('');
+  }
+
+  private rootIndex(): void {
+    const close = this.tex.indexOf(']', this.at);
+    this.refuse(undefined);
+    this.at = close < 0 ? this.tex.length : close + 1;
   }
 
   private commandName(): string {
@@ -131,29 +191,35 @@ class Reader {
       this.at += letters[0].length;
       return letters[0];
     }
-    if (this.at >= this.tex.length) throw new Unreadable();
+    if (this.at >= this.tex.length) return this.refuse('');
     return this.tex[this.at++];
   }
 
   private delimiter(): string {
     this.skipSpaces();
-    const c = this.tex[this.at++];
+    const c = this.tex[this.at];
     if (c === '\\') {
+      this.at += 1;
       const name = this.commandName();
-      if (name === '{' || name === '}') return name;
-      throw new Unreadable();
+      return name === '{' || name === '}' ? name : this.refuse('');
     }
-    if (c === undefined || !(c in DELIMITER)) throw new Unreadable();
+    if (c === undefined || !(c in DELIMITER)) return this.refuse('');
+    this.at += 1;
     return DELIMITER[c];
   }
 
   /** A braced group taken as it is written, for text and environment names. */
-  private rawGroup(): string {
+  private rawGroup(): string | null {
     this.skipSpaces();
     const match = /^\{([^{}\\]*)\}/.exec(this.tex.slice(this.at));
-    if (!match) throw new Unreadable();
+    if (!match) return this.refuse(null);
     this.at += match[0].length;
     return match[1];
+  }
+
+  private lowered(index: string): string {
+    const trimmed = index.trim();
+    return inScript(trimmed, SUBSCRIPT) ?? this.refuse(`_${bracketed(trimmed)}`);
   }
 
   private skipSpaces(): void {
@@ -186,20 +252,18 @@ function raised(power: string): string {
   return inScript(trimmed, SUPERSCRIPT) ?? `^${bracketed(trimmed)}`;
 }
 
-function lowered(index: string): string {
-  const text = inScript(index.trim(), SUBSCRIPT);
-  if (text === null) throw new Unreadable();
-  return text;
+export interface ReadableMathOptions {
+  /** Read any source as far as it goes, rows joined by "; ", never null. */
+  lenient?: boolean;
 }
 
-/**
- * "x^{2} - 5x + 6 = 0" as "x² − 5x + 6 = 0"; a system's rows one a line. Null for LaTeX beyond
- * what the solver writes.
- */
-export function readableMath(latex: string): string | null {
+/** A formula's readable text, a system's rows one a line; null when strict reading refuses. */
+export function readableMath(latex: string, options?: { lenient?: false }): string | null;
+export function readableMath(latex: string, options: { lenient: true }): string;
+export function readableMath(latex: string, { lenient = false }: ReadableMathOptions = {}) {
   let text: string;
   try {
-    text = new Reader(latex).sequence(false);
+    text = new Reader(latex, lenient).sequence(false);
   } catch (error) {
     if (error instanceof Unreadable) return null;
     throw error;
@@ -208,5 +272,6 @@ export function readableMath(latex: string): string | null {
     .split('\n')
     .map((line) => line.replace(/\s+/g, ' ').trim())
     .filter((line) => line !== '');
+  if (lenient) return lines.join('; ');
   return lines.length === 0 ? null : lines.join('\n');
 }

@@ -1,4 +1,4 @@
-import type { Recognizer } from '../recognition/Recognizer';
+import type { Recognizer } from '../recognition/threads/Recognizer';
 import type { SampleCatalog } from '../samples/SampleCatalog';
 import type { Store } from '../store/Store';
 

@@ -16,7 +16,7 @@ import { assertUtf8Body } from './declaredCharset';
 import { trackConnections } from './drainConnections';
 import { refuseExpectations } from './refuseExpectations';
 import { precompressWebDir } from './precompressWebDir';
-import type { Recognizer } from '../recognition/Recognizer';
+import type { Recognizer } from '../recognition/threads/Recognizer';
 import { assetRoutes, findWebDir } from './routes/assetRoutes';
 import { authorityRoutes } from './routes/authorityRoutes';
 import { bearerToken } from '../auth/bearerToken';

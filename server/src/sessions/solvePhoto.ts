@@ -1,6 +1,10 @@
 import { ApiError, ErrorCode } from '../http/errors';
 import { solverRefusal } from '../http/solverRefusal';
-import { InvalidImageError, UnsureReadingError, type Recognizer } from '../recognition/Recognizer';
+import {
+  InvalidImageError,
+  UnsureReadingError,
+  type Recognizer,
+} from '../recognition/threads/Recognizer';
 import { randomToken } from '../auth/secrets';
 import type { Solution } from '../solver/solution';
 import { solve } from '../solver/solve';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../../src/http/buildApp';
-import { createRecognizer, type Recognizer } from '../../src/recognition/Recognizer';
+import { createRecognizer, type Recognizer } from '../../src/recognition/threads/Recognizer';
 import type { Store } from '../../src/store/Store';
 import { SqliteStore } from '../../src/store/SqliteStore';
 import { createTestDatabase, type Engine, type TestDatabase } from './testDatabase';

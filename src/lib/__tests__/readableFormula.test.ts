@@ -10,7 +10,7 @@ describe('readableFormula', () => {
     ['2^{x+1}', '2ˣ⁺¹'],
     ['2^{k+1}', '2^(k+1)'],
     ['\\left( x \\right) \\cdot 2', '( x ) · 2'],
-    ['\\begin{cases} x+y=10 \\\\ x-y=2 \\end{cases}', 'x+y=10 ; x−y=2'],
+    ['\\begin{cases} x+y=10 \\\\ x-y=2 \\end{cases}', 'x+y=10; x−y=2'],
     ['x \\in \\mathbb{R}', 'x ∈ R'],
     ['\\text{no solution}', 'no solution'],
     // Unclosed groups and stray commands read as far as they go, never throw.

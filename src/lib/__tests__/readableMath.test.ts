@@ -26,7 +26,18 @@ describe('readableMath', () => {
     '\\begin{matrix} 1 \\end{matrix}',
     'x^',
     'x_{a}',
+    '\\sqrt[3]{x}',
   ])('%j is not read', (latex) => {
     expect(readableMath(latex)).toBeNull();
+  });
+
+  // Lenient reading shows what strict reading refuses, as far as it can be read.
+  test.each([
+    ['\\sqrt[3]{x} + \\int x', '√x + int x'],
+    ['\\begin{matrix} 1 & 2 \\\\ 3 & 4 \\end{matrix}', '1 2; 3 4'],
+    ['x_{a} }', 'x_a'],
+    ['\\left\\langle x \\right.', 'x'],
+  ])('%j reads %j leniently', (latex, shown) => {
+    expect(readableMath(latex, { lenient: true })).toBe(shown);
   });
 });

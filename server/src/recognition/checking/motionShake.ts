@@ -1,4 +1,4 @@
-import { otsuThreshold } from '../binarize';
+import { otsuThreshold } from '../cleanup/binarize';
 import type { GrayImage } from '../GrayImage';
 
 // Pixel steps along a row, down a column and both diagonals.

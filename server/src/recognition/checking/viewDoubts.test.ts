@@ -1,7 +1,7 @@
 import type { Box } from '../Box';
-import type { Component } from '../findComponents';
-import type { Glyph, Row, RowItem } from '../layoutFormula';
-import type { ItemReading, RowReading } from '../readRow';
+import type { Component } from '../layout/findComponents';
+import type { Glyph, Row, RowItem } from '../layout/layoutFormula';
+import type { ItemReading, RowReading } from '../reading/readRow';
 import { VIEW_DOUBTS, type ViewEvidence, viewDoubt } from './viewDoubts';
 
 const D = 40;

@@ -1,8 +1,8 @@
 import { boxHeight, boxWidth, centerX } from '../Box';
-import { sideInk } from '../disagreesWithLayout';
-import type { Component } from '../findComponents';
-import type { Row } from '../layoutFormula';
-import type { ItemReading, RowReading } from '../readRow';
+import { sideInk } from './disagreesWithLayout';
+import type { Component } from '../layout/findComponents';
+import type { Row } from '../layout/layoutFormula';
+import type { ItemReading, RowReading } from '../reading/readRow';
 
 /** What a rule looks at: a view's print, its laid-out lines and their readings. */
 export interface ViewEvidence {

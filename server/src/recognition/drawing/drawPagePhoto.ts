@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 
-import { formulaSvg, fromRaw, type Raw, rng, toRaw } from '../drawFormulaPhoto';
+import { formulaSvg, fromRaw, type Raw, rng, toRaw } from './drawFormulaPhoto';
 
 /**
  * Photos of a formula as students take them of real pages: among other print, on a screen,

@@ -1,5 +1,5 @@
 import type { Box } from '../Box';
-import type { Row } from '../layoutFormula';
+import type { Row } from './layoutFormula';
 import { dropExerciseLabel, withoutExerciseLabels } from './dropExerciseLabel';
 
 const D = 40;

@@ -1,5 +1,5 @@
 import { boxHeight, boxWidth, unionBox } from '../Box';
-import { isFlat, type Row } from '../layoutFormula';
+import { isFlat, type Row } from './layoutFormula';
 
 // An exercise's number has at most this many digits before its point.
 const MAX_DIGITS = 2;

@@ -1,4 +1,4 @@
-import { TestInk } from '../testInk';
+import { TestInk } from '../drawing/testInk';
 import { exerciseLabels } from './exerciseLabels';
 
 const D = 40;

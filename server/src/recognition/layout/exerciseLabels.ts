@@ -1,5 +1,5 @@
 import { boxHeight, boxWidth } from '../Box';
-import type { Component } from '../findComponents';
+import type { Component } from './findComponents';
 
 // An exercise's number has at most this many digits before its point.
 const MAX_DIGITS = 2;

@@ -1,0 +1,390 @@
+import { glareOverPrint } from '../checking/glareOverPrint';
+import { liftGlare } from '../cleanup/liftGlare';
+import { viewDoubt } from '../checking/viewDoubts';
+import { withoutExerciseLabels } from '../layout/dropExerciseLabel';
+import { chooseWayUp, type WayUp } from '../views/chooseWayUp';
+import { turnGray } from '../views/turnGray';
+import { decodeImage } from '../cleanup/decodeImage';
+import type { GrayImage } from '../GrayImage';
+import { harmonizeGlyphs } from './harmonizeGlyphs';
+import { layoutLines, type Row } from '../layout/layoutFormula';
+import { disagreesWithLayout } from '../checking/disagreesWithLayout';
+import { UnsureReadingError } from '../UnsureReadingError';
+import { markTimesCrosses } from './markTimesCrosses';
+import { normalizeFormula } from './normalizeFormula';
+import type { OcrEngine } from './OcrEngine';
+import {
+  PreprocessCache,
+  preprocessImage,
+  type PreprocessOptions,
+} from '../cleanup/preprocessImage';
+import { composeRow, glyphReadings, readRow, type RowReading } from './readRow';
+import { repairGlyphs } from './repairGlyphs';
+import { separateBars } from '../cleanup/separateBars';
+import { splitTouching } from '../layout/splitTouching';
+import { unifyUnknown } from './unifyUnknown';
+
+export interface Attempt {
+  /** Canonical text, or null when the reading was not a plausible formula. */
+  formula: string | null;
+  raw: string;
+  confidence: number;
+  /** A formula but for glyphs the recogniser could not place or read against their shape. */
+  doubtful: boolean;
+  /** Print no view can read, seen in this one: the photo is refused without more views. */
+  unreadable?: boolean;
+}
+
+/** Whether the reading would be a formula if its doubtful glyphs were read some way. */
+const formulaButFor = (raw: string, doubt: boolean) =>
+  (doubt || raw.includes('?')) && normalizeFormula(raw.replace(/\?/g, '1')) !== null;
+
+// A formula has a few dozen symbols; hundreds of blobs are texture or noise.
+const MAX_COMPONENTS = 150;
+
+export interface AttemptOptions extends PreprocessOptions {
+  /** Cut blobs where two symbols seem to touch. */
+  split: boolean;
+}
+
+/**
+ * Ways to look at the same picture, tried in turn until two agree: touching symbols cut apart
+ * first, then left whole in case a cut went through one symbol, then other sizes and thresholds
+ * that rescue faint, bold or tiny print.
+ */
+export const ATTEMPTS: readonly AttemptOptions[] = [
+  { targetGlyphHeight: 40, levelShift: 0, split: true },
+  // A slanted page is straightened early; a view that shows no slant is skipped.
+  { targetGlyphHeight: 40, levelShift: 0, split: true, straighten: true },
+  { targetGlyphHeight: 40, levelShift: 0, split: false },
+  // A page turned sideways shears its print; a view that shows no lean is skipped.
+  { targetGlyphHeight: 40, levelShift: 0, split: true, unslant: true },
+  { targetGlyphHeight: 32, levelShift: 0, split: true, unslant: true },
+  { targetGlyphHeight: 32, levelShift: 0, split: true },
+  { targetGlyphHeight: 32, levelShift: 0, split: true, straighten: true },
+  { targetGlyphHeight: 48, levelShift: 0, split: true },
+  { targetGlyphHeight: 40, levelShift: 30, split: true },
+  { targetGlyphHeight: 40, levelShift: -30, split: true },
+  { targetGlyphHeight: 36, levelShift: 0, split: true },
+  { targetGlyphHeight: 36, levelShift: 0, split: true, straighten: true },
+  { targetGlyphHeight: 44, levelShift: 0, split: true },
+  { targetGlyphHeight: 44, levelShift: 0, split: true, straighten: true },
+  { targetGlyphHeight: 40, levelShift: 15, split: true },
+  { targetGlyphHeight: 28, levelShift: 0, split: true },
+];
+
+export interface AttemptResult {
+  /** Null when the picture holds nothing formula-like at all. */
+  attempt: Attempt | null;
+  /** Whether cutting touching symbols changed anything. */
+  cut: boolean;
+  /** A view to straighten that showed no slant: the same picture as the view without it. */
+  unchanged?: boolean;
+}
+
+// The engine's own doubt about a glyph below which its reading is a guess.
+const UNSURE = 50;
+// The least confidence over a reading's glyphs at which one view is sure enough on its own.
+const SURE = 92;
+
+/** Reads one line: its glyphs, then the fixes that need the whole line. */
+async function readLine(row: Row, engine: OcrEngine): Promise<RowReading> {
+  const tree = await readRow(row, engine);
+  harmonizeGlyphs(tree);
+  markTimesCrosses(row, tree);
+  await repairGlyphs(tree, row, engine);
+  return tree;
+}
+
+/** Set once the photo is decided: views still running stop before they reach the engine. */
+export interface StopFlag {
+  stopped: boolean;
+}
+
+/** What the views of one photo share: the clean-up stages they have in common, and the stop. */
+export interface ViewShare {
+  cache?: PreprocessCache;
+  stop?: StopFlag;
+}
+
+export async function readAttempt(
+  gray: GrayImage,
+  opts: AttemptOptions,
+  engine: OcrEngine,
+  { cache, stop = { stopped: false } }: ViewShare = {},
+): Promise<AttemptResult> {
+  const clean = await preprocessImage(gray, opts, cache);
+  if (stop.stopped) return { attempt: null, cut: false };
+  if (!clean || clean.components.length > MAX_COMPONENTS) return { attempt: null, cut: false };
+  // Read twice, one picture would pass for two views agreeing.
+  if (opts.straighten && !clean.straightened) return { attempt: null, cut: false, unchanged: true };
+  if (opts.unslant && !clean.unslanted) return { attempt: null, cut: false };
+  const whole = separateBars(clean.components, clean.glyphHeight);
+  const comps = opts.split ? splitTouching(whole, clean.glyphHeight) : whole;
+  const cut = comps.length !== whole.length;
+  const lines = withoutExerciseLabels(layoutLines(comps, clean.glyphHeight, clean), clean);
+  // No formula is a single symbol.
+  if (!lines.length || lines.some((row) => row.items.length < 2)) return { attempt: null, cut };
+  const trees = await Promise.all(lines.map((row) => readLine(row, engine)));
+  const rule = viewDoubt({
+    shake: clean.shake,
+    components: comps,
+    glyphHeight: clean.glyphHeight,
+    lines,
+    readings: trees,
+  });
+  const unreadable = rule?.everyView ?? false;
+  const doubt =
+    clean.lostInk ||
+    rule !== null ||
+    trees.some(
+      (tree, i) =>
+        disagreesWithLayout(tree, lines[i]) ||
+        glyphReadings(tree).some((g) => !g.fromShape && g.confidence < UNSURE),
+    );
+  if (trees.length > 1) {
+    const readings = trees.map(composeRow);
+    const raw = readings.map((r) => r.text).join(';');
+    return {
+      attempt: {
+        formula: doubt ? null : normalizeFormula(raw),
+        raw,
+        doubtful: formulaButFor(raw, doubt),
+        unreadable,
+        confidence: Math.min(...readings.map((r) => r.confidence)),
+      },
+      cut,
+    };
+  }
+  const [tree] = trees;
+  let reading = composeRow(tree);
+  let formula = normalizeFormula(reading.text);
+  const letters = new Set((formula ?? '').match(/[a-z]/g));
+  if ((!formula || letters.size > 1) && unifyUnknown(tree)) {
+    const unified = composeRow(tree);
+    const text = normalizeFormula(unified.text);
+    if (text) {
+      reading = unified;
+      formula = text;
+    }
+  }
+  return {
+    attempt: {
+      formula: doubt ? null : formula,
+      raw: reading.text,
+      confidence: reading.confidence,
+      doubtful: formulaButFor(reading.text, doubt),
+      unreadable,
+    },
+    cut,
+  };
+}
+
+// Any of these in the first reading is a formula's operator or bracket.
+const FORMULA_SIGNS = /[=+\-/^()\u00d7\u00b7\u00f7<>\u2264\u2265]/;
+
+export interface ReadOptions {
+  /**
+   * Views read at once once the first has not settled the photo, for an engine with as many
+   * workers; asked before each view is started, so a busy reader can stop reading ahead. The
+   * answer is the same as reading them one by one; only the wall time differs.
+   */
+  viewsAtOnce?: number | (() => number);
+}
+
+/** A reading with the detail some views lose taken out: ÷'s dots and decimal points. */
+const withoutDetail = (formula: string) => formula.replace(/[\u00f7-]/g, '+').replace(/\./g, '');
+
+/**
+ * Whether the rival shows detail the winner lacks where they otherwise agree: a ÷ where it has
+ * + or -, a point between its digits. Views lose such detail to blur or bolder print, and never
+ * make it up, so the rival is more likely right however few views read it.
+ */
+export function rivalShowsDetail(winner: string, rival: string): boolean {
+  if (winner === rival || withoutDetail(winner) !== withoutDetail(rival)) return false;
+  const count = (f: string, re: RegExp) => f.match(re)?.length ?? 0;
+  return (
+    count(rival, /\u00f7/g) > count(winner, /\u00f7/g) || count(rival, /\./g) > count(winner, /\./g)
+  );
+}
+
+/** The agreement rules, fed the views in order; answers once the photo is decided. */
+export function verdictKeeper(photoDoubt: boolean) {
+  let cutBefore = true;
+  let doubtful = false;
+  let upright = false;
+  // How many views read each formula.
+  const votes = new Map<string, number>();
+  return {
+    /** Whether view i is left out, given the views before it. */
+    skips(i: number): boolean {
+      const opts = ATTEMPTS[i];
+      // Leaving symbols whole only differs from cutting them when something was cut.
+      if (!opts.split && !cutBefore) return true;
+      // A page that shows no slant in one view shows none in another.
+      return !!opts.straighten && upright;
+    },
+    /** Takes view i's result; a decided photo answers { formula }. */
+    take(i: number, { attempt, cut, unchanged }: AttemptResult): { formula: string | null } | null {
+      if (unchanged) {
+        upright = true;
+        return null;
+      }
+      cutBefore = cut;
+      // Nothing formula-like in the standard reading means nothing to rescue: no ink, or
+      // symbols with no operator or bracket between them (words, a signature, a drawing).
+      if (i === 0 && (attempt === null || !FORMULA_SIGNS.test(attempt.raw)))
+        return { formula: null };
+      // Something on the photo itself, not in any one view, leaves every reading of it unsure.
+      if (photoDoubt || attempt?.unreadable) throw new UnsureReadingError();
+      if (attempt?.formula) {
+        // Every glyph of the standard view read without doubt and in keeping with its shape
+        // needs no second view; the checks against the layout, not the agreement, keep misreads
+        // out.
+        if (i === 0 && attempt.confidence >= SURE) return { formula: attempt.formula };
+        const count = (votes.get(attempt.formula) ?? 0) + 1;
+        votes.set(attempt.formula, count);
+        // Two views agreeing stand when no other reading does; views are alike enough to share
+        // a misreading, so a rival read once must be outvoted by two, and two readings that
+        // views each agree on leave the photo in doubt.
+        let rival = 0;
+        for (const [formula, n] of votes)
+          if (formula !== attempt.formula) rival = Math.max(rival, n);
+        if (count >= 2 && rival >= 2) throw new UnsureReadingError();
+        if (count >= 2 && count - rival >= 2) {
+          for (const formula of votes.keys())
+            if (rivalShowsDetail(attempt.formula, formula)) throw new UnsureReadingError();
+          return { formula: attempt.formula };
+        }
+      }
+      doubtful ||= attempt?.doubtful ?? false;
+      return null;
+    },
+    /** After the last view: a formula that no two views agreed on is refused. */
+    undecided(): string | null {
+      if (doubtful || votes.size > 0) throw new UnsureReadingError();
+      return null;
+    },
+  };
+}
+
+/**
+ * The formula on the photo, or null when it holds none. A reading counts once two ways of
+ * looking agree on it, or when the first is sure of every glyph: a single doubtful view can
+ * misread a slanted or blurred glyph. A photo of a formula that no two views agree on, or whose
+ * glyphs cannot be placed or are read against their shape, is refused with UnsureReadingError:
+ * never a guess.
+ */
+export async function readFormula(
+  engine: OcrEngine,
+  image: Buffer,
+  options: ReadOptions = {},
+): Promise<string | null> {
+  const decoded = await decodeImage(image);
+  // Print under a bright spot is lifted back; where the spot washed it out the photo is unsure.
+  const glare = glareOverPrint(decoded) ? liftGlare(decoded) : null;
+  const gray = glare?.image ?? decoded;
+  const washedOut = glare?.washedOut ?? false;
+  const cache = new PreprocessCache();
+  const uprightFirst = firstView(engine, gray, { cache });
+  const upright = await settle(readUpright(engine, gray, options, washedOut, uprightFirst, cache));
+  if (upright.formula) return upright.formula;
+  // Print turned a quarter shows no line at all, and upside down no sure one: the photo is read
+  // the other ways up too, by one view each first. Only a way up whose first view reads far
+  // surer than every other's is read on; two alike leave the photo refused.
+  const quarters = upright.unsure ? [2] : [1, 3, 2];
+  const firsts = quarters.map((quarter) => {
+    const turned = turnGray(gray, quarter);
+    const share = { cache: new PreprocessCache() };
+    return { turned, share, first: firstView(engine, turned, share) };
+  });
+  const ways = await Promise.all(firsts.map((f) => f.first.then(wayUp)));
+  const best = chooseWayUp(ways, upright.unsure ? wayUp(await uprightFirst) : null);
+  // Noise or words read turned can look formula-like too: without a way up that stands out, a
+  // photo with nothing formula-like upright still holds no formula.
+  if (best === null) {
+    if (upright.unsure) throw new UnsureReadingError();
+    return null;
+  }
+  const { turned, share, first } = firsts[best];
+  const read = await settle(readUpright(engine, turned, options, washedOut, first, share.cache));
+  if (read.formula) return read.formula;
+  throw new UnsureReadingError();
+}
+
+/** What a first view made of the photo one way up. */
+function wayUp({ attempt }: AttemptResult): WayUp {
+  return {
+    sureness: attempt && FORMULA_SIGNS.test(attempt.raw) ? attempt.confidence : -1,
+    formula: !!attempt?.formula,
+  };
+}
+
+/** The standard view of a picture, read once and shared by everything that asks for it. */
+function firstView(
+  engine: OcrEngine,
+  gray: GrayImage,
+  share: ViewShare = {},
+): Promise<AttemptResult> {
+  const view = readAttempt(gray, ATTEMPTS[0], engine, share);
+  view.catch(() => undefined);
+  return view;
+}
+
+/** A reading's outcome: a formula, nothing, or unsure. */
+async function settle(
+  reading: Promise<string | null>,
+): Promise<{ formula: string | null; unsure: boolean }> {
+  try {
+    return { formula: await reading, unsure: false };
+  } catch (error) {
+    if (error instanceof UnsureReadingError) return { formula: null, unsure: true };
+    throw error;
+  }
+}
+
+/** The formula on the picture read the way up it is. */
+async function readUpright(
+  engine: OcrEngine,
+  gray: GrayImage,
+  { viewsAtOnce = 1 }: ReadOptions,
+  washedOut: boolean,
+  first: Promise<AttemptResult>,
+  cache = new PreprocessCache(),
+): Promise<string | null> {
+  const verdict = verdictKeeper(washedOut);
+  const stop: StopFlag = { stopped: false };
+  // The views share their common clean-up stages.
+  const share: ViewShare = { cache, stop };
+  const running: (Promise<AttemptResult> | undefined)[] = [];
+  let launched = 0;
+  // Most photos are settled by the first view alone; only then are later views read ahead.
+  const launchUpTo = (next: number) => {
+    const ahead = typeof viewsAtOnce === 'function' ? viewsAtOnce() : viewsAtOnce;
+    const limit = next === 0 ? 1 : Math.min(ATTEMPTS.length, next + Math.max(1, ahead));
+    for (; launched < limit; launched++) {
+      // A view the rules leave out costs nothing. Whether a whole-symbol view is left out hangs
+      // on the view just before it, so ahead of that one it is read anyway.
+      const known = launched === next || ATTEMPTS[launched].split;
+      if (known && verdict.skips(launched)) continue;
+      const view = launched === 0 ? first : readAttempt(gray, ATTEMPTS[launched], engine, share);
+      // A view read ahead of a decided photo is dropped, failure and all.
+      view.catch(() => undefined);
+      running[launched] = view;
+    }
+  };
+  try {
+    for (let i = 0; i < ATTEMPTS.length; i++) {
+      launchUpTo(i);
+      if (verdict.skips(i)) continue;
+      const result = await (i === 0
+        ? first
+        : (running[i] ?? readAttempt(gray, ATTEMPTS[i], engine, share)));
+      const decided = verdict.take(i, result);
+      if (decided) return decided.formula;
+    }
+    return verdict.undecided();
+  } finally {
+    stop.stopped = true;
+  }
+}
