@@ -23,10 +23,10 @@ function sheet(length: number, dx = 1, dy = 0): GrayImage {
 
 describe('motion shake', () => {
   test.each([
-    ['a steady photo', sheet(1), 1, 2.4],
-    ['a shake of 9 px along the line', sheet(9), 2.4, Infinity],
-    ['a shake of 9 px down the page', sheet(9, 0, 1), 2.4, Infinity],
-    ['a shake of 10 px on a slant', sheet(7, 1, 1), 2.4, Infinity],
+    ['a steady photo', sheet(1), 1, 2.5],
+    ['a shake of 9 px along the line', sheet(9), 2.5, Infinity],
+    ['a shake of 9 px down the page', sheet(9, 0, 1), 2.5, Infinity],
+    ['a shake of 10 px on a slant', sheet(7, 1, 1), 2.5, Infinity],
   ])('%s', (_, img, above, below) => {
     const shake = motionShake(img);
     expect(shake).toBeGreaterThan(above);

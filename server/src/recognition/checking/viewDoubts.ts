@@ -31,7 +31,7 @@ const DIGIT = /^\d$/;
 
 // Steady photos of print, soft or sharp, on paper or a screen, stay below this shake; smeared
 // further, ÷'s dots and decimal points are lost without a trace.
-const MAX_SHAKE = 2.4;
+const MAX_SHAKE = 2.5;
 
 /** The share of the component's width its top rows (an eighth of its height) span. */
 function topSpan(c: Component): number {

@@ -251,9 +251,11 @@ async function levelPrint(
   });
   if (rough === null) return null;
   // A smear is judged against the print's size: one a small part of a symbol leaves it legible.
-  const shake = await cache.stage(input, 'shake', String(rough), async () =>
-    motionShake(await resizeGray(capped, Math.min(1, SHAKE_GLYPH_HEIGHT / rough))),
-  );
+  // Flattened first: a shadow's soft edge is no smeared print.
+  const shake = await cache.stage(input, 'shake', String(rough), async () => {
+    const small = await resizeGray(capped, Math.min(1, SHAKE_GLYPH_HEIGHT / rough));
+    return motionShake(flattenLighting(small, Math.round(1.2 * SHAKE_GLYPH_HEIGHT)));
+  });
   const factor = Math.min(4, Math.max(0.25, opts.targetGlyphHeight / rough));
   const scale = Math.abs(factor - 1) > 0.1 ? factor : 1;
   const gray = await cache.stage(input, 'scaled', String(scale), async () =>
