@@ -28,8 +28,8 @@ const quantile = (v: number[], q: number) =>
 /**
  * Whether a bright spot (a lamp's or a window's reflection) lies over the print: cells among or
  * beside the print whose paper is near white and well above the print's usual paper. Print under
- * such a spot fades, and a faint relation sign or right side can drop out of the reading without
- * a trace, so a reading of it is not sure.
+ * such a spot fades: it is lifted back before reading, or the photo refused where it is washed out
+ * (see liftGlare).
  */
 export function glareOverPrint(img: GrayImage): boolean {
   const size = Math.max(8, Math.round(Math.min(img.width, img.height) / 10));

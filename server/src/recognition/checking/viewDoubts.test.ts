@@ -88,7 +88,14 @@ function evidence(symbols: Parameters<typeof line>[0], extra: Component[] = []):
   const { row, reading } = line(symbols);
   if (extra.length) row.items.unshift({ kind: 'glyph', box: extra[0], parts: extra });
   const components = row.items.flatMap((i) => (i.kind === 'glyph' ? i.parts : []));
-  return { shake: 1.2, components, glyphHeight: D, lines: [row], readings: [reading] };
+  return {
+    shake: 1.2,
+    washedOut: false,
+    components,
+    glyphHeight: D,
+    lines: [row],
+    readings: [reading],
+  };
 }
 
 /** A component drawn as rows of text, '#' for ink, its top left at (x0, y0). */
@@ -144,6 +151,24 @@ const threeXIsSix = [
 
 // 3x = 6 as the engine reads it, with each rule's trouble added, and a like line it must pass.
 const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
+  'washed-out glare': [
+    [
+      'a photo whose glare washed the print out',
+      {
+        ...evidence([
+          { text: 'x', x0: 0 },
+          { text: '+', x0: 30 },
+          { text: '4', x0: 60 },
+        ]),
+        washedOut: true,
+      },
+      evidence([
+        { text: 'x', x0: 0 },
+        { text: '+', x0: 30 },
+        { text: '4', x0: 60 },
+      ]),
+    ],
+  ],
   'shaken photo': [
     [
       'a photo smeared along one direction',

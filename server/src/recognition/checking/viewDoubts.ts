@@ -8,6 +8,8 @@ import type { ItemReading, RowReading } from '../reading/readRow';
 export interface ViewEvidence {
   /** The photo's motion shake (see motionShake): 1 for a steady one. */
   shake: number;
+  /** Whether a glare spot left too little of the paper's shade on or beside the print (see liftGlare). */
+  washedOut: boolean;
   components: readonly Component[];
   glyphHeight: number;
   lines: readonly Row[];
@@ -147,6 +149,15 @@ const everyPair = (view: ViewEvidence) => view.readings.flatMap((r, i) => pairs(
  * with its shape. A view any of them holds for is read, but never counts towards an answer.
  */
 export const VIEW_DOUBTS: readonly ViewDoubt[] = [
+  {
+    name: 'washed-out glare',
+    symbols: 'every symbol, relation signs and right sides most',
+    checks:
+      "a glare spot on a line of print or beside one leaving less than 22 % of the paper's usual darkness",
+    why: 'print under it cannot be lifted back: a faint = x/2 or > 2 drops out without a trace and the rest reads as an expression, a 3 as a 5',
+    everyView: true,
+    holds: (v) => v.washedOut,
+  },
   {
     name: 'shaken photo',
     symbols: '\u00f7, decimal points, powers: every symbol',

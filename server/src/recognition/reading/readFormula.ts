@@ -105,13 +105,15 @@ export interface StopFlag {
 export interface ViewShare {
   cache?: PreprocessCache;
   stop?: StopFlag;
+  /** Whether a glare spot washed the photo's print out (see liftGlare). */
+  washedOut?: boolean;
 }
 
 export async function readAttempt(
   gray: GrayImage,
   opts: AttemptOptions,
   engine: OcrEngine,
-  { cache, stop = { stopped: false } }: ViewShare = {},
+  { cache, stop = { stopped: false }, washedOut = false }: ViewShare = {},
 ): Promise<AttemptResult> {
   const clean = await preprocessImage(gray, opts, cache);
   if (stop.stopped) return { attempt: null, cut: false };
@@ -128,6 +130,7 @@ export async function readAttempt(
   const trees = await Promise.all(lines.map((row) => readLine(row, engine)));
   const rule = viewDoubt({
     shake: clean.shake,
+    washedOut,
     components: comps,
     glyphHeight: clean.glyphHeight,
     lines,
@@ -209,7 +212,7 @@ export function rivalShowsDetail(winner: string, rival: string): boolean {
 }
 
 /** The agreement rules, fed the views in order; answers once the photo is decided. */
-export function verdictKeeper(photoDoubt: boolean) {
+export function verdictKeeper() {
   let cutBefore = true;
   let doubtful = false;
   let upright = false;
@@ -236,7 +239,7 @@ export function verdictKeeper(photoDoubt: boolean) {
       if (i === 0 && (attempt === null || !FORMULA_SIGNS.test(attempt.raw)))
         return { formula: null };
       // Something on the photo itself, not in any one view, leaves every reading of it unsure.
-      if (photoDoubt || attempt?.unreadable) throw new UnsureReadingError();
+      if (attempt?.unreadable) throw new UnsureReadingError();
       if (attempt?.formula) {
         // Every glyph of the standard view read without doubt and in keeping with its shape
         // needs no second view; the checks against the layout, not the agreement, keep misreads
@@ -286,7 +289,7 @@ export async function readFormula(
   const gray = glare?.image ?? decoded;
   const washedOut = glare?.washedOut ?? false;
   const cache = new PreprocessCache();
-  const uprightFirst = firstView(engine, gray, { cache });
+  const uprightFirst = firstView(engine, gray, { cache, washedOut });
   const upright = await settle(readUpright(engine, gray, options, washedOut, uprightFirst, cache));
   if (upright.formula) return upright.formula;
   // Print turned a quarter shows no line at all, and upside down no sure one: the photo is read
@@ -295,7 +298,7 @@ export async function readFormula(
   const quarters = upright.unsure ? [2] : [1, 3, 2];
   const firsts = quarters.map((quarter) => {
     const turned = turnGray(gray, quarter);
-    const share = { cache: new PreprocessCache() };
+    const share = { cache: new PreprocessCache(), washedOut };
     return { turned, share, first: firstView(engine, turned, share) };
   });
   const ways = await Promise.all(firsts.map((f) => f.first.then(wayUp)));
@@ -352,10 +355,10 @@ async function readUpright(
   first: Promise<AttemptResult>,
   cache = new PreprocessCache(),
 ): Promise<string | null> {
-  const verdict = verdictKeeper(washedOut);
+  const verdict = verdictKeeper();
   const stop: StopFlag = { stopped: false };
   // The views share their common clean-up stages.
-  const share: ViewShare = { cache, stop };
+  const share: ViewShare = { cache, stop, washedOut };
   const running: (Promise<AttemptResult> | undefined)[] = [];
   let launched = 0;
   // Most photos are settled by the first view alone; only then are later views read ahead.
