@@ -1,4 +1,5 @@
 const path = require('node:path');
+const { withSentryResolver } = require('@sentry/react-native/metro');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -29,4 +30,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
-module.exports = config;
+// Sentry's own resolver leaves its web session replay out of the phone's bundle, where nothing
+// can start it; the web build keeps it.
+module.exports = withSentryResolver(config, undefined);

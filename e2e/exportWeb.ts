@@ -13,6 +13,10 @@ export interface ExportOptions {
   projectDir?: string;
   /** Private temp folder, so parallel builds do not share (and clear) one Metro cache. */
   tmpDir?: string;
+  /** `android` builds the Hermes bundle instead of the web export. */
+  platform?: 'web' | 'android';
+  /** Writes the source maps beside the scripts (Hermes then keeps its debug tables there). */
+  sourceMaps?: boolean;
 }
 
 export function publicEnv(config: Record<string, string>): Record<string, string> {
@@ -21,8 +25,9 @@ export function publicEnv(config: Record<string, string>): Record<string, string
   return env;
 }
 
-/** Builds the web export; on failure the error carries the tail of Expo's output. */
+/** Builds the export (web by default); on failure the error carries the tail of Expo's output. */
 export async function exportWeb(options: ExportOptions): Promise<void> {
+  const platform = options.platform ?? 'web';
   const projectDir = options.projectDir ?? repoRoot;
   await mkdir(options.outDir, { recursive: true });
   const env: NodeJS.ProcessEnv = {
@@ -36,7 +41,16 @@ export async function exportWeb(options: ExportOptions): Promise<void> {
     await mkdir(options.tmpDir, { recursive: true });
     env.TMPDIR = options.tmpDir;
   }
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', options.outDir, '--clear'];
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    platform,
+    '--output-dir',
+    options.outDir,
+    '--clear',
+  ];
+  if (options.sourceMaps) args.push('--source-maps', 'external');
   const output: string[] = [];
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn('npx', args, { cwd: projectDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -49,6 +63,6 @@ export async function exportWeb(options: ExportOptions): Promise<void> {
   await writeFile(path.join(options.outDir, '..', `${path.basename(options.outDir)}.log`), log);
   if (code !== 0) {
     const tail = log.split('\n').slice(-40).join('\n');
-    throw new Error(`web export into ${options.outDir} failed (exit ${code}):\n${tail}`);
+    throw new Error(`${platform} export into ${options.outDir} failed (exit ${code}):\n${tail}`);
   }
 }

@@ -1,8 +1,8 @@
 // `npm run bench`: the web build's start-up in Chromium beside a blank Expo app built in the same
 // run and served the same way: gzipped bytes, time to the first painted view and to the first
-// text, from alternating cold loads.
-import { spawn } from 'node:child_process';
-import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+// text, from alternating cold loads; then the same on a throttled phone, with every byte of a
+// first visit, against the goals.
+import { cp, mkdir, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,12 +12,19 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { exportWeb, repoRoot } from '../e2e/exportWeb';
 import { ReferenceService, reserveFreePort } from '../e2e/ReferenceService';
+import { benchAndroidBundle } from './benchAndroidBundle';
+import { loadOnPhone, newPhoneContext, PHONE_PROFILE, type PhoneLoad } from './benchPhoneLoad';
 
 const LOADS = Math.max(21, Number(process.env.BENCH_LOADS || 31));
-const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
+const BLANK_FIXTURE = path.join(__dirname, 'blankExpoApp');
 // The onboarding's first slide: what a new student first reads.
 const EQWISE_FIRST_TEXT = 'Take a picture of your problem';
 const LOAD_TIMEOUT_MS = 30_000;
+const PHONE_LOADS = Math.max(5, Number(process.env.BENCH_PHONE_LOADS || 15));
+const FIRST_TEXT_GOAL = 1.6;
+const BYTES_GOAL = 2.5;
+// plain: unthrottled loads on a fast machine; phone: a student's phone on 4G.
+const PROFILES = (process.env.BENCH_PROFILE || 'plain,phone').split(',');
 
 interface Site {
   name: string;
@@ -36,51 +43,11 @@ interface LoadTimes {
   fetched: string[];
 }
 
-function run(cmd: string, args: string[], cwd: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, {
-      cwd,
-      env: { ...process.env, CI: '1' },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-    let err = '';
-    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
-    child.once('error', reject);
-    child.once('close', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} failed:\n${err}`)),
-    );
-  });
-}
-
-/** A blank Expo TypeScript app with web support, sharing the repository's node_modules. */
+/** The committed blank Expo app, copied out and sharing the repository's node_modules. */
 async function createBlankApp(workDir: string): Promise<{ dir: string; text: string }> {
-  await run(
-    'npx',
-    [
-      '--yes',
-      'create-expo-app@latest',
-      'blank',
-      '--template',
-      BLANK_TEMPLATE,
-      '--no-install',
-      '--no-agents-md',
-    ],
-    workDir,
-  );
   const dir = path.join(workDir, 'blank');
+  await cp(BLANK_FIXTURE, dir, { recursive: true });
   await symlink(path.join(repoRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const rootPkg = JSON.parse(await readFile(path.join(repoRoot, 'package.json'), 'utf8')) as {
-    dependencies: Record<string, string>;
-  };
-  const pkgFile = path.join(dir, 'package.json');
-  const pkg = JSON.parse(await readFile(pkgFile, 'utf8')) as {
-    dependencies: Record<string, string>;
-  };
-  // The blank template lacks web support.
-  for (const name of ['react-dom', 'react-native-web', '@expo/metro-runtime']) {
-    pkg.dependencies[name] = rootPkg.dependencies[name] ?? '*';
-  }
-  await writeFile(pkgFile, JSON.stringify(pkg, null, 2));
   const app = await readFile(path.join(dir, 'App.tsx'), 'utf8');
   const text = /<Text>([^<]+)<\/Text>/.exec(app)?.[1];
   if (!text) throw new Error('The blank app shows no text to wait for');
@@ -150,13 +117,7 @@ const watchScript = (firstText: string): string => `
 `;
 
 async function loadOnce(browser: Browser, site: Site): Promise<LoadTimes> {
-  // A new context each time: empty cache and storage, so Eqwise starts as a first install.
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await newPhoneContext(browser, { width: 360, height: 740 });
   try {
     const page = await context.newPage();
     const errors: string[] = [];
@@ -234,6 +195,139 @@ function printTable(rows: string[][]): void {
   for (const row of rows) console.log(row.map((cell, c) => cell.padEnd(widths[c]!)).join('   '));
 }
 
+/** Unthrottled loads: bytes by the first text, and first render and first text times. */
+async function benchPlain(browser: Browser, app: Site, blank: Site): Promise<void> {
+  const appLoads: LoadTimes[] = [];
+  const blankLoads: LoadTimes[] = [];
+  // Two warm-ups each (service, disk cache, Chromium's code cache do not count), then
+  // alternate so that drift hits both alike.
+  for (let i = 0; i < 2; i++) {
+    await loadOnce(browser, app);
+    await loadOnce(browser, blank);
+  }
+  for (let i = 0; i < LOADS; i++) {
+    appLoads.push(await loadOnce(browser, app));
+    blankLoads.push(await loadOnce(browser, blank));
+  }
+  const [appDir, blankOut] = [app.dir, blank.dir];
+  const [appSizes, blankSizes] = await Promise.all([gzippedSizes(appDir), gzippedSizes(blankOut)]);
+  const [appStart, blankStart] = await Promise.all([startPaths(appDir), startPaths(blankOut)]);
+  const allOf = (sizes: Map<string, number>) =>
+    sumOf(
+      [...sizes.keys()].filter((p) => p !== '/'),
+      sizes,
+    );
+  const byText = (loads: LoadTimes[], sizes: Map<string, number>) =>
+    median(loads.map((l) => sumOf(l.fetched, sizes)));
+  const sizeRow = (label: string, a: number, b: number) => [
+    label,
+    kb(a),
+    kb(b),
+    `${(a / b).toFixed(2)}x`,
+  ];
+  const timeRow = (label: string, a: number[], b: number[]) => {
+    const [low, high] = ratioInterval(a, b);
+    return [
+      label,
+      spread(a),
+      spread(b),
+      `${(median(a) / median(b)).toFixed(2)}x (95%: ${low.toFixed(2)}-${high.toFixed(2)})`,
+    ];
+  };
+
+  console.log('');
+  printTable([
+    ['', 'Eqwise', 'blank Expo', 'ratio'],
+    sizeRow('gzipped JS/CSS/HTML, all', allOf(appSizes), allOf(blankSizes)),
+    sizeRow('gzipped, loaded at start', sumOf(appStart, appSizes), sumOf(blankStart, blankSizes)),
+    sizeRow(
+      'gzipped, fetched by the first text',
+      byText(appLoads, appSizes),
+      byText(blankLoads, blankSizes),
+    ),
+    timeRow(
+      'first render',
+      appLoads.map((l) => l.firstRender),
+      blankLoads.map((l) => l.firstRender),
+    ),
+    timeRow(
+      'first text',
+      appLoads.map((l) => l.firstText),
+      blankLoads.map((l) => l.firstText),
+    ),
+  ]);
+  console.log(`
+Times: median (quartiles) of ${LOADS} alternating cold loads each, from navigation start, in
+Chromium at 360x740; the ratio's interval is how far a rerun could move it (resampled loads).
+first render: the first app view with a size is painted (Eqwise: its root view, holding the
+  splash screen; blank: its root view).
+first text: Eqwise "${app.firstText}" (the onboarding's first slide, after the
+  device login to the reference service); blank: "${blank.firstText}".
+loaded at start: index.html and the scripts it names; fetched by the first text: every file
+  the page had fetched by then (median over the loads).`);
+}
+
+/** Throttled phone loads: first text and every byte of the first seconds, against the goals. */
+async function benchPhone(browser: Browser, app: Site, blank: Site): Promise<void> {
+  const appLoads: PhoneLoad[] = [];
+  const blankLoads: PhoneLoad[] = [];
+  const load = (site: Site) => loadOnPhone(browser, site, watchScript(site.firstText), 60_000);
+  await load(app);
+  await load(blank);
+  for (let i = 0; i < PHONE_LOADS; i++) {
+    appLoads.push(await load(app));
+    blankLoads.push(await load(blank));
+  }
+  const timeRow = (label: string, pick: (l: PhoneLoad) => number, goal?: number) => {
+    const [a, b] = [appLoads.map(pick), blankLoads.map(pick)];
+    const [low, high] = ratioInterval(a, b);
+    const ratio = median(a) / median(b);
+    return [
+      label,
+      spread(a),
+      spread(b),
+      `${ratio.toFixed(2)}x (95%: ${low.toFixed(2)}-${high.toFixed(2)})`,
+      goalCell(ratio, goal),
+    ];
+  };
+  const appBytes = median(appLoads.map((l) => l.bytes));
+  const blankBytes = median(blankLoads.map((l) => l.bytes));
+  const windowS = PHONE_PROFILE.windowMs / 1000;
+  console.log('');
+  printTable([
+    ['throttled phone', 'Eqwise', 'blank Expo', 'ratio', 'goal'],
+    timeRow('first text', (l) => l.firstText, FIRST_TEXT_GOAL),
+    timeRow('first contentful paint', (l) => l.firstContentfulPaint),
+    [
+      `all bytes, first ${windowS} s`,
+      kb(appBytes),
+      kb(blankBytes),
+      `${(appBytes / blankBytes).toFixed(2)}x`,
+      goalCell(appBytes / blankBytes, BYTES_GOAL),
+    ],
+  ]);
+  console.log('\nEqwise, bytes by file (median over the loads, largest first):');
+  printTable(largestFiles(appLoads).map(([file, bytes]) => [`  ${file}`, kb(bytes)]));
+  console.log(`
+Times: median (quartiles) of ${PHONE_LOADS} alternating cold loads each, from navigation start,
+in Chromium at ${PHONE_PROFILE.viewport.width}x${PHONE_PROFILE.viewport.height}, CPU slowed \
+${PHONE_PROFILE.cpuSlowdown}x, ${PHONE_PROFILE.throughput / 1e6} Mbit/s and \
+${PHONE_PROFILE.latencyMs} ms, cache off.
+all bytes: on the wire (headers, compressed bodies) of every response finished within
+  ${windowS} s of the navigation: a new student's first visit.`);
+}
+
+const goalCell = (ratio: number, goal: number | undefined): string =>
+  goal === undefined ? '' : `<= ${goal}x: ${ratio <= goal ? 'met' : 'missed'}`;
+
+function largestFiles(loads: PhoneLoad[]): [string, number][] {
+  const files = new Set(loads.flatMap((l) => [...l.bytesByPath.keys()]));
+  return [...files]
+    .map((file): [string, number] => [file, median(loads.map((l) => l.bytesByPath.get(file) ?? 0))])
+    .filter(([, bytes]) => bytes > 0)
+    .sort((a, b) => b[1] - a[1]);
+}
+
 async function main(): Promise<void> {
   const workDir = await mkdtemp(path.join(os.tmpdir(), 'eqwise-bench-'));
   const services: ReferenceService[] = [];
@@ -285,81 +379,14 @@ async function main(): Promise<void> {
     };
 
     const browser = await launchBrowser();
-    const appLoads: LoadTimes[] = [];
-    const blankLoads: LoadTimes[] = [];
     try {
-      // Two warm-ups each (service, disk cache, Chromium's code cache do not count), then
-      // alternate so that drift hits both alike.
-      for (let i = 0; i < 2; i++) {
-        await loadOnce(browser, app);
-        await loadOnce(browser, blank);
-      }
-      for (let i = 0; i < LOADS; i++) {
-        appLoads.push(await loadOnce(browser, app));
-        blankLoads.push(await loadOnce(browser, blank));
-      }
+      if (PROFILES.includes('plain')) await benchPlain(browser, app, blank);
+      if (PROFILES.includes('phone')) await benchPhone(browser, app, blank);
     } finally {
       await browser.close();
     }
-
-    const [appSizes, blankSizes] = await Promise.all([
-      gzippedSizes(appDir),
-      gzippedSizes(blankOut),
-    ]);
-    const [appStart, blankStart] = await Promise.all([startPaths(appDir), startPaths(blankOut)]);
-    const allOf = (sizes: Map<string, number>) =>
-      sumOf(
-        [...sizes.keys()].filter((p) => p !== '/'),
-        sizes,
-      );
-    const byText = (loads: LoadTimes[], sizes: Map<string, number>) =>
-      median(loads.map((l) => sumOf(l.fetched, sizes)));
-    const sizeRow = (label: string, a: number, b: number) => [
-      label,
-      kb(a),
-      kb(b),
-      `${(a / b).toFixed(2)}x`,
-    ];
-    const timeRow = (label: string, a: number[], b: number[]) => {
-      const [low, high] = ratioInterval(a, b);
-      return [
-        label,
-        spread(a),
-        spread(b),
-        `${(median(a) / median(b)).toFixed(2)}x (95%: ${low.toFixed(2)}-${high.toFixed(2)})`,
-      ];
-    };
-
     console.log('');
-    printTable([
-      ['', 'Eqwise', 'blank Expo', 'ratio'],
-      sizeRow('gzipped JS/CSS/HTML, all', allOf(appSizes), allOf(blankSizes)),
-      sizeRow('gzipped, loaded at start', sumOf(appStart, appSizes), sumOf(blankStart, blankSizes)),
-      sizeRow(
-        'gzipped, fetched by the first text',
-        byText(appLoads, appSizes),
-        byText(blankLoads, blankSizes),
-      ),
-      timeRow(
-        'first render',
-        appLoads.map((l) => l.firstRender),
-        blankLoads.map((l) => l.firstRender),
-      ),
-      timeRow(
-        'first text',
-        appLoads.map((l) => l.firstText),
-        blankLoads.map((l) => l.firstText),
-      ),
-    ]);
-    console.log(`
-Times: median (quartiles) of ${LOADS} alternating cold loads each, from navigation start, in
-Chromium at 360x740; the ratio's interval is how far a rerun could move it (resampled loads).
-first render: the first app view with a size is painted (Eqwise: its root view, holding the
-  splash screen; blank: its root view).
-first text: Eqwise "${app.firstText}" (the onboarding's first slide, after the
-  device login to the reference service); blank: "${blank.firstText}".
-loaded at start: index.html and the scripts it names; fetched by the first text: every file
-  the page had fetched by then (median over the loads).`);
+    await benchAndroidBundle(workDir);
   } finally {
     await Promise.all(services.map((s) => s.stop()));
     await rm(workDir, { recursive: true, force: true });

@@ -121,7 +121,6 @@ window.MathJax = Object.assign(${JSON.stringify(hub)}, {
 
 function contentType(file: string): string {
   if (file.endsWith('.js')) return 'text/javascript';
-  if (file.endsWith('.wasm')) return 'application/wasm';
   if (file.endsWith('.woff')) return 'font/woff';
   if (file.endsWith('.otf')) return 'font/otf';
   return 'application/octet-stream';
@@ -144,10 +143,7 @@ async function serve(pages: (origin: string) => Promise<Map<string, string>>): P
       return;
     }
     const prefix = MATHJAX_PREFIXES.find((p) => pathname.startsWith(p));
-    const file =
-      pathname === '/dotlottie-player.wasm'
-        ? path.join(root, 'public', 'dotlottie-player.wasm')
-        : prefix && path.join(mathJaxDir, path.normalize(pathname.slice(prefix.length)));
+    const file = prefix && path.join(mathJaxDir, path.normalize(pathname.slice(prefix.length)));
     try {
       if (!file || (prefix && !file.startsWith(mathJaxDir + path.sep))) throw new Error('outside');
       const body = readFileSync(file);

@@ -1,4 +1,5 @@
-export type SentrySdk = typeof import('@sentry/react-native');
+/** The part of the SDK this app calls. */
+export type SentrySdk = Pick<typeof import('@sentry/react-native'), 'init'>;
 
 // The web export puts the SDK in a chunk of its own (a third of the app's script), fetched only
 // by builds that report crashes.

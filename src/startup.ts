@@ -1,19 +1,18 @@
 import { Provider } from 'react-redux';
 
 import { createHelporaSDK } from '../native/helpora/createHelporaSDK';
-import { Analytics } from './analytics/Analytics';
 import { startCrashReporting } from './crashReporting';
-import { preloadScreens, registeredScreenIds } from './navigation/screenRegistry';
+import { preloadScreens } from './navigation/screenRegistry';
 import { registerScreens } from './registerScreens';
 import { registerServiceWorker } from './registerServiceWorker';
 import { MAIN_SCREEN, ONBOARDING_SCREEN } from './screenIds';
+import { beginStartSequence } from './screens/Splash/earlyStartSequence';
 import { showSplashRoot } from './screens/Splash/showSplashRoot';
+import { whenStateRestored } from './screens/Splash/whenStateRestored';
 import { httpClient, setAccessTokenSource } from './service/httpClient';
 import { setHelporaSDK } from './state/helporaSDKRegistry';
 import { persistAppState } from './state/persistAppState';
 import { createAppStore, type AppStore } from './state/store';
-
-const LATER_SCREENS_DELAY_MS = 3000;
 
 /** Everything that happens once when the script layer loads. */
 export function startApp(): AppStore {
@@ -26,15 +25,17 @@ export function startApp(): AppStore {
   // The restore finishes in the background; the splash screen waits for it where it matters.
   persistAppState(store);
   showSplashRoot();
-  // After the first frame, so the splash is not held up: what the splash needs next at once,
-  // every other screen once the student has the next one (parsing them would slow the way there).
+  beginStartSequence(store);
+  // After the first frame, so the splash is not held up: only the screen the splash leads to. A
+  // new student's onboarding fetches the main pager, and the main pager every other screen.
   requestAnimationFrame(() => {
-    Analytics.prepare();
-    const next: string[] = [ONBOARDING_SCREEN.screen, MAIN_SCREEN.screen];
-    void preloadScreens(next);
-    setTimeout(() => {
-      void preloadScreens(registeredScreenIds().filter((id) => !next.includes(id)));
-    }, LATER_SCREENS_DELAY_MS);
+    void whenStateRestored(store).then(() =>
+      preloadScreens([
+        store.getState().localStorage.onboardingFinished
+          ? MAIN_SCREEN.screen
+          : ONBOARDING_SCREEN.screen,
+      ]),
+    );
   });
   return store;
 }

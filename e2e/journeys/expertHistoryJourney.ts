@@ -231,6 +231,7 @@ export function expertHistoryJourney(getBuilds: () => Builds): void {
         await first.tap();
         const chat = page.getByTestId('expert-chat');
         await chat.waitFor({ state: 'visible', timeout: WAIT_MS });
+        await snapshot(page, 'expert-chat');
         await waitForSent(
           session,
           (r) => new URL(r.url).pathname === `${EXPERT_LIST_PATH}/${qid}`,

@@ -1,21 +1,37 @@
-import Svg, { Path } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 
 export interface CloseIconProps {
   size?: number;
   color: string;
 }
 
-/** A thin cross with round ends, drawn on a 24-unit grid. */
+// The cross's bars on a 24-unit grid: from (6, 6) to (18, 18), 2.2 units thick.
+const BAR_LENGTH = 12 * Math.SQRT2 + 2.2;
+const BAR_THICKNESS = 2.2;
+
+/**
+ * A thin cross with round ends: two crossed bars, drawn with views so that one icon does not
+ * bring a vector library into the bundle.
+ */
 export function CloseIcon({ size = 24, color }: CloseIconProps) {
+  const unit = size / 24;
+  const bar = {
+    width: BAR_LENGTH * unit,
+    height: BAR_THICKNESS * unit,
+    borderRadius: (BAR_THICKNESS * unit) / 2,
+    backgroundColor: color,
+  };
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M6 6 L18 18 M18 6 L6 18"
-        stroke={color}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        fill="none"
-      />
-    </Svg>
+    <View style={[styles.box, { width: size, height: size }]} pointerEvents="none">
+      <View style={[styles.bar, bar, styles.down]} />
+      <View style={[styles.bar, bar, styles.up]} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  bar: { position: 'absolute' },
+  down: { transform: [{ rotate: '45deg' }] },
+  up: { transform: [{ rotate: '-45deg' }] },
+});

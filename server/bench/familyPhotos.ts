@@ -65,7 +65,10 @@ export async function runFamilyPhotosBench(
 ): Promise<FamilyResult[]> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'eqwise-families-'));
   const store = await openStore({ dataDir: dir, databaseUrl: '' });
-  const recognizer = await createRecognizer({ workers: options.workers ?? 2 });
+  const recognizer = await createRecognizer({
+    workers: options.workers ?? 2,
+    threadsAtStart: options.workers ?? 2,
+  });
   const app = await buildApp({ store, recognizer });
   const results = new Map<Family, FamilyResult>();
   try {

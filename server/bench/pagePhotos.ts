@@ -183,8 +183,9 @@ if (require.main === module) {
   const named = process.argv[3];
   const only = named && named !== 'all' ? (named.split(',') as SetCondition[]) : undefined;
   const seeds = process.argv[4]?.split(',').map(Number);
+  const workers = Number(process.env.OCR_WORKERS) || 2;
   (async () => {
-    const recognizer = await createRecognizer({ workers: Number(process.env.OCR_WORKERS) || 2 });
+    const recognizer = await createRecognizer({ workers, threadsAtStart: workers });
     try {
       console.log(formatPagePhotos(await runPagePhotosBench(set, recognizer, only, seeds)));
     } finally {

@@ -398,8 +398,12 @@ export async function runRecognitionBench(
   const manifest = formulaPhotoManifest(dir);
   const photos = manifest.map((e) => ({ ...e, bytes: readFileSync(path.join(dir, e.file)) }));
   const solve = await loadSolver();
-  const recognizer = await createRecognizer({ workers, viewsAtOnce: VIEWS_AT_ONCE });
-  const oneByOne = await createRecognizer({ workers, viewsAtOnce: 1 });
+  const recognizer = await createRecognizer({
+    workers,
+    viewsAtOnce: VIEWS_AT_ONCE,
+    threadsAtStart: workers,
+  });
+  const oneByOne = await createRecognizer({ workers, viewsAtOnce: 1, threadsAtStart: workers });
   try {
     // Warm the engine before timing.
     for (const p of photos.slice(0, 3)) await readOrRefuse(recognizer, p.bytes);
@@ -505,8 +509,9 @@ export function formatRecognitionBench(r: RecognitionBenchResult): string {
 if (require.main === module && process.argv[2] === 'other-sets') {
   // npx tsx bench/recognition.ts other-sets [condition,...]: the other sets alone
   const only = (process.argv[3]?.split(',') as PhotoCondition[] | undefined) ?? CONDITIONS;
+  const workers = Number(process.env.OCR_WORKERS) || 2;
   (async () => {
-    const recognizer = await createRecognizer({ workers: Number(process.env.OCR_WORKERS) || 2 });
+    const recognizer = await createRecognizer({ workers, threadsAtStart: workers });
     try {
       const r = await benchOtherSets(recognizer, only);
       for (const c of r.conditions)

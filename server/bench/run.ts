@@ -15,7 +15,7 @@ async function main(): Promise<void> {
   console.log('');
   console.log(formatRecognitionBench(await runRecognitionBench({ workers })));
   console.log('');
-  const recognizer = await createRecognizer({ workers });
+  const recognizer = await createRecognizer({ workers, threadsAtStart: workers });
   try {
     console.log(formatPagePhotos(await runPagePhotosBench(HELD_OUT, recognizer)));
   } finally {

@@ -1,9 +1,12 @@
-// How soon the built service answers /readyz from a cold start, and its memory once idle, beside
-// a bare node:http server started the same way.
+// How soon the built service answers /readyz from a cold start, its memory once idle, and how
+// long the first photos after the start take, beside a bare node:http server started the same
+// way.
 import { spawn, execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { formulaPhotosDir } from '../fixtures/formulaPhotos';
 
 const serverDir = path.resolve(__dirname, '..');
 const STARTS = Number(process.env.BENCH_STARTS) || 5;
@@ -19,6 +22,42 @@ export interface StartupFigures {
   readyMs: number[];
   bareReadyMs: number[];
   idleMb: number[];
+  /** The first photo after the start, from upload to answer: it starts a recognition thread. */
+  firstPhotoMs: number[];
+  /** The same photo at once again, on the thread the first started. */
+  secondPhotoMs: number[];
+  /** Memory once the first two photos are answered. */
+  afterPhotosMb: number[];
+}
+
+const headers = { 'Solver-Client-Version': '1.0.0', 'Solver-Client-Platform': 'android' };
+const photo = readFileSync(path.join(formulaPhotosDir, 'qua1.tex.photo.jpg'));
+
+async function timedUpload(origin: string, token: string): Promise<number> {
+  const form = new FormData();
+  form.append('file', new Blob([photo], { type: 'image/jpeg' }), 'photo.jpg');
+  const started = performance.now();
+  const reply = await fetch(`${origin}/solver`, {
+    method: 'POST',
+    headers: { ...headers, Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  const body = await reply.text();
+  if (!reply.ok) throw new Error(`the photo was refused: ${reply.status} ${body}`);
+  return performance.now() - started;
+}
+
+/** Two photos one after the other, as a student's first ones after the service started. */
+async function firstPhotos(origin: string, pid: number) {
+  const login = await fetch(`${origin}/log-in/pes-user/device`, {
+    method: 'POST',
+    headers: { ...headers, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ device_id: 'startup-bench' }),
+  });
+  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+  const firstMs = await timedUpload(origin, token);
+  const secondMs = await timedUpload(origin, token);
+  return { firstMs, secondMs, afterMb: rssMb(pid) };
 }
 
 function rssMb(pid: number): number {
@@ -27,8 +66,16 @@ function rssMb(pid: number): number {
   return kb / 1024;
 }
 
-/** Starts one process, waits for `probe` to answer 200; gives the time and the idle memory. */
-async function startOnce(args: string[], probe: string, env: NodeJS.ProcessEnv) {
+/**
+ * Starts one process, waits for `probe` to answer 200; gives the time, the idle memory and what
+ * `then` measures after.
+ */
+async function startOnce<T>(
+  args: string[],
+  probe: string,
+  env: NodeJS.ProcessEnv,
+  then: (origin: string, pid: number) => Promise<T>,
+) {
   const started = performance.now();
   const child = spawn(process.execPath, args, {
     cwd: serverDir,
@@ -54,7 +101,8 @@ async function startOnce(args: string[], probe: string, env: NodeJS.ProcessEnv) 
     }
     const readyMs = performance.now() - started;
     await new Promise((resolve) => setTimeout(resolve, IDLE_MS));
-    return { readyMs, idleMb: rssMb(child.pid ?? 0) };
+    const idleMb = rssMb(child.pid ?? 0);
+    return { readyMs, idleMb, after: await then(origin, child.pid ?? 0) };
   } finally {
     child.kill('SIGTERM');
     await new Promise((resolve) => child.once('exit', resolve));
@@ -63,7 +111,14 @@ async function startOnce(args: string[], probe: string, env: NodeJS.ProcessEnv) 
 
 export async function runStartupBench(): Promise<StartupFigures> {
   execFileSync(process.execPath, ['scripts/build.mjs'], { cwd: serverDir });
-  const figures: StartupFigures = { readyMs: [], bareReadyMs: [], idleMb: [] };
+  const figures: StartupFigures = {
+    readyMs: [],
+    bareReadyMs: [],
+    idleMb: [],
+    firstPhotoMs: [],
+    secondPhotoMs: [],
+    afterPhotosMb: [],
+  };
   for (let i = 0; i < STARTS; i += 1) {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'eqwise-startup-'));
     try {
@@ -74,10 +129,14 @@ export async function runStartupBench(): Promise<StartupFigures> {
         LOG_LEVEL: 'warn',
         DATABASE_URL: '',
       };
-      const service = await startOnce(['build/main.js'], '/readyz', env);
+      const service = await startOnce(['build/main.js'], '/readyz', env, firstPhotos);
       figures.readyMs.push(service.readyMs);
       figures.idleMb.push(service.idleMb);
-      figures.bareReadyMs.push((await startOnce(['-e', bareServer], '/', process.env)).readyMs);
+      figures.firstPhotoMs.push(service.after.firstMs);
+      figures.secondPhotoMs.push(service.after.secondMs);
+      figures.afterPhotosMb.push(service.after.afterMb);
+      const bare = await startOnce(['-e', bareServer], '/', process.env, async () => null);
+      figures.bareReadyMs.push(bare.readyMs);
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
@@ -90,6 +149,8 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 };
 
+const list = (values: number[]): string => values.map((v) => v.toFixed(0)).join(', ');
+
 export function formatStartup(f: StartupFigures): string {
   const ready = median(f.readyMs);
   const idle = Math.max(...f.idleMb);
@@ -97,6 +158,16 @@ export function formatStartup(f: StartupFigures): string {
     `Start-up (built service, node alone; ${f.readyMs.length} cold starts, median):`,
     `  ready (/readyz 200): ${ready.toFixed(0)} ms (goal <= ${READY_GOAL_MS} ms) ${ready <= READY_GOAL_MS ? 'met' : 'MISSED'}; bare node:http ${median(f.bareReadyMs).toFixed(0)} ms`,
     `  idle memory (RSS ${IDLE_MS / 1000} s after ready, largest): ${idle.toFixed(0)} MB (goal <= ${MEMORY_GOAL_MB} MB) ${idle <= MEMORY_GOAL_MB ? 'met' : 'MISSED'}`,
-    `  all starts: ready ${f.readyMs.map((v) => v.toFixed(0)).join(', ')} ms; idle ${f.idleMb.map((v) => v.toFixed(0)).join(', ')} MB`,
+    `  first photo after the start (a recognition thread starts under it): median ${median(f.firstPhotoMs).toFixed(0)} ms, largest ${Math.max(...f.firstPhotoMs).toFixed(0)} ms; the same photo again ${median(f.secondPhotoMs).toFixed(0)} ms; memory after both ${Math.max(...f.afterPhotosMb).toFixed(0)} MB (largest)`,
+    `  all starts: ready ${list(f.readyMs)} ms; idle ${list(f.idleMb)} MB; first photo ${list(f.firstPhotoMs)} ms`,
   ].join('\n');
+}
+
+if (require.main === module) {
+  runStartupBench()
+    .then((figures) => console.log(formatStartup(figures)))
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    });
 }

@@ -69,7 +69,7 @@ export async function runUploadsBench(
   for (const { workers, viewsAtOnce } of options.pools ?? POOLS) {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'eqwise-uploads-'));
     const store = SqliteStore.open(path.join(dir, 'eqwise.db'));
-    const recognizer = await createRecognizer({ workers, viewsAtOnce });
+    const recognizer = await createRecognizer({ workers, viewsAtOnce, threadsAtStart: workers });
     const app = await buildApp({ store, recognizer });
     try {
       await app.listen({ host: '127.0.0.1', port: 0 });

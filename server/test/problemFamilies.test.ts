@@ -32,6 +32,14 @@ describe('the new families through the upload', () => {
       false,
     ],
     [
+      'equation with a square root',
+      'sqrt(x+3)=x-3',
+      '\\sqrt{x + 3} = x - 3',
+      'Solve for x',
+      'x = 6',
+      false,
+    ],
+    [
       'system',
       '2x+y=5;x-y=1',
       '\\begin{cases} 2x + y = 5 \\\\ x - y = 1 \\end{cases}',

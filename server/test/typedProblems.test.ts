@@ -63,6 +63,10 @@ describe.each(engines)('typed problems on %s', (engine) => {
     ['LaTeX power and delimiters', '$x^{2}-5x+6=0$', 'x^2-5x+6=0', 'x^2-5x+6=0'],
     ['LaTeX signs', '12 \\div 4 + 3 \\times 2', '12÷4+3×2', '12÷4+3×2'],
     ['LaTeX relation', '3x - 4 \\geq 11', '3x-4≥11', '3x-4≥11'],
+    ['square root', 'sqrt(x+1)=3', 'sqrt(x+1)=3', 'sqrt(x+1)=3'],
+    ['square root with its sign', '√(x+1)=3', 'sqrt(x+1)=3', 'sqrt(x+1)=3'],
+    ['LaTeX square root', '\\sqrt{x+1}=3', 'sqrt(x+1)=3', 'sqrt(x+1)=3'],
+    ['square root with an extraneous root', '√(x+3) = x-3', 'sqrt(x+3)=x-3', 'sqrt(x+3)=x-3'],
     [
       'LaTeX system',
       '\\begin{cases} x+y=10 \\\\ x-y=2 \\end{cases}',
@@ -153,8 +157,9 @@ describe.each(engines)('typed problems on %s', (engine) => {
     ['logarithmic equations', 'ln x = 1'],
     ['absolute values', '|x-1| = 3'],
     ['cubic equations', 'x^3 - 8 = 0'],
-    ['square roots', 'sqrt(x+1)=3'],
-    ['square roots', '√x = 3'],
+    ['cube roots and other roots', '∛x = 2'],
+    ['cube roots and other roots', '\\sqrt[3]{x} = 2'],
+    ['inequalities with square roots', 'sqrt(x) > 2'],
   ])('%s (%j) are refused with 42203 and what Eqwise solves', async (what, text) => {
     const before = await sessionCount();
     const refusal = errorOf(await typed(text));
@@ -176,6 +181,8 @@ describe.each(engines)('typed problems on %s', (engine) => {
     ['x+y=10, x-y=2', '\\begin{cases} x + y = 10 \\\\ x - y = 2 \\end{cases}'],
     ['12÷4+3×2', '12 \\div 4 + 3 \\times 2'],
     ['x>=2', 'x \\ge 2'],
+    ['\\sqrt{2x} = 4', '\\sqrt{2x} = 4'],
+    ['√x + 2 = 5', '\\sqrt{x} + 2 = 5'],
     ['\\frac{3}{4}+\\frac{5}{6}', '\\frac{3}{4} + \\frac{5}{6}'],
     // Read, though the solver will refuse it: the preview still shows what was typed.
     ['x+y+z=1', 'x + y + z = 1'],

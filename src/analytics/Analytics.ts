@@ -20,12 +20,15 @@ export const Analytics = {
 
   /** Gets the client ready to start, without starting it; start-up calls it after the first frame. */
   prepare(): void {
-    mixpanelBackend.prepare();
+    if (isEnabled()) mixpanelBackend.prepare();
   },
 
-  /** Starts the client whether or not analytics is enabled; callable any number of times. */
+  /**
+   * Starts the client; callable any number of times. A build with analytics off never makes one,
+   * so the web never fetches the library.
+   */
   async initiate(): Promise<void> {
-    await mixpanelBackend.init();
+    if (isEnabled()) await mixpanelBackend.init();
   },
 
   async identify(id: string): Promise<void> {

@@ -117,6 +117,18 @@ export async function preloadScreens(ids: readonly string[]): Promise<void> {
   );
 }
 
+let restScheduled = false;
+
+/**
+ * Once the student is past the first screens, fetches every other screen's code a while later
+ * (parsing it at once would slow the screen just shown); the first call alone counts.
+ */
+export function preloadRemainingScreens(delayMs: number): void {
+  if (restScheduled) return;
+  restScheduled = true;
+  setTimeout(() => void preloadScreens(registeredScreenIds()), delayMs);
+}
+
 /** Registered ids in registration order. */
 export function registeredScreenIds(): string[] {
   return [...screens.keys()];

@@ -3,7 +3,7 @@ import { LoopingLottiePlayer } from './LoopingLottiePlayer';
 
 const canvasStyle = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
 
-/** The web player of the arrow animation; the Lottie player arrives with the first arrow. */
+/** The web player of the arrow animation, drawn as SVG. */
 export function ArrowAnimationPlayer() {
   return <LoopingLottiePlayer animation={animation} style={canvasStyle} />;
 }

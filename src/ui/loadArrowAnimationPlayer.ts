@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
 
-// The Lottie player is large; the web loads it when an arrow is first shown.
+// The arrow's drawing and data reach the web when an arrow is first shown.
 export const loadArrowAnimationPlayer = (): Promise<() => ReactElement> =>
   import('./ArrowAnimationPlayer').then((module) => module.ArrowAnimationPlayer);

@@ -2,7 +2,7 @@ import { createPrivateKey, generateKeyPairSync, randomBytes, X509Certificate } f
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import path from 'node:path';
-import forge from 'node-forge';
+import { md, pki } from 'node-forge';
 
 /** The key and certificate chain a TLS server presents. */
 export interface TlsFiles {
@@ -24,8 +24,8 @@ const authorityDays = 10 * 365;
 const renewBeforeMs = 30 * dayMs;
 
 function newKeyPair(): {
-  privateKey: forge.pki.rsa.PrivateKey;
-  publicKey: forge.pki.rsa.PublicKey;
+  privateKey: pki.rsa.PrivateKey;
+  publicKey: pki.rsa.PublicKey;
 } {
   // Node's own generator: forge's pure JavaScript one takes seconds.
   const { privateKey } = generateKeyPairSync('rsa', {
@@ -33,8 +33,8 @@ function newKeyPair(): {
     privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
     publicKeyEncoding: { type: 'pkcs1', format: 'pem' },
   });
-  const key = forge.pki.privateKeyFromPem(privateKey);
-  return { privateKey: key, publicKey: forge.pki.setRsaPublicKey(key.n, key.e) };
+  const key = pki.privateKeyFromPem(privateKey);
+  return { privateKey: key, publicKey: pki.setRsaPublicKey(key.n, key.e) };
 }
 
 function serialNumber(): string {
@@ -42,7 +42,7 @@ function serialNumber(): string {
   return `0${randomBytes(15).toString('hex')}`;
 }
 
-function subject(commonName: string): forge.pki.CertificateField[] {
+function subject(commonName: string): pki.CertificateField[] {
   return [
     { name: 'commonName', value: commonName },
     { name: 'organizationName', value: 'Eqwise' },
@@ -51,7 +51,7 @@ function subject(commonName: string): forge.pki.CertificateField[] {
 
 function signAuthority(): { cert: string; key: string } {
   const keys = newKeyPair();
-  const cert = forge.pki.createCertificate();
+  const cert = pki.createCertificate();
   cert.publicKey = keys.publicKey;
   cert.serialNumber = serialNumber();
   cert.validity.notBefore = new Date(Date.now() - dayMs);
@@ -63,18 +63,18 @@ function signAuthority(): { cert: string; key: string } {
     { name: 'keyUsage', keyCertSign: true, cRLSign: true, critical: true },
     { name: 'subjectKeyIdentifier' },
   ]);
-  cert.sign(keys.privateKey, forge.md.sha256.create());
+  cert.sign(keys.privateKey, md.sha256.create());
   return {
-    cert: forge.pki.certificateToPem(cert),
-    key: forge.pki.privateKeyToPem(keys.privateKey),
+    cert: pki.certificateToPem(cert),
+    key: pki.privateKeyToPem(keys.privateKey),
   };
 }
 
 function signServer(names: string[], caCertPem: string, caKeyPem: string): TlsFiles {
-  const caCert = forge.pki.certificateFromPem(caCertPem);
-  const caKey = forge.pki.privateKeyFromPem(caKeyPem);
+  const caCert = pki.certificateFromPem(caCertPem);
+  const caKey = pki.privateKeyFromPem(caKeyPem);
   const keys = newKeyPair();
-  const cert = forge.pki.createCertificate();
+  const cert = pki.createCertificate();
   cert.publicKey = keys.publicKey;
   cert.serialNumber = serialNumber();
   cert.validity.notBefore = new Date(Date.now() - dayMs);
@@ -97,10 +97,10 @@ function signServer(names: string[], caCertPem: string, caKeyPem: string): TlsFi
       keyIdentifier: caCert.generateSubjectKeyIdentifier().getBytes(),
     },
   ]);
-  cert.sign(caKey, forge.md.sha256.create());
+  cert.sign(caKey, md.sha256.create());
   return {
-    cert: forge.pki.certificateToPem(cert),
-    key: forge.pki.privateKeyToPem(keys.privateKey),
+    cert: pki.certificateToPem(cert),
+    key: pki.privateKeyToPem(keys.privateKey),
   };
 }
 

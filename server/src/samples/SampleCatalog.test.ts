@@ -32,14 +32,16 @@ describe('the sample catalogue', () => {
     );
   });
 
-  test('a sample the solver refuses stops the start', () => {
+  test("a sample the solver refuses fails when opened, with the solver's reason", () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'samples-'));
     fs.copyFileSync(path.join(defaultSamplesDir, 'linear.png'), path.join(dir, 'linear.png'));
     fs.writeFileSync(
       path.join(dir, 'samples.json'),
       JSON.stringify([{ id: 1, problem: '1<x<3', image: 'linear.png' }]),
     );
-    expect(() => SampleCatalog.load(dir)).toThrow('one sign');
+    const catalog = SampleCatalog.load(dir);
+    expect(catalog.list().map((s) => s.problem)).toEqual(['1<x<3']);
+    expect(() => catalog.get(1)?.solution).toThrow('one sign');
     fs.rmSync(dir, { recursive: true });
   });
 });

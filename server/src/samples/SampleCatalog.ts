@@ -11,7 +11,7 @@ export interface Sample {
   imageName: string;
   image: Buffer;
   mime: 'image/png' | 'image/jpeg';
-  solution: Solution;
+  readonly solution: Solution;
 }
 
 interface SampleEntry {
@@ -33,7 +33,7 @@ function isEntry(value: unknown): value is SampleEntry {
   );
 }
 
-/** The sample problems with their pictures and solutions, prepared once at start. */
+/** The sample problems with their pictures, read once at start, and their solutions. */
 export class SampleCatalog {
   private readonly byId: Map<number, Sample>;
   private readonly byImage: Map<string, Sample>;
@@ -52,14 +52,18 @@ export class SampleCatalog {
       const image = fs.readFileSync(path.join(dir, entry.image));
       const digest = createHash('sha256').update(image).digest('base64url').slice(0, 32);
       const ext = path.extname(entry.image).slice(1);
+      let solution: Solution | undefined;
       return {
         id: entry.id,
         problem: entry.problem,
         imageName: `s${digest}.${ext === 'png' ? 'png' : 'jpg'}`,
         image,
         mime: ext === 'png' ? 'image/png' : 'image/jpeg',
-        // A sample that the solver refuses is a broken install: fail at start, not on a tap.
-        solution: solve(entry.problem),
+        // Solved when first opened: solving at start would load the whole solver before the
+        // service can answer. Every sample is solved by the samples' tests.
+        get solution() {
+          return (solution ??= solve(entry.problem));
+        },
       };
     });
     return new SampleCatalog(samples);

@@ -8,6 +8,7 @@ import {
 import { randomToken } from '../auth/secrets';
 import type { Solution } from '../solver/solution';
 import { solve } from '../solver/solve';
+import { warmSolver } from '../solver/warmSolver';
 import { sniffImageType } from './imageType';
 import type { SolutionReply } from '../../../src/lib/wire/solutionWire';
 import type { NewImage } from './startSession';
@@ -63,7 +64,10 @@ export async function solvePhoto(
       'The file is not a photo: send a JPEG or PNG picture.',
     );
   }
-  const solution = solveRecognised(await recognise(deps.recognizer, bytes));
+  const reading = recognise(deps.recognizer, bytes);
+  // After a start, the photo's recognition thread and the solver get ready side by side.
+  warmSolver();
+  const solution = solveRecognised(await reading);
 
   const photo: NewImage = { name: `p${randomToken(24)}.${type.ext}`, mime: type.mime, bytes };
   return startSolvedSession(deps, userId, solution, photo);

@@ -2,9 +2,7 @@ import {
   Fraction,
   MathNode,
   abs,
-  all,
   complex,
-  create,
   evaluate,
   fraction,
   isConstantNode,
@@ -14,13 +12,16 @@ import {
   isSymbolNode,
   subtract,
 } from 'mathjs';
+import { lazyExactMath } from './exactMath';
 import { AnswerCheckError } from './answerCheckError';
+import { withExactSqrt } from './exactSqrt';
 import { Root, rootIsRational, rootNumeric } from './root';
+import { isSqrtNode } from './sqrtNodes';
 import { Term } from './terms';
 
 // A separate instance reading every number as an exact fraction, so the check
 // does not share the term arithmetic that produced the answer.
-const exact = create(all, { number: 'Fraction' });
+const exact = lazyExactMath(withExactSqrt);
 
 /**
  * Fully bracketed text of the node for re-reading. mathjs' own toString
@@ -33,6 +34,7 @@ export function source(node: MathNode): string {
   }
   if (isSymbolNode(node)) return node.name;
   if (isParenthesisNode(node)) return `(${source(node.content)})`;
+  if (isSqrtNode(node)) return `sqrt(${source(node.args[0])})`;
   if (isOperatorNode(node)) {
     const args = node.args.map(source);
     if (args.length === 1) return `(${node.op}${args[0]})`;
@@ -52,11 +54,11 @@ export function evaluateExactAt(node: MathNode, values: Record<string, Fraction>
   const scope = new Map<string, Fraction>(Object.entries(values));
   let result: unknown;
   try {
-    result = exact.evaluate(source(node), scope);
+    result = exact().evaluate(source(node), scope);
   } catch (e) {
     throw new AnswerCheckError(`the check could not be evaluated: ${(e as Error).message}`);
   }
-  if (!exact.isFraction(result)) {
+  if (!exact().isFraction(result)) {
     throw new AnswerCheckError('the check did not give an exact number');
   }
   return result;
@@ -78,7 +80,15 @@ export function checkRoot(lhs: MathNode, rhs: MathNode, variable: string, root: 
     }
     return;
   }
-  const value = rootNumeric(root);
+  checkGap(lhs, rhs, variable, rootNumeric(root));
+}
+
+function checkGap(
+  lhs: MathNode,
+  rhs: MathNode,
+  variable: string,
+  value: { re: number; im: number },
+): void {
   const left = evaluateNumeric(lhs, variable, value);
   const right = evaluateNumeric(rhs, variable, value);
   const gap = Number(abs(subtract(left as number, right as number)));
@@ -88,7 +98,19 @@ export function checkRoot(lhs: MathNode, rhs: MathNode, variable: string, root: 
   }
 }
 
-export const SAMPLE_POINTS = ['2', '-3', '1/2', '7/3', '-5/4', '10'].map((s) => fraction(s));
+/** Throws unless a real value that is no fraction makes both sides equal. */
+export function checkRealValue(
+  lhs: MathNode,
+  rhs: MathNode,
+  variable: string,
+  value: number,
+): void {
+  checkGap(lhs, rhs, variable, { re: value, im: 0 });
+}
+
+// Made on call, not at load: the service starts without mathjs.
+export const samplePoints = (): Fraction[] =>
+  ['2', '-3', '1/2', '7/3', '-5/4', '10'].map((s) => fraction(s));
 
 function evaluateTerms(terms: Term[], value: Fraction): Fraction {
   return terms.reduce((sum, t) => sum.add(t.coef.mul(value.pow(t.degree))), fraction(0));
@@ -96,7 +118,7 @@ function evaluateTerms(terms: Term[], value: Fraction): Fraction {
 
 /** Throws unless the expression and its simplified terms agree at several points. */
 export function checkSameExpression(node: MathNode, variable: string | null, terms: Term[]): void {
-  for (const x of SAMPLE_POINTS) {
+  for (const x of samplePoints()) {
     const original = evaluateExact(node, variable, x);
     const simplified = evaluateTerms(terms, x);
     if (!original.equals(simplified)) {
@@ -107,7 +129,7 @@ export function checkSameExpression(node: MathNode, variable: string | null, ter
 
 /** For an equation with no single root: lhs - rhs at several points. */
 export function differencesAt(lhs: MathNode, rhs: MathNode, variable: string): Fraction[] {
-  return SAMPLE_POINTS.map((x) =>
+  return samplePoints().map((x) =>
     evaluateExact(lhs, variable, x).sub(evaluateExact(rhs, variable, x)),
   );
 }

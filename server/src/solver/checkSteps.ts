@@ -1,9 +1,11 @@
-import { Fraction, all, complex, create, evaluate, fraction } from 'mathjs';
-import { SAMPLE_POINTS, evaluateExact } from './checkAnswer';
+import { Fraction, complex, evaluate, fraction } from 'mathjs';
+import { lazyExactMath } from './exactMath';
+import { evaluateExact, samplePoints } from './checkAnswer';
+import { withExactSqrt } from './exactSqrt';
 import type { Relation, Row, SolutionSet, StepClaim, StepTruth, WorkedStep } from './stepClaim';
 
 // Its own instance, like the answer check, so the check shares no arithmetic with the working.
-const exact = create(all, { number: 'Fraction' });
+const exact = lazyExactMath(withExactSqrt);
 
 /** A step whose formula does not follow from the problem: the working is not shown. */
 export class StepCheckError extends Error {
@@ -21,11 +23,11 @@ class Fail extends Error {}
 function exactAt(expr: string, scope: Record<string, Fraction>): Fraction {
   let value: unknown;
   try {
-    value = exact.evaluate(expr, new Map(Object.entries(scope)));
+    value = exact().evaluate(expr, new Map(Object.entries(scope)));
   } catch (e) {
     throw new Fail(`"${expr}" cannot be worked out: ${(e as Error).message}`);
   }
-  if (!exact.isFraction(value)) throw new Fail(`"${expr}" is not an exact number`);
+  if (!exact().isFraction(value)) throw new Fail(`"${expr}" is not an exact number`);
   return value;
 }
 
@@ -49,11 +51,13 @@ function near(a: { re: number; im: number }, b: { re: number; im: number }): boo
   return Math.hypot(a.re - b.re, a.im - b.im) <= 1e-9 * scale;
 }
 
-function holds(left: Fraction, rel: '=' | Relation, right: Fraction): boolean {
+function holds(left: Fraction, rel: '=' | '\u2260' | Relation, right: Fraction): boolean {
   const c = left.compare(right);
   switch (rel) {
     case '=':
       return c === 0;
+    case '\u2260':
+      return c !== 0;
     case '<':
       return c < 0;
     case '>':
@@ -124,11 +128,11 @@ function sameSet(p: SolutionSet, q: SolutionSet): boolean {
   return p.boundary.equals(q.boundary) && p.above === q.above && p.closed === q.closed;
 }
 
-function checkEquation(sides: [string, string], truth: StepTruth): void {
+function checkEquation(sides: [string, string], truth: StepTruth, squared: boolean): void {
   const [lhs, rhs] = sides;
   switch (truth.kind) {
     case 'roots':
-      for (const root of truth.roots) {
+      for (const root of squared ? (truth.candidates ?? truth.roots) : truth.roots) {
         const ok =
           root.exact !== null
             ? exactAt(lhs, { [truth.variable]: root.exact }).equals(
@@ -142,7 +146,7 @@ function checkEquation(sides: [string, string], truth: StepTruth): void {
       }
       return;
     case 'identity':
-      for (const x of SAMPLE_POINTS) {
+      for (const x of samplePoints()) {
         const gap = exactAt(lhs, { [truth.variable]: x }).sub(
           exactAt(rhs, { [truth.variable]: x }),
         );
@@ -170,7 +174,7 @@ function checkClaim(claim: StepClaim, truth: StepTruth, latex: string, answers: 
       if (!answers.includes(latex)) throw new Fail(`${latex} is not the answer`);
       return;
     case 'equation':
-      for (const sides of claim.sides) checkEquation(sides, truth);
+      for (const sides of claim.sides) checkEquation(sides, truth, claim.squared === true);
       return;
     case 'true':
       for (const s of claim.statements) {
@@ -182,7 +186,7 @@ function checkClaim(claim: StepClaim, truth: StepTruth, latex: string, answers: 
     case 'expression': {
       if (truth.kind !== 'value') throw new Fail('an expression where the problem has none');
       const v = truth.variable;
-      for (const x of v === null ? [fraction(0)] : SAMPLE_POINTS) {
+      for (const x of v === null ? [fraction(0)] : samplePoints()) {
         const shown = exactAt(claim.expr, v === null ? {} : { [v]: x });
         if (!shown.equals(evaluateExact(truth.problem, v, x))) {
           throw new Fail(`${claim.expr} differs from the problem`);
@@ -192,12 +196,10 @@ function checkClaim(claim: StepClaim, truth: StepTruth, latex: string, answers: 
     }
     case 'roots': {
       if (truth.kind !== 'roots') throw new Fail('roots where the problem has none');
+      const roots = truth.candidates ?? truth.roots;
       const values = claim.values.map((e) => numericAt(e, {}));
       const matched = (r: { re: number; im: number }): boolean => values.some((v) => near(v, r));
-      if (
-        !values.every((v) => truth.roots.some((r) => near(v, r))) ||
-        !truth.roots.every(matched)
-      ) {
+      if (!values.every((v) => roots.some((r) => near(v, r))) || !roots.every(matched)) {
         throw new Fail(`the values ${claim.values.join(', ')} are not the roots`);
       }
       return;

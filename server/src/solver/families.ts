@@ -2,6 +2,7 @@
 export const FAMILIES = [
   { kind: 'linear', name: 'linear equations' },
   { kind: 'quadratic', name: 'quadratic equations' },
+  { kind: 'radical', name: 'equations with square roots' },
   { kind: 'system', name: 'systems of two linear equations' },
   { kind: 'inequality', name: 'linear inequalities' },
   { kind: 'arithmetic', name: 'sums with numbers and fractions' },

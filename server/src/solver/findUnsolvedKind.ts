@@ -23,7 +23,10 @@ const KINDS: { what: string; pattern: RegExp }[] = [
     what: 'absolute values',
     pattern: /\||\babs\s*\(|\\[lr]?[vV]ert(?![a-z])|\\mid(?![a-z])/,
   },
-  { what: 'square roots', pattern: /√|∛|∜|(?<![a-z])sqrt|(?<![a-z])cbrt|\broot\s*\(/i },
+  {
+    what: 'cube roots and other roots',
+    pattern: /∛|∜|(?<![a-z])cbrt|\broot\s*\(|\\sqrt\s*\[|\bnthroot/i,
+  },
 ];
 
 // A kind leaves this list once the solver has a family for it.

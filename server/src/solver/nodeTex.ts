@@ -1,4 +1,5 @@
 import { MathNode, isConstantNode, isOperatorNode, isParenthesisNode, isSymbolNode } from 'mathjs';
+import { isSqrtNode } from './sqrtNodes';
 
 /** Values to put in place of symbols, already typeset. */
 export type Substitution = Record<string, string>;
@@ -41,6 +42,10 @@ export function nodeTex(node: MathNode, sub: Substitution = {}): string {
   }
   if (isParenthesisNode(node)) {
     return parens(nodeTex(node.content, sub));
+  }
+  if (isSqrtNode(node)) {
+    // The bar over the radicand groups it: brackets under it would only repeat that.
+    return `\\sqrt{${nodeTex(unwrap(node.args[0]), sub)}}`;
   }
   if (isOperatorNode(node)) {
     const [a, b] = node.args;

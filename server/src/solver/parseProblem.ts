@@ -2,14 +2,14 @@ import {
   MathNode,
   OperatorNode,
   SymbolNode,
-  all,
-  create,
   isConstantNode,
   isFunctionNode,
   isOperatorNode,
   isParenthesisNode,
   isSymbolNode,
 } from 'mathjs';
+import { lazyExactMath } from './exactMath';
+import { isSqrtNode } from './sqrtNodes';
 import { UnsupportedProblemError } from './unsupportedProblemError';
 
 export interface ParsedProblem {
@@ -23,7 +23,7 @@ export interface ParsedProblem {
 
 // Numbers are read straight into exact fractions: 0.1 is 1/10 and long
 // integers keep every digit.
-const exact = create(all, { number: 'Fraction' });
+const exact = lazyExactMath();
 
 const MAX_LENGTH = 200;
 const ALLOWED_CHARS = /^[0-9a-zA-Z+\-*/^().=\s]*$/;
@@ -55,17 +55,30 @@ const LATEX_SPELLINGS: [RegExp, string][] = [
   [/\\left|\\right/g, ''],
 ];
 
+/**
+ * `√(x+1)`, `√x`, `√16` and `\sqrt x` as `sqrt(...)`. The sign takes one number or letter, or
+ * a bracket: what follows it (√2x) stays outside, as it does under a printed bar.
+ */
+function readRootSigns(text: string): string {
+  return text
+    .replace(/\\sqrt\s*([0-9.]+|[a-zA-Z])(?![a-zA-Z])/g, 'sqrt($1)')
+    .replace(/\u221A\s*([0-9.]+|[a-zA-Z])/g, 'sqrt($1)')
+    .replace(/\u221A\s*\(/g, 'sqrt(');
+}
+
 /** Spellings of the same symbols folded into one, so the reader sees one form. */
 export function normaliseProblem(ascii: string): string {
   let s = ascii;
   for (const [pattern, symbol] of LATEX_SPELLINGS) s = s.replace(pattern, symbol);
-  // A simple \frac{a}{b}, innermost first.
-  for (let i = 0; i < 10 && /\\frac\{[^{}]*\}\{[^{}]*\}/.test(s); i++) {
+  // A simple \frac{a}{b} or \sqrt{a}, innermost first.
+  for (let i = 0; i < 10 && /\\(frac\{[^{}]*\}\{|sqrt\{)[^{}]*\}/.test(s); i++) {
     s = s.replace(/\\frac\{([^{}]*)\}\{([^{}]*)\}/g, (_, a: string, b: string) => {
       const wrap = (t: string): string => (/^\s*[\w.]+\s*$/.test(t) ? t.trim() : `(${t})`);
       return `${wrap(a)}/${wrap(b)}`;
     });
+    s = s.replace(/\\sqrt\{([^{}]*)\}/g, 'sqrt($1)');
   }
+  s = readRootSigns(s);
   s = s.replace(/\^\{\s*(-?\w+)\s*\}/g, '^$1').replace(/\^\{([^{}]*)\}/g, '^($1)');
   return (
     s
@@ -103,9 +116,11 @@ function implicitProducts(node: MathNode): MathNode {
 }
 
 function checkNodes(node: MathNode, variables: Set<string>): void {
-  node.traverse((n) => {
+  node.traverse((n, path, parent) => {
+    // The name of a square root, not an unknown.
+    if (path === 'fn' && parent !== null && isSqrtNode(parent)) return;
     if (isConstantNode(n)) {
-      if (!exact.isFraction(n.value)) {
+      if (!exact().isFraction(n.value)) {
         throw new UnsupportedProblemError('Only plain numbers can be used in a problem.');
       }
     } else if (isSymbolNode(n)) {
@@ -122,9 +137,13 @@ function checkNodes(node: MathNode, variables: Set<string>): void {
       if (!ALLOWED_OPS.has(n.fn)) {
         throw new UnsupportedProblemError(`The operator "${n.op}" is not supported.`);
       }
+    } else if (isSqrtNode(n)) {
+      if (n.args[0].filter(isSqrtNode).length > 0) {
+        throw new UnsupportedProblemError('I cannot work with a square root inside another one.');
+      }
     } else if (!isParenthesisNode(n)) {
       throw new UnsupportedProblemError(
-        'Only +, -, multiplication, division, powers and brackets are supported.',
+        'Only +, -, multiplication, division, powers, square roots and brackets are supported.',
       );
     }
   });
@@ -136,7 +155,7 @@ export function parseSide(text: string, variables: Set<string>): MathNode {
   }
   let node: MathNode;
   try {
-    node = implicitProducts(exact.parse(text));
+    node = implicitProducts(exact().parse(text));
   } catch {
     throw new UnsupportedProblemError('I could not read this as a maths problem.');
   }

@@ -7,6 +7,7 @@ import {
   parseSide,
 } from './parseProblem';
 import type { Relation } from './stepClaim';
+import { UnsolvedKindError } from './unsolvedKindError';
 import { UnsupportedProblemError } from './unsupportedProblemError';
 
 export interface ParsedInequality {
@@ -123,8 +124,13 @@ export function readProblem(ascii: string): ReadProblem {
   if (typeof ascii !== 'string') throw new UnsupportedProblemError('There is no problem to solve.');
   const normalised = normaliseProblem(ascii);
   const rows = systemRows(normalised);
-  if (rows !== null) return { form: 'system', problem: readSystem(rows) };
+  const root = /(?<![a-z])sqrt\(/.test(normalised);
+  if (rows !== null) {
+    if (root) throw new UnsolvedKindError('systems with square roots');
+    return { form: 'system', problem: readSystem(rows) };
+  }
   if (RELATION.test(normalised)) {
+    if (root) throw new UnsolvedKindError('inequalities with square roots');
     return { form: 'inequality', problem: readInequality(normalised) };
   }
   return { form: 'single', problem: parseProblem(ascii) };

@@ -25,7 +25,7 @@ const TYPED_SPELLINGS: [RegExp, string | ((match: string) => string)][] = [
 const RELATIONS = /[=<>\u2264\u2265]/;
 const RELATIONS_ALL = /[=<>\u2264\u2265]/g;
 // Commands the solver's own reader folds into symbols.
-const KNOWN_COMMANDS = /\\(frac|times|cdot|div|leq?|geq?|lt|gt|left|right|begin|end)/g;
+const KNOWN_COMMANDS = /\\(frac|sqrt|times|cdot|div|leq?|geq?|lt|gt|left|right|begin|end)/g;
 
 /** Part of a row in quotes, × and ÷ shown as typed rather than as the reader spells them. */
 function quoted(part: string): string {
@@ -54,7 +54,7 @@ function checkSide(side: string, row: string): void {
   }
   const command = /\\[a-zA-Z]+/.exec(side.replace(KNOWN_COMMANDS, ''));
   if (command) throw new UnreadableProblemError(`I could not read ${quoted(command[0])}.`);
-  const word = /[a-zA-Z]{2,}/.exec(side.replace(/\\[a-zA-Z]+/g, ' '));
+  const word = /[a-zA-Z]{2,}/.exec(side.replace(/\\[a-zA-Z]+|sqrt(?=\()/g, ' '));
   if (word) {
     throw new UnreadableProblemError(
       `I could not read ${quoted(word[0])}: use single letters for unknowns and a sign between them, such as 2*x*y.`,

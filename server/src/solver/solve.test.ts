@@ -190,7 +190,7 @@ describe('unsupported problems', () => {
     ['a quartic after expanding', '(x^2+1)^2=0'],
     ['the unknown in a denominator', '1/x=2'],
     ['division by zero', 'x/0=1'],
-    ['a function', 'sqrt(x)=2'],
+    ['a function', 'abs(x)=2'],
     ['no unknown', '2=3'],
     ['two equals signs', 'x=1=2'],
     ['an empty side', '2x='],

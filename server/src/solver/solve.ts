@@ -8,8 +8,10 @@ import { solveArithmetic } from './solveArithmetic';
 import { solveInequality } from './solveInequality';
 import { solveLinear } from './solveLinear';
 import { solveQuadratic } from './solveQuadratic';
+import { solveRadical } from './solveRadical';
 import { solveSimplify } from './solveSimplify';
 import { solveSystem } from './solveSystem';
+import { sqrtNodesIn } from './sqrtNodes';
 import { collectTerms, degreeOf, expandTerms, negateTerms } from './terms';
 import { UnsolvedKindError } from './unsolvedKindError';
 import { UnsupportedProblemError } from './unsupportedProblemError';
@@ -51,7 +53,17 @@ export function problemText(read: ReadProblem): string {
     : read.problem.normalised;
 }
 
+const hasRoot = (p: ParsedProblem) =>
+  sqrtNodesIn(p.lhs).length > 0 || (p.rhs !== null && sqrtNodesIn(p.rhs).length > 0);
+
 function workSingle(p: ParsedProblem, latex: string): Worked {
+  if (hasRoot(p)) {
+    if (p.rhs === null) throw new UnsolvedKindError('expressions with square roots');
+    if (p.variable === null) {
+      throw new UnsupportedProblemError('This equation has no unknown to solve for.');
+    }
+    return solveRadical({ ...p, rhs: p.rhs, variable: p.variable }, latex);
+  }
   if (p.rhs === null) {
     return p.variable === null
       ? solveArithmetic(p, latex)

@@ -109,8 +109,16 @@ function fromNode(node: MathNode, style: Style): Expr {
   throw new UnsupportedProblemError('I could not read this as a sum to work out.');
 }
 
-/** The left side of a minus sign in front of a bracket: -(2 + 3). */
-const NEGATE: Expr = { t: 'num', v: fraction(0), tex: '', text: '' };
+/** The left side of a minus sign in front of a bracket: -(2 + 3). Its zero is made when read,
+ * so that loading the solver does not load mathjs. */
+const NEGATE: Expr = {
+  t: 'num',
+  get v() {
+    return fraction(0);
+  },
+  tex: '',
+  text: '',
+};
 
 function unwrapNum(e: Expr): Expr {
   return e.t === 'paren' && unwrapNum(e.a).t === 'num' ? unwrapNum(e.a) : e;

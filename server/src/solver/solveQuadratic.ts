@@ -31,8 +31,6 @@ import {
 import { fractionTex, fractionText, termsText } from './termsTex';
 import type { Worked } from './worked';
 
-const unknown: Term = { coef: fraction(1), degree: 1 };
-
 type Equation = ParsedProblem & { rhs: NonNullable<ParsedProblem['rhs']>; variable: string };
 
 function big(f: Fraction): bigint {
@@ -246,7 +244,12 @@ function squareRootMethod(
   }
   if (r.equals(0)) {
     steps.push(
-      equationStep(`Only 0 squared is 0, so ${v} = 0 is a double root.`, [unknown], [], v),
+      equationStep(
+        `Only 0 squared is 0, so ${v} = 0 is a double root.`,
+        [{ coef: fraction(1), degree: 1 }],
+        [],
+        v,
+      ),
     );
     return [{ re: fraction(0), im: fraction(0), radicand: 1n, complex: false }];
   }

@@ -8,13 +8,16 @@ export type Relation = '<' | '>' | '\u2264' | '\u2265';
  * The formula's LaTeX is made from the same numbers.
  */
 export type StepClaim =
-  /** Holds at the answer (both sides in the unknowns). */
-  | { kind: 'equation'; sides: [string, string][] }
+  /**
+   * Holds at the answer (both sides in the unknowns); after squaring, at every candidate the
+   * squared equation gives, extraneous ones included.
+   */
+  | { kind: 'equation'; sides: [string, string][]; squared?: true }
   /** Equals the problem. */
   | { kind: 'expression'; expr: string }
   /** Only numbers: each statement is true. */
-  | { kind: 'true'; statements: { lhs: string; rel: '=' | Relation; rhs: string }[] }
-  /** Each value is one of the answers, and every answer is among them. */
+  | { kind: 'true'; statements: { lhs: string; rel: '=' | '\u2260' | Relation; rhs: string }[] }
+  /** Each value is one of the answers (of the candidates, after squaring), and every one is among them. */
   | { kind: 'roots'; values: string[] }
   /** The formula is one of the answers, which are checked on their own. */
   | { kind: 'answer' }
@@ -25,9 +28,21 @@ export interface WorkedStep extends SolutionStep {
   claim?: StepClaim;
 }
 
+export interface TruthRoot {
+  exact: Fraction | null;
+  re: number;
+  im: number;
+}
+
 /** What the steps are checked against. */
 export type StepTruth =
-  | { kind: 'roots'; variable: string; roots: { exact: Fraction | null; re: number; im: number }[] }
+  | {
+      kind: 'roots';
+      variable: string;
+      roots: TruthRoot[];
+      /** After squaring both sides: the squared equation's roots, extraneous ones included. */
+      candidates?: TruthRoot[];
+    }
   | { kind: 'identity'; variable: string; holds: boolean }
   | { kind: 'value'; problem: MathNode; variable: string | null }
   | {

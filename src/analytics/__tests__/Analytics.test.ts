@@ -123,9 +123,16 @@ describe.each(['', 'false', 'TRUE', '1', ' true'])('ANALYTIC_ENABLED "%s"', (val
     expect(mockPeople.set).not.toHaveBeenCalled();
   });
 
-  test('initiate still starts the client', async () => {
-    await Analytics.initiate();
-    expect(mockClient.init).toHaveBeenCalledTimes(1);
+  test('initiate and prepare make no client at all', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const { Analytics: fresh } =
+        jest.requireActual<typeof import('../Analytics')>('../Analytics');
+      fresh.prepare();
+      await fresh.initiate();
+    });
+    await settle();
+    expect(MixpanelMock).not.toHaveBeenCalled();
+    expect(mockClient.init).not.toHaveBeenCalled();
   });
 });
 
@@ -201,10 +208,25 @@ describe('platform clients', () => {
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
 
+  test('the web fetches the library only once allowed', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const { mixpanelClient: web } = jest.requireActual<{ mixpanelClient: MixpanelClientFactory }>(
+        '../mixpanelClient.ts',
+      );
+      const made = web.create('token-4');
+      await settle();
+      expect(MixpanelMock).not.toHaveBeenCalled();
+      web.allowLibrary();
+      await made;
+    });
+    expect(MixpanelMock).toHaveBeenCalledWith('token-4', false, false);
+  });
+
   test.each([
     ['web: JavaScript mode', clients.web, ['token-2', false, false]],
     ['Android: native mode', clients.android, ['token-2', false]],
   ])('%s', async (_label, factory, constructorArgs) => {
+    factory.allowLibrary();
     await factory.create('token-2');
     expect(MixpanelMock).toHaveBeenLastCalledWith(...constructorArgs);
   });

@@ -3,7 +3,7 @@ import { LoopingLottiePlayer } from '../../ui/LoopingLottiePlayer';
 
 const canvasStyle = { width: 60, height: 30 } as const;
 
-/** The web player of the typing dots; the Lottie player arrives with the first dots. */
+/** The web player of the typing dots, drawn as SVG. */
 export function TypingAnimationPlayer() {
   return <LoopingLottiePlayer animation={animation} style={canvasStyle} />;
 }

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
 
-// The Lottie player is large; the web loads it when the bot first types.
+// The dots' drawing and data reach the web when the bot first types.
 export const loadTypingAnimationPlayer = (): Promise<() => ReactElement> =>
   import('./TypingAnimationPlayer').then((module) => module.TypingAnimationPlayer);

@@ -5,6 +5,7 @@ import { Analytics, Events } from '../../analytics/Analytics';
 import { Pager } from '../../components/Pager';
 import type { PagerHandle } from '../../components/pagerTypes';
 import { defaultHiddenNavStyles } from '../../navigation/defaultHiddenNavStyles';
+import { preloadRemainingScreens } from '../../navigation/screenRegistry';
 import type { ScreenProps } from '../../navigation/types';
 import { CHAT_SCREEN, MAIN_SCREEN } from '../../screenIds';
 import { getSessionDetails } from '../../state/actions/sessionsActions';
@@ -15,6 +16,8 @@ import { chatViewAttributes } from './chatViewAttributes';
 import type { CameraPageHandle } from './MainPageProps';
 
 const { CAMERA_INDEX, HISTORY_INDEX } = MAIN_SCREEN;
+// The chat and the other screens are a tap away from here: their code comes a little later.
+const OTHER_SCREENS_DELAY_MS = 3000;
 
 /** The home after login: the camera page and the bot history page side by side. */
 /** The pager's two pages; their code comes with the pager's. */
@@ -44,6 +47,8 @@ export function MainPager({ navigator }: ScreenProps) {
   const onGesture = useCallback((isOnGesture: boolean) => {
     setGesture({ isOnGesture, settle: true });
   }, []);
+  useEffect(() => preloadRemainingScreens(OTHER_SCREENS_DELAY_MS), []);
+
   useEffect(() => {
     if (gesture.settle) pager.current?.scrollBy(0, false);
   }, [gesture]);

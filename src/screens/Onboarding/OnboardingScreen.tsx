@@ -5,6 +5,7 @@ import { Analytics } from '../../analytics/Analytics';
 import { Pager } from '../../components/Pager';
 import type { PagerScrollState } from '../../components/pagerTypes';
 import { defaultHiddenNavStyles } from '../../navigation/defaultHiddenNavStyles';
+import { preloadScreens } from '../../navigation/screenRegistry';
 import type { ScreenProps } from '../../navigation/types';
 import { MAIN_SCREEN } from '../../screenIds';
 import { setOnboarding } from '../../state/actions/localFlagsActions';
@@ -71,6 +72,8 @@ export function OnboardingScreen({ navigator }: ScreenProps) {
 
   const updateIndex = useCallback((slide: number) => {
     trackOnboarding(slide, 'swipe', Values.NA);
+    // The camera comes next: its code once the student is at the end of the onboarding.
+    if (slide === ONBOARDING_SLIDES.length - 1) void preloadScreens([MAIN_SCREEN.screen]);
     setIndex(slide);
     setPaginationDisplayed(slide < ONBOARDING_SLIDES.length - 1);
   }, []);

@@ -7,7 +7,8 @@ import type { AppNavigator, ScreenProps } from '../../navigation/types';
 import { MAIN_SCREEN } from '../../screenIds';
 import { useAppStore } from '../../state/hooks';
 import { openScreenLink } from './openScreenLink';
-import { runStartSequence, type StartStep } from './runStartSequence';
+import { takeStartSequence } from './earlyStartSequence';
+import type { StartStep } from './runStartSequence';
 import { showRetryDialog } from './showRetryDialog';
 import { takeScreenLink } from './takeScreenLink';
 
@@ -38,7 +39,7 @@ export function SplashScreen({ navigator }: ScreenProps) {
     let loggedIn = false;
     const start = () => {
       running = true;
-      runStartSequence(store)
+      takeStartSequence(store)
         .then((step) => {
           // A screen closed meanwhile (a notice restarted the app) leaves the answer unused.
           if (!shown) return;
@@ -48,6 +49,8 @@ export function SplashScreen({ navigator }: ScreenProps) {
           } else if (step.kind === 'offerRetry') {
             showRetryDialog(start, step.message);
           }
+          // The next screen or the dialog is on its way: analytics may fetch what it needs now.
+          Analytics.prepare();
         })
         .catch((error: unknown) => console.warn('Start sequence failed', error))
         .finally(() => {

@@ -1,4 +1,6 @@
-import * as Notifications from 'expo-notifications';
+// The permission calls alone: the package's index also sets up push-token registration, the
+// notification handlers, channels and schedules, none of which this app uses.
+import * as Notifications from 'expo-notifications/build/NotificationPermissions';
 
 import type { EnsurePushPermission } from './pushPermissionTypes';
 

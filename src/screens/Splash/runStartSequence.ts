@@ -50,14 +50,13 @@ export function decideStartStep(outcome: LoginOutcome): StartStep {
   };
 }
 
-async function reportLaunch(): Promise<void> {
-  try {
-    await Analytics.initiate();
-  } catch (error) {
+// Tracked at once and sent once the client has started, which the start does not wait for: the
+// web fetches the analytics library only after the first screen.
+function reportLaunch(): void {
+  Analytics.initiate().catch((error: unknown) => {
     // Analytics is not worth stranding the student on a blank screen.
     console.warn('Analytics did not start', error);
-    return;
-  }
+  });
   Analytics.track(Events.APP, { [Attributes.ACTION]: 'launch' });
 }
 
@@ -80,7 +79,7 @@ async function logIn(store: AppStore): Promise<LoginOutcome> {
 
 /** Reports the launch, settles the push permission, logs in, and tells what to do next. */
 export async function runStartSequence(store: AppStore): Promise<StartStep> {
-  await reportLaunch();
+  reportLaunch();
   await ensurePushPermission();
   return decideStartStep(await logIn(store));
 }

@@ -5,8 +5,9 @@ import { storageRefusal } from '../toApiError';
 
 /**
  * For the process manager and the proxy in front: /healthz answers while the process runs,
- * /readyz only while it can serve (storage takes writes; the recognition threads are started
- * before the service listens). Both are refused while shutting down, by the common hook.
+ * /readyz only while it can serve (storage takes writes; a photo that finds no recognition
+ * thread waits for one to start, outside its time budget). Both are refused while shutting
+ * down, by the common hook.
  */
 export function healthRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/healthz', async () => ({ data: { status: 'ok' } }));

@@ -305,6 +305,9 @@ export function disagreesWithLayout(reading: RowReading, row: Row, outer?: LineM
         disagreesWithLayout(item.denominator, layout.denominator, measure)
       );
     }
+    if (item.kind === 'radical' && layout.kind === 'radical') {
+      return disagreesWithLayout(item.row, layout.row, measure);
+    }
     if (item.kind !== 'glyph' || item.fromShape) return false;
     return shapeRulesOut(item.glyph, item.text, row, measure);
   });

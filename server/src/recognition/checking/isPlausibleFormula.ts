@@ -12,7 +12,7 @@ const isOneOf = (set: string, c: string) => c.length === 1 && set.includes(c);
 export function isPlausibleFormula(text: string): boolean {
   const rows = text.split(';');
   if (rows.length === 2) {
-    const letters = new Set(text.match(/[a-z]/g));
+    const letters = new Set(text.replace(/sqrt/g, '').match(/[a-z]/g));
     return letters.size === 2 && rows.every((r) => /^[^=]+=[^=]+$/.test(r) && isPlausibleRow(r, 2));
   }
   return rows.length === 1 && isPlausibleRow(text, 1);
@@ -26,6 +26,8 @@ function isPlausibleRow(text: string, unknowns: number): boolean {
   const peek = () => text[pos] ?? '';
 
   const atom = (): boolean => {
+    // A square root's radicand is bracketed like any group.
+    if (text.startsWith('sqrt(', pos)) pos += 4;
     const c = peek();
     if (c === '(') {
       pos++;

@@ -149,6 +149,38 @@ const threeXIsSix = [
   { text: '6', x0: 160 },
 ];
 
+/**
+ * √(3x) = 6 laid out with the bar ending at `end`, and `after` the symbols beside the root; the
+ * radicand's symbols are given as for a line.
+ */
+function rooted(
+  under: Symbol[],
+  end: number,
+  after: Symbol[] = [
+    { text: '=', x0: 120, y0: 66, y1: 80 },
+    { text: '6', x0: 160 },
+  ],
+): ViewEvidence {
+  const inside = line(under);
+  const outside = line(after);
+  const sign = radical(10, 32, end, 92);
+  const item: RowItem = {
+    kind: 'radical',
+    box: { x0: 10, y0: 32, x1: end, y1: 92 },
+    sign: [sign],
+    end,
+    row: inside.row,
+  };
+  const row: Row = { ...outside.row, items: [item, ...outside.row.items] };
+  const reading: RowReading = {
+    items: [{ kind: 'radical', row: inside.reading }, ...outside.reading.items],
+  };
+  const components = [sign, ...[inside.row, outside.row].flatMap((r) => r.items)].flatMap((i) =>
+    'parts' in i ? i.parts : 'pixels' in i ? [i] : [],
+  );
+  return { components, glyphHeight: D, lines: [row], readings: [reading] };
+}
+
 // 3x = 6 as the engine reads it, with each rule's trouble added, and a like line it must pass.
 const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
   'washed-out glare': [
@@ -214,6 +246,51 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
         ],
         [bare(10, 32, 100, 92)],
       ),
+    ],
+  ],
+  'bar over print': [
+    [
+      'a bar grouped over the x of 3x = 6, its sign lost',
+      (() => {
+        const v = evidence(threeXIsSix);
+        const x = v.lines[0].items[1];
+        const bar = comp(60, 50, 100, 53);
+        if (x.kind === 'glyph')
+          Object.assign(x, { parts: [bar, ...x.parts], box: { ...x.box, y0: 50 } });
+        return { ...v, components: [...v.components, bar] };
+      })(),
+      // The top stroke of a 5 that the threshold split off sits right on it.
+      (() => {
+        const v = evidence(threeXIsSix);
+        const x = v.lines[0].items[0];
+        const top = comp(40, 47, 64, 50);
+        if (x.kind === 'glyph')
+          Object.assign(x, { parts: [top, ...x.parts], box: { ...x.box, y0: 47 } });
+        return { ...v, components: [...v.components, top] };
+      })(),
+    ],
+  ],
+  'radical span': [
+    [
+      'a bar that ends inside the symbol after it',
+      rooted(threeXIsSix, 110, [
+        { text: '+', x0: 100 },
+        { text: '1', x0: 140 },
+      ]),
+      rooted(threeXIsSix, 100, [
+        { text: '+', x0: 110 },
+        { text: '1', x0: 140 },
+      ]),
+    ],
+    [
+      'a bar over nothing but crumbs',
+      rooted([{ text: '.', x0: 40, y0: 84 }], 100),
+      rooted([{ text: '3', x0: 40 }], 100),
+    ],
+    [
+      'a radicand reaching well below the foot of the sign',
+      rooted([{ text: '3', x0: 40, y0: 60, y1: 110 }], 100),
+      rooted([{ text: '3', x0: 40, y0: 56, y1: 96 }], 100),
     ],
   ],
   'fraction beside a number': [

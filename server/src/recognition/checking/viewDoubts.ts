@@ -1,7 +1,7 @@
-import { boxHeight, boxWidth, centerX } from '../Box';
+import { boxHeight, boxWidth, centerX, xOverlap } from '../Box';
 import { sideInk } from './disagreesWithLayout';
 import type { Component } from '../layout/findComponents';
-import type { Row } from '../layout/layoutFormula';
+import { isFlat, type Row } from '../layout/layoutFormula';
 import type { ItemReading, RowReading } from '../reading/readRow';
 
 /** What a rule looks at: a view's print, its laid-out lines and their readings. */
@@ -106,7 +106,10 @@ function pairs(reading: RowReading, row: Row): [ItemReading, ItemReading, Row][]
         ...pairs(item.denominator, layout.denominator),
       );
     }
-    if (item.kind === 'superscript' && layout.kind === 'superscript')
+    if (
+      (item.kind === 'superscript' && layout.kind === 'superscript') ||
+      (item.kind === 'radical' && layout.kind === 'radical')
+    )
       out.push(...pairs(item.row, layout.row));
   });
   return out;
@@ -135,11 +138,67 @@ function rowsOf(reading: RowReading, row: Row): [RowReading, Row][] {
           ...rowsOf(item.numerator, layout.numerator),
           ...rowsOf(item.denominator, layout.denominator),
         ];
-      if (item.kind === 'superscript' && layout.kind === 'superscript')
+      if (
+        (item.kind === 'superscript' && layout.kind === 'superscript') ||
+        (item.kind === 'radical' && layout.kind === 'radical')
+      )
         return rowsOf(item.row, layout.row);
       return [];
     }),
   ];
+}
+
+/** Every laid-out row of a view, fractions', powers' and roots' own included. */
+const layoutRows = (row: Row): Row[] => [
+  row,
+  ...row.items.flatMap((item) =>
+    item.kind === 'fraction'
+      ? [...layoutRows(item.numerator), ...layoutRows(item.denominator)]
+      : item.kind === 'glyph'
+        ? []
+        : layoutRows(item.row),
+  ),
+];
+
+/**
+ * Whether print stands across the end of a radical's bar, or the bar covers nothing readable:
+ * then what is under the root is not known.
+ */
+function unsureSpan(row: Row): boolean {
+  return row.items.some((item, i) => {
+    if (item.kind !== 'radical') return false;
+    const next = row.items[i + 1];
+    const D = row.glyphHeight;
+    const inside = item.row.items.filter((o) => boxHeight(o.box) >= 0.4 * D);
+    return (
+      inside.length === 0 ||
+      (next !== undefined && next.box.x0 < item.end - 0.2 * D) ||
+      // The radicand's print reaches below the sign's foot: the sign is not over all of it.
+      inside.some((o) => o.box.y1 > item.sign[0].y1 + 0.3 * D)
+    );
+  });
+}
+
+/**
+ * Whether a glyph holds a bar standing clear above another of its strokes: a radical's bar whose
+ * sign was not laid out with it, grouped with the print under it.
+ */
+function barOverPrint(row: Row): boolean {
+  const D = row.glyphHeight;
+  return row.items.some(
+    (item) =>
+      item.kind === 'glyph' &&
+      item.parts.some(
+        (b) =>
+          isFlat(b) &&
+          boxHeight(b) <= 0.3 * D &&
+          boxWidth(b) >= 0.5 * D &&
+          item.parts.some(
+            (o) =>
+              !isFlat(o) && boxHeight(o) >= 0.4 * D && xOverlap(b, o) > 0 && o.y0 - b.y1 >= 0.1 * D,
+          ),
+      ),
+  );
 }
 
 const everyPair = (view: ViewEvidence) => view.readings.flatMap((r, i) => pairs(r, view.lines[i]));
@@ -170,8 +229,8 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
     name: 'radical sign',
     symbols: '√',
     checks:
-      'a stroke taller than the print, with a bar along its top, whose box holds other symbols',
-    why: 'the engine has no root sign: it drops it or reads its tick as a digit, and the rest reads as a formula without it',
+      'a stroke taller than the print, with a bar along its top, whose box holds other symbols, not laid out as a radical',
+    why: 'the engine has no root sign: read as a glyph, it drops it or reads its tick as a digit, and the rest reads as a formula without it',
     everyView: true,
     holds: (v) =>
       v.lines.some((row) =>
@@ -181,6 +240,22 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
             item.parts.some((c) => enclosesPrint(c, v.components, v.glyphHeight)),
         ),
       ),
+  },
+  {
+    name: 'radical span',
+    symbols: '√',
+    checks:
+      'a radical whose bar ends inside a symbol, covers no symbol, or stands over print reaching below its foot',
+    why: 'the bar decides what is under the root: √(x+1) = 3 and √x + 1 = 3 differ only in where it ends',
+    holds: (v) => v.lines.some((line) => layoutRows(line).some(unsureSpan)),
+  },
+  {
+    name: 'bar over print',
+    symbols: '√',
+    checks:
+      'a glyph holding a bar wider than half a digit that stands clear above another of its strokes',
+    why: 'a radical bar whose sign was not laid out as a radical: √(x+1) = 3 would read as x + 1 = 3, the root dropped',
+    holds: (v) => v.lines.some((line) => layoutRows(line).some(barOverPrint)),
   },
   {
     name: 'fraction beside a number',

@@ -9,15 +9,26 @@ import { TestInk } from '../drawing/testInk';
 
 const D = 40;
 
-/** A compact picture of a layout: g for a glyph (with its part count), F[..|..], ^[..]. */
+/** A compact picture of a layout: g for a glyph (with its part count), F[..|..], ^[..], R[..]. */
 function shape(row: Row): string {
   const item = (i: RowItem): string =>
     i.kind === 'glyph'
       ? `g${i.parts.length > 1 ? i.parts.length : ''}`
       : i.kind === 'fraction'
         ? `F[${shape(i.numerator)}|${shape(i.denominator)}]`
-        : `^[${shape(i.row)}]`;
+        : i.kind === 'radical'
+          ? `R[${shape(i.row)}]`
+          : `^[${shape(i.row)}]`;
   return row.items.map(item).join(' ');
+}
+
+/** A root sign's tick and strokes from x, its bar running on to barEnd (none when 0). */
+function rootSign(ink: TestInk, x: number, barEnd: number, dy = 0): TestInk {
+  ink
+    .line(x, 80 + dy, x + 8, 76 + dy)
+    .line(x + 8, 76 + dy, x + 18, 105 + dy)
+    .line(x + 18, 105 + dy, x + 32, 50 + dy);
+  return barEnd > 0 ? ink.rect(x + 31, 49 + dy, barEnd - 40, 52 + dy) : ink;
 }
 
 describe('layoutFormula', () => {
@@ -68,6 +79,53 @@ describe('layoutFormula', () => {
       'an equals sign high on the line is not an exponent',
       (ink) => ink.digit(10, 100).rect(45, 66, 70, 70).rect(45, 76, 70, 80).digit(80, 100),
       'g g2 g',
+    ],
+    [
+      'a radical sign drawn in one stroke with its bar: the bar decides what is under the root',
+      (ink) =>
+        rootSign(ink, 5, 150).digit(45, 100).digit(75, 100).rect(115, 78, 135, 82).digit(145, 100),
+      'R[g g] g g',
+    ],
+    [
+      'a radical sign whose bar is a stroke of its own: what is past its end is outside',
+      (ink) =>
+        rootSign(ink, 5, 0)
+          .rect(41, 49, 100, 52)
+          .digit(45, 100)
+          .digit(75, 100)
+          .rect(115, 78, 135, 82)
+          .digit(145, 100),
+      'R[g g] g g',
+    ],
+    [
+      'a root over the fraction bar is the numerator, not a root beside a fraction',
+      (ink) =>
+        rootSign(ink, 5, 150, -30)
+          .digit(45, 70)
+          .digit(75, 70)
+          .rect(5, 82, 115, 85)
+          .digit(50, 135)
+          .rect(130, 72, 155, 76)
+          .rect(130, 84, 155, 88)
+          .digit(165, 100),
+      'F[R[g g]|g] g2 g',
+    ],
+    [
+      'a fraction under a root stays under it',
+      (ink) =>
+        rootSign(ink, 5, 150, 5)
+          .digit(55, 84, 22)
+          .rect(45, 88, 95, 91)
+          .digit(55, 115, 22)
+          .rect(120, 84, 145, 88)
+          .rect(120, 96, 145, 100)
+          .digit(155, 112),
+      'R[F[g|g]] g2 g',
+    ],
+    [
+      'a bracket as tall as a radical sign holds nothing under it',
+      (ink) => ink.line(12, 48, 8, 110).digit(20, 100).rect(50, 78, 70, 82).digit(80, 100),
+      'g g g g',
     ],
     [
       'a minus with nothing above or below is not a fraction bar',

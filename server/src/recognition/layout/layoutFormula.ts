@@ -24,7 +24,18 @@ export interface Superscript {
   row: Row;
 }
 
-export type RowItem = Glyph | Fraction | Superscript;
+/** A radical sign and what stands under its bar. */
+export interface Radical {
+  kind: 'radical';
+  box: Box;
+  /** The sign's tick and stroke, with its bar when that is a stroke of its own. */
+  sign: Component[];
+  /** Where the bar over the radicand ends: what it covers is under the root. */
+  end: number;
+  row: Row;
+}
+
+export type RowItem = Glyph | Fraction | Superscript | Radical;
 
 export interface Row {
   items: RowItem[];
@@ -96,6 +107,94 @@ function findFractions(
   return { fractions, rest: comps.filter((c) => !used.has(c)) };
 }
 
+/** The leftmost ink in the top rows (a tenth of its height) of a component: where its bar starts. */
+function barStart(c: Component): number {
+  const band = c.y0 + Math.max(1, Math.round(boxHeight(c) / 10));
+  let left = Infinity;
+  for (let i = 0; i < c.pixels.length; i++) {
+    const y = Math.floor(c.pixels[i] / c.stride);
+    if (y < band) left = Math.min(left, c.pixels[i] - y * c.stride);
+  }
+  return left;
+}
+
+/**
+ * Radical signs: a stroke taller than the print whose bar runs right from its top, drawn in one
+ * piece with it or as a flat stroke of its own. The bar's extent decides what is under the root.
+ */
+function findRadicals(
+  comps: Component[],
+  glyphHeight: number,
+): { radicals: Radical[]; rest: Component[] } {
+  const D = glyphHeight;
+  const used = new Set<Component>();
+  const radicals: Radical[] = [];
+  const tall = comps
+    .filter((c) => boxHeight(c) >= 1.15 * D && boxWidth(c) >= 0.45 * D)
+    .sort((a, b) => b.x0 - a.x0);
+  for (const c of tall) {
+    if (used.has(c)) continue;
+    const start = barStart(c);
+    const oneStroke = boxWidth(c) >= 1.1 * D && start <= c.x1 - 0.6 * D;
+    const bar = oneStroke
+      ? undefined
+      : comps.find(
+          (b) =>
+            b !== c &&
+            !used.has(b) &&
+            isFlat(b) &&
+            boxHeight(b) <= 0.3 * D &&
+            Math.abs(b.y0 - c.y0) <= 0.3 * D &&
+            b.x0 >= c.x0 + 0.3 * boxWidth(c) &&
+            b.x0 <= c.x1 + 0.3 * D &&
+            b.x1 >= c.x1 + 0.5 * D,
+        );
+    if (!oneStroke && !bar) continue;
+    const left = bar ? Math.min(bar.x0, c.x1) : start;
+    const end = bar ? bar.x1 : c.x1;
+    const slack = 0.15 * D;
+    const under = comps.filter(
+      (o) =>
+        o !== c &&
+        o !== bar &&
+        !used.has(o) &&
+        o.x0 >= left - slack &&
+        o.x1 <= end + slack &&
+        o.y0 >= c.y0 - 0.3 * D &&
+        o.y1 <= c.y1 + slack,
+    );
+    if (!under.some((o) => boxHeight(o) >= 0.4 * D)) continue;
+    // Slivers of the bar that the clean-up split off it belong to the sign.
+    const barFoot = (bar ?? c).y0 + 0.2 * D;
+    const slivers = under.filter((o) => isFlat(o) && o.y1 <= barFoot);
+    const sign = [c, ...(bar ? [bar] : []), ...slivers];
+    // A bar as long as the root just over or under it makes it part of a fraction: laid out there.
+    const top = Math.min(...sign.map((o) => o.y0));
+    const inFraction = comps.some(
+      (f) =>
+        !sign.includes(f) &&
+        !used.has(f) &&
+        isFlat(f) &&
+        boxHeight(f) <= 0.3 * D &&
+        f.x0 <= c.x0 + slack &&
+        f.x1 >= end - slack &&
+        ((f.y0 >= c.y1 - slack && f.y0 - c.y1 <= 0.8 * D) ||
+          (f.y1 <= top && top - f.y1 <= 0.8 * D)),
+    );
+    if (inFraction) continue;
+    const radicand = under.filter((o) => !slivers.includes(o));
+    for (const o of [...sign, ...radicand]) used.add(o);
+    radicals.push({
+      kind: 'radical',
+      box: unionBox([...sign, ...radicand]),
+      sign,
+      end,
+      row: layoutRow(radicand, glyphHeight),
+    });
+  }
+  return { radicals, rest: comps.filter((c) => !used.has(c)) };
+}
+
 /** Joins components that share most of their horizontal extent (`=`, `i`, a broken stroke). */
 function groupGlyphs(comps: Component[]): Glyph[] {
   const sorted = [...comps].sort((a, b) => a.x0 - b.x0);
@@ -157,7 +256,11 @@ export function joinBrokenBars(comps: readonly Component[], glyphHeight: number)
 
 /** Lays out one row of components: fractions first, then glyphs, then raised symbols. */
 export function layoutRow(comps: Component[], glyphHeight: number): Row {
-  const { fractions, rest } = findFractions(joinBrokenBars(comps, glyphHeight), glyphHeight);
+  const { radicals, rest: unrooted } = findRadicals(
+    joinBrokenBars(comps, glyphHeight),
+    glyphHeight,
+  );
+  const { fractions, rest } = findFractions(unrooted, glyphHeight);
   const glyphs = groupGlyphs(rest);
   const body = glyphs.filter((g) => !isFlat(g.box) && boxHeight(g.box) >= 0.3 * glyphHeight);
   // Brackets, slashes and ones are taller or thinner than digits: measure on the others.
@@ -171,18 +274,20 @@ export function layoutRow(comps: Component[], glyphHeight: number): Row {
   const ownHeight = full.length ? median(full.map((g) => boxHeight(g.box))) : NaN;
   // A row of small letters has no digit to measure: fall back to the height it was given.
   const rowHeight = Math.max(glyphHeight, Number.isNaN(ownHeight) ? 0 : ownHeight);
-  const all = [...glyphs.map((g) => g.box), ...fractions.map((f) => f.box)];
+  const all = [...glyphs, ...fractions, ...radicals].map((i) => i.box);
   const box = all.length ? unionBox(all) : { x0: 0, y0: 0, x1: 0, y1: 0 };
   // Brackets and slashes reach below the baseline: they do not say where it is.
   const baseline = solid.length
     ? solidFeet
     : body.length
       ? median(body.map((g) => g.box.y1))
-      : fractions.length
-        ? median(fractions.map((f) => f.bar.y1 + 0.3 * glyphHeight))
-        : box.y1;
+      : radicals.length
+        ? median(radicals.map((r) => r.row.baseline))
+        : fractions.length
+          ? median(fractions.map((f) => f.bar.y1 + 0.3 * glyphHeight))
+          : box.y1;
 
-  const ordered: (Glyph | Fraction)[] = [...glyphs, ...fractions].sort(
+  const ordered: (Glyph | Fraction | Radical)[] = [...glyphs, ...fractions, ...radicals].sort(
     (a, b) => centerX(a.box) - centerX(b.box),
   );
   const items: RowItem[] = [];

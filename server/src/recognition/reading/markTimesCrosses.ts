@@ -25,6 +25,11 @@ export function markTimesCrosses(row: Row, reading: RowReading): void {
       }
       return;
     }
+    if (item.kind === 'radical') {
+      const layout = row.items[i];
+      if (layout.kind === 'radical') markTimesCrosses(layout.row, item.row);
+      return;
+    }
     if (item.kind !== 'glyph' || item.fromShape || !/^[xX]$/.test(item.text)) return;
     const prev = reading.items[i - 1];
     const next = reading.items[i + 1];

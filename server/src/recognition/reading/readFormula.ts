@@ -162,7 +162,7 @@ export async function readAttempt(
   const [tree] = trees;
   let reading = composeRow(tree);
   let formula = normalizeFormula(reading.text);
-  const letters = new Set((formula ?? '').match(/[a-z]/g));
+  const letters = new Set((formula ?? '').replace(/sqrt/g, '').match(/[a-z]/g));
   if ((!formula || letters.size > 1) && unifyUnknown(tree)) {
     const unified = composeRow(tree);
     const text = normalizeFormula(unified.text);

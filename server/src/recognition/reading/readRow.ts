@@ -22,7 +22,8 @@ export interface GlyphReading {
 export type ItemReading =
   | GlyphReading
   | { kind: 'fraction'; numerator: RowReading; denominator: RowReading }
-  | { kind: 'superscript'; row: RowReading };
+  | { kind: 'superscript'; row: RowReading }
+  | { kind: 'radical'; row: RowReading };
 
 export interface RowReading {
   items: ItemReading[];
@@ -192,8 +193,8 @@ export async function readRow(row: Row, engine: OcrEngine): Promise<RowReading> 
           ]);
           return { kind: 'fraction', numerator, denominator };
         }
-        if (item.kind === 'superscript') {
-          return { kind: 'superscript', row: await readRow(item.row, engine) };
+        if (item.kind === 'superscript' || item.kind === 'radical') {
+          return { kind: item.kind, row: await readRow(item.row, engine) };
         }
         return null;
       }),
@@ -218,6 +219,7 @@ export function composeRow(reading: RowReading): Reading {
       };
     }
     const r = composeRow(item.row);
+    if (item.kind === 'radical') return { text: `sqrt(${r.text})`, confidence: r.confidence };
     return { text: r.text.length === 1 ? `^${r.text}` : `^(${r.text})`, confidence: r.confidence };
   });
   return {
@@ -236,7 +238,7 @@ export function glyphReadings(
       ? [item]
       : item.kind === 'fraction'
         ? [...glyphReadings(item.numerator, opts), ...glyphReadings(item.denominator, opts)]
-        : opts.powers
+        : opts.powers || item.kind === 'radical'
           ? glyphReadings(item.row, opts)
           : [],
   );

@@ -28,6 +28,8 @@ function suspects(reading: RowReading, row: Row, outer?: LineMeasure): Suspect[]
         ...suspects(item.numerator, layout.numerator, measure),
         ...suspects(item.denominator, layout.denominator, measure),
       ];
+    if (item.kind === 'radical' && layout.kind === 'radical')
+      return suspects(item.row, layout.row, measure);
     if (item.kind !== 'glyph' || item.fromShape) return [];
     const ruledOut = shapeRulesOut(item.glyph, item.text, row, measure);
     return ruledOut || item.confidence < UNSURE ? [{ item, row, measure }] : [];

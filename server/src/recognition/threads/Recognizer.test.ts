@@ -129,6 +129,22 @@ describe('recognize', () => {
     await expect(recognizer.recognize(shot)).resolves.toBe(formula);
   });
 
+  // The bar's end decides what is under the root: √(x+1) = 3 is never x + 1 = 3 or √x + 1 = 3.
+  test.each<[string, 'plain' | 'typeset', string]>([
+    ['sqrt(x+1)=3', 'typeset', 'DejaVu Sans'],
+    ['sqrt(x+1)=3', 'plain', 'Liberation Serif'],
+    ['sqrt(2x)=4', 'plain', 'DejaVu Serif'],
+    ['sqrt(x+3)=x-3', 'typeset', 'DejaVu Serif'],
+    ['2sqrt(x)=6', 'plain', 'Liberation Sans'],
+    ['sqrt(x)+2=5', 'typeset', 'Liberation Serif'],
+  ])(
+    'reads the square root in %s (%s, %s) with what its bar covers',
+    async (formula, look, family) => {
+      const shot = await drawFormulaPhoto(formula, { look, photo: true, seed: 4, family });
+      await expect(recognizer.recognize(shot)).resolves.toBe(formula);
+    },
+  );
+
   // Each of these was once read as another formula and solved: "12 + 4 + 3x²", "3x − 4111",
   // "5 − 2x² = 1". A photo is read exactly or refused, never read as something else.
   test.each<[string, DrawStyle['condition']]>([

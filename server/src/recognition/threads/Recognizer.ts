@@ -48,6 +48,11 @@ interface Thread {
   abandoned: boolean;
 }
 
+export interface RecognizerPool extends Recognizer {
+  /** Threads started or starting now, retiring ones included until they end. */
+  threads(): number;
+}
+
 export interface RecognizerOptions {
   /** Recognition threads, one engine each. */
   workers: number;
@@ -63,6 +68,11 @@ export interface RecognizerOptions {
    * use and is never handed back while it lives.
    */
   photosPerThread?: number;
+  /**
+   * Threads started with the pool, and awaited, before any photo: for timing warm reads. None
+   * by default; a thread that cannot start then fails the pool.
+   */
+  threadsAtStart?: number;
 }
 
 export const DEFAULT_VIEWS_AT_ONCE = 2;
@@ -101,11 +111,13 @@ function startThread(
 
 /**
  * A pool of recognition threads, one engine each. Photos wait in one queue and go to the
- * least busy thread; a thread that dies fails only the photos it held and is replaced. A
- * thread is replaced too after photosPerThread photos, and once a photo outlives its budget
- * (the photo is refused, and the thread stopped under it).
+ * least busy thread. Threads start as photos need them, none with the pool: each engine holds
+ * its language data in memory, and a photo's budget runs only once a thread holds it. A thread
+ * that dies fails only the photos it held and is replaced; so is a thread after photosPerThread
+ * photos, and once a photo outlives its budget (the photo is refused, and the thread stopped
+ * under it).
  */
-export async function createRecognizer(options: RecognizerOptions): Promise<Recognizer> {
+export async function createRecognizer(options: RecognizerOptions): Promise<RecognizerPool> {
   const count = Math.max(1, Math.floor(options.workers));
   const setup: ThreadSetup = {
     viewsAtOnce: Math.max(1, Math.floor(options.viewsAtOnce ?? DEFAULT_VIEWS_AT_ONCE)),
@@ -113,10 +125,13 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
   const photosPerThread = Math.max(1, options.photosPerThread ?? DEFAULT_PHOTOS_PER_THREAD);
   const queue: Job[] = [];
   const threads: Thread[] = [];
+  let starting = 0;
+  let startFailed = false;
   let nextId = 1;
   let closing: Promise<void> | null = null;
-  let drained: (() => void) | null = null;
+  let settled: (() => void) | null = null;
 
+  const taking = () => threads.filter((t) => !t.retiring);
   const busy = () => queue.length > 0 || threads.some((t) => t.running.size > 0);
 
   // Stops a retiring thread once it holds nothing it still owes an answer for.
@@ -130,7 +145,8 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
     thread.abandoned ||= abandoned;
     if (!thread.retiring) {
       thread.retiring = true;
-      if (!closing) replace();
+      // It was in use: its successor starts now rather than under the next photo.
+      if (!closing) void launch();
     }
     stopIfDone(thread);
   };
@@ -142,12 +158,24 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
     dispatch();
   };
 
+  // Another thread for each photo that waits or shares a thread, while there is room.
+  const grow = () => {
+    if (closing && queue.length === 0) return;
+    const open = taking();
+    // After a start failed, the threads still up serve the queue: no start after start fails.
+    if (startFailed && open.length > 0) return;
+    const idle = open.filter((t) => t.running.size === 0).length;
+    const sharing = open.filter((t) => t.running.size > 1).length;
+    const wanted = queue.length + sharing - idle;
+    while (starting < wanted && open.length + starting < count) void launch();
+  };
+
   const dispatch = () => {
     while (queue.length) {
-      const free = threads
-        .filter((t) => !t.retiring && t.running.size < JOBS_PER_THREAD)
+      const free = taking()
+        .filter((t) => t.running.size < JOBS_PER_THREAD)
         .sort((a, b) => a.running.size - b.running.size)[0];
-      if (!free) return;
+      if (!free) break;
       const job = queue.shift()!;
       free.running.set(job.id, job);
       free.read += 1;
@@ -159,7 +187,8 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
       free.worker.postMessage(request, [image.buffer]);
       if (free.read >= photosPerThread) retire(free, false);
     }
-    if (drained && !busy()) drained();
+    grow();
+    if (settled && !busy() && starting === 0) settled();
   };
 
   const onReply = (thread: Thread, reply: ThreadReply) => {
@@ -176,16 +205,27 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
     dispatch();
   };
 
-  function replace(): void {
-    startThread(setup, onReply).then(
+  function launch(): Promise<Error | null> {
+    starting += 1;
+    return startThread(setup, onReply).then(
       (fresh) => {
-        if (closing)
-          return void fresh.worker.postMessage({ type: 'close' } satisfies ThreadRequest);
+        starting -= 1;
+        startFailed = false;
         threads.push(fresh);
         watch(fresh);
         dispatch();
+        return null;
       },
-      () => dispatch(),
+      (error: unknown) => {
+        starting -= 1;
+        startFailed = true;
+        // With no thread to read them, the waiting photos fail rather than wait on starts that
+        // fail alike; the next photo tries again.
+        const failure = error instanceof Error ? error : new Error(String(error));
+        if (taking().length === 0) for (const job of queue.splice(0)) job.reject(failure);
+        dispatch();
+        return failure;
+      },
     );
   }
 
@@ -199,24 +239,13 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
         job.reject(new Error('The recognition thread stopped while reading the photo'));
       }
       thread.running.clear();
-      // A retiring thread's successor is already on its way.
-      if (!closing && !thread.retiring) replace();
+      // Another starts when a photo needs it; a retiring thread's is already on its way.
       dispatch();
     });
   };
 
-  const started = await Promise.allSettled(
-    Array.from({ length: count }, () => startThread(setup, onReply)),
-  );
-  for (const s of started) if (s.status === 'fulfilled') threads.push(s.value);
-  const failed = started.find((s): s is PromiseRejectedResult => s.status === 'rejected');
-  if (failed) {
-    await Promise.all(threads.map((t) => t.worker.terminate()));
-    throw failed.reason;
-  }
-  threads.forEach(watch);
-
-  return {
+  const pool: RecognizerPool = {
+    threads: () => threads.length + starting,
     recognize: (image) => {
       if (closing) return Promise.reject(new Error('The recognizer is closed'));
       return new Promise((resolve, reject) => {
@@ -225,16 +254,18 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
       });
     },
     close: () => {
-      // Threads are stopped only once the photos they hold are read: stopping an engine under
-      // a running job fails inside it, outside any caller's reach.
+      // Threads are stopped only once the photos they hold are read and none is still
+      // starting: stopping an engine under a running job fails inside it, outside any
+      // caller's reach.
       closing ??= (async () => {
-        if (busy()) await new Promise<void>((resolve) => (drained = resolve));
+        if (busy() || starting > 0) await new Promise<void>((resolve) => (settled = resolve));
         await Promise.all(
           threads.map(
             (t) =>
               new Promise<void>((resolve) => {
                 t.worker.once('exit', () => resolve());
-                t.worker.postMessage({ type: 'close' } satisfies ThreadRequest);
+                // A retiring thread was told to stop once its last photo was read.
+                if (!t.retiring) t.worker.postMessage({ type: 'close' } satisfies ThreadRequest);
               }),
           ),
         );
@@ -242,4 +273,11 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
       return closing;
     },
   };
+  const atStart = Math.min(count, Math.max(0, Math.floor(options.threadsAtStart ?? 0)));
+  const failed = (await Promise.all(Array.from({ length: atStart }, launch))).find((e) => e);
+  if (failed) {
+    await pool.close();
+    throw failed;
+  }
+  return pool;
 }

@@ -85,8 +85,12 @@ const launchEvents = () =>
 describe('the splash screen after a login', () => {
   test('a first start goes to the onboarding pager', async () => {
     server.answerJSON({ data: { uid: 42, access_token: 'secret', is_return_user: false } });
+    jest.mocked(Analytics.prepare).mockClear();
     launch();
+    // Analytics fetches nothing while the splash waits for the login.
+    expect(Analytics.prepare).not.toHaveBeenCalled();
     await waitFor(() => expect(currentScreen()).toBe('app.OnBoarding'));
+    expect(Analytics.prepare).toHaveBeenCalled();
 
     expect(server.lastJSON()).toEqual({ device_id: 'device-1' });
     expect(launchEvents()).toEqual([['App', { action: 'launch' }]]);

@@ -1,13 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
-import * as Notifications from 'expo-notifications';
+import type { NotificationPermissionsStatus } from 'expo-notifications';
+import * as Notifications from 'expo-notifications/build/NotificationPermissions';
 
 import type { GetDeviceId } from '../deviceIdTypes';
 import type { EnsurePushPermission } from '../pushPermissionTypes';
 
 jest.mock('expo-application', () => ({ getAndroidId: jest.fn() }));
-jest.mock('expo-notifications', () => ({
+jest.mock('expo-notifications/build/NotificationPermissions', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
 }));
@@ -60,8 +61,8 @@ describe('the device id', () => {
 });
 
 describe('the push permission', () => {
-  const granted = { granted: true } as Notifications.NotificationPermissionsStatus;
-  const refused = { granted: false } as Notifications.NotificationPermissionsStatus;
+  const granted = { granted: true } as NotificationPermissionsStatus;
+  const refused = { granted: false } as NotificationPermissionsStatus;
 
   test.each([
     { why: 'granted: no request', check: () => Promise.resolve(granted), requests: 0 },
