@@ -14,16 +14,21 @@ import type { BrowserSession } from './browser';
 import { exportWeb } from './exportWeb';
 import { openCameraBrowser, passFirstUseDemo, waitForPreview } from './journeys/cameraApp';
 import { QUADRATIC } from './journeys/cameraPictures';
-import { expectText, finishOnboarding } from './journeys/appScreens';
+import { finishOnboarding } from './journeys/appScreens';
 import { OFFLINE } from './journeys/blockingNoticeJourney';
 import { optionButton, scanAndOpenChat } from './journeys/chatPage';
-import { snapshot } from './journeys/evidence';
+import { sleep, snapshot } from './journeys/evidence';
+import { waitForSentLogin } from './journeys/sentRequests';
 import { RecordingServer } from './RecordingServer';
 import { ReferenceService, reserveFreePort } from './ReferenceService';
 
 const NAME = 'eqwise.test';
 const GRAPH_WAIT_MS = 30_000;
 const OFFLINE_TEXT = OFFLINE.subtitle;
+// A failed sign-in's dialog would be up well within this after the notice.
+const OFFLINE_SETTLES_MS = 3_000;
+const NOTICE_WAIT_MS = 20_000;
+const RETRY_TITLE = 'Something went wrong';
 
 /** Chromium's form of a certificate's key: base64 of the SHA-256 of its SubjectPublicKeyInfo. */
 function spkiHash(pem: string): string {
@@ -111,7 +116,7 @@ describe('over HTTPS on the local network', { concurrency: 1 }, () => {
     }
   });
 
-  it('is installable, and a reload without a network still shows the app', async () => {
+  it('is installable, and a reload without a network shows the offline notice, then signs in', async () => {
     const { session, service } = current();
     const { page, context } = session;
     try {
@@ -134,14 +139,29 @@ describe('over HTTPS on the local network', { concurrency: 1 }, () => {
       assert.equal(worker, `${service.origin}/sw.js`);
 
       await context.setOffline(true);
+      let online = false;
       try {
         await page.reload();
-        // The kept app starts: its offline notice, under the failed sign-in's Retry dialog.
-        await page.getByText(OFFLINE_TEXT, { exact: true }).first().waitFor({ state: 'attached' });
-        await expectText(page, 'Retry');
+        // The kept app starts on its offline notice alone: the failed sign-in waits for the
+        // connection under it, with no retry dialog on top.
+        // Each offline report opens the notice again: the student sees the topmost.
+        await page
+          .getByText(OFFLINE_TEXT, { exact: true })
+          .last()
+          .waitFor({ state: 'visible', timeout: NOTICE_WAIT_MS });
+        await sleep(OFFLINE_SETTLES_MS);
+        assert.equal(await page.getByText(RETRY_TITLE, { exact: true }).count(), 0, 'no dialog');
+        assert.equal(await page.getByText('Retry', { exact: true }).count(), 0, 'no Retry');
         await snapshot(page, 'https-offline-reload');
-      } finally {
+        const from = session.sent.length;
         await context.setOffline(false);
+        online = true;
+        // Back online, the notice restarts the app, which signs in and opens the camera page.
+        await waitForSentLogin(session, from);
+        await waitForPreview(page);
+        assert.equal(await page.getByText(OFFLINE_TEXT, { exact: true }).count(), 0);
+      } finally {
+        if (!online) await context.setOffline(false);
       }
     } catch (error) {
       throw withLogs(error, session, service);

@@ -29,12 +29,14 @@ import { fullResolutionJourney } from './journeys/fullResolutionJourney';
 import { loginRetryJourney } from './journeys/loginRetryJourney';
 import { noFormulaJourney } from './journeys/noFormulaJourney';
 import { onboardingJourney } from './journeys/onboardingJourney';
+import { openOptionsJourney } from './journeys/openOptionsJourney';
 import { pickedPhotoJourney } from './journeys/pickedPhotoJourney';
 import { refusalToastJourney } from './journeys/refusalToastJourney';
 import { samplesJourney } from './journeys/samplesJourney';
 import { scanJourney } from './journeys/scanJourney';
 import { tutorJourney } from './journeys/tutorJourney';
 import { typedProblemJourney } from './journeys/typedProblemJourney';
+import { unsolvedKindJourney } from './journeys/unsolvedKindJourney';
 import type { Builds } from './journeys/Builds';
 import { ServiceBuild } from './ServiceBuild';
 
@@ -116,6 +118,7 @@ describe('Eqwise web build in Chromium', { concurrency: true }, () => {
   scanJourney(getBuilds);
   typedProblemJourney(getBuilds);
   noFormulaJourney(getBuilds);
+  unsolvedKindJourney(getBuilds);
   samplesJourney(getBuilds);
   cameraDeniedJourney(getBuilds);
   pickedPhotoJourney(getBuilds);
@@ -127,6 +130,7 @@ describe('Eqwise web build in Chromium', { concurrency: true }, () => {
   expertHistoryJourney(getBuilds);
   badRepliesJourney(getBuilds);
   tutorJourney(getBuilds);
+  openOptionsJourney(getBuilds);
   describe('on the service that the journeys switch', { concurrency: 1 }, () => {
     blockingNoticeJourney(getBuilds, MAINTENANCE);
     forceUpgradeJourney(getBuilds);

@@ -26,6 +26,8 @@ export const HEADER_TEXT = 'Tap here to view a demo';
 export interface CameraPicture {
   /** A file of server/fixtures/formula-photos; none films a white sheet. */
   file?: string;
+  /** A picture of the journeys' own (e2e/fixtures), by its path, in place of `file`. */
+  ownFile?: string;
   photoWidth?: number;
   centre?: { x: number; y: number };
   /** The camera's frame size, 1280x720 unless given. */
@@ -54,6 +56,7 @@ export async function openCameraBrowser(
     frame: picture.frame,
   };
   if (picture.file) video.photo = (await formulaPhoto(picture.file)).path;
+  if (picture.ownFile) video.photo = picture.ownFile;
   await writeFakeCameraVideo(fakeVideoFile, video);
   const session = await openBrowser({ fakeVideoFile, ...options });
   return {

@@ -1,3 +1,6 @@
+import path from 'node:path';
+
+import { repoRoot } from '../exportWeb';
 import type { CameraPicture } from './cameraApp';
 
 // In pixels and fractions of the 1280x720 camera frame. The phone's preview fills its portrait
@@ -14,3 +17,10 @@ export const QUADRATIC: CameraPicture = {
 
 /** A white sheet: nothing to read. */
 export const BLANK_SHEET: CameraPicture = {};
+
+/** ∫ (3x + 1) dx in DejaVu Sans, photographed: maths Eqwise does not solve. */
+export const INTEGRAL: CameraPicture = {
+  ownFile: path.join(repoRoot, 'e2e', 'fixtures', 'integral.photo.jpg'),
+  photoWidth: 320,
+  centre: IN_CROP_FRAME,
+};

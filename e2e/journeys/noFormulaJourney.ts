@@ -15,6 +15,7 @@ import { SHUTTER_ID } from './cameraControls';
 import { BLANK_SHEET } from './cameraPictures';
 import { sleep, snapshot } from './evidence';
 import { SCAN_FAIL } from './scanEvents';
+import { uploadRefusal } from './uploadedPhoto';
 import { waitForMixpanelEvents } from './waitForMixpanelEvents';
 
 const NO_FORMULA_CODE = 42201;
@@ -35,13 +36,9 @@ export function noFormulaJourney(getBuilds: () => Builds): void {
       await page.getByTestId(SHUTTER_ID).tap();
       const tappedAt = Date.now();
       const upload = await waitForExchange(camera, session, isUpload, 'the photo');
-      const refusal = JSON.parse(upload.reply.toString('utf8')) as {
-        error_code?: number;
-        error_message?: string;
-      };
-      assert.equal(refusal.error_code, NO_FORMULA_CODE, `the service found no formula`);
-      assert.ok(refusal.error_message, 'the refusal has a message for the student');
-      await expectText(page, refusal.error_message);
+      const refusal = uploadRefusal(upload);
+      assert.equal(refusal.code, NO_FORMULA_CODE, `the service found no formula`);
+      await expectText(page, refusal.message);
       await snapshot(page, 'camera-no-formula');
       assert.equal(await page.getByTestId('math-view').count(), 0, 'no solution card');
       assert.equal(

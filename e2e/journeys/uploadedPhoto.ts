@@ -31,6 +31,20 @@ export function uploadSessionId(upload: ProxiedExchange): number | string {
   return id;
 }
 
+/** The service's refusal of an upload: its code and the message the student is shown. */
+export function uploadRefusal(upload: ProxiedExchange): { code: number; message: string } {
+  const reply = JSON.parse(upload.reply.toString('utf8')) as {
+    error_code?: unknown;
+    error_message?: unknown;
+  };
+  const { error_code: code, error_message: message } = reply;
+  assert.ok(
+    typeof code === 'number' && typeof message === 'string' && message !== '',
+    `the upload was refused with a code and a message: ${upload.reply.toString('utf8').slice(0, 300)}`,
+  );
+  return { code, message };
+}
+
 /**
  * The size of the photo the service stored for the upload's session, read back from the service
  * with the app's own token: the session's photo_url.

@@ -7,6 +7,7 @@ import { formatProcesses, runProcessesBench } from './processes';
 import { formatRecognitionBench, runRecognitionBench } from './recognition';
 import { formatSessionReads, runSessionReadsBench } from './sessionReads';
 import { formatStartup, runStartupBench } from './startup';
+import { formatUnsolvedKindPhotos, runUnsolvedKindPhotosBench } from './unsolvedKindPhotos';
 import { formatUploads, runUploadsBench } from './uploads';
 
 async function main(): Promise<void> {
@@ -23,6 +24,8 @@ async function main(): Promise<void> {
   }
   console.log('');
   console.log(formatFamilyPhotos(await runFamilyPhotosBench({ workers })));
+  console.log('');
+  console.log(formatUnsolvedKindPhotos(await runUnsolvedKindPhotosBench(undefined, workers)));
   console.log('');
   console.log(formatSessionReads(await runSessionReadsBench()));
   console.log('');

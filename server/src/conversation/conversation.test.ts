@@ -178,6 +178,27 @@ describe('asking an expert', () => {
     expect(after.messages.length).toBeGreaterThan(0);
     expect(after.status).toBe('in_progress');
   });
+
+  test('acts from a question already answered and from a chat that is over', () => {
+    const ctx = { solution: solve('x^2-9=0'), graphUrl: null };
+    const start = openConversation(ctx);
+    const answered = respondToOption(ctx, start.state, option(start.messages, 'answer'));
+    const ask = option(answered.messages, 'ask');
+    const stepped = respondToOption(ctx, answered.state, option(answered.messages, 'show_steps'));
+    const late = respondToOption(ctx, stepped.state, ask);
+    expect(late.messages.map((m) => m.type)).toEqual(['text']);
+    expect(late.state.open).toEqual(stepped.state.open);
+    expect(late.status).toBe('in_progress');
+
+    const done = respondToOption(ctx, answered.state, option(answered.messages, 'check_rate'));
+    const afterDone = respondToOption(ctx, done.state, ask);
+    expect(afterDone.status).toBe('completed');
+    expect(afterDone.state.open).toBeNull();
+    // Any other option of a finished chat is still refused.
+    expect(() => respondToOption(ctx, done.state, option(answered.messages, 'show_steps'))).toThrow(
+      InvalidResponseError,
+    );
+  });
 });
 
 describe('check questions', () => {

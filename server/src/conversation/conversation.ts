@@ -304,12 +304,36 @@ function readState(raw: unknown): ConversationState {
   return raw as ConversationState;
 }
 
+/** The bot's word that the question went to the experts; the open question, if any, stays open. */
+function askExpert(state: ConversationState): {
+  messages: BotMessage[];
+  state: ConversationState;
+  status: SessionStatus;
+} {
+  const status: SessionStatus =
+    state.status === 'scanned'
+      ? 'started'
+      : state.status === 'completed'
+        ? 'completed'
+        : 'in_progress';
+  const reply = new Reply({ ...state, status });
+  reply.push(
+    text(
+      "I've passed your question to our experts; they will reply in the expert chat. Meanwhile we can carry on here.",
+    ),
+  );
+  return { messages: reply.messages, state: reply.state, status };
+}
+
 export function respondToOption(
   ctx: ConversationContext,
   storedState: ConversationState,
   option: BotOption,
 ): { messages: BotMessage[]; state: ConversationState; status: SessionStatus } {
   const state = readState(storedState);
+  // Asking an expert acts from any question that offers it, answered or not, even once the chat
+  // is over: the conversation stays where it is.
+  if (option.action === ACTIONS.ask) return askExpert(state);
   if (state.open === null || state.status === 'completed') {
     throw new InvalidResponseError('This conversation has no open question.');
   }
@@ -325,14 +349,6 @@ export function respondToOption(
   const reply = new Reply({ ...state, status });
 
   switch (chosen.action) {
-    case ACTIONS.ask:
-      // The question stays open, so the student can carry on here afterwards.
-      reply.push(
-        text(
-          "I've passed your question to our experts; they will reply in the expert chat. Meanwhile we can carry on here.",
-        ),
-      );
-      return { messages: reply.messages, state: reply.state, status };
     case ACTIONS.checkRate:
       reply.push(text('Glad I could help! Take another photo whenever you get stuck.'));
       reply.state = { ...reply.state, open: null, status: 'completed' };

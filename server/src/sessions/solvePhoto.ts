@@ -2,12 +2,13 @@ import { ApiError, ErrorCode } from '../http/errors';
 import { solverRefusal } from '../http/solverRefusal';
 import {
   InvalidImageError,
+  UnsolvedKindSeenError,
   UnsureReadingError,
   type Recognizer,
 } from '../recognition/threads/Recognizer';
 import { randomToken } from '../auth/secrets';
 import type { Solution } from '../solver/solution';
-import { solve } from '../solver/solve';
+import { solve, UnsolvedKindError } from '../solver/solve';
 import { warmSolver } from '../solver/warmSolver';
 import { sniffImageType } from './imageType';
 import type { SolutionReply } from '../../../src/lib/wire/solutionWire';
@@ -37,6 +38,9 @@ async function recognise(recognizer: Recognizer, bytes: Buffer): Promise<string>
         'The picture could not be read: take the photo again.',
       );
     }
+    // Told what Eqwise does solve, the student need not photograph it again.
+    if (error instanceof UnsolvedKindSeenError)
+      throw solverRefusal(new UnsolvedKindError(error.what));
     if (error instanceof UnsureReadingError) {
       throw new ApiError(ErrorCode.noFormula, error.message);
     }

@@ -1,3 +1,5 @@
+import NetInfo from '@react-native-community/netinfo';
+
 import { Analytics, Attributes, Events } from '../../analytics/Analytics';
 import { FORCE_UPGRADE_CODE, MAINTENANCE_CODE } from '../../service/serviceFailure';
 import { readRefusal } from '../../service/readRefusal';
@@ -23,7 +25,10 @@ export type StartStep =
     }
   /** The student may try again; `message` is the service's own text when it sent one. */
   | { kind: 'offerRetry'; message?: string }
-  /** An upgrade demand or maintenance: the error router has shown its notice, and the screen waits. */
+  /**
+   * An upgrade demand, maintenance or no connection: a notice is shown (by the error router or
+   * the network watcher), and the screen waits.
+   */
   | { kind: 'stay' };
 
 function analyticsIdOf(uid: unknown): string | null {
@@ -31,10 +36,14 @@ function analyticsIdOf(uid: unknown): string | null {
   return typeof uid === 'string' && uid !== '' ? uid : null;
 }
 
-export function decideStartStep(outcome: LoginOutcome): StartStep {
+/**
+ * `offline`: the device reported no connection when the login failed. The Offline notice is up
+ * then and restarts the app once the connection is back, so no retry dialog goes over it.
+ */
+export function decideStartStep(outcome: LoginOutcome, offline = false): StartStep {
   if (!outcome.loggedIn) {
     const refusal = readRefusal(outcome.error);
-    if (refusal === undefined) return { kind: 'offerRetry' };
+    if (refusal === undefined) return offline ? { kind: 'stay' } : { kind: 'offerRetry' };
     if (refusal.errorCode === FORCE_UPGRADE_CODE || refusal.errorCode === MAINTENANCE_CODE) {
       return { kind: 'stay' };
     }
@@ -77,9 +86,19 @@ async function logIn(store: AppStore): Promise<LoginOutcome> {
   }
 }
 
+/** Whether the device says it has no connection; a question that fails says nothing. */
+async function isOffline(): Promise<boolean> {
+  try {
+    return (await NetInfo.fetch()).isConnected === false;
+  } catch {
+    return false;
+  }
+}
+
 /** Reports the launch, settles the push permission, logs in, and tells what to do next. */
 export async function runStartSequence(store: AppStore): Promise<StartStep> {
   reportLaunch();
   await ensurePushPermission();
-  return decideStartStep(await logIn(store));
+  const outcome = await logIn(store);
+  return decideStartStep(outcome, !outcome.loggedIn && (await isOffline()));
 }

@@ -11,8 +11,8 @@ export interface OcrSymbol {
 }
 
 export interface OcrEngine {
-  /** Reads a picture holding one line of symbols. */
-  readLine(png: Buffer): Promise<OcrSymbol[]>;
+  /** Reads a picture holding one line of symbols, optionally from another set of characters. */
+  readLine(png: Buffer, whitelist?: string): Promise<OcrSymbol[]>;
   /** Reads a picture holding a single symbol, optionally from a narrower set of characters. */
   readSymbol(png: Buffer, whitelist?: string): Promise<OcrSymbol[]>;
   close(): Promise<void>;
@@ -84,7 +84,7 @@ export async function createOcrEngine(workers: number): Promise<OcrEngine> {
     return symbolsOf(res.data as unknown as RawBlocks);
   };
   return {
-    readLine: (png) => read(png, '7'),
+    readLine: (png, whitelist) => read(png, '7', whitelist),
     readSymbol: (png, whitelist) => read(png, '10', whitelist),
     close: async () => {
       await more;

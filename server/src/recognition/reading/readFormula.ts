@@ -1,4 +1,5 @@
 import { glareOverPrint } from '../checking/glareOverPrint';
+import { unsolvedKindInPrint } from '../checking/unsolvedKindInPrint';
 import { liftGlare } from '../cleanup/liftGlare';
 import { viewDoubt } from '../checking/viewDoubts';
 import { withoutExerciseLabels } from '../layout/dropExerciseLabel';
@@ -23,6 +24,7 @@ import { repairGlyphs } from './repairGlyphs';
 import { separateBars } from '../cleanup/separateBars';
 import { splitTouching } from '../layout/splitTouching';
 import { unifyUnknown } from './unifyUnknown';
+import { UnsolvedKindSeenError } from '../UnsolvedKindSeenError';
 
 export interface Attempt {
   /** Canonical text, or null when the reading was not a plausible formula. */
@@ -276,7 +278,7 @@ export function verdictKeeper() {
  * looking agree on it, or when the first is sure of every glyph: a single doubtful view can
  * misread a slanted or blurred glyph. A photo of a formula that no two views agree on, or whose
  * glyphs cannot be placed or are read against their shape, is refused with UnsureReadingError:
- * never a guess.
+ * never a guess. Maths of a kind Eqwise does not solve is refused with UnsolvedKindSeenError.
  */
 export async function readFormula(
   engine: OcrEngine,
@@ -291,6 +293,11 @@ export async function readFormula(
   const cache = new PreprocessCache();
   const uprightFirst = firstView(engine, gray, { cache, washedOut });
   const upright = await settle(readUpright(engine, gray, options, washedOut, uprightFirst, cache));
+  // Maths Eqwise does not solve outranks any reading of the rest: a Σ reads as a sure 2, and
+  // lim (x + 1) as 11m(x+1).
+  const print = await preprocessImage(gray, ATTEMPTS[0], cache);
+  const kind = print && (await unsolvedKindInPrint(print, engine, upright.formula));
+  if (kind) throw new UnsolvedKindSeenError(kind);
   if (upright.formula) return upright.formula;
   // Print turned a quarter shows no line at all, and upside down no sure one: the photo is read
   // the other ways up too, by one view each first. Only a way up whose first view reads far

@@ -8,6 +8,7 @@ import {
   createRecognizer,
   InvalidImageError,
   type Recognizer,
+  UnsolvedKindSeenError,
   UnsureReadingError,
 } from './Recognizer';
 
@@ -290,22 +291,26 @@ describe('recognize', () => {
     [
       'an integral',
       '<text x="40" y="95" font-family="DejaVu Serif" font-size="44">\u222b (3x + 1) dx</text>',
+      'integrals',
     ],
     [
       'a square root',
       '<text x="40" y="90" font-family="DejaVu Serif" font-size="44">\u221a(2x + 1) = 3</text>',
+      'refused',
     ],
     [
       'a sum sign',
       '<text x="40" y="95" font-family="DejaVu Serif" font-size="64">\u03a3</text><text x="100" y="90" font-family="DejaVu Serif" font-size="44">2k + 1 = 15</text>',
+      'sums of series',
     ],
-  ])('refuses %s rather than read it as a formula it can solve', async (_name, body) => {
+  ])('refuses %s rather than read it as a formula it can solve', async (_name, body, refusal) => {
     const shot = await photographSvg(text(body), { photo: true, seed: 2 });
     const read = await recognizer.recognize(shot).catch((e: unknown) => {
       if (e instanceof UnsureReadingError) return 'refused';
+      if (e instanceof UnsolvedKindSeenError) return e.what;
       throw e;
     });
-    expect(['refused', null]).toContain(read);
+    expect(read).toBe(refusal);
   });
 
   test('reads a loose crop that shows the edge of the sheet and the table around it', async () => {

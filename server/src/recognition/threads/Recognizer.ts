@@ -4,15 +4,18 @@ import { Worker } from 'node:worker_threads';
 import { InvalidImageError } from '../InvalidImageError';
 import type { ThreadReply, ThreadRequest, ThreadSetup } from './recognitionMessages';
 
+import { UnsolvedKindSeenError } from '../UnsolvedKindSeenError';
 import { UnsureReadingError } from '../UnsureReadingError';
 
 export { InvalidImageError } from '../InvalidImageError';
+export { UnsolvedKindSeenError } from '../UnsolvedKindSeenError';
 export { UnsureReadingError } from '../UnsureReadingError';
 
 export interface Recognizer {
   /**
    * The formula as canonical text, or null when the picture holds no formula; rejects with
-   * UnsureReadingError when it holds one that cannot be read for sure.
+   * UnsureReadingError when it holds one that cannot be read for sure, with UnsolvedKindSeenError
+   * when it shows maths of a kind Eqwise does not solve.
    */
   recognize(image: Buffer): Promise<string | null>;
   close(): Promise<void>;
@@ -201,6 +204,7 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
     if (reply.type === 'read') job.resolve(reply.formula);
     else if (reply.kind === 'invalidImage') job.reject(new InvalidImageError());
     else if (reply.kind === 'unsure') job.reject(new UnsureReadingError(reply.message));
+    else if (reply.kind === 'unsolvedKind') job.reject(new UnsolvedKindSeenError(reply.message));
     else job.reject(new Error(reply.message));
     dispatch();
   };

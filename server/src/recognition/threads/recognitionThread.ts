@@ -5,6 +5,7 @@ import sharp from 'sharp';
 import { InvalidImageError } from '../InvalidImageError';
 import { createOcrEngine } from '../reading/OcrEngine';
 import { readFormula } from '../reading/readFormula';
+import { UnsolvedKindSeenError } from '../UnsolvedKindSeenError';
 import { UnsureReadingError } from '../UnsureReadingError';
 import type { ThreadReply, ThreadRequest, ThreadSetup } from './recognitionMessages';
 
@@ -44,17 +45,21 @@ async function main(): Promise<void> {
       .then(
         (formula) => send({ type: 'read', id: msg.id, formula }),
         (error: unknown) =>
-          send({
-            type: 'error',
-            id: msg.id,
-            kind:
-              error instanceof InvalidImageError
-                ? 'invalidImage'
-                : error instanceof UnsureReadingError
-                  ? 'unsure'
-                  : 'other',
-            message: String((error as Error)?.message ?? error),
-          }),
+          send(
+            error instanceof UnsolvedKindSeenError
+              ? { type: 'error', id: msg.id, kind: 'unsolvedKind', message: error.what }
+              : {
+                  type: 'error',
+                  id: msg.id,
+                  kind:
+                    error instanceof InvalidImageError
+                      ? 'invalidImage'
+                      : error instanceof UnsureReadingError
+                        ? 'unsure'
+                        : 'other',
+                  message: String((error as Error)?.message ?? error),
+                },
+          ),
       )
       .finally(() => running.delete(job));
     running.add(job);

@@ -46,6 +46,26 @@ describe('after a failed login', () => {
   });
 });
 
+describe('after a failed login on a device with no connection', () => {
+  test.each<{ name: string; error: unknown; step: StartStep }>([
+    // The Offline notice is up and restarts the app once connected: no dialog over it.
+    {
+      name: 'a lost connection',
+      error: new TypeError('Network request failed'),
+      step: { kind: 'stay' },
+    },
+    { name: 'no answer in time', error: new Error('did not answer'), step: { kind: 'stay' } },
+    // A refusal came from the service, so the connection is there whatever was reported.
+    {
+      name: 'too many logins',
+      error: refused({ errorCode: 42901, errorMessage: 'Too many logins' }),
+      step: { kind: 'offerRetry', message: 'Too many logins' },
+    },
+  ])('$name', ({ error, step }) => {
+    expect(decideStartStep({ loggedIn: false, error }, true)).toEqual(step);
+  });
+});
+
 describe('after a login', () => {
   test.each<{ name: string; outcome: LoginOutcome; step: StartStep }>([
     {
