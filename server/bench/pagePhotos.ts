@@ -4,6 +4,7 @@ import { drawPagePhoto, type PageStyle } from '../src/recognition/drawing/drawPa
 import {
   createRecognizer,
   type Recognizer,
+  UnsolvedKindSeenError,
   UnsureReadingError,
 } from '../src/recognition/threads/Recognizer';
 import { solve } from '../src/solver/solve';
@@ -79,7 +80,9 @@ async function readOrRefuse(recognizer: Recognizer, bytes: Buffer): Promise<stri
   try {
     return await recognizer.recognize(bytes);
   } catch (error) {
-    if (error instanceof UnsureReadingError) return null;
+    // Either refusal leaves the student with no answer: a solvable photo taken for maths Eqwise
+    // does not solve counts as refused.
+    if (error instanceof UnsureReadingError || error instanceof UnsolvedKindSeenError) return null;
     throw error;
   }
 }
