@@ -27,6 +27,7 @@ import { firstUseJourney } from './journeys/firstUseJourney';
 import { forceUpgradeJourney } from './journeys/forceUpgradeJourney';
 import { fullResolutionJourney } from './journeys/fullResolutionJourney';
 import { loginRetryJourney } from './journeys/loginRetryJourney';
+import { maintenanceBadRepliesJourney } from './journeys/maintenanceBadRepliesJourney';
 import { noFormulaJourney } from './journeys/noFormulaJourney';
 import { onboardingJourney } from './journeys/onboardingJourney';
 import { openOptionsJourney } from './journeys/openOptionsJourney';
@@ -129,6 +130,7 @@ describe('Eqwise web build in Chromium', { concurrency: true }, () => {
   expertCardsJourney(getBuilds);
   expertHistoryJourney(getBuilds);
   badRepliesJourney(getBuilds);
+  maintenanceBadRepliesJourney(getBuilds);
   tutorJourney(getBuilds);
   openOptionsJourney(getBuilds);
   describe('on the service that the journeys switch', { concurrency: 1 }, () => {

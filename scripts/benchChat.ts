@@ -6,7 +6,7 @@
 //    frame; the median frame time against the same chat with plain text bubbles. Target: at
 //    most 1.5 times.
 // 3. Replay: a completed session of 2,000 messages, from the chat's opening until its last
-//    message is on the page (the list scrolled to its end). Target: at most 2 s.
+//    message is on screen with the list scrolled to its end. Target: at most 2 s.
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,6 +22,7 @@ import {
   PHOTO,
   readSession,
   scanAndOpenChat,
+  stopRecording,
   waitForAllSeen,
 } from '../e2e/journeys/chatPage';
 import type { MessageReply, SessionReply } from '../src/lib/wire/sessionWire';
@@ -73,19 +74,28 @@ function replaySession(real: SessionReply): SessionReply {
   return withMessages(real, 'completed', messages);
 }
 
-// In the page: whether the text is in a bubble, the chat's list first scrolled to its end.
+// In the page: whether the text is on screen in the chat's list, the list first scrolled to its
+// end. It walks the list's text only: a look at every element each poll would cost the page more
+// than the chat does.
 const SHOWN_AT_END = `(text) => {
-  for (const el of Array.from(document.querySelectorAll('*'))) {
-    if (el.scrollHeight - el.clientHeight > 0 && /(auto|scroll)/.test(getComputedStyle(el).overflowY)) {
-      el.scrollTop = el.scrollHeight;
-    }
+  const list = document.querySelector('[data-testid="chat-list"]');
+  if (!list) return false;
+  list.scrollTop = list.scrollHeight;
+  const walker = document.createTreeWalker(list, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.nodeValue !== text || !node.parentElement) continue;
+    const box = node.parentElement.getBoundingClientRect();
+    const view = list.getBoundingClientRect();
+    return box.height > 0 && box.top >= view.top && box.bottom <= view.bottom;
   }
-  return Array.from(document.querySelectorAll('div')).some((d) => d.textContent === text);
+  return false;
 }`;
 
 async function replayTime(build: ServiceBuild, page: Page): Promise<number> {
   await openChatWith(build, page, replaySession);
   const opened = Date.now();
+  // The reveal recorder walks every text on the page each frame; a student's phone does not.
+  await stopRecording(page);
   await page.waitForFunction(
     `(${SHOWN_AT_END})(${JSON.stringify(`Replay line ${REPLAYED}.`)})`,
     undefined,

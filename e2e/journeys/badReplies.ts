@@ -1,11 +1,16 @@
-import type { Page, Route } from 'playwright-core';
+import assert from 'node:assert/strict';
 
-import { sleep } from './evidence';
+import type { Locator, Page, Route } from 'playwright-core';
+
+import { sleep, snapshot } from './evidence';
 
 // The app gives up on a request after this long (REQUEST_TIMEOUT_MS): a reply that never
 // comes, or comes later, must end in Retry by then.
 export const APP_TIME_LIMIT_MS = 20_000;
 const LATE_BY_MS = APP_TIME_LIMIT_MS + 5_000;
+const WAIT_MS = 10_000;
+// Long enough for a failure that was shown to be replaced, were the screen to change its mind.
+const SETTLE_MS = 300;
 
 /** One way of answering a request badly. */
 export interface BadReply {
@@ -17,7 +22,8 @@ export interface BadReply {
   comesLaterMs?: number;
 }
 
-function json(status: number, body: string) {
+/** Answers with this status and body, as JSON. */
+export function jsonReply(status: number, body: string) {
   return (route: Route) =>
     route.fulfill({ status, contentType: 'application/json', body }).catch(() => undefined);
 }
@@ -33,13 +39,13 @@ export interface WrongShapes {
 /** Every kind of bad reply, those of the wrong shape made for the request at hand. */
 export function badReplies(shapes: WrongShapes, { slow = true } = {}): BadReply[] {
   const kinds: BadReply[] = [
-    { name: 'not JSON', answer: json(200, 'not json at all') },
-    { name: '{"data":null}', answer: json(200, '{"data":null}') },
-    { name: 'null', answer: json(200, 'null') },
-    { name: 'the wrong shape', answer: json(200, shapes.otherShape) },
-    { name: 'missing fields', answer: json(200, shapes.missingFields) },
-    { name: 'wrong types', answer: json(200, shapes.wrongTypes) },
-    { name: '500', answer: json(500, '{"data":{"error_code":50000}}') },
+    { name: 'not JSON', answer: jsonReply(200, 'not json at all') },
+    { name: '{"data":null}', answer: jsonReply(200, '{"data":null}') },
+    { name: 'null', answer: jsonReply(200, 'null') },
+    { name: 'the wrong shape', answer: jsonReply(200, shapes.otherShape) },
+    { name: 'missing fields', answer: jsonReply(200, shapes.missingFields) },
+    { name: 'wrong types', answer: jsonReply(200, shapes.wrongTypes) },
+    { name: '500', answer: jsonReply(500, '{"data":{"error_code":50000}}') },
     {
       name: '503 with HTML',
       answer: (route) =>
@@ -113,4 +119,52 @@ export class StandIn {
       await sleep(50);
     }
   }
+}
+
+const waitFor = (bad: BadReply | null) => (bad?.slow ? APP_TIME_LIMIT_MS + WAIT_MS : WAIT_MS);
+
+/**
+ * Drives one request through every bad reply in one page: the first comes as the screen asks by
+ * itself, each later one at a tap of Retry. Each must end in Retry with no content and no spinner;
+ * once the stand-in heals, one Retry shows `content`.
+ */
+export async function everyBadReplyEndsInRetry(
+  page: Page,
+  standIn: StandIn,
+  kinds: BadReply[],
+  options: {
+    /** Names the screenshot of the first failure. */
+    name: string;
+    failed: Locator;
+    content: Locator;
+    spinner: Locator;
+    ask: () => Promise<void>;
+    /** What must never show for a bad reply (another screen's notice). */
+    never?: Locator;
+  },
+): Promise<void> {
+  // Pages the pager keeps mounted out of view do not count: only what the student sees.
+  const failed = options.failed.filter({ visible: true });
+  const content = options.content.filter({ visible: true });
+  const spinner = options.spinner.filter({ visible: true });
+  const retry = failed.getByTestId('retry');
+  for (const [index, kind] of kinds.entries()) {
+    standIn.bad = kind;
+    const from = standIn.seen;
+    if (index === 0) await options.ask();
+    else await retry.tap();
+    await standIn.waitForRequest(from);
+    await retry.waitFor({ state: 'visible', timeout: waitFor(kind) });
+    await sleep(kind.comesLaterMs ?? SETTLE_MS);
+    if (index === 0) await snapshot(page, `bad-replies-${options.name}-failed`);
+    assert.ok(await retry.isVisible(), `${kind.name}: Retry stays`);
+    assert.equal(await content.count(), 0, `${kind.name}: no content is shown`);
+    assert.equal(await spinner.count(), 0, `${kind.name}: no spinner waits`);
+    assert.equal(await retry.textContent(), 'Retry');
+    if (options.never) assert.equal(await options.never.count(), 0, `${kind.name}: not shown`);
+  }
+  standIn.bad = null;
+  await retry.tap();
+  await content.first().waitFor({ state: 'visible', timeout: WAIT_MS });
+  assert.equal(await failed.count(), 0, 'healed: the failure is gone');
 }

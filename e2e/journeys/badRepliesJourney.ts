@@ -2,13 +2,20 @@ import assert from 'node:assert/strict';
 
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { LOGIN_PATH } from '../AppBuild';
 import type { BrowserSession } from '../browser';
 import type { Builds } from './Builds';
 import { expectText, finishOnboarding } from './appScreens';
-import { APP_TIME_LIMIT_MS, badReplies, type BadReply, goodReply, StandIn } from './badReplies';
+import {
+  APP_TIME_LIMIT_MS,
+  badReplies,
+  type BadReply,
+  everyBadReplyEndsInRetry,
+  goodReply,
+  StandIn,
+} from './badReplies';
 import { swipeToHistory } from './botHistoryJourney';
 import {
   expectPreviewUnmirrored,
@@ -23,12 +30,12 @@ import { waitForSentLogin } from './sentRequests';
 import { expectFrameAsShown } from './solutionCard';
 
 const WAIT_MS = 10_000;
-// Long enough for a failure that was shown to be replaced, were the screen to change its mind.
 const SETTLE_MS = 300;
 // A sample's tap waits this long before the next one counts.
 const SAMPLE_TAP_WAIT_MS = 1_100;
 
 const SAMPLES_PATH = '/pes-user/samples';
+const LOAD_FAILED_TEXT = 'This could not be loaded. Check your connection and try again.';
 const HISTORY_PATH = '/pes-user/me/sessions';
 const DEVICE_ID_KEY = 'eqwise.deviceId';
 const STORED_ROOT_KEY = 'persist:root';
@@ -76,49 +83,14 @@ function standInSession(photoUrl: string, answered: boolean): Partial<SessionRep
   };
 }
 
-const waitFor = (bad: BadReply | null) => (bad?.slow ? APP_TIME_LIMIT_MS + WAIT_MS : WAIT_MS);
+const toasts = (page: Page) => page.getByText(LOAD_FAILED_TEXT, { exact: true });
 
-/**
- * Drives one request through every bad reply in one page: the first comes as the screen asks by
- * itself, each later one at a tap of Retry. Each must end in Retry with no content and no spinner;
- * once the stand-in heals, one Retry shows `content`.
- */
-async function everyBadReplyEndsInRetry(
-  page: Page,
-  standIn: StandIn,
-  kinds: BadReply[],
-  options: {
-    /** Names the screenshot of the first failure. */
-    name: string;
-    failed: Locator;
-    content: Locator;
-    spinner: Locator;
-    ask: () => Promise<void>;
-  },
-): Promise<void> {
-  // Pages the pager keeps mounted out of view do not count: only what the student sees.
-  const failed = options.failed.filter({ visible: true });
-  const content = options.content.filter({ visible: true });
-  const spinner = options.spinner.filter({ visible: true });
-  const retry = failed.getByTestId('retry');
-  for (const [index, kind] of kinds.entries()) {
-    standIn.bad = kind;
-    const from = standIn.seen;
-    if (index === 0) await options.ask();
-    else await retry.tap();
-    await standIn.waitForRequest(from);
-    await retry.waitFor({ state: 'visible', timeout: waitFor(kind) });
-    await sleep(kind.comesLaterMs ?? SETTLE_MS);
-    if (index === 0) await snapshot(page, `bad-replies-${options.name}-failed`);
-    assert.ok(await retry.isVisible(), `${kind.name}: Retry stays`);
-    assert.equal(await content.count(), 0, `${kind.name}: no content is shown`);
-    assert.equal(await spinner.count(), 0, `${kind.name}: no spinner waits`);
-    assert.equal(await retry.textContent(), 'Retry');
+async function toastsGone(page: Page): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  while ((await toasts(page).count()) > 0) {
+    if (Date.now() > deadline) assert.fail('the toasts of earlier failures stay');
+    await sleep(100);
   }
-  standIn.bad = null;
-  await retry.tap();
-  await content.first().waitFor({ state: 'visible', timeout: WAIT_MS });
-  assert.equal(await failed.count(), 0, 'healed: the failure is gone');
 }
 
 /** A formula that carries a link: a tap on it must leave the frame where it is. */
@@ -219,6 +191,37 @@ export function badRepliesJourney(getBuilds: () => Builds): void {
               await sample.isVisible(),
               `${kind.name}: the samples stay to be tapped again`,
             );
+          }
+          // No reply, and one after the app has given up: past the time limit a toast says so and
+          // the samples stay to be tapped again. The page's clock jumps the time limit.
+          await page.clock.install();
+          for (const late of [false, true]) {
+            const name = late ? 'a late reply' : 'no reply';
+            let answerNow = () => {};
+            const answered = new Promise<void>((resolve) => {
+              answerNow = resolve;
+            });
+            solutions.bad = {
+              name,
+              answer: async (route) => {
+                await answered;
+                if (late) await route.fallback().catch(() => undefined);
+              },
+            };
+            // The toasts of the failures before have gone, so the one that shows is this one's.
+            await toastsGone(page);
+            const from = solutions.seen;
+            await sample.tap();
+            await solutions.waitForRequest(from);
+            await sleep(SETTLE_MS);
+            assert.equal(await toasts(page).count(), 0, `${name}: the app waits its time limit`);
+            await page.clock.fastForward(APP_TIME_LIMIT_MS);
+            await expectText(page, LOAD_FAILED_TEXT);
+            if (!late) await snapshot(page, 'bad-replies-solution-timed-out');
+            answerNow();
+            await sleep(SAMPLE_TAP_WAIT_MS);
+            assert.equal(await page.getByTestId('solution-card').count(), 0, `${name}: no card`);
+            assert.ok(await sample.isVisible(), `${name}: the samples stay to be tapped again`);
           }
           // Healed, with a formula that links away.
           solutions.bad = {

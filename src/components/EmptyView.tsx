@@ -16,6 +16,7 @@ export interface EmptyViewProps {
   description?: string;
   buttonTitle?: string;
   onButtonPress?: () => void;
+  testID?: string;
 }
 
 /** The empty state of a list screen: a picture, a title, a description and one button. */
@@ -25,9 +26,10 @@ export function EmptyView({
   description = '',
   buttonTitle = '',
   onButtonPress,
+  testID,
 }: EmptyViewProps) {
   return (
-    <View style={styles.column}>
+    <View style={styles.column} testID={testID}>
       <Image source={imageSource} />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.description}>{description}</Text>

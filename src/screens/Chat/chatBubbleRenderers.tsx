@@ -21,12 +21,26 @@ export interface BubbleHandlers {
   onImageOpen: (image: string) => void;
 }
 
-const isOptions = (message: ChatMessage | undefined) =>
+/** An options message shows its question itself, in boxes of its own. */
+export const isOptions = (message: ChatMessage | undefined) =>
   message !== undefined && messageKindView(message)?.view === 'options';
+
+/** The styles gifted-chat's bubble takes for a message, on either side. */
+export function bubbleLook(message: ChatMessage | undefined) {
+  return {
+    // An options message brings its own boxes, so its bubble adds no colour around them.
+    wrapperStyle: isOptions(message) ? bareWrapper : wrapper,
+    textStyle,
+    containerStyle: container,
+    bottomContainerStyle: bottom,
+  };
+}
+
+type Shown = { currentMessage: ChatMessage };
 
 /** What gifted-chat draws inside each bubble, from the top: kind view, image, text. */
 export function chatBubbleRenderers(handlers: BubbleHandlers) {
-  const renderCustomView = ({ currentMessage }: BubbleProps<ChatMessage>) => {
+  const renderCustomView = ({ currentMessage }: Shown) => {
     const kind = messageKindView(currentMessage);
     switch (kind?.view) {
       case 'formula':
@@ -55,7 +69,7 @@ export function chatBubbleRenderers(handlers: BubbleHandlers) {
         return null;
     }
   };
-  const renderMessageImage = ({ currentMessage }: { currentMessage: ChatMessage }) => (
+  const renderMessageImage = ({ currentMessage }: Shown) => (
     <ImageMessageView currentMessage={currentMessage} onImageOpen={handlers.onImageOpen} />
   );
   // The options view shows its question itself. Text is text: digits are no phone number and a
@@ -64,18 +78,11 @@ export function chatBubbleRenderers(handlers: BubbleHandlers) {
     isOptions(props.currentMessage) ? null : (
       <MessageText {...props} email={false} phone={false} url={false} />
     );
-  // An options message brings its own boxes, so its bubble adds no colour around them.
   const renderBubble = (props: BubbleProps<ChatMessage>) => (
-    <Bubble
-      {...props}
-      wrapperStyle={isOptions(props.currentMessage) ? bareWrapper : wrapper}
-      textStyle={textStyle}
-      containerStyle={container}
-      bottomContainerStyle={bottom}
-    />
+    <Bubble {...props} {...bubbleLook(props.currentMessage)} />
   );
   // The list draws a bundled picture only from a number, which a web build does not give.
-  const renderAvatar = ({ currentMessage }: AvatarProps<ChatMessage>) =>
+  const renderAvatar = ({ currentMessage }: Pick<AvatarProps<ChatMessage>, 'currentMessage'>) =>
     currentMessage?.user.avatar === undefined ? null : (
       <Image source={currentMessage.user.avatar as ImageSourcePropType} style={styles.avatar} />
     );

@@ -132,6 +132,7 @@ export function ExpertHistoryScreen(props: ExpertHistoryProps) {
       case 'empty':
         return (
           <EmptyView
+            testID="expert-history-empty"
             imageSource={sadExpertPicture}
             title={'Oops! You haven’t\nasked yet!'}
             description={'Tap on the button below to get your Math\nproblem solved step by step.'}
