@@ -88,7 +88,8 @@ async function readOrRefuse(
   try {
     return await recognizer.recognize(bytes, { onEngineCalls });
   } catch (error) {
-    // Maths Eqwise does not solve, seen on the photo, is refused like an unsure reading.
+    // Either refusal leaves the student with no answer: a solvable photo taken for maths Eqwise
+    // does not solve counts as refused.
     if (error instanceof UnsureReadingError || error instanceof UnsolvedKindSeenError) return null;
     throw error;
   }

@@ -1,3 +1,4 @@
+import { cellQuantiles } from '../cleanup/cellQuantiles';
 import type { GrayImage } from '../GrayImage';
 
 interface Cell {
@@ -8,28 +9,12 @@ interface Cell {
 }
 
 function cells(img: GrayImage, size: number): { cols: number; rows: number; cells: Cell[] } {
-  const cols = Math.ceil(img.width / size);
-  const rows = Math.ceil(img.height / size);
-  const out: Cell[] = [];
-  const hist = new Uint32Array(256);
-  for (let cy = 0; cy < rows; cy++) {
-    for (let cx = 0; cx < cols; cx++) {
-      hist.fill(0);
-      let n = 0;
-      for (let y = cy * size; y < Math.min(img.height, (cy + 1) * size); y++)
-        for (let x = cx * size; x < Math.min(img.width, (cx + 1) * size); x++) {
-          hist[img.data[y * img.width + x]]++;
-          n++;
-        }
-      const at = (q: number) => {
-        let seen = 0;
-        for (let v = 0; v < 256; v++) if ((seen += hist[v]) >= q * n) return v;
-        return 255;
-      };
-      out.push({ paper: at(0.8), dark: at(0.03) });
-    }
-  }
-  return { cols, rows, cells: out };
+  const [paper, dark] = cellQuantiles(img, size, [0.8, 0.03]);
+  return {
+    cols: paper.cols,
+    rows: paper.rows,
+    cells: Array.from(paper.values, (p, i) => ({ paper: p, dark: dark.values[i] })),
+  };
 }
 
 // Cells either side a peak is measured against (a broad spot only stands out from further off),
@@ -43,8 +28,8 @@ const quantile = (v: number[], q: number) =>
 /**
  * Whether a bright spot (a lamp's or a window's reflection) lies over the print: cells among or
  * beside the print whose paper is near white and well above the print's usual paper. Print under
- * such a spot fades, and a faint relation sign or right side can drop out of the reading without
- * a trace, so a reading of it is not sure.
+ * such a spot fades: it is lifted back before reading, or the photo refused where it is washed out
+ * (see liftGlare).
  */
 export function glareOverPrint(img: GrayImage): boolean {
   const size = Math.max(8, Math.round(Math.min(img.width, img.height) / 10));

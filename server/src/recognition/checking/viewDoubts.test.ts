@@ -84,11 +84,20 @@ function line(symbols: (Symbol | { num: Symbol[]; den: Symbol[] })[]): {
   };
 }
 
+/** What a steady photo with no glare on it adds to a view's own evidence. */
+const steady = { shake: 1.2, washedOut: false };
+
 function evidence(symbols: Parameters<typeof line>[0], extra: Component[] = []): ViewEvidence {
   const { row, reading } = line(symbols);
   if (extra.length) row.items.unshift({ kind: 'glyph', box: extra[0], parts: extra });
   const components = row.items.flatMap((i) => (i.kind === 'glyph' ? i.parts : []));
-  return { components, glyphHeight: D, lines: [row], readings: [reading] };
+  return {
+    ...steady,
+    components,
+    glyphHeight: D,
+    lines: [row],
+    readings: [reading],
+  };
 }
 
 /** A component drawn as rows of text, '#' for ink, its top left at (x0, y0). */
@@ -171,11 +180,23 @@ function rooted(
   const components = [sign, ...[inside.row, outside.row].flatMap((r) => r.items)].flatMap((i) =>
     'parts' in i ? i.parts : 'pixels' in i ? [i] : [],
   );
-  return { components, glyphHeight: D, lines: [row], readings: [reading] };
+  return { ...steady, components, glyphHeight: D, lines: [row], readings: [reading] };
 }
 
 // 3x = 6 as the engine reads it, with each rule's trouble added, and a like line it must pass.
+/** 8 + 4 on one line: the photo-wide rules hold whatever the print. */
+const sum = () =>
+  evidence([
+    { text: '8', x0: 0 },
+    { text: '+', x0: 30 },
+    { text: '4', x0: 60 },
+  ]);
+
 const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
+  'washed-out glare': [
+    ['a photo whose glare washed the print out', { ...sum(), washedOut: true }, sum()],
+  ],
+  'shaken photo': [['a photo smeared along one direction', { ...sum(), shake: 3.4 }, sum()]],
   'radical sign': [
     [
       'a root sign over 3x, read as 3x = 6',

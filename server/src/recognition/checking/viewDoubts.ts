@@ -6,6 +6,10 @@ import type { ItemReading, RowReading } from '../reading/readRow';
 
 /** What a rule looks at: a view's print, its laid-out lines and their readings. */
 export interface ViewEvidence {
+  /** The photo's motion shake (see motionShake): 1 for a steady one. */
+  shake: number;
+  /** Whether a glare spot left too little of the paper's shade on or beside the print (see liftGlare). */
+  washedOut: boolean;
   components: readonly Component[];
   glyphHeight: number;
   lines: readonly Row[];
@@ -26,6 +30,10 @@ export interface ViewDoubt {
 }
 
 const DIGIT = /^\d$/;
+
+// Steady photos of print, soft or sharp, on paper or a screen, stay below this shake; smeared
+// further, ÷'s dots and decimal points are lost without a trace.
+const MAX_SHAKE = 2.5;
 
 /** The share of the component's width its top rows (an eighth of its height) span. */
 function topSpan(c: Component): number {
@@ -200,6 +208,23 @@ const everyPair = (view: ViewEvidence) => view.readings.flatMap((r, i) => pairs(
  * with its shape. A view any of them holds for is read, but never counts towards an answer.
  */
 export const VIEW_DOUBTS: readonly ViewDoubt[] = [
+  {
+    name: 'washed-out glare',
+    symbols: 'every symbol, relation signs and right sides most',
+    checks:
+      "a glare spot on a line of print or beside one leaving less than 22 % of the paper's usual darkness",
+    why: 'print under it cannot be lifted back: a faint = x/2 or > 2 drops out without a trace and the rest reads as an expression, a 3 as a 5',
+    everyView: true,
+    holds: (v) => v.washedOut,
+  },
+  {
+    name: 'shaken photo',
+    symbols: '\u00f7, decimal points, powers: every symbol',
+    checks: `edges smeared along one direction: the mean squared step across ink edges in the sharpest direction over the bluntest's above ${MAX_SHAKE}`,
+    why: "a phone moving while the shutter is open smears a \u00f7's dots into its bar and a point into its digits: 8\u00f74 reads as a sure 8+4, 1.5 as 15, x\u00b2 as 2/x",
+    everyView: true,
+    holds: (v) => v.shake > MAX_SHAKE,
+  },
   {
     name: 'radical sign',
     symbols: '√',

@@ -6,13 +6,17 @@ const W = 480;
 const H = 160;
 
 /** Paper of the given brightness per pixel, with dark blocks standing for symbols. */
-function sheet(paper: (x: number, y: number) => number, blocks = 6): GrayImage {
+function sheet(
+  paper: (x: number, y: number) => number,
+  blocks = 6,
+  { width, ink } = { width: 24, ink: 0.35 },
+): GrayImage {
   const data = new Uint8Array(W * H);
   for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) data[y * W + x] = paper(x, y);
   for (let k = 0; k < blocks; k++) {
     for (let y = 60; y < 100; y++) {
-      for (let x = 40 + k * 50; x < 64 + k * 50; x++)
-        data[y * W + x] = Math.round(paper(x, y) * 0.35);
+      for (let x = 40 + k * 50; x < 40 + width + k * 50; x++)
+        data[y * W + x] = Math.round(paper(x, y) * ink);
     }
   }
   return { width: W, height: H, data };
@@ -45,6 +49,14 @@ describe('binarize', () => {
       expect(Math.abs(b.y0 - 60)).toBeLessThanOrEqual(1);
       expect(Math.abs(b.y1 - 100)).toBeLessThanOrEqual(1);
     }
+  });
+
+  test('finds thin strokes on a screen whose moiré bands darken half its light', () => {
+    const moire = (x: number, y: number) =>
+      Math.round(200 * (1 + 0.13 * Math.sin((2 * Math.PI * (0.6 * x + 0.8 * y)) / 9)));
+    const { blobs } = inkBlobs(sheet(moire, 6, { width: 6, ink: 0.45 }));
+    expect(blobs).toHaveLength(6);
+    for (const b of blobs) expect(b.y1 - b.y0).toBeGreaterThanOrEqual(38);
   });
 
   test('a blank sheet under uneven light has no contrast to speak of', () => {

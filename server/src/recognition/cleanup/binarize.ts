@@ -136,7 +136,47 @@ export interface Threshold {
   contrast: number;
 }
 
-/** Otsu's threshold over the whole picture. */
+/** Otsu's split of the shades up to `top`, from the picture's histogram. */
+function otsuSplit(counts: Int32Array, top: number): Threshold & { share: number } {
+  let total = 0;
+  let sumAll = 0;
+  for (let v = 0; v <= top; v++) {
+    total += counts[v];
+    sumAll += v * counts[v];
+  }
+  let wB = 0;
+  let sumB = 0;
+  let best = -1;
+  let level = 128;
+  let contrast = 0;
+  let share = 0;
+  for (let t = 0; t <= top; t++) {
+    wB += counts[t];
+    if (wB === 0) continue;
+    const wF = total - wB;
+    if (wF === 0) break;
+    sumB += t * counts[t];
+    const mB = sumB / wB;
+    const mF = (sumAll - sumB) / wF;
+    const between = wB * wF * (mB - mF) * (mB - mF);
+    if (between > best) {
+      best = between;
+      level = t;
+      contrast = mF - mB;
+      share = wB / total;
+    }
+  }
+  return { level, contrast, share };
+}
+
+// Print covers far less of a photo than this; a darker class this large is the paper's own
+// texture, a screen's moiré bands, with the ink in its darkest part.
+const MAX_INK_SHARE = 0.3;
+
+/**
+ * Otsu's threshold over the whole picture. Where it splits the paper's own shades (the dark
+ * class too large to be print), the darker class is split again and the ink is its dark part.
+ */
 export function otsuThreshold(img: GrayImage): Threshold {
   const { data } = img;
   // Four histograms in turn: most pixels are paper of one shade, and counting them all into one
@@ -153,30 +193,24 @@ export function otsuThreshold(img: GrayImage): Threshold {
   for (; i < data.length; i++) quad[data[i]]++;
   const counts = new Int32Array(256);
   for (let v = 0; v < 256; v++) counts[v] = quad[v] + quad[256 + v] + quad[512 + v] + quad[768 + v];
-  const total = data.length;
-  let sumAll = 0;
-  for (let v = 0; v < 256; v++) sumAll += v * counts[v];
-  let wB = 0;
-  let sumB = 0;
-  let best = -1;
-  let level = 128;
-  let contrast = 0;
-  for (let t = 0; t < 256; t++) {
-    wB += counts[t];
-    if (wB === 0) continue;
-    const wF = total - wB;
-    if (wF === 0) break;
-    sumB += t * counts[t];
-    const mB = sumB / wB;
-    const mF = (sumAll - sumB) / wF;
-    const between = wB * wF * (mB - mF) * (mB - mF);
-    if (between > best) {
-      best = between;
-      level = t;
-      contrast = mF - mB;
-    }
+  const { level, contrast, share } = otsuSplit(counts, 255);
+  if (share <= MAX_INK_SHARE) return { level, contrast };
+  const ink = otsuSplit(counts, level);
+  // The ink stands apart from all the paper, both of its shades.
+  let paper = 0;
+  let paperSum = 0;
+  for (let v = ink.level + 1; v < 256; v++) {
+    paper += counts[v];
+    paperSum += v * counts[v];
   }
-  return { level, contrast };
+  let dark = 0;
+  let darkSum = 0;
+  for (let v = 0; v <= ink.level; v++) {
+    dark += counts[v];
+    darkSum += v * counts[v];
+  }
+  if (!dark || !paper) return { level, contrast };
+  return { level: ink.level, contrast: paperSum / paper - darkSum / dark };
 }
 
 /** Pixels at or below the level become ink. */

@@ -4,6 +4,7 @@ import { boxHeight, boxWidth } from '../Box';
 import { resizeGray } from './decodeImage';
 import { rotateGray } from './deskew';
 import { levelAngle } from './levelAngle';
+import { motionShake } from '../checking/motionShake';
 import { type Component, findDarkComponents } from '../layout/findComponents';
 import { keystoneCorrection, warpGray } from './straightenPerspective';
 import { strokeSlant, unslantMap } from './unslant';
@@ -21,6 +22,8 @@ export interface CleanImage {
   unslanted: boolean;
   /** Whether a shadow or border taken out ran across the print, taking symbols with it. */
   lostInk: boolean;
+  /** The photo's motion shake, measured on print of a standard size (see motionShake). */
+  shake: number;
 }
 
 export interface PreprocessOptions {
@@ -37,6 +40,8 @@ export interface PreprocessOptions {
 // Flat ink on a blank sheet differs from the paper by less than this after flattening.
 const MIN_CONTRAST = 45;
 const MAX_SIDE = 2400;
+// The digit height a photo's shake is measured at.
+const SHAKE_GLYPH_HEIGHT = 32;
 
 function percentile(values: number[], p: number): number {
   const s = [...values].sort((a, b) => a - b);
@@ -71,7 +76,7 @@ function despeckle(comps: Component[], glyphHeight: number, w: number, h: number
     (c) =>
       c.area >= minArea &&
       !isBorderClutter(c, glyphHeight, w, h) &&
-      boxHeight(c) <= 4 * glyphHeight,
+      boxHeight(c) <= 6 * glyphHeight,
   );
 }
 
@@ -163,6 +168,7 @@ interface Levelled {
   kept: Component[];
   glyphHeight: number;
   lostInk: boolean;
+  shake: number;
 }
 
 interface Stages {
@@ -177,6 +183,8 @@ interface Stages {
   flat: Flattened;
   /** Per target height and threshold shift. */
   levelled: Levelled | null;
+  /** Per print height. */
+  shake: number;
 }
 
 /**
@@ -194,6 +202,7 @@ export class PreprocessCache {
     scaled: new Map(),
     flat: new Map(),
     levelled: new Map(),
+    shake: new Map(),
   };
 
   /** The stage of the photo under the key, made on first asking; concurrent views share it. */
@@ -241,6 +250,12 @@ async function levelPrint(
     );
   });
   if (rough === null) return null;
+  // A smear is judged against the print's size: one a small part of a symbol leaves it legible.
+  // Flattened first: a shadow's soft edge is no smeared print.
+  const shake = await cache.stage(input, 'shake', String(rough), async () => {
+    const small = await resizeGray(capped, Math.min(1, SHAKE_GLYPH_HEIGHT / rough));
+    return motionShake(flattenLighting(small, Math.round(1.2 * SHAKE_GLYPH_HEIGHT)));
+  });
   const factor = Math.min(4, Math.max(0.25, opts.targetGlyphHeight / rough));
   const scale = Math.abs(factor - 1) > 0.1 ? factor : 1;
   const gray = await cache.stage(input, 'scaled', String(scale), async () =>
@@ -277,9 +292,9 @@ async function levelPrint(
     return null;
   let kept = despeckle(comps, glyphHeight, flat.width, flat.height);
   const angle = levelAngle(kept, glyphHeight);
-  if (Math.abs(angle) <= 0.004) return { flat, kept, glyphHeight, lostInk };
+  if (Math.abs(angle) <= 0.004) return { flat, kept, glyphHeight, lostInk, shake };
   const level = reread(rotateGray(flat, angle), opts.levelShift, glyphHeight);
-  return level && { ...level, lostInk };
+  return level && { ...level, lostInk, shake };
 }
 
 type Print = Pick<Levelled, 'flat' | 'kept' | 'glyphHeight'>;
@@ -306,7 +321,7 @@ export async function preprocessImage(
   const key = `${opts.targetGlyphHeight}:${opts.levelShift}`;
   const levelled = await cache.stage(input, 'levelled', key, () => levelPrint(input, opts, cache));
   if (!levelled) return null;
-  const { lostInk } = levelled;
+  const { lostInk, shake } = levelled;
   let print: Print = levelled;
   // A page seen at a slant: its rows converge. Undone from the print's own top and bottom lines.
   const keystone = opts.straighten ? keystoneCorrection(print.kept, print.glyphHeight) : null;
@@ -327,5 +342,6 @@ export async function preprocessImage(
     straightened: straightPrint !== null,
     unslanted: uprightPrint !== null,
     lostInk,
+    shake,
   };
 }

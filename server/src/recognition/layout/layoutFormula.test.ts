@@ -211,6 +211,17 @@ describe('layoutLines', () => {
       .digit(75 + indent, 60 + gap)
       .digit(110 + indent, 60 + gap);
 
+  /** Two rows of three digits from `x`, standing on 60 and 120. */
+  const rowsFrom = (ink: TestInk, x: number) =>
+    [60, 120].reduce(
+      (i, base) =>
+        i
+          .digit(x, base)
+          .digit(x + 35, base)
+          .digit(x + 70, base),
+      ink,
+    );
+
   test.each<[string, (ink: TestInk) => void, string[]]>([
     ['one line', (ink) => ink.digit(40, 60).digit(75, 60).digit(110, 60), ['g g g']],
     ['two lines one above the other', (ink) => twoLines(ink, 60), ['g g g', 'g g g']],
@@ -224,6 +235,16 @@ describe('layoutLines', () => {
       'two lines behind a leaning brace whose hook reaches over the first digit',
       (ink) =>
         twoLines(ink, 60).line(50, 14, 22, 14, 4).line(22, 14, 30, 70, 4).line(30, 70, 22, 125, 4),
+      ['g g g', 'g g g'],
+    ],
+    [
+      "two rows with an exercise's number between them",
+      (ink) => rowsFrom(ink, 80).digit(20, 91).rect(44, 86, 49, 91),
+      ['g g g', 'g g g'],
+    ],
+    [
+      "two rows behind a brace with an exercise's number before it",
+      (ink) => rowsFrom(ink, 80).line(60, 15, 60, 125, 4).digit(0, 91).rect(24, 86, 29, 91),
       ['g g g', 'g g g'],
     ],
     [

@@ -1,4 +1,5 @@
 import { type Box, boxHeight, boxWidth, centerX, unionBox, xOverlap } from '../Box';
+import { exerciseLabels } from './exerciseLabels';
 import type { Component } from './findComponents';
 
 /** One symbol on a row: one component, or several stacked ones such as the strokes of `=`. */
@@ -422,6 +423,17 @@ export function layoutLines(
   frame?: { width: number; height: number },
 ): Row[] {
   if (!comps.length) return [];
+  // An exercise's number beside a system's rows, between them or before their brace, would join
+  // them into one line.
+  const labels = exerciseLabels(comps, glyphHeight);
+  if (labels.length) {
+    const rest = comps.filter((c) => !labels.includes(c));
+    if (
+      findBrace(rest, glyphHeight) ||
+      groupLines(rest, glyphHeight).length > groupLines(comps, glyphHeight).length
+    )
+      comps = rest;
+  }
   const brace = findBrace(comps, glyphHeight);
   const pick = (cs: Component[]) => {
     const lines = groupLines(cs, glyphHeight);

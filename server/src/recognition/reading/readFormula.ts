@@ -1,7 +1,9 @@
 import { glareOverPrint } from '../checking/glareOverPrint';
 import { unsolvedKindInPrint } from '../checking/unsolvedKindInPrint';
+import { liftGlare } from '../cleanup/liftGlare';
 import { viewDoubt } from '../checking/viewDoubts';
 import { withoutExerciseLabels } from '../layout/dropExerciseLabel';
+import { chooseWayUp, type WayUp } from '../views/chooseWayUp';
 import { turnGray } from '../views/turnGray';
 import { decodeImage } from '../cleanup/decodeImage';
 import type { GrayImage } from '../GrayImage';
@@ -105,13 +107,15 @@ export interface StopFlag {
 export interface ViewShare {
   cache?: PreprocessCache;
   stop?: StopFlag;
+  /** Whether a glare spot washed the photo's print out (see liftGlare). */
+  washedOut?: boolean;
 }
 
 export async function readAttempt(
   gray: GrayImage,
   opts: AttemptOptions,
   engine: OcrEngine,
-  { cache, stop = { stopped: false } }: ViewShare = {},
+  { cache, stop = { stopped: false }, washedOut = false }: ViewShare = {},
 ): Promise<AttemptResult> {
   const clean = await preprocessImage(gray, opts, cache);
   if (stop.stopped) return { attempt: null, cut: false };
@@ -127,6 +131,8 @@ export async function readAttempt(
   if (!lines.length || lines.some((row) => row.items.length < 2)) return { attempt: null, cut };
   const trees = await readLines(lines, engine);
   const rule = viewDoubt({
+    shake: clean.shake,
+    washedOut,
     components: comps,
     glyphHeight: clean.glyphHeight,
     lines,
@@ -191,8 +197,24 @@ export interface ReadOptions {
   viewsAtOnce?: number | (() => number);
 }
 
+/** A reading with the detail some views lose taken out: ÷'s dots and decimal points. */
+const withoutDetail = (formula: string) => formula.replace(/[\u00f7-]/g, '+').replace(/\./g, '');
+
+/**
+ * Whether the rival shows detail the winner lacks where they otherwise agree: a ÷ where it has
+ * + or -, a point between its digits. Views lose such detail to blur or bolder print, and never
+ * make it up, so the rival is more likely right however few views read it.
+ */
+export function rivalShowsDetail(winner: string, rival: string): boolean {
+  if (winner === rival || withoutDetail(winner) !== withoutDetail(rival)) return false;
+  const count = (f: string, re: RegExp) => f.match(re)?.length ?? 0;
+  return (
+    count(rival, /\u00f7/g) > count(winner, /\u00f7/g) || count(rival, /\./g) > count(winner, /\./g)
+  );
+}
+
 /** The agreement rules, fed the views in order; answers once the photo is decided. */
-export function verdictKeeper(photoDoubt: boolean) {
+export function verdictKeeper() {
   let cutBefore = true;
   let doubtful = false;
   let upright = false;
@@ -219,7 +241,7 @@ export function verdictKeeper(photoDoubt: boolean) {
       if (i === 0 && (attempt === null || !FORMULA_SIGNS.test(attempt.raw)))
         return { formula: null };
       // Something on the photo itself, not in any one view, leaves every reading of it unsure.
-      if (photoDoubt || attempt?.unreadable) throw new UnsureReadingError();
+      if (attempt?.unreadable) throw new UnsureReadingError();
       if (attempt?.formula) {
         // Every glyph of the standard view read without doubt and in keeping with its shape
         // needs no second view; the checks against the layout, not the agreement, keep misreads
@@ -234,7 +256,11 @@ export function verdictKeeper(photoDoubt: boolean) {
         for (const [formula, n] of votes)
           if (formula !== attempt.formula) rival = Math.max(rival, n);
         if (count >= 2 && rival >= 2) throw new UnsureReadingError();
-        if (count >= 2 && count - rival >= 2) return { formula: attempt.formula };
+        if (count >= 2 && count - rival >= 2) {
+          for (const formula of votes.keys())
+            if (rivalShowsDetail(attempt.formula, formula)) throw new UnsureReadingError();
+          return { formula: attempt.formula };
+        }
       }
       doubtful ||= attempt?.doubtful ?? false;
       return null;
@@ -259,15 +285,19 @@ export async function readFormula(
   image: Buffer,
   options: ReadOptions = {},
 ): Promise<string | null> {
-  const gray = await decodeImage(image);
+  const decoded = await decodeImage(image);
+  // Print under a bright spot is lifted back; where the spot washed it out the photo is unsure.
+  const glare = glareOverPrint(decoded) ? liftGlare(decoded) : null;
+  const gray = glare?.image ?? decoded;
+  const washedOut = glare?.washedOut ?? false;
   const cache = new PreprocessCache();
-  const uprightFirst = firstView(engine, gray, { cache });
+  const uprightFirst = firstView(engine, gray, { cache, washedOut });
   const turns = new Map<number, Turned>();
   const turned = (quarter: number): Turned => {
     let t = turns.get(quarter);
     if (!t) {
       const picture = turnGray(gray, quarter);
-      const share = { cache: new PreprocessCache() };
+      const share = { cache: new PreprocessCache(), washedOut };
       t = { picture, share, first: firstView(engine, picture, share) };
       turns.set(quarter, t);
     }
@@ -281,7 +311,7 @@ export async function readFormula(
     if (kind) throw new UnsolvedKindSeenError(kind);
   };
   const readTurned = async (t: Turned) => {
-    t.read ??= settle(readUpright(engine, t.picture, options, t.first, t.share.cache));
+    t.read ??= settle(readUpright(engine, t.picture, options, washedOut, t.first, t.share.cache));
     return t.read;
   };
   // Print upside down reads as no formula where the same print turned round reads as a sure one:
@@ -305,28 +335,28 @@ export async function readFormula(
     }
   }
   const seen = { formula: false };
-  const upright = await settle(readUpright(engine, gray, options, uprightFirst, cache, seen));
+  const upright = await settle(
+    readUpright(engine, gray, options, washedOut, uprightFirst, cache, seen),
+  );
   await refuseUnsolvedKind(upright.formula);
   if (upright.formula) return upright.formula;
   // Print turned a quarter shows no line at all, and upside down no sure one: the photo is read
   // the other ways up too, by one view each first. Only a way up whose first view reads far
   // surer than every other's is read on; two alike leave the photo refused.
   const quarters = upright.unsure ? [2] : [1, 3, 2];
-  const sureness = await Promise.all(quarters.map((q) => turned(q).first.then(formulaLike)));
-  const rivalUpright = upright.unsure ? formulaLike(own) : -1;
-  const order = sureness.map((c, i) => ({ c, i })).sort((p, q) => q.c - p.c);
-  const [best, next] = order;
-  const rival = Math.max(rivalUpright, next?.c ?? -1);
+  const ways = await Promise.all(quarters.map((q) => turned(q).first.then(wayUp)));
   // No upright view read a formula at all, and turned round the print reads as one: upside down,
   // however sure the engine was of the upright nonsense.
   const flipped = upright.unsure && !seen.formula && !!(await turned(2).first).attempt?.formula;
+  const best =
+    chooseWayUp(ways, upright.unsure ? wayUp(own) : null) ?? (flipped ? quarters.indexOf(2) : null);
   // Noise or words read turned can look formula-like too: without a way up that stands out, a
   // photo with nothing formula-like upright still holds no formula.
-  if (best.c < 0 || (best.c < rival + TURN_MARGIN && !flipped)) {
+  if (best === null) {
     if (upright.unsure) throw new UnsureReadingError();
     return null;
   }
-  const read = await readTurned(turned(quarters[best.i]));
+  const read = await readTurned(turned(quarters[best]));
   if (read.formula) return read.formula;
   throw new UnsureReadingError();
 }
@@ -342,6 +372,14 @@ interface Turned {
 /** A view's confidence when it read something formula-like, else -1. */
 function formulaLike({ attempt }: AttemptResult): number {
   return attempt && FORMULA_SIGNS.test(attempt.raw) ? attempt.confidence : -1;
+}
+
+/** What a first view made of the photo one way up. */
+function wayUp({ attempt }: AttemptResult): WayUp {
+  return {
+    sureness: attempt && FORMULA_SIGNS.test(attempt.raw) ? attempt.confidence : -1,
+    formula: !!attempt?.formula,
+  };
 }
 
 /** The standard view of a picture, read once and shared by everything that asks for it. */
@@ -372,14 +410,15 @@ async function readUpright(
   engine: OcrEngine,
   gray: GrayImage,
   { viewsAtOnce = 1 }: ReadOptions,
+  washedOut: boolean,
   first: Promise<AttemptResult>,
   cache = new PreprocessCache(),
   seen = { formula: false },
 ): Promise<string | null> {
-  const verdict = verdictKeeper(glareOverPrint(gray));
+  const verdict = verdictKeeper();
   const stop: StopFlag = { stopped: false };
   // The views share their common clean-up stages.
-  const share: ViewShare = { cache, stop };
+  const share: ViewShare = { cache, stop, washedOut };
   const running: (Promise<AttemptResult> | undefined)[] = [];
   let launched = 0;
   // Most photos are settled by the first view alone; only then are later views read ahead.

@@ -8,19 +8,38 @@ const read = (formula: string, confidence = 80): AttemptResult => ({
 
 describe('the views of one photo', () => {
   test('that all read a formula but each another are refused as unsure, never "no formula"', () => {
-    const verdict = verdictKeeper(false);
+    const verdict = verdictKeeper();
     ATTEMPTS.forEach((_, i) => expect(verdict.take(i, read(`${i + 2}x=${i + 1}`))).toBeNull());
     expect(() => verdict.undecided()).toThrow(UnsureReadingError);
   });
 
   test('that read no formula at all answer that there is none', () => {
-    const verdict = verdictKeeper(false);
+    const verdict = verdictKeeper();
     expect(verdict.take(0, { attempt: null, cut: true })).toEqual({ formula: null });
   });
 
   test('two of which agree, with no rival, decide the photo', () => {
-    const verdict = verdictKeeper(false);
+    const verdict = verdictKeeper();
     expect(verdict.take(0, read('2x=4'))).toBeNull();
     expect(verdict.take(1, read('2x=4'))).toEqual({ formula: '2x=4' });
+  });
+});
+
+describe('a rival reading', () => {
+  test.each([
+    ['with a ÷ where the others read +', '8+4×(3-1)', '8÷4×(3-1)', true],
+    ['with a ÷ where the others read -', '8-4', '8÷4', true],
+    ['with a point the others lost', '15(x-24)=3', '1.5(x-2.4)=3', true],
+    ['with a + where the others read ÷', '8÷4', '8+4', false],
+    ['that differs in a digit', '8+4', '8÷9', false],
+  ])('%s', (_, winner, rival, refused) => {
+    const verdict = verdictKeeper();
+    verdict.take(0, read(rival));
+    // A rival read once is outvoted by three.
+    expect(verdict.take(1, read(winner))).toBeNull();
+    expect(verdict.take(2, read(winner))).toBeNull();
+    const third = () => verdict.take(3, read(winner));
+    if (refused) expect(third).toThrow(UnsureReadingError);
+    else expect(third()).toEqual({ formula: winner });
   });
 });
