@@ -114,6 +114,9 @@ export class ReferenceService {
         ADMIN_TOKEN: this.adminToken,
         MIN_CLIENT_VERSION: '',
         OCR_WORKERS: '1',
+        // Journeys share the machine with five builds and their browsers; a photo refused for
+        // time is the service tests' subject, not theirs.
+        RECOGNITION_BUDGET_S: '20',
         // Every journey's browser signs in from 127.0.0.1, as a classroom behind one address would.
         LOGIN_LIMIT: '100000',
         LOG_LEVEL: this.options.logLevel ?? 'warn',

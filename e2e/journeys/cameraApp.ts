@@ -16,7 +16,8 @@ import { expectText, finishOnboarding } from './appScreens';
 import { sleep, withEvidence } from './evidence';
 
 const CAMERA_WAIT_MS = 20_000;
-const PANEL_WAIT_MS = 10_000;
+// The panel's screen is fetched when near; on a busy machine that can take a while.
+const PANEL_WAIT_MS = 20_000;
 const POLL_MS = 50;
 
 export const START_TEXT = 'Tap here to get started';

@@ -30,7 +30,7 @@ export function unsolvedKindJourney(getBuilds: () => Builds): void {
       await page.getByTestId(SHUTTER_ID).tap();
       const upload = await waitForExchange(camera, session, isUpload, 'the photo');
       const refusal = uploadRefusal(upload);
-      assert.equal(refusal.code, UNSOLVED_KIND_CODE, 'the kind is named');
+      assert.equal(refusal.code, UNSOLVED_KIND_CODE, `the kind is named: ${refusal.message}`);
       assert.match(refusal.message, /^Eqwise does not solve integrals\. It solves /);
       await expectText(page, refusal.message);
       await page.getByTestId('type-instead').waitFor({ state: 'visible' });
