@@ -31,11 +31,9 @@ import {
 } from './problemEditor';
 import { expectTypesetCard, waitForSolutionCard } from './solutionCard';
 
-// The app asks for a preview at most this often; the proxy's clock sees the requests arrive, and
-// on a busy machine one can arrive late (195 ms apart seen). Keys come 40 ms apart, so an editor
-// that asked at every key still fails by far.
+// The app asks for a preview at most this often. Arrival times at the proxy jitter on a busy
+// machine, so the pace is judged by how many previews the typing asked for, not by their gaps.
 const PREVIEW_INTERVAL_MS = 300;
-const ARRIVAL_JITTER_MS = 150;
 // A student's phone: the figure the formula sizes are set for.
 const PHONE_412 = { width: 412, height: 860 };
 const MIN_DIGIT_PX = 13;
@@ -115,15 +113,17 @@ async function pinchOut(page: Page, centre: { x: number; y: number }, gap: numbe
   await cdp.detach();
 }
 
-function assertPreviewPaced(times: number[]): void {
+/**
+ * At most one preview per interval of typing, plus the first and the last: an editor that asked
+ * at every key sends one per key.
+ */
+function assertPreviewPaced(times: number[], keys: number, typingMs: number): void {
   assert.ok(times.length >= 1, 'the editor asked for a preview while the problem was typed');
-  for (let i = 1; i < times.length; i += 1) {
-    const gap = (times[i] ?? 0) - (times[i - 1] ?? 0);
-    assert.ok(
-      gap >= PREVIEW_INTERVAL_MS - ARRIVAL_JITTER_MS,
-      `previews ${i} and ${i + 1} came ${gap} ms apart (${times.join(', ')})`,
-    );
-  }
+  const allowed = Math.min(Math.floor(typingMs / PREVIEW_INTERVAL_MS) + 2, keys - 1);
+  assert.ok(
+    times.length <= allowed,
+    `${times.length} previews for ${keys} keys typed in ${typingMs} ms (at most ${allowed})`,
+  );
 }
 
 // One of each family the solver solves, as a student types it; `{key}` is a key of the editor's row.
@@ -155,10 +155,13 @@ export function typedProblemJourney(getBuilds: () => Builds): void {
       await page.getByTestId('type-instead').tap();
 
       await waitForEditor(page);
-      await typeProblem(page, '2x+3=7');
+      const typed = '2x+3=7';
+      const typingFrom = Date.now();
+      await typeProblem(page, typed);
+      const typingMs = Date.now() - typingFrom;
       await waitForTypesetPreview(page);
       await snapshot(page, 'editor-typed');
-      assertPreviewPaced(previewTimes(camera, session));
+      assertPreviewPaced(previewTimes(camera, session), typed.length, typingMs);
       const lastPreview = sessionExchanges(camera, session, isParse).at(-1);
       assert.ok(lastPreview, 'the last text was previewed');
       assert.deepEqual(JSON.parse(lastPreview.body.toString('utf8')), { problem: '2x+3=7' });
