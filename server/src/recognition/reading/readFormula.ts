@@ -375,11 +375,8 @@ function formulaLike({ attempt }: AttemptResult): number {
 }
 
 /** What a first view made of the photo one way up. */
-function wayUp({ attempt }: AttemptResult): WayUp {
-  return {
-    sureness: attempt && FORMULA_SIGNS.test(attempt.raw) ? attempt.confidence : -1,
-    formula: !!attempt?.formula,
-  };
+function wayUp(result: AttemptResult): WayUp {
+  return { sureness: formulaLike(result), formula: !!result.attempt?.formula };
 }
 
 /** The standard view of a picture, read once and shared by everything that asks for it. */
