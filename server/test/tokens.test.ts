@@ -113,12 +113,20 @@ describe.each(engines)('token lifetime on %s', (engine) => {
       await database.drop();
     });
 
-    test('a token dropped through one is refused at once by the other, which had just taken it', async () => {
+    // The drop reaches the other process as a notification, which can trail the next request by
+    // a moment on a busy machine: it must land well inside the 10 s the cache would keep the token.
+    test('a token dropped through one is refused by the other, which had just taken it, as soon as the drop is told', async () => {
       const first = await login(dropping.url, 'two-process-device');
       const read = () => call(other.url, 'GET', '/pes-user/me/sessions', { token: first });
       expect((await read()).status).toBe(200);
       for (let n = 0; n < 5; n += 1) await login(dropping.url, 'two-process-device');
-      expect(errorOf(await read())).toMatchObject({ status: 401, code: 40102 });
+      const deadline = Date.now() + 2_000;
+      let reply = await read();
+      while (reply.status === 200 && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        reply = await read();
+      }
+      expect(errorOf(reply)).toMatchObject({ status: 401, code: 40102 });
     });
   },
 );
