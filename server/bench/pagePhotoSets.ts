@@ -74,6 +74,64 @@ export const HELD_OUT: PagePhotoSet = {
   nextExercises: ['2x+5=11', '4(x-3)=8', 'x/5=2', '3x^2=12'],
 };
 
+/**
+ * A second held-out set, fixed at the start of a round after the first had been read several
+ * times: new seeds, formulas and page texts, two more print fonts. It judges that round and is
+ * never tuned on either.
+ */
+export const FRESH: PagePhotoSet = {
+  name: 'fresh',
+  seedBase: 1_700_000,
+  fonts: [
+    'URW Gothic',
+    'Open Sans',
+    'Nimbus Roman',
+    'Lato Light',
+    'Carlito',
+    'P052',
+    'Cantarell',
+    'Linux Biolinum O',
+    'C059',
+    'Nimbus Sans Narrow',
+    'Caladea',
+    'Linux Libertine Display O',
+    'URW Bookman',
+    'Lato',
+    'Nimbus Sans',
+    'Linux Libertine O',
+  ],
+  handFonts: ['Z003', 'Humor Sans', 'Dancing Script'],
+  formulas: [
+    '3/5\u00f73/10',
+    '1/3+3/4',
+    'sqrt(x+5)=4',
+    'sqrt(5x)=10',
+    '2x-3=x/4',
+    'x+6>1',
+    '2.5x-1.25=6.25',
+    '1.5(x-0.4)=6',
+    'b/4<3',
+    '3x+y=10;x-y=2',
+    '5x-8=12',
+    '2(x+4)=14',
+    'x^2-9x+14=0',
+    '(x+1)/5=2',
+    '8-2x\u22646',
+    '0.3x+0.9=2.1',
+    '12\u00f74\u00d7(1+2)',
+    '4(x-2)+2x',
+    'x/6-2=1',
+    '7m-3=3m+9',
+    'x^2-36=0',
+    '5c+2(c-3)',
+    'x+2y=8;3x-y=3',
+    '5/6\u00d73/5',
+  ],
+  headings: ['Section 4B', 'Drill 8', 'Revision 2', 'Topic 6 Check', 'Assignment 14'],
+  instructions: ['Solve for x.', 'Find x:', 'Compute:', 'Answer these:', 'Solve each:'],
+  nextExercises: ['3x+4=19', '2(x-1)=10', 'x/7=3', '5x^2=20'],
+};
+
 export const TUNING: PagePhotoSet = {
   name: 'tuning',
   seedBase: 500_000,

@@ -10,6 +10,7 @@ import {
 import { solve } from '../src/solver/solve';
 import { type EngineCallStats, engineCallStats, formatEngineCalls } from './engineCalls';
 import {
+  FRESH,
   HELD_OUT,
   type PagePhotoSet,
   SET_CONDITIONS,
@@ -192,10 +193,10 @@ export function formatPagePhotos(r: PagePhotosResult): string {
   ].join('\n');
 }
 
-export const PAGE_PHOTO_SETS = { 'held-out': HELD_OUT, tuning: TUNING };
+export const PAGE_PHOTO_SETS = { fresh: FRESH, 'held-out': HELD_OUT, tuning: TUNING };
 
 if (require.main === module) {
-  // npx tsx bench/pagePhotos.ts [tuning|held-out] [condition,...|all] [seed,...]
+  // npx tsx bench/pagePhotos.ts [tuning|held-out|fresh] [condition,...|all] [seed,...]
   const set = PAGE_PHOTO_SETS[(process.argv[2] ?? 'held-out') as keyof typeof PAGE_PHOTO_SETS];
   const named = process.argv[3];
   const only = named && named !== 'all' ? (named.split(',') as SetCondition[]) : undefined;

@@ -1,7 +1,7 @@
 import { createRecognizer } from '../src/recognition/threads/Recognizer';
 import { formatFamilyPhotos, runFamilyPhotosBench } from './familyPhotos';
 import { formatMemory, runMemoryBench } from './memory';
-import { HELD_OUT } from './pagePhotoSets';
+import { FRESH } from './pagePhotoSets';
 import { formatPagePhotos, runPagePhotosBench } from './pagePhotos';
 import { formatProcesses, runProcessesBench } from './processes';
 import { formatRecognitionBench, runRecognitionBench } from './recognition';
@@ -18,7 +18,7 @@ async function main(): Promise<void> {
   console.log('');
   const recognizer = await createRecognizer({ workers, threadsAtStart: workers });
   try {
-    console.log(formatPagePhotos(await runPagePhotosBench(HELD_OUT, recognizer)));
+    console.log(formatPagePhotos(await runPagePhotosBench(FRESH, recognizer)));
   } finally {
     await recognizer.close();
   }
