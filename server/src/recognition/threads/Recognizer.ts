@@ -60,6 +60,12 @@ interface Thread {
 export interface RecognizerPool extends Recognizer {
   /** Threads started or starting now, retiring ones included until they end. */
   threads(): number;
+  /**
+   * Starts a thread in the background when none is up or starting, so the first photo finds an
+   * engine ready rather than waiting for one. Nothing waits on it: a start that fails is tried
+   * again by the next photo.
+   */
+  warm(): void;
 }
 
 export interface RecognizerOptions {
@@ -257,6 +263,9 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
 
   const pool: RecognizerPool = {
     threads: () => threads.length + starting,
+    warm: () => {
+      if (!closing && taking().length + starting === 0) void launch();
+    },
     recognize: (image, { onEngineCalls } = {}) => {
       if (closing) return Promise.reject(new Error('The recognizer is closed'));
       return new Promise((resolve, reject) => {
