@@ -195,38 +195,33 @@ function firstLook({ row, glyphs, shapes, symbols }: RowGlyphs): {
 const best = (symbols: readonly OcrSymbol[]): OcrSymbol | null =>
   symbols.length ? symbols.reduce((a, b) => (b.confidence > a.confidence ? b : a)) : null;
 
+/** Whether a second look's reading may stand for the glyph: a short glyph can only be a letter. */
+const fits = (d: SecondLook, s: OcrSymbol) => !d.short || SHORT_LETTERS.includes(s.text.trim());
+
 /**
- * Reads the doubtful glyphs again, each apart from its line: all of one kind on one strip, so a
- * photo's doubts cost an engine call or two however many there are.
+ * Reads the doubtful glyphs again, each apart from its line, all on one strip: a view's doubts
+ * cost one engine call however many there are. Glyphs that can only be letters are read from the
+ * letters alone when nothing else shares the call, and kept to a letter when something does.
  */
 async function secondLooks(doubts: readonly SecondLook[], engine: OcrEngine): Promise<void> {
-  const groups = [doubts.filter((d) => d.short), doubts.filter((d) => !d.short)];
-  await Promise.all(
-    groups.map(async (group) => {
-      if (!group.length) return;
-      const whitelist = group[0].short ? SHORT_LETTERS : undefined;
-      let alone: OcrSymbol[][];
-      if (group.length === 1) {
-        const single = await renderComponents(group[0].glyph.parts, group[0].scale);
-        alone = [await engine.readSymbol(single.png, whitelist)];
-      } else {
-        const strip = await renderStrip(
-          group.map((d) => ({ parts: d.glyph.parts, scale: d.scale })),
-        );
-        alone = group.map(() => []);
-        for (const s of await engine.readBlock(strip.png, whitelist)) {
-          const at = strip.toSource(s.box);
-          if (at) alone[at.piece].push({ ...s, box: at.box });
-        }
-      }
-      group.forEach((d, k) => {
-        const again = best(alone[k].filter((s) => s.text.trim() !== ''));
-        d.settle(
-          again && (!d.got.length || again.confidence > d.got[0].confidence) ? [again] : d.got,
-        );
-      });
-    }),
-  );
+  if (!doubts.length) return;
+  const whitelist = doubts.every((d) => d.short) ? SHORT_LETTERS : undefined;
+  let alone: OcrSymbol[][];
+  if (doubts.length === 1) {
+    const single = await renderComponents(doubts[0].glyph.parts, doubts[0].scale);
+    alone = [await engine.readSymbol(single.png, whitelist)];
+  } else {
+    const strip = await renderStrip(doubts.map((d) => ({ parts: d.glyph.parts, scale: d.scale })));
+    alone = doubts.map(() => []);
+    for (const s of await engine.readBlock(strip.png, whitelist)) {
+      const at = strip.toSource(s.box);
+      if (at) alone[at.piece].push({ ...s, box: at.box });
+    }
+  }
+  doubts.forEach((d, k) => {
+    const again = best(alone[k].filter((s) => s.text.trim() !== '' && fits(d, s)));
+    d.settle(again && (!d.got.length || again.confidence > d.got[0].confidence) ? [again] : d.got);
+  });
 }
 
 /** A row and every row inside it: fractions' parts and raised symbols. */
