@@ -210,17 +210,20 @@ interface LineText {
 }
 
 /** A line's print in reading order: runs of glyphs to read, and the slash between a fraction's parts. */
-type WordPiece = { parts: Component[]; scale: number } | { text: string };
+type WordPiece = { parts: Component[]; glyphs: number; scale: number } | { text: string };
 
 function wordPieces(row: Row, out: WordPiece[] = []): WordPiece[] {
   let run: Component[] = [];
+  let glyphs = 0;
   const flush = () => {
-    if (run.length) out.push({ parts: run, scale: engineScale(row.glyphHeight) });
+    if (run.length) out.push({ parts: run, glyphs, scale: engineScale(row.glyphHeight) });
     run = [];
+    glyphs = 0;
   };
   for (const item of row.items) {
     if (item.kind === 'glyph') {
       run.push(...item.parts);
+      glyphs++;
       continue;
     }
     flush();
@@ -239,7 +242,11 @@ function wordPieces(row: Row, out: WordPiece[] = []): WordPiece[] {
  * one strip: one engine call for the lot.
  */
 async function readWords(rows: readonly Row[], engine: OcrEngine): Promise<LineText[]> {
-  const lines = rows.map((row) => wordPieces(row));
+  // Every word told has two letters side by side, or is d/dx: a line of lone glyphs (print turned
+  // sideways lays out so) holds none.
+  const lines = rows
+    .map((row) => wordPieces(row))
+    .filter((line) => line.some((p) => ('parts' in p ? p.glyphs > 1 : true)));
   const runs = lines.flat().filter((p): p is Exclude<WordPiece, { text: string }> => 'parts' in p);
   const read: OcrSymbol[][] = runs.map(() => []);
   if (runs.length === 1) {

@@ -305,8 +305,8 @@ export async function readFormula(
   };
   // Maths Eqwise does not solve outranks any reading of the rest: a Σ reads as a sure 2, and
   // lim (x + 1) as 11m(x+1).
-  const refuseUnsolvedKind = async (formula: string | null) => {
-    const print = await preprocessImage(gray, ATTEMPTS[0], cache);
+  const refuseUnsolvedKind = async (formula: string | null, picture = gray, shared = cache) => {
+    const print = await preprocessImage(picture, ATTEMPTS[0], shared);
     const kind = print && (await unsolvedKindInPrint(print, engine, formula));
     if (kind) throw new UnsolvedKindSeenError(kind);
   };
@@ -314,22 +314,23 @@ export async function readFormula(
     t.read ??= settle(readUpright(engine, t.picture, options, washedOut, t.first, t.share.cache));
     return t.read;
   };
-  // Print upside down reads as no formula where the same print turned round reads as a sure one:
-  // that way up is settled first, sparing the views of the wrong one. A turned view short of sure
-  // waits until the upright views have failed, as the rest of the turns do.
+  // Print upside down reads as no formula where the same print turned round reads as one far
+  // surer: that way up is settled first, by its own views' agreement, sparing the views of the
+  // wrong one. A turned view no surer waits until the upright views have failed, as the rest of
+  // the turns do.
   const own = await uprightFirst;
   if (own.attempt && own.attempt.formula === null && formulaLike(own) >= 0) {
     const flipped = turned(2);
     const first = (await flipped.first).attempt;
-    if (
-      first?.formula &&
-      isSure(first.confidence) &&
-      first.confidence >= formulaLike(own) + TURN_MARGIN
-    ) {
+    if (first?.formula && first.confidence >= formulaLike(own) + TURN_MARGIN) {
       const read = await readTurned(flipped);
       if (read.formula) {
-        // As it would be had the upright views been read first.
-        await refuseUnsolvedKind(null);
+        // Told on the print the way up it was read, its words the right way round.
+        await refuseUnsolvedKind(
+          read.formula,
+          flipped.picture,
+          flipped.share.cache ?? new PreprocessCache(),
+        );
         return read.formula;
       }
     }

@@ -126,8 +126,9 @@ function startThread(
 
 /**
  * A pool of recognition threads, one engine each. Photos wait in one queue and go to the
- * least busy thread. Threads start as photos need them, none with the pool: each engine holds
- * its language data in memory, and a photo's budget runs only once a thread holds it. A thread
+ * least busy thread. Threads start as photos need them, none with the pool (but one warm() asks
+ * for): each engine holds its language data in memory, and a photo's budget runs only once a
+ * thread holds it. A thread
  * that dies fails only the photos it held and is replaced; so is a thread after photosPerThread
  * photos, and once a photo outlives its budget (the photo is refused, and the thread stopped
  * under it).
