@@ -4,6 +4,7 @@ import { liftGlare } from '../cleanup/liftGlare';
 import { viewDoubt } from '../checking/viewDoubts';
 import { withoutExerciseLabels } from '../layout/dropExerciseLabel';
 import { chooseWayUp, type WayUp } from '../views/chooseWayUp';
+import { looksSideways } from '../views/looksSideways';
 import { turnGray } from '../views/turnGray';
 import { decodeImage } from '../cleanup/decodeImage';
 import type { GrayImage } from '../GrayImage';
@@ -305,14 +306,25 @@ export async function readFormula(
   };
   // Maths Eqwise does not solve outranks any reading of the rest: a Σ reads as a sure 2, and
   // lim (x + 1) as 11m(x+1).
-  const refuseUnsolvedKind = async (formula: string | null, picture = gray, shared = cache) => {
-    const print = await preprocessImage(picture, ATTEMPTS[0], shared);
+  const refuseUnsolvedKind = async (
+    formula: string | null,
+    picture = gray,
+    shared?: PreprocessCache,
+  ) => {
+    const print = await preprocessImage(picture, ATTEMPTS[0], picture === gray ? cache : shared);
     const kind = print && (await unsolvedKindInPrint(print, engine, formula));
     if (kind) throw new UnsolvedKindSeenError(kind);
   };
   const readTurned = async (t: Turned) => {
     t.read ??= settle(readUpright(engine, t.picture, options, washedOut, t.first, t.share.cache));
     return t.read;
+  };
+  // A way up read ahead of the upright views: its formula, unsolved kinds told on its own print,
+  // where words read the right way round.
+  const readAhead = async (t: Turned) => {
+    const { formula } = await readTurned(t);
+    if (formula) await refuseUnsolvedKind(formula, t.picture, t.share.cache);
+    return formula;
   };
   // Print upside down reads as no formula where the same print turned round reads as one far
   // surer: that way up is settled first, by its own views' agreement, sparing the views of the
@@ -323,17 +335,24 @@ export async function readFormula(
     const flipped = turned(2);
     const first = (await flipped.first).attempt;
     if (first?.formula && first.confidence >= formulaLike(own) + TURN_MARGIN) {
-      const read = await readTurned(flipped);
-      if (read.formula) {
-        // Told on the print the way up it was read, its words the right way round.
-        await refuseUnsolvedKind(
-          read.formula,
-          flipped.picture,
-          flipped.share.cache ?? new PreprocessCache(),
-        );
-        return read.formula;
-      }
+      const formula = await readAhead(flipped);
+      if (formula) return formula;
     }
+  }
+  // Print lying on its side, as its blobs show before any reading, reads as no formula upright:
+  // the quarter turns are tried first, by the same choice as after the upright views, and those
+  // are read only when no turn stands out or its views do not settle it.
+  const print = await preprocessImage(gray, ATTEMPTS[0], cache);
+  if (
+    own.attempt?.formula === null &&
+    print &&
+    looksSideways(print.components, print.glyphHeight)
+  ) {
+    const quarters = [1, 3, 2];
+    const ways = await Promise.all(quarters.map((q) => turned(q).first.then(wayUp)));
+    const best = chooseWayUp(ways, wayUp(own));
+    const formula = best === null ? null : await readAhead(turned(quarters[best]));
+    if (formula) return formula;
   }
   const seen = { formula: false };
   const upright = await settle(
