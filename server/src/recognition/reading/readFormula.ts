@@ -292,7 +292,8 @@ export async function readFormula(
   const gray = glare?.image ?? decoded;
   const washedOut = glare?.washedOut ?? false;
   const cache = new PreprocessCache();
-  const uprightFirst = firstView(engine, gray, { cache, washedOut });
+  let uprightView: Promise<AttemptResult> | undefined;
+  const uprightFirst = () => (uprightView ??= firstView(engine, gray, { cache, washedOut }));
   const turns = new Map<number, Turned>();
   const turned = (quarter: number): Turned => {
     let t = turns.get(quarter);
@@ -306,12 +307,8 @@ export async function readFormula(
   };
   // Maths Eqwise does not solve outranks any reading of the rest: a Σ reads as a sure 2, and
   // lim (x + 1) as 11m(x+1).
-  const refuseUnsolvedKind = async (
-    formula: string | null,
-    picture = gray,
-    shared?: PreprocessCache,
-  ) => {
-    const print = await preprocessImage(picture, ATTEMPTS[0], picture === gray ? cache : shared);
+  const refuseUnsolvedKind = async (formula: string | null) => {
+    const print = await preprocessImage(gray, ATTEMPTS[0], cache);
     const kind = print && (await unsolvedKindInPrint(print, engine, formula));
     if (kind) throw new UnsolvedKindSeenError(kind);
   };
@@ -319,18 +316,29 @@ export async function readFormula(
     t.read ??= settle(readUpright(engine, t.picture, options, washedOut, t.first, t.share.cache));
     return t.read;
   };
-  // A way up read ahead of the upright views: its formula, unsolved kinds told on its own print,
-  // where words read the right way round.
+  // A way up read ahead of the upright views: its formula, once the print is told of no unsolved
+  // kind, as it would be had the upright views been read first.
   const readAhead = async (t: Turned) => {
     const { formula } = await readTurned(t);
-    if (formula) await refuseUnsolvedKind(formula, t.picture, t.share.cache);
+    if (formula) await refuseUnsolvedKind(null);
     return formula;
   };
+  // Print lying on its side, as its blobs show before any reading, reads as no formula upright
+  // nor upside down: the quarter turns are read first, and chosen between as after the upright
+  // views. The photo is read as it came only when no turn stands out or its views do not settle it.
+  const print = await preprocessImage(gray, ATTEMPTS[0], cache);
+  if (print && looksSideways(print.components, print.glyphHeight)) {
+    const quarters = [1, 3];
+    const ways = await Promise.all(quarters.map((q) => turned(q).first.then(wayUp)));
+    const best = chooseWayUp(ways, null);
+    const formula = best === null ? null : await readAhead(turned(quarters[best]));
+    if (formula) return formula;
+  }
+  const own = await uprightFirst();
   // Print upside down reads as no formula where the same print turned round reads as one far
   // surer: that way up is settled first, by its own views' agreement, sparing the views of the
   // wrong one. A turned view no surer waits until the upright views have failed, as the rest of
   // the turns do.
-  const own = await uprightFirst;
   if (own.attempt && own.attempt.formula === null && formulaLike(own) >= 0) {
     const flipped = turned(2);
     const first = (await flipped.first).attempt;
@@ -339,24 +347,9 @@ export async function readFormula(
       if (formula) return formula;
     }
   }
-  // Print lying on its side, as its blobs show before any reading, reads as no formula upright:
-  // the quarter turns are tried first, by the same choice as after the upright views, and those
-  // are read only when no turn stands out or its views do not settle it.
-  const print = await preprocessImage(gray, ATTEMPTS[0], cache);
-  if (
-    own.attempt?.formula === null &&
-    print &&
-    looksSideways(print.components, print.glyphHeight)
-  ) {
-    const quarters = [1, 3, 2];
-    const ways = await Promise.all(quarters.map((q) => turned(q).first.then(wayUp)));
-    const best = chooseWayUp(ways, wayUp(own));
-    const formula = best === null ? null : await readAhead(turned(quarters[best]));
-    if (formula) return formula;
-  }
   const seen = { formula: false };
   const upright = await settle(
-    readUpright(engine, gray, options, washedOut, uprightFirst, cache, seen),
+    readUpright(engine, gray, options, washedOut, uprightFirst(), cache, seen),
   );
   await refuseUnsolvedKind(upright.formula);
   if (upright.formula) return upright.formula;
