@@ -307,8 +307,8 @@ export async function readFormula(
   };
   // Maths Eqwise does not solve outranks any reading of the rest: a Σ reads as a sure 2, and
   // lim (x + 1) as 11m(x+1).
-  const refuseUnsolvedKind = async (formula: string | null) => {
-    const print = await preprocessImage(gray, ATTEMPTS[0], cache);
+  const refuseUnsolvedKind = async (formula: string | null, picture = gray, shared = cache) => {
+    const print = await preprocessImage(picture, ATTEMPTS[0], shared);
     const kind = print && (await unsolvedKindInPrint(print, engine, formula));
     if (kind) throw new UnsolvedKindSeenError(kind);
   };
@@ -316,11 +316,11 @@ export async function readFormula(
     t.read ??= settle(readUpright(engine, t.picture, options, washedOut, t.first, t.share.cache));
     return t.read;
   };
-  // A way up read ahead of the upright views: its formula, once the print is told of no unsolved
-  // kind, as it would be had the upright views been read first.
+  // A way up read ahead of the upright views: its formula, once its own print, where signs stand
+  // and words read the right way round, shows no unsolved kind.
   const readAhead = async (t: Turned) => {
     const { formula } = await readTurned(t);
-    if (formula) await refuseUnsolvedKind(null);
+    if (formula) await refuseUnsolvedKind(formula, t.picture, t.share.cache);
     return formula;
   };
   // Print lying on its side, as its blobs show before any reading, reads as no formula upright
@@ -377,7 +377,7 @@ export async function readFormula(
 /** The picture turned a number of quarters, its standard view, and its reading once asked for. */
 interface Turned {
   picture: GrayImage;
-  share: ViewShare;
+  share: ViewShare & { cache: PreprocessCache };
   first: Promise<AttemptResult>;
   read?: Promise<{ formula: string | null; unsure: boolean }>;
 }
