@@ -199,11 +199,11 @@ const best = (symbols: readonly OcrSymbol[]): OcrSymbol | null =>
 const fits = (d: SecondLook, s: OcrSymbol) => !d.short || SHORT_LETTERS.includes(s.text.trim());
 
 /**
- * Reads the doubtful glyphs again, each apart from its line, all on one strip: a view's doubts
- * cost one engine call however many there are. Glyphs that can only be letters are read from the
- * letters alone when nothing else shares the call, and kept to a letter when something does.
+ * Reads doubtful glyphs again, each apart from its line: a lone one in the engine's one-symbol
+ * mode, several on one strip. Glyphs that can only be letters are read from the letters alone
+ * when nothing else shares the call, and kept to a letter when something does.
  */
-async function secondLooks(doubts: readonly SecondLook[], engine: OcrEngine): Promise<void> {
+async function readAgain(doubts: readonly SecondLook[], engine: OcrEngine): Promise<void> {
   if (!doubts.length) return;
   const whitelist = doubts.every((d) => d.short) ? SHORT_LETTERS : undefined;
   let alone: OcrSymbol[][];
@@ -222,6 +222,17 @@ async function secondLooks(doubts: readonly SecondLook[], engine: OcrEngine): Pr
     const again = best(alone[k].filter((s) => s.text.trim() !== '' && fits(d, s)));
     d.settle(again && (!d.got.length || again.confidence > d.got[0].confidence) ? [again] : d.got);
   });
+}
+
+/**
+ * A view's doubtful glyphs read again, all on one strip: one engine call however many there are.
+ * Only a lone glyph of one kind beside glyphs of the other is read apart, as it reads best alone.
+ */
+async function secondLooks(doubts: readonly SecondLook[], engine: OcrEngine): Promise<void> {
+  const short = doubts.filter((d) => d.short);
+  const other = doubts.filter((d) => !d.short);
+  const apart = short.length > 0 && other.length > 0 && Math.min(short.length, other.length) === 1;
+  await Promise.all((apart ? [short, other] : [doubts]).map((group) => readAgain(group, engine)));
 }
 
 /** A row and every row inside it: fractions' parts and raised symbols. */
