@@ -7,8 +7,8 @@ import { registeredScreenIds } from '../navigation/screenRegistry';
 import type { RouteParams } from '../navigation/routeParams';
 
 const mockInit = jest.fn();
-jest.mock('@sentry/react-native/dist/js/sdk', () => ({
-  init: (options: unknown) => mockInit(options),
+jest.mock('../crashReporter/startScriptErrorReporting', () => ({
+  startScriptErrorReporting: (options: unknown) => mockInit(options),
 }));
 
 const mockConfig: Record<string, string> = {};

@@ -1,0 +1,118 @@
+import { installNodeFetch } from '../../../jest/nodeFetch';
+import { eventually, realWait } from '../../../jest/eventually';
+import { startCrashReporting } from '../../crashReporting';
+import { LoopbackServer } from '../../service/testing/loopbackServer';
+import type { GlobalErrorHooks } from '../installGlobalErrorHandler';
+
+// The phone build gives the reporter only these parts of @sentry/core: run it on them.
+jest.mock('@sentry/core', () => jest.requireActual('../../../metro/sentryCoreParts'));
+
+const mockConfig: Record<string, string> = {};
+jest.mock('../../config/buildConfig', () => ({
+  readConfig: (key: string) => mockConfig[key] ?? '',
+}));
+
+installNodeFetch();
+
+const sentry = new LoopbackServer();
+let dsn = '';
+beforeAll(async () => {
+  const origin = new URL(await sentry.start());
+  dsn = `http://publickey@${origin.host}/7`;
+});
+afterAll(() => sentry.stop());
+
+/** React Native's ErrorUtils as the runtime sets it up, with its own handler recorded. */
+function installErrorUtils(): { hooks: GlobalErrorHooks; handedOn: jest.Mock } {
+  const handedOn = jest.fn();
+  let handler: (error: unknown, isFatal?: boolean) => void = handedOn;
+  const hooks: GlobalErrorHooks = {
+    getGlobalHandler: () => handler,
+    setGlobalHandler: (next) => {
+      handler = next;
+    },
+  };
+  (globalThis as { ErrorUtils?: GlobalErrorHooks }).ErrorUtils = hooks;
+  return { hooks, handedOn };
+}
+
+/** The envelope's three lines: its header, the item's header and the event. */
+function eventOf(body: Buffer): Record<string, unknown> {
+  const lines = body.toString('utf8').trim().split('\n');
+  expect(JSON.parse(lines[1]!)).toMatchObject({ type: 'event' });
+  return JSON.parse(lines[2]!) as Record<string, unknown>;
+}
+
+beforeEach(() => {
+  sentry.received.length = 0;
+  sentry.answerJSON({ id: 'x' });
+  for (const key of Object.keys(mockConfig)) delete mockConfig[key];
+});
+
+describe('a script error no code caught', () => {
+  test.each([
+    { fatal: false, level: 'error' },
+    { fatal: true, level: 'fatal' },
+  ])('reaches Sentry with the release name (fatal $fatal)', async ({ fatal, level }) => {
+    Object.assign(mockConfig, { SENTRY_DSN: dsn, SENTRY_CONFIG: dsn, APP_VERSION: '2.4.1' });
+    const { hooks, handedOn } = installErrorUtils();
+    expect(startCrashReporting()).toBe(true);
+    await realWait(0);
+
+    const error = new Error('boom in a press handler');
+    hooks.getGlobalHandler()(error, fatal);
+    await eventually(() => expect(sentry.received).toHaveLength(1));
+
+    const request = sentry.last();
+    expect(request.method).toBe('POST');
+    expect(request.url).toMatch(/^\/api\/7\/envelope\/\?.*sentry_key=publickey/);
+    const event = eventOf(request.body);
+    expect(event).toMatchObject({ release: '2.4.1', level });
+    const [exception] = (event.exception as { values: Record<string, unknown>[] }).values;
+    expect(exception).toMatchObject({
+      type: 'Error',
+      value: 'boom in a press handler',
+      mechanism: { type: 'onerror', handled: false },
+    });
+    const { frames } = exception!.stacktrace as { frames: { filename: string }[] };
+    expect(frames.length).toBeGreaterThan(0);
+    // The runtime's own handler still gets the error: after the report when it ends the app.
+    await eventually(() => expect(handedOn).toHaveBeenCalledWith(error, fatal));
+  });
+
+  test('whose report Sentry refuses still goes on to the runtime handler', async () => {
+    Object.assign(mockConfig, { SENTRY_DSN: dsn, SENTRY_CONFIG: dsn, APP_VERSION: '2.4.1' });
+    sentry.answer({ status: 500, body: 'down' });
+    const { hooks, handedOn } = installErrorUtils();
+    startCrashReporting();
+    await realWait(0);
+
+    hooks.getGlobalHandler()(new Error('boom'), true);
+    await eventually(() => expect(handedOn).toHaveBeenCalledTimes(1));
+    expect(sentry.received).toHaveLength(1);
+  });
+
+  test.each([
+    { dsnKey: '', configKey: '' },
+    { dsnKey: 'set', configKey: '' },
+    { dsnKey: '', configKey: 'set' },
+  ])(
+    'is not reported with SENTRY_DSN "$dsnKey" and SENTRY_CONFIG "$configKey"',
+    async ({ dsnKey, configKey }) => {
+      Object.assign(mockConfig, {
+        SENTRY_DSN: dsnKey && dsn,
+        SENTRY_CONFIG: configKey && dsn,
+        APP_VERSION: '2.4.1',
+      });
+      const { hooks, handedOn } = installErrorUtils();
+      expect(startCrashReporting()).toBe(false);
+      await realWait(0);
+
+      // No handler of ours was put in front of the runtime's.
+      expect(hooks.getGlobalHandler()).toBe(handedOn);
+      hooks.getGlobalHandler()(new Error('boom'), false);
+      await realWait(200);
+      expect(sentry.received).toHaveLength(0);
+    },
+  );
+});

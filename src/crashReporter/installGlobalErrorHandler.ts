@@ -1,0 +1,51 @@
+import type { Client } from '@sentry/core';
+
+// A report of a fatal error gets this long to leave before the app goes down.
+const FATAL_FLUSH_MS = 2000;
+
+type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+
+/** React Native's hook for errors no script caught (its `ErrorUtils` global). */
+export interface GlobalErrorHooks {
+  getGlobalHandler(): GlobalHandler;
+  setGlobalHandler(handler: GlobalHandler): void;
+}
+
+/**
+ * Reports every script error no code caught, then hands it on to the handler that was there
+ * (which shows the red box in development and ends the app on a fatal one). A fatal error waits
+ * for its report to be sent first; an error raised while reporting is only handed on.
+ */
+export function installGlobalErrorHandler(client: Client, hooks: GlobalErrorHooks): void {
+  const previous = hooks.getGlobalHandler();
+  let reporting = false;
+  hooks.setGlobalHandler((error, isFatal) => {
+    if (reporting) {
+      previous(error, isFatal);
+      return;
+    }
+    reporting = true;
+    const sent = report(client, error, isFatal === true).finally(() => {
+      reporting = false;
+    });
+    if (isFatal) {
+      void sent.finally(() => previous(error, isFatal));
+    } else {
+      previous(error, isFatal);
+    }
+  });
+}
+
+async function report(client: Client, error: unknown, isFatal: boolean): Promise<void> {
+  try {
+    const hint = {
+      originalException: error,
+      data: { mechanism: { type: 'onerror', handled: false } },
+    };
+    const event = await client.eventFromException(error, hint);
+    client.captureEvent({ ...event, level: isFatal ? 'fatal' : 'error' }, hint);
+    if (isFatal) await client.flush(FATAL_FLUSH_MS);
+  } catch (failure) {
+    console.warn('A crash report could not be sent', failure);
+  }
+}
