@@ -2,6 +2,8 @@ const path = require('node:path');
 const { withSentryResolver } = require('@sentry/react-native/metro');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { androidStandIn } = require('./metro/androidStandIns.cjs');
+
 const config = getDefaultConfig(__dirname);
 
 // The stack's one namespace import of react-native (see the stand-in) keeps every module of
@@ -17,19 +19,10 @@ const STACK_INTERACTION_MANAGER = path.join(
 );
 const STAND_IN = path.join(__dirname, 'metro', 'stackInteractionManager.js');
 
-// The phone's crash reporter takes only the parts of @sentry/core it runs (see the file).
-const CRASH_REPORTER = path.join(__dirname, 'src', 'crashReporter') + path.sep;
-const SENTRY_CORE_PARTS = path.join(__dirname, 'metro', 'sentryCoreParts.js');
-
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'android' &&
-    moduleName === '@sentry/core' &&
-    context.originModulePath.startsWith(CRASH_REPORTER)
-  ) {
-    return { type: 'sourceFile', filePath: SENTRY_CORE_PARTS };
-  }
+  const standIn = platform === 'android' ? androidStandIn(context, moduleName) : undefined;
+  if (standIn) return standIn;
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (
     platform === 'web' &&
