@@ -2,7 +2,7 @@ const path = require('node:path');
 const { withSentryResolver } = require('@sentry/react-native/metro');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { androidStandIn } = require('./metro/androidStandIns.cjs');
+const { makeAndroidStandIn } = require('./metro/androidStandIns.cjs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -19,6 +19,7 @@ const STACK_INTERACTION_MANAGER = path.join(
 );
 const STAND_IN = path.join(__dirname, 'metro', 'stackInteractionManager.js');
 
+const androidStandIn = makeAndroidStandIn(__dirname);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const standIn = platform === 'android' ? androidStandIn(context, moduleName) : undefined;

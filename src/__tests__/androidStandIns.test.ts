@@ -1,14 +1,17 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the Metro config's own CommonJS module */
 import path from 'node:path';
 
-const { androidStandIn } = require('../../metro/androidStandIns.cjs') as {
-  androidStandIn: (
+const { makeAndroidStandIn } = require('../../metro/androidStandIns.cjs') as {
+  makeAndroidStandIn: (
+    root: string,
+  ) => (
     context: { originModulePath: string; dev: boolean },
     moduleName: string,
   ) => { type: string; filePath: string } | undefined;
 };
 
 const root = path.join(__dirname, '..', '..');
+const androidStandIn = makeAndroidStandIn(root);
 const inApp = (file: string) => path.join(root, 'src', file);
 const inPackage = (file: string) => path.join(root, 'node_modules', file);
 const standIn = (name: string) => path.join(root, 'metro', name);
