@@ -1,5 +1,7 @@
 import type { Client } from '@sentry/core';
 
+import { reportUncaught } from './reportUncaught';
+
 // A report of a fatal error gets this long to leave before the app goes down.
 const FATAL_FLUSH_MS = 2000;
 
@@ -25,7 +27,11 @@ export function installGlobalErrorHandler(client: Client, hooks: GlobalErrorHook
       return;
     }
     reporting = true;
-    const sent = report(client, error, isFatal === true).finally(() => {
+    const sent = reportUncaught(client, error, {
+      mechanism: 'onerror',
+      level: isFatal ? 'fatal' : 'error',
+      flushMs: isFatal ? FATAL_FLUSH_MS : undefined,
+    }).finally(() => {
       reporting = false;
     });
     if (isFatal) {
@@ -34,18 +40,4 @@ export function installGlobalErrorHandler(client: Client, hooks: GlobalErrorHook
       previous(error, isFatal);
     }
   });
-}
-
-async function report(client: Client, error: unknown, isFatal: boolean): Promise<void> {
-  try {
-    const hint = {
-      originalException: error,
-      data: { mechanism: { type: 'onerror', handled: false } },
-    };
-    const event = await client.eventFromException(error, hint);
-    client.captureEvent({ ...event, level: isFatal ? 'fatal' : 'error' }, hint);
-    if (isFatal) await client.flush(FATAL_FLUSH_MS);
-  } catch (failure) {
-    console.warn('A crash report could not be sent', failure);
-  }
 }

@@ -3,6 +3,8 @@ import { createStackParser, initAndBind } from '@sentry/core';
 import { hermesStackLineParser } from '../lib/hermesStackLineParser';
 import { installGlobalErrorHandler } from './installGlobalErrorHandler';
 import type { GlobalErrorHooks } from './installGlobalErrorHandler';
+import { installRejectionTracker } from './installRejectionTracker';
+import type { RejectionHooks } from './installRejectionTracker';
 import { makeFetchTransport } from './makeFetchTransport';
 import { ScriptErrorClient } from './ScriptErrorClient';
 
@@ -11,25 +13,32 @@ export interface ScriptErrorReportingOptions {
   release: string;
 }
 
-declare const ErrorUtils: GlobalErrorHooks;
+/** The runtime's hooks: React Native's `ErrorUtils` and Hermes's `HermesInternal`. */
+interface RuntimeHooks {
+  ErrorUtils: GlobalErrorHooks;
+  HermesInternal?: RejectionHooks;
+}
 
 /**
  * The phone's crash reporting: Sentry's base client, sending with fetch, fed by React Native's
- * global handler of uncaught script errors. Nothing else of the SDK (tracing, replay, feedback,
+ * global handler of uncaught script errors and, in release builds, by Hermes's tracker of
+ * unhandled promise rejections. Nothing else of the SDK (tracing, replay, feedback, breadcrumbs,
  * native crash capture) is started.
  */
-export function startScriptErrorReporting(
-  { dsn, release }: ScriptErrorReportingOptions,
-  hooks: GlobalErrorHooks = ErrorUtils,
-): ScriptErrorClient {
+export function startScriptErrorReporting({
+  dsn,
+  release,
+}: ScriptErrorReportingOptions): ScriptErrorClient {
   const client = initAndBind(ScriptErrorClient, {
     dsn,
-    release: 'wrong',
+    release,
     integrations: [],
     transport: makeFetchTransport,
     stackParser: createStackParser(hermesStackLineParser),
     sendClientReports: false,
   }) as ScriptErrorClient;
-  installGlobalErrorHandler(client, hooks);
+  const runtime = globalThis as unknown as RuntimeHooks;
+  installGlobalErrorHandler(client, runtime.ErrorUtils);
+  installRejectionTracker(client, runtime.HermesInternal, __DEV__);
   return client;
 }

@@ -3,6 +3,7 @@ import { eventually, realWait } from '../../../jest/eventually';
 import { startCrashReporting } from '../../crashReporting';
 import { LoopbackServer } from '../../service/testing/loopbackServer';
 import type { GlobalErrorHooks } from '../installGlobalErrorHandler';
+import type { RejectionHooks } from '../installRejectionTracker';
 
 // The phone build gives the reporter only these parts of @sentry/core: run it on them.
 jest.mock('@sentry/core', () => jest.requireActual('../../../metro/sentryCoreParts'));
@@ -36,12 +37,29 @@ function installErrorUtils(): { hooks: GlobalErrorHooks; handedOn: jest.Mock } {
   return { hooks, handedOn };
 }
 
+type TrackerOptions = Parameters<NonNullable<RejectionHooks['enablePromiseRejectionTracker']>>[0];
+
+/** Hermes's rejection tracker as the runtime offers it, with the options it was enabled with. */
+function installHermesInternal(): { enabled: jest.Mock<void, [TrackerOptions]> } {
+  const enabled = jest.fn<void, [TrackerOptions]>();
+  const hooks: RejectionHooks = { enablePromiseRejectionTracker: enabled };
+  (globalThis as { HermesInternal?: RejectionHooks }).HermesInternal = hooks;
+  return { enabled };
+}
+
 /** The envelope's three lines: its header, the item's header and the event. */
 function eventOf(body: Buffer): Record<string, unknown> {
   const lines = body.toString('utf8').trim().split('\n');
   expect(JSON.parse(lines[1]!)).toMatchObject({ type: 'event' });
   return JSON.parse(lines[2]!) as Record<string, unknown>;
 }
+
+const runtime = globalThis as unknown as { __DEV__: boolean; HermesInternal?: RejectionHooks };
+const development = runtime.__DEV__;
+afterEach(() => {
+  runtime.__DEV__ = development;
+  delete runtime.HermesInternal;
+});
 
 beforeEach(() => {
   sentry.received.length = 0;
@@ -115,4 +133,35 @@ describe('a script error no code caught', () => {
       expect(sentry.received).toHaveLength(0);
     },
   );
+});
+
+describe('a promise rejected with no handler', () => {
+  beforeEach(() => {
+    Object.assign(mockConfig, { SENTRY_DSN: dsn, SENTRY_CONFIG: dsn, APP_VERSION: '2.4.1' });
+    installErrorUtils();
+  });
+
+  test('reaches Sentry from a release build', async () => {
+    runtime.__DEV__ = false;
+    const { enabled } = installHermesInternal();
+    startCrashReporting();
+    await realWait(0);
+
+    expect(enabled).toHaveBeenCalledTimes(1);
+    enabled.mock.calls[0]![0].onUnhandled(1, new Error('lost promise'));
+    await eventually(() => expect(sentry.received).toHaveLength(1));
+    const event = eventOf(sentry.last().body);
+    expect(event).toMatchObject({ release: '2.4.1', level: 'error' });
+    expect(event.exception).toMatchObject({
+      values: [{ value: 'lost promise', mechanism: { type: 'onunhandledrejection' } }],
+    });
+  });
+
+  test("is left to React Native's own tracker in a development build", async () => {
+    runtime.__DEV__ = true;
+    const { enabled } = installHermesInternal();
+    startCrashReporting();
+    await realWait(0);
+    expect(enabled).not.toHaveBeenCalled();
+  });
 });
