@@ -16,23 +16,15 @@ export interface GlobalErrorHooks {
 /**
  * Reports every script error no code caught, then hands it on to the handler that was there
  * (which shows the red box in development and ends the app on a fatal one). A fatal error waits
- * for its report to be sent first; an error raised while reporting is only handed on.
+ * for its report to be sent first, for at most FATAL_FLUSH_MS.
  */
 export function installGlobalErrorHandler(client: Client, hooks: GlobalErrorHooks): void {
   const previous = hooks.getGlobalHandler();
-  let reporting = false;
   hooks.setGlobalHandler((error, isFatal) => {
-    if (reporting) {
-      previous(error, isFatal);
-      return;
-    }
-    reporting = true;
     const sent = reportUncaught(client, error, {
       mechanism: 'onerror',
       level: isFatal ? 'fatal' : 'error',
       flushMs: isFatal ? FATAL_FLUSH_MS : undefined,
-    }).finally(() => {
-      reporting = false;
     });
     if (isFatal) {
       void sent.finally(() => previous(error, isFatal));

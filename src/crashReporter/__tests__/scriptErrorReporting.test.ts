@@ -68,35 +68,44 @@ beforeEach(() => {
 });
 
 describe('a script error no code caught', () => {
+  // A fatal error ends the app once handed on, so its report leaves first.
   test.each([
-    { fatal: false, level: 'error' },
-    { fatal: true, level: 'fatal' },
-  ])('reaches Sentry with the release name (fatal $fatal)', async ({ fatal, level }) => {
-    Object.assign(mockConfig, { SENTRY_DSN: dsn, SENTRY_CONFIG: dsn, APP_VERSION: '2.4.1' });
-    const { hooks, handedOn } = installErrorUtils();
-    expect(startCrashReporting()).toBe(true);
-    await realWait(0);
+    { fatal: false, level: 'error', sentWhenHandedOn: 0 },
+    { fatal: true, level: 'fatal', sentWhenHandedOn: 1 },
+  ])(
+    'reaches Sentry with the release name (fatal $fatal)',
+    async ({ fatal, level, sentWhenHandedOn }) => {
+      Object.assign(mockConfig, { SENTRY_DSN: dsn, SENTRY_CONFIG: dsn, APP_VERSION: '2.4.1' });
+      const { hooks, handedOn } = installErrorUtils();
+      let sentBeforeHandOff = -1;
+      handedOn.mockImplementation(() => {
+        sentBeforeHandOff = sentry.received.length;
+      });
+      expect(startCrashReporting()).toBe(true);
+      await realWait(0);
 
-    const error = new Error('boom in a press handler');
-    hooks.getGlobalHandler()(error, fatal);
-    await eventually(() => expect(sentry.received).toHaveLength(1));
+      const error = new Error('boom in a press handler');
+      hooks.getGlobalHandler()(error, fatal);
+      await eventually(() => expect(sentry.received).toHaveLength(1));
 
-    const request = sentry.last();
-    expect(request.method).toBe('POST');
-    expect(request.url).toMatch(/^\/api\/7\/envelope\/\?.*sentry_key=publickey/);
-    const event = eventOf(request.body);
-    expect(event).toMatchObject({ release: '2.4.1', level });
-    const [exception] = (event.exception as { values: Record<string, unknown>[] }).values;
-    expect(exception).toMatchObject({
-      type: 'Error',
-      value: 'boom in a press handler',
-      mechanism: { type: 'onerror', handled: false },
-    });
-    const { frames } = exception!.stacktrace as { frames: { filename: string }[] };
-    expect(frames.length).toBeGreaterThan(0);
-    // The runtime's own handler still gets the error: after the report when it ends the app.
-    await eventually(() => expect(handedOn).toHaveBeenCalledWith(error, fatal));
-  });
+      const request = sentry.last();
+      expect(request.method).toBe('POST');
+      expect(request.url).toMatch(/^\/api\/7\/envelope\/\?.*sentry_key=publickey/);
+      const event = eventOf(request.body);
+      expect(event).toMatchObject({ release: '2.4.1', level });
+      const [exception] = (event.exception as { values: Record<string, unknown>[] }).values;
+      expect(exception).toMatchObject({
+        type: 'Error',
+        value: 'boom in a press handler',
+        mechanism: { type: 'onerror', handled: false },
+      });
+      const { frames } = exception!.stacktrace as { frames: { filename: string }[] };
+      expect(frames.length).toBeGreaterThan(0);
+      // The runtime's own handler still gets the error.
+      await eventually(() => expect(handedOn).toHaveBeenCalledWith(error, fatal));
+      expect(sentBeforeHandOff).toBe(sentWhenHandedOn);
+    },
+  );
 
   test('whose report Sentry refuses still goes on to the runtime handler', async () => {
     Object.assign(mockConfig, { SENTRY_DSN: dsn, SENTRY_CONFIG: dsn, APP_VERSION: '2.4.1' });
