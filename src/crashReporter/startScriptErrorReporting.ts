@@ -22,8 +22,8 @@ interface RuntimeHooks {
 /**
  * The phone's crash reporting: Sentry's base client, sending with fetch, fed by React Native's
  * global handler of uncaught script errors and, in release builds, by Hermes's tracker of
- * unhandled promise rejections. Nothing else of the SDK (tracing, replay, feedback, breadcrumbs,
- * native crash capture) is started.
+ * unhandled promise rejections. Nothing else of the SDK (tracing, replay, feedback, breadcrumbs)
+ * is started; native crashes have their own client (startNativeCrashClient).
  */
 export function startScriptErrorReporting({
   dsn,

@@ -8,6 +8,11 @@ import type { RejectionHooks } from '../installRejectionTracker';
 // The phone build gives the reporter only these parts of @sentry/core: run it on them.
 jest.mock('@sentry/core', () => jest.requireActual('../../../metro/sentryCoreParts'));
 
+// The native client has its own test; a jest runtime links no native module.
+jest.mock('../startNativeCrashClient', () => ({
+  startNativeCrashClient: () => Promise.resolve(true),
+}));
+
 const mockConfig: Record<string, string> = {};
 jest.mock('../../config/buildConfig', () => ({
   readConfig: (key: string) => mockConfig[key] ?? '',
