@@ -1,4 +1,4 @@
-import { ATTEMPTS, verdictKeeper, type AttemptResult } from './readFormula';
+import { ATTEMPTS, RESCUING_VIEWS, verdictKeeper, type AttemptResult } from './readFormula';
 import { UnsureReadingError } from '../UnsureReadingError';
 
 const read = (formula: string, confidence = 80): AttemptResult => ({
@@ -16,6 +16,21 @@ describe('the views of one photo', () => {
   test('that read no formula at all answer that there is none', () => {
     const verdict = verdictKeeper();
     expect(verdict.take(0, { attempt: null, cut: true })).toEqual({ formula: null });
+  });
+
+  test.each<[string, number[], boolean]>([
+    ['with no formula read before them, are left unread', [], true],
+    ['with a formula read before them, are still read', [3], false],
+  ])('past the rescuing views, %s', (_, formulas, left) => {
+    const verdict = verdictKeeper();
+    const nothing: AttemptResult = {
+      attempt: { formula: null, raw: '2?', confidence: 0, doubtful: false },
+      cut: true,
+    };
+    for (let i = 0; i < RESCUING_VIEWS; i++)
+      if (!verdict.skips(i)) verdict.take(i, formulas.includes(i) ? read('2x=4') : nothing);
+    const later = ATTEMPTS.map((_, i) => i).filter((i) => i >= RESCUING_VIEWS && ATTEMPTS[i].split);
+    expect(later.every((i) => verdict.skips(i))).toBe(left);
   });
 
   test('two of which agree, with no rival, decide the photo', () => {
