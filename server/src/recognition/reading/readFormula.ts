@@ -214,7 +214,7 @@ export function rivalShowsDetail(winner: string, rival: string): boolean {
   );
 }
 
-/** How many views, from the first, may read a formula no view before them has. */
+/** How many views, from the first, may read a formula no view before them has read or nearly read. */
 export const RESCUING_VIEWS = 10;
 
 /** The agreement rules, fed the views in order; answers once the photo is decided. */
@@ -230,9 +230,9 @@ export function verdictKeeper() {
       const opts = ATTEMPTS[i];
       // Leaving symbols whole only differs from cutting them when something was cut.
       if (!opts.split && !cutBefore) return true;
-      // The views past the first few only settle a formula one of those read: print none of
-      // them could make a formula of is not rescued by the sizes between theirs.
-      if (i >= RESCUING_VIEWS && votes.size === 0) return true;
+      // The views past the first few only settle a formula one of those read, or nearly read:
+      // print none of them could make a formula of is not rescued by the sizes between theirs.
+      if (i >= RESCUING_VIEWS && votes.size === 0 && !doubtful) return true;
       // A page that shows no slant in one view shows none in another.
       return !!opts.straighten && upright;
     },

@@ -18,17 +18,22 @@ describe('the views of one photo', () => {
     expect(verdict.take(0, { attempt: null, cut: true })).toEqual({ formula: null });
   });
 
-  test.each<[string, number[], boolean]>([
-    ['with no formula read before them, are left unread', [], true],
-    ['with a formula read before them, are still read', [3], false],
-  ])('past the rescuing views, %s', (_, formulas, left) => {
+  test.each<[string, AttemptResult | null, boolean]>([
+    ['with no formula read before them, are left unread', null, true],
+    ['with a formula read before them, are still read', read('2x=4'), false],
+    [
+      'with a formula but for a doubtful glyph before them, are still read',
+      { attempt: { formula: null, raw: '?x-3?=5', confidence: 0, doubtful: true }, cut: true },
+      false,
+    ],
+  ])('past the rescuing views, %s', (_, third, left) => {
     const verdict = verdictKeeper();
     const nothing: AttemptResult = {
       attempt: { formula: null, raw: '2?', confidence: 0, doubtful: false },
       cut: true,
     };
     for (let i = 0; i < RESCUING_VIEWS; i++)
-      if (!verdict.skips(i)) verdict.take(i, formulas.includes(i) ? read('2x=4') : nothing);
+      if (!verdict.skips(i)) verdict.take(i, i === 3 && third ? third : nothing);
     const later = ATTEMPTS.map((_, i) => i).filter((i) => i >= RESCUING_VIEWS && ATTEMPTS[i].split);
     expect(later.every((i) => verdict.skips(i))).toBe(left);
   });
