@@ -19,6 +19,44 @@ export const CONFIDENCE = {
   fromShape: 95,
 } as const;
 
+/** What the glyph reader made of a glyph: each label's probability, likeliest first. */
+type ReaderGuesses = readonly { label: string; p: number }[];
+
+/** How sure the glyph reader must be for its word on the engine's name for a glyph to count. */
+export const READER = {
+  /** It names the same symbol at least this sure: the engine's doubt is lifted. */
+  seconds: 0.9,
+  /** It names another symbol at least this sure... */
+  overrules: 0.97,
+  /** ...and gives the engine's at most this: the engine's name is a guess. */
+  rulesOut: 0.02,
+} as const;
+
+// Symbols the reader cannot tell apart without the spacing around them.
+const sameToReader = (a: string, b: string) => a === b || /^[x\u00d7]{2}$/.test(a + b);
+
+/**
+ * The engine's confidence in its name for a glyph once the glyph reader has had its say. The
+ * reader only ever seconds or doubts: a guess it agrees with is lifted to fair, below repaired,
+ * so another view still has to agree, and a name it rules out becomes a guess. A symbol it does
+ * not know is left as the engine read it.
+ */
+export function withReaderVote(
+  engine: Confidence,
+  text: string,
+  labels: readonly string[],
+  guesses: ReaderGuesses,
+): Confidence {
+  if (!labels.includes(text) || !guesses.length) return engine;
+  const [top] = guesses;
+  if (sameToReader(top.label, text))
+    return top.p >= READER.seconds ? Math.max(engine, CONFIDENCE.fair) : engine;
+  const own = guesses.filter((g) => sameToReader(g.label, text)).reduce((s, g) => s + g.p, 0);
+  if (top.p >= READER.overrules && own <= READER.rulesOut)
+    return Math.min(engine, CONFIDENCE.guess - 1);
+  return engine;
+}
+
 /** How much surer one way up of a photo must read than every other to be read on. */
 export const TURN_MARGIN = 10;
 

@@ -11,6 +11,7 @@ import { harmonizeGlyphs } from './harmonizeGlyphs';
 import { layoutLines, type Row } from '../layout/layoutFormula';
 import { disagreesWithLayout } from '../checking/disagreesWithLayout';
 import { UnsureReadingError } from '../UnsureReadingError';
+import { consultGlyphNet } from './consultGlyphNet';
 import { markTimesCrosses } from './markTimesCrosses';
 import { normalizeFormula } from './normalizeFormula';
 import type { OcrEngine } from './OcrEngine';
@@ -92,7 +93,10 @@ async function readLines(rows: readonly Row[], engine: OcrEngine): Promise<RowRe
     trees.map(async (tree, i) => {
       harmonizeGlyphs(tree);
       markTimesCrosses(rows[i], tree);
+      // The glyph reader's doubts are re-read alone; what the re-reading named is put to it too.
+      consultGlyphNet(tree, rows[i]);
       await repairGlyphs(tree, rows[i], engine);
+      consultGlyphNet(tree, rows[i]);
     }),
   );
   return trees;
