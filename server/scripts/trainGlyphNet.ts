@@ -1,5 +1,8 @@
 // Trains the glyph reader on glyphs drawn in the tuning fonts and writes models/glyphNet.json,
-// then reports its accuracy on fonts it never saw. npx tsx scripts/trainGlyphNet.ts [epochs]
+// then reports its accuracy on fonts it never saw.
+// npx tsx scripts/trainGlyphNet.ts [epochs] [out file] [families to leave out, comma-separated]
+// Leaving some training families out, to a file of its own, shows how the reader fares in the
+// whole pipeline on faces it has not seen.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -38,7 +41,8 @@ const TRAIN_FAMILIES = [
   'Comic Neue',
   'Comic Neue Light',
 ];
-const TRAIN_FACES: GlyphFace[] = TRAIN_FAMILIES.flatMap((family) => [
+const leftOut = new Set(process.argv[4]?.split(',') ?? []);
+const TRAIN_FACES: GlyphFace[] = TRAIN_FAMILIES.filter((f) => !leftOut.has(f)).flatMap((family) => [
   { family },
   { family, bold: true },
   { family, italic: true },
@@ -167,7 +171,7 @@ async function main() {
       };
     }),
   };
-  const out = path.resolve(defaultGlyphNetFile);
+  const out = path.resolve(process.argv[3] ?? defaultGlyphNetFile);
   writeFileSync(out, `${JSON.stringify(file)}\n`);
   const net = GlyphNet.fromJson(file);
   const heldBack = await samples(

@@ -2,7 +2,7 @@ import sharp from 'sharp';
 
 import { findDarkComponents, type Component } from '../layout/findComponents';
 import type { GrayImage } from '../GrayImage';
-import { glyphInput } from '../reading/glyphInput';
+import { glyphInput, type LineMetrics } from '../reading/glyphInput';
 import { rng } from './drawFormulaPhoto';
 
 /** A face to draw glyphs in: a family the system's fonts know, and its weight and style. */
@@ -57,6 +57,9 @@ export const HEAVY_AUGMENT: GlyphAugment = {
 export interface GlyphSample {
   label: string;
   input: Float32Array;
+  /** The glyph's ink and its line, as a layout would hand them over. */
+  parts: Component[];
+  line: LineMetrics;
 }
 
 const esc = (s: string) =>
@@ -129,7 +132,8 @@ export async function drawGlyphSamples(
     if (!parts.length) continue;
     const baseline = (2 * cell) / 3 - y0 + D * between(-augment.lineError, augment.lineError);
     const glyphHeight = D * (1 + between(-augment.lineError, augment.lineError));
-    samples.push({ label: texts[i], input: glyphInput(parts, { baseline, glyphHeight }) });
+    const line = { baseline, glyphHeight };
+    samples.push({ label: texts[i], input: glyphInput(parts, line), parts, line });
   }
   return samples;
 }
