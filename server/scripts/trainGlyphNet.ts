@@ -54,7 +54,7 @@ const CHECK_FACES: { face: GlyphFace; labels: string[] }[] = [
   { face: { family: 'Nimbus Mono PS' }, labels: GLYPH_NET_LABELS },
   {
     face: { family: 'Standard Symbols PS' },
-    labels: GLYPH_NET_LABELS.filter((l) => /[0-9+\-=()/<>\u00d7]/.test(l)),
+    labels: GLYPH_NET_LABELS.filter((l) => /[0-9+\-=()/<>\u00d7\u00f7]/.test(l)),
   },
 ];
 const MILD_AUGMENT: GlyphAugment = {

@@ -3,6 +3,7 @@ import {
   CONFIDENCE,
   isGuess,
   isSure,
+  readerRulesOutShape,
   resemblanceConfidence,
   withReaderVote,
 } from './confidence';
@@ -69,6 +70,61 @@ describe('the confidence scale', () => {
       expect(vote).toBe(expected);
       // Never sure on the reader's word alone.
       if (vote > engine) expect(isSure(vote)).toBe(false);
+    });
+  });
+
+  describe('the glyph reader against a name from the shape', () => {
+    const labels = ['+', '\u00f7', ')', '5', 'x', '\u00d7'];
+    test.each([
+      [
+        'a + it takes for \u00f7',
+        '+',
+        [
+          ['\u00f7', 0.94],
+          ['+', 0.06],
+        ],
+        true,
+      ],
+      [
+        'a + it leaves a tenth of a chance',
+        '+',
+        [
+          ['\u00f7', 0.85],
+          ['+', 0.15],
+        ],
+        false,
+      ],
+      [
+        'a + it agrees with',
+        '+',
+        [
+          ['+', 0.99],
+          ['\u00f7', 0.01],
+        ],
+        false,
+      ],
+      [
+        'a ) it takes for a 5',
+        ')',
+        [
+          ['5', 1],
+          [')', 0],
+        ],
+        true,
+      ],
+      ['a symbol it does not know', '<', [['5', 1]], false],
+      [
+        '\u00d7 taken for x, the same to it',
+        '\u00d7',
+        [
+          ['x', 0.99],
+          ['+', 0.01],
+        ],
+        false,
+      ],
+    ])('%s: %s', (_, text, guesses, rulesOut) => {
+      const named = guesses.map(([label, p]) => ({ label: label as string, p: p as number }));
+      expect(readerRulesOutShape(text, labels, named)).toBe(rulesOut);
     });
   });
 });

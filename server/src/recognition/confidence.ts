@@ -30,10 +30,19 @@ export const READER = {
   overrules: 0.97,
   /** ...and gives the engine's at most this: the engine's name is a guess. */
   rulesOut: 0.02,
+  /** A name from the glyph's shape it gives at most this, naming another at least 0.9 sure. */
+  rulesOutShape: 0.1,
 } as const;
 
 // Symbols the reader cannot tell apart without the spacing around them.
 const sameToReader = (a: string, b: string) => a === b || /^[x\u00d7]{2}$/.test(a + b);
+
+/** The reader's likeliest symbol, whether it is the given one, and its chance for the given one. */
+function readerOdds(text: string, guesses: ReaderGuesses) {
+  const [top] = guesses;
+  const own = guesses.filter((g) => sameToReader(g.label, text)).reduce((s, g) => s + g.p, 0);
+  return { top: top.p, same: sameToReader(top.label, text), own };
+}
 
 /**
  * The engine's confidence in its name for a glyph once the glyph reader has had its say. The
@@ -48,13 +57,26 @@ export function withReaderVote(
   guesses: ReaderGuesses,
 ): Confidence {
   if (!labels.includes(text) || !guesses.length) return engine;
-  const [top] = guesses;
-  if (sameToReader(top.label, text))
-    return top.p >= READER.seconds ? Math.max(engine, CONFIDENCE.fair) : engine;
-  const own = guesses.filter((g) => sameToReader(g.label, text)).reduce((s, g) => s + g.p, 0);
-  if (top.p >= READER.overrules && own <= READER.rulesOut)
+  const { top, same, own } = readerOdds(text, guesses);
+  if (same) return top >= READER.seconds ? Math.max(engine, CONFIDENCE.fair) : engine;
+  if (top >= READER.overrules && own <= READER.rulesOut)
     return Math.min(engine, CONFIDENCE.guess - 1);
   return engine;
+}
+
+/**
+ * Whether the glyph reader takes a glyph named from its shape for another symbol: its shape
+ * rules can be fooled by one blob (a ÷ whose dots joined its bar is a +), the reader less so,
+ * so it needs less to doubt them than the engine. Only ever a doubt, never a new name.
+ */
+export function readerRulesOutShape(
+  text: string,
+  labels: readonly string[],
+  guesses: ReaderGuesses,
+): boolean {
+  if (!labels.includes(text) || !guesses.length) return false;
+  const { top, same, own } = readerOdds(text, guesses);
+  return !same && top >= READER.seconds && own <= READER.rulesOutShape;
 }
 
 /** How much surer one way up of a photo must read than every other to be read on. */

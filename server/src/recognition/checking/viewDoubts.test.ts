@@ -192,6 +192,53 @@ const sum = () =>
     { text: '4', x0: 60 },
   ]);
 
+// A bold 5 of one blob, 29 by 38, as a layout hands it over.
+const boldFive = [
+  '  #########       ###',
+  ...Array<string>(4).fill('######################'),
+  '#####################',
+  '###################',
+  '#######       #',
+  '######',
+  ' #####',
+  ' ######',
+  '#######',
+  ' ######',
+  ' ############',
+  ' ###################',
+  ' #####################',
+  ' ######################',
+  ' ########################',
+  ' #########################',
+  ' ########    ##############',
+  '  ######       ############',
+  '     #             #########',
+  '                    ########',
+  '                     #######',
+  '                     #######',
+  '                     ########',
+  '   ###                ######',
+  '  ######              ######',
+  '  #######             ######',
+  '   #######            ######',
+  '    #######          #######',
+  '     #########      ########',
+  '     ######################',
+  '       ####################',
+  '        ##################',
+  '         ################',
+  '            ############',
+  '                ######',
+];
+
+/** 3, then `text` drawn as the given component and named from its shape, then 4. */
+function namedFromShape(text: string, part: Component): ViewEvidence {
+  const v = between3And4(text, part);
+  const item = v.readings[0].items[1];
+  if (item.kind === 'glyph') item.fromShape = true;
+  return v;
+}
+
 const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
   'washed-out glare': [
     ['a photo whose glare washed the print out', { ...sum(), washedOut: true }, sum()],
@@ -313,6 +360,13 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
       threePlusFour(
         drawn(38, 50, [...arm(6, 14), ...bar, ...arm(4, 3), ...arm(7, 5), ...arm(4, 4)]),
       ),
+    ],
+  ],
+  'shape the glyph reader rules out': [
+    [
+      'a bold 5 named ) from its shape, against the same 5 read by the engine',
+      namedFromShape(')', drawn(38, 52, boldFive)),
+      between3And4('5', drawn(38, 52, boldFive)),
     ],
   ],
   'five with no upright': [

@@ -3,6 +3,7 @@ import { sideInk } from './disagreesWithLayout';
 import type { Component } from '../layout/findComponents';
 import { isFlat, type Row } from '../layout/layoutFormula';
 import type { ItemReading, RowReading } from '../reading/readRow';
+import { readerOverrulesShape } from '../reading/readerOverrulesShape';
 
 /** What a rule looks at: a view's print, its laid-out lines and their readings. */
 export interface ViewEvidence {
@@ -30,6 +31,9 @@ export interface ViewDoubt {
 }
 
 const DIGIT = /^\d$/;
+
+// Symbols named from their shape that the glyph reader may overrule.
+const SHAPES_READER_CHECKS = '+/<>()';
 
 // Steady photos of print, soft or sharp, on paper or a screen, stay below this shake; smeared
 // further, ÷'s dots and decimal points are lost without a trace.
@@ -300,6 +304,14 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
             boxHeight(item.glyph.box) < boxWidth(item.glyph.box) &&
             neckedArm(item.glyph.parts[0]),
         ),
+  },
+  {
+    name: 'shape the glyph reader rules out',
+    symbols: SHAPES_READER_CHECKS,
+    checks:
+      "an operator or bracket named from its shape that the glyph reader takes for another symbol at least 97 % sure, giving the shape's name at most 2 %",
+    why: "a \u00f7 whose dots a hand's wobble or blur joined to its bar has the shape of a +, a slanted 1 that of a /: 8\u00f74\u00d7(3-1) would read as a sure 8+4\u00d7(3-1)",
+    holds: (v) => readerOverrulesShape(v.readings, v.lines, SHAPES_READER_CHECKS),
   },
   {
     name: 'five with no upright',

@@ -2,6 +2,7 @@ import { withReaderVote } from '../confidence';
 import type { Row } from '../layout/layoutFormula';
 import { glyphInput } from './glyphInput';
 import type { GlyphNet } from './GlyphNet';
+import { glyphsOnRows } from './glyphsOnRows';
 import { glyphNet } from './loadGlyphNet';
 import type { RowReading } from './readRow';
 
@@ -16,19 +17,9 @@ export function consultGlyphNet(
   net: GlyphNet | null = glyphNet(),
 ): void {
   if (!net) return;
-  reading.items.forEach((item, i) => {
-    const layout = row.items[i];
-    if (item.kind === 'fraction' && layout.kind === 'fraction') {
-      consultGlyphNet(item.numerator, layout.numerator, net);
-      consultGlyphNet(item.denominator, layout.denominator, net);
-    } else if (
-      (item.kind === 'radical' && layout.kind === 'radical') ||
-      (item.kind === 'superscript' && layout.kind === 'superscript')
-    ) {
-      consultGlyphNet(item.row, layout.row, net);
-    } else if (item.kind === 'glyph' && !item.fromShape && item.text.length === 1) {
-      const guesses = net.classify(glyphInput(item.glyph.parts, row));
-      item.confidence = withReaderVote(item.confidence, item.text, net.labels, guesses);
-    }
-  });
+  for (const { item, row: line } of glyphsOnRows(reading, row)) {
+    if (item.fromShape || item.text.length !== 1) continue;
+    const guesses = net.classify(glyphInput(item.glyph.parts, line));
+    item.confidence = withReaderVote(item.confidence, item.text, net.labels, guesses);
+  }
 }

@@ -4,7 +4,13 @@ import path from 'node:path';
 import { GlyphNet, GlyphNetError } from './GlyphNet';
 
 /** The symbols the glyph reader names: digits, the letters formulas use, operators, brackets. */
-export const GLYPH_NET_LABELS = [...'0123456789', ...'xyabcmntz', '\u00d7', ...'+-=()/<>'];
+export const GLYPH_NET_LABELS = [
+  ...'0123456789',
+  ...'xyabcmntz',
+  '\u00d7',
+  '\u00f7',
+  ...'+-=()/<>',
+];
 
 /** Where the trained weights live, from the source and from the build alike. */
 export const defaultGlyphNetFile = path.resolve(__dirname, '../../../models/glyphNet.json');
