@@ -1,5 +1,6 @@
 import { boxHeight, boxWidth, centerX, xOverlap } from '../Box';
 import { sideInk } from './disagreesWithLayout';
+import { MAX_SHAKE } from './motionShake';
 import type { Component } from '../layout/findComponents';
 import { isFlat, type Row } from '../layout/layoutFormula';
 import type { ItemReading, RowReading } from '../reading/readRow';
@@ -31,9 +32,6 @@ export interface ViewDoubt {
 
 const DIGIT = /^\d$/;
 
-// Steady photos of print, soft or sharp, on paper or a screen, stay below this shake; smeared
-// further, ÷'s dots and decimal points are lost without a trace.
-const MAX_SHAKE = 2.5;
 
 /** The share of the component's width its top rows (an eighth of its height) span. */
 function topSpan(c: Component): number {

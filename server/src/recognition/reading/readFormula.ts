@@ -1,6 +1,7 @@
 import { glareOverPrint } from '../checking/glareOverPrint';
 import { unsolvedKindInPrint } from '../checking/unsolvedKindInPrint';
 import { liftGlare } from '../cleanup/liftGlare';
+import { unshakePhoto } from '../cleanup/unshakePhoto';
 import { viewDoubt } from '../checking/viewDoubts';
 import { withoutExerciseLabels } from '../layout/dropExerciseLabel';
 import { chooseWayUp, type WayUp } from '../views/chooseWayUp';
@@ -288,9 +289,11 @@ export async function readFormula(
   const decoded = await decodeImage(image);
   // Print under a bright spot is lifted back; where the spot washed it out the photo is unsure.
   const glare = glareOverPrint(decoded) ? liftGlare(decoded) : null;
-  const gray = glare?.image ?? decoded;
+  const lifted = glare?.image ?? decoded;
   const washedOut = glare?.washedOut ?? false;
   const cache = new PreprocessCache();
+  // A shaken photo is read with its smear undone, every way up.
+  const gray = (await unshakePhoto(lifted, cache))?.image ?? lifted;
   const uprightFirst = firstView(engine, gray, { cache, washedOut });
   const turns = new Map<number, Turned>();
   const turned = (quarter: number): Turned => {
