@@ -9,7 +9,9 @@ export interface MotionEstimate extends Motion {
 
 // Shorter smears hide among the strokes' own widths; longer ones leave no print to read.
 const MIN_LENGTH = 3.5;
-const MAX_LENGTH = 24;
+const MAX_LENGTH = 16;
+// How far the cepstrum's dip may lie from the way the gradients say the print is bluntest.
+const ANGLE_WINDOW = (15 * Math.PI) / 180;
 // The share of each side the window fades over.
 const TAPER = 0.1;
 
@@ -30,6 +32,43 @@ function vertex(before: number, at: number, after: number): number {
   const curve = before - 2 * at + after;
   return curve > 0 ? Math.max(-0.5, Math.min(0.5, (before - after) / (2 * curve))) : 0;
 }
+
+/**
+ * The way the print's edges are bluntest: the least eigenvector of the gradients' structure
+ * tensor. A smear weakens every step along its way; print's own strokes pull it off by up to
+ * about 13 degrees towards the rows or columns, so it only narrows the cepstrum's search.
+ */
+export function bluntestAngle(img: GrayImage): number {
+  const { width: w, height: h, data } = img;
+  let xx = 0;
+  let xy = 0;
+  let yy = 0;
+  for (let y = 1; y < h - 1; y++)
+    for (let x = 1; x < w - 1; x++) {
+      const i = y * w + x;
+      const gx =
+        2 * (data[i + 1] - data[i - 1]) +
+        data[i + 1 - w] -
+        data[i - 1 - w] +
+        data[i + 1 + w] -
+        data[i - 1 + w];
+      const gy =
+        2 * (data[i + w] - data[i - w]) +
+        data[i + w - 1] -
+        data[i - w - 1] +
+        data[i + w + 1] -
+        data[i - w + 1];
+      xx += gx * gx;
+      xy += gx * gy;
+      yy += gy * gy;
+    }
+  const steepest = 0.5 * Math.atan2(2 * xy, xx - yy);
+  return (((steepest + Math.PI / 2) % Math.PI) + Math.PI) % Math.PI;
+}
+
+/** How far apart two ways are, as undirected lines: 0 to pi/2. */
+export const angleBetween = (a: number, b: number) =>
+  Math.abs(((((a - b + 1.5 * Math.PI) % Math.PI) + Math.PI) % Math.PI) - Math.PI / 2);
 
 /**
  * The smear of a photo taken while the phone moved, from its power cepstrum: a line smear of
@@ -70,11 +109,13 @@ export function estimateMotion(img: GrayImage): MotionEstimate | null {
   let sum2 = 0;
   let n = 0;
   const reach = Math.ceil(MAX_LENGTH);
+  const blunt = bluntestAngle(img);
   // The cepstrum is symmetric: lags pointing down the picture are all there is to search.
   for (let dy = 0; dy <= reach; dy++)
     for (let dx = -reach; dx <= reach; dx++) {
       const r = Math.hypot(dx, dy);
       if (r < MIN_LENGTH || r > MAX_LENGTH || (dy === 0 && dx < 0)) continue;
+      if (angleBetween(Math.atan2(dy, dx), blunt) > ANGLE_WINDOW) continue;
       const v = at(dx, dy);
       sum += v;
       sum2 += v * v;

@@ -18,7 +18,7 @@ const WORK_GLYPH_HEIGHT = 48;
 // Beyond this many pixels the transforms cost more than the photo's time allows.
 const MAX_PIXELS = 1_500_000;
 // A dip this shallow in the cepstrum is the print's own texture, not a smear's.
-const MIN_DEPTH = 3;
+const MIN_DEPTH = 0;
 
 /**
  * A photo shaken while the shutter was open, with the smear estimated from the print and
