@@ -293,7 +293,8 @@ export async function readFormula(
   const washedOut = glare?.washedOut ?? false;
   const cache = new PreprocessCache();
   // A shaken photo is read with its smear undone, every way up.
-  const gray = (await unshakePhoto(lifted, cache))?.image ?? lifted;
+  const unshaken = await unshakePhoto(lifted, cache);
+  const gray = unshaken?.image ?? lifted;
   const uprightFirst = firstView(engine, gray, { cache, washedOut });
   const turns = new Map<number, Turned>();
   const turned = (quarter: number): Turned => {
@@ -343,6 +344,9 @@ export async function readFormula(
   );
   await refuseUnsolvedKind(upright.formula);
   if (upright.formula) return upright.formula;
+  // Undoing a smear leaves ripples that read turned round as readily as upright: a shaken photo
+  // the upright views are unsure of is not read any other way up.
+  if (unshaken && upright.unsure) throw new UnsureReadingError();
   // Print turned a quarter shows no line at all, and upside down no sure one: the photo is read
   // the other ways up too, by one view each first. Only a way up whose first view reads far
   // surer than every other's is read on; two alike leave the photo refused.
