@@ -85,7 +85,7 @@ function line(symbols: (Symbol | { num: Symbol[]; den: Symbol[] })[]): {
 }
 
 /** What a steady photo with no glare on it adds to a view's own evidence. */
-const steady = { shake: 1.2, washedOut: false };
+const steady = { shake: 1.2, washedOut: false, unshaken: false };
 
 function evidence(symbols: Parameters<typeof line>[0], extra: Component[] = []): ViewEvidence {
   const { row, reading } = line(symbols);
@@ -192,11 +192,31 @@ const sum = () =>
     { text: '4', x0: 60 },
   ]);
 
+/** 8 \u00f7 4, its dots apart from the bar. */
+const quotient = () =>
+  evidence([
+    { text: '8', x0: 0 },
+    { text: '\u00f7', x0: 30 },
+    { text: '4', x0: 60 },
+  ]);
+
 const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
   'washed-out glare': [
     ['a photo whose glare washed the print out', { ...sum(), washedOut: true }, sum()],
   ],
   'shaken photo': [['a photo smeared along one direction', { ...sum(), shake: 3.4 }, sum()]],
+  'division sign after a smear': [
+    [
+      '8 \u00f7 4 read with a smear undone, not 8 + 4',
+      { ...quotient(), unshaken: true },
+      { ...sum(), unshaken: true },
+    ],
+    [
+      '8 \u00f7 4 read with a smear undone, not in a steady photo',
+      { ...quotient(), unshaken: true },
+      quotient(),
+    ],
+  ],
   'radical sign': [
     [
       'a root sign over 3x, read as 3x = 6',

@@ -11,6 +11,8 @@ export interface ViewEvidence {
   shake: number;
   /** Whether a glare spot left too little of the paper's shade on or beside the print (see liftGlare). */
   washedOut: boolean;
+  /** Whether the photo is read with a smear undone (see unshakePhoto). */
+  unshaken: boolean;
   components: readonly Component[];
   glyphHeight: number;
   lines: readonly Row[];
@@ -31,7 +33,6 @@ export interface ViewDoubt {
 }
 
 const DIGIT = /^\d$/;
-
 
 /** The share of the component's width its top rows (an eighth of its height) span. */
 function topSpan(c: Component): number {
@@ -222,6 +223,15 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
     why: "a phone moving while the shutter is open smears a \u00f7's dots into its bar and a point into its digits: 8\u00f74 reads as a sure 8+4, 1.5 as 15, x\u00b2 as 2/x",
     everyView: true,
     holds: (v) => v.shake > MAX_SHAKE,
+  },
+  {
+    name: 'division sign after a smear',
+    symbols: '\u00f7, +, -',
+    checks: 'a \u00f7 read in a photo whose smear was undone',
+    why: "undoing a smear leaves faint copies of each stroke a smear's length away: a + or a - gains dots and reads as a sure \u00f7 (0.6x+2.4 as 0.6x\u00f72.4), and a \u00f7's own dots may be copies of its bar; other views read the + again",
+    everyView: true,
+    holds: (v) =>
+      v.unshaken && v.readings.flatMap(glyphsOf).some((g) => g.text.trim() === '\u00f7'),
   },
   {
     name: 'radical sign',
