@@ -417,6 +417,30 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
       ]),
     ],
   ],
+  'stacked in a row': [
+    [
+      '2 over 3 with no bar, read as 23, not 2 and 3 side by side',
+      evidence([
+        { text: '2', x0: 10, y0: 10, y1: 45 },
+        { text: '3', x0: 14, y0: 55, y1: 90 },
+      ]),
+      evidence([
+        { text: '2', x0: 10 },
+        { text: '3', x0: 38 },
+      ]),
+    ],
+    [
+      'x over 3, not an x with a power beside it',
+      evidence([
+        { text: 'x', x0: 10, y0: 20, y1: 48 },
+        { text: '3', x0: 12, y0: 56, y1: 90 },
+      ]),
+      evidence([
+        { text: 'x', x0: 10, y0: 55, y1: 90 },
+        { text: '3', x0: 30, y0: 30, y1: 60 },
+      ]),
+    ],
+  ],
   'digits apart': [
     [
       '2 4 a point apart, read as 24',

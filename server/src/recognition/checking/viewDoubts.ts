@@ -33,6 +33,8 @@ export interface ViewDoubt {
 }
 
 const DIGIT = /^\d$/;
+// What a fraction's numerator and denominator are made of.
+const STACKABLE = /^[0-9a-z]$/;
 
 /** The share of the component's width its top rows (an eighth of its height) span. */
 function topSpan(c: Component): number {
@@ -289,6 +291,23 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
         if (!isDigit(a) || !isDigit(b) || a.kind !== 'glyph' || b.kind !== 'glyph') return false;
         const D = Number.isNaN(row.ownHeight) ? row.glyphHeight : row.ownHeight;
         return centerX(b.glyph.box) - centerX(a.glyph.box) >= 1.05 * D;
+      }),
+  },
+  {
+    name: 'stacked in a row',
+    symbols: 'stacked fraction, digits, letters',
+    checks:
+      'two neighbouring digits or letters of a row, one over the other: their columns overlap by over half the narrower and their rows not at all',
+    why: 'a fraction whose bar a smear or a turn lost: its numerator and denominator join into one number, and 2/3 reads as 23',
+    holds: (v) =>
+      everyPair(v).some(([a, b]) => {
+        if (a.kind !== 'glyph' || b.kind !== 'glyph') return false;
+        if (!STACKABLE.test(a.text.trim()) || !STACKABLE.test(b.text.trim())) return false;
+        const [p, q] = [a.glyph.box, b.glyph.box];
+        return (
+          xOverlap(p, q) > 0.5 * Math.min(boxWidth(p), boxWidth(q)) &&
+          (p.y1 <= q.y0 || q.y1 <= p.y0)
+        );
       }),
   },
   {
