@@ -217,6 +217,43 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
       quotient(),
     ],
   ],
+  'short dash after a smear': [
+    [
+      '2 - 5 with a narrow dash, read with a smear undone, not a printed minus',
+      {
+        ...evidence([
+          { text: '2', x0: 0 },
+          { text: '-', x0: 26, x1: 32, y0: 68, y1: 72 },
+          { text: '5', x0: 34 },
+        ]),
+        unshaken: true,
+      },
+      {
+        ...evidence([
+          { text: '2', x0: 0 },
+          { text: '-', x0: 30, x1: 56, y0: 68, y1: 72 },
+          { text: '5', x0: 62 },
+        ]),
+        unshaken: true,
+      },
+    ],
+    [
+      'a narrow dash with a smear undone, not in a steady photo',
+      {
+        ...evidence([
+          { text: '2', x0: 0 },
+          { text: '-', x0: 26, x1: 32, y0: 68, y1: 72 },
+          { text: '5', x0: 34 },
+        ]),
+        unshaken: true,
+      },
+      evidence([
+        { text: '2', x0: 0 },
+        { text: '-', x0: 26, x1: 32, y0: 68, y1: 72 },
+        { text: '5', x0: 34 },
+      ]),
+    ],
+  ],
   'radical sign': [
     [
       'a root sign over 3x, read as 3x = 6',

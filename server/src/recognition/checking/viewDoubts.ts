@@ -236,6 +236,17 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
       v.unshaken && v.readings.flatMap(glyphsOf).some((g) => g.text.trim() === '\u00f7'),
   },
   {
+    name: 'short dash after a smear',
+    symbols: '-',
+    checks: "a - narrower than a third of the print's height in a photo whose smear was undone",
+    why: "a stroke's faint copy, a smear's length away, can stand in the gap between two digits as a dash: x\u00b2 - 25 reads as x\u00b2 - 2 - 5; a printed minus is wider than half a digit's height",
+    holds: (v) =>
+      v.unshaken &&
+      v.readings
+        .flatMap(glyphsOf)
+        .some((g) => g.text.trim() === '-' && boxWidth(g.glyph.box) < 0.35 * v.glyphHeight),
+  },
+  {
     name: 'radical sign',
     symbols: '√',
     checks:

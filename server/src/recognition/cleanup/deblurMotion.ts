@@ -4,7 +4,7 @@ import { lineKernel, type Motion } from './lineKernel';
 
 // How strongly the restored picture's gradients are held down against the smear's inverse:
 // enough that sensor noise and JPEG blocks are not blown up where the smear left little signal.
-const SMOOTHNESS = 0.004;
+const SMOOTHNESS = 0.006;
 
 /**
  * The picture padded out to `W` x `H` so that it wraps round smoothly: each row runs on from
