@@ -16,7 +16,7 @@ export interface Unshaken {
 // The print height smears are undone at: the views' own, so they need no rescale after.
 const WORK_GLYPH_HEIGHT = 48;
 // Beyond this many pixels the transforms cost more than the photo's time allows.
-const MAX_PIXELS = 1_500_000;
+const MAX_PIXELS = 600_000;
 // A dip this shallow in the cepstrum is the print's own texture, not a smear's.
 const MIN_DEPTH = 0;
 
