@@ -2,11 +2,6 @@ import { fft2d, fftSize } from './fft2d';
 import type { GrayImage } from '../GrayImage';
 import type { Motion } from './lineKernel';
 
-export interface MotionEstimate extends Motion {
-  /** How far the smear's dip in the cepstrum stands below the rest of it, in deviations. */
-  depth: number;
-}
-
 // Shorter smears hide among the strokes' own widths; longer ones leave no print to read.
 const MIN_LENGTH = 3.5;
 const MAX_LENGTH = 16;
@@ -76,7 +71,7 @@ export const angleBetween = (a: number, b: number) =>
  * of the log spectrum dips sharply at the lag (L cos a, L sin a). Null for a picture too small
  * to show one.
  */
-export function estimateMotion(img: GrayImage): MotionEstimate | null {
+export function estimateMotion(img: GrayImage): Motion | null {
   const { width: w, height: h, data } = img;
   if (w < 4 * MAX_LENGTH || h < 2 * MAX_LENGTH) return null;
   const W = fftSize(w);
@@ -105,9 +100,6 @@ export function estimateMotion(img: GrayImage): MotionEstimate | null {
   let best = Infinity;
   let bx = 0;
   let by = 0;
-  let sum = 0;
-  let sum2 = 0;
-  let n = 0;
   const reach = Math.ceil(MAX_LENGTH);
   const blunt = bluntestAngle(img);
   // The cepstrum is symmetric: lags pointing down the picture are all there is to search.
@@ -117,21 +109,16 @@ export function estimateMotion(img: GrayImage): MotionEstimate | null {
       if (r < MIN_LENGTH || r > MAX_LENGTH || (dy === 0 && dx < 0)) continue;
       if (angleBetween(Math.atan2(dy, dx), blunt) > ANGLE_WINDOW) continue;
       const v = at(dx, dy);
-      sum += v;
-      sum2 += v * v;
-      n++;
       if (v < best) {
         best = v;
         bx = dx;
         by = dy;
       }
     }
-  const mu = sum / n;
-  const sd = Math.sqrt(Math.max(1e-12, sum2 / n - mu * mu));
   const fx = bx + vertex(at(bx - 1, by), best, at(bx + 1, by));
   const fy = by + vertex(at(bx, by - 1), best, at(bx, by + 1));
   let angle = Math.atan2(fy, fx);
   if (angle < 0) angle += Math.PI;
   if (angle >= Math.PI) angle -= Math.PI;
-  return { length: Math.hypot(fx, fy), angle, depth: (mu - best) / sd };
+  return { length: Math.hypot(fx, fy), angle };
 }

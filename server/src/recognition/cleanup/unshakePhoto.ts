@@ -13,16 +13,14 @@ export interface Unshaken {
   motion: Motion;
 }
 
-// The print height smears are undone at: the views' own, so they need no rescale after.
+// The print height smears are undone at: the largest the views read, so none enlarges it.
 const WORK_GLYPH_HEIGHT = 48;
 // Beyond this many pixels the transforms cost more than the photo's time allows.
 const MAX_PIXELS = 600_000;
-// A dip this shallow in the cepstrum is the print's own texture, not a smear's.
-const MIN_DEPTH = 0;
 
 /**
  * A photo shaken while the shutter was open, with the smear estimated from the print and
- * undone; null for a steady photo, or one whose smear does not stand out.
+ * undone; null for a steady photo, or one too small to show its smear.
  */
 export async function unshakePhoto(
   photo: GrayImage,
@@ -37,6 +35,5 @@ export async function unshakePhoto(
   );
   const small = scale < 1 ? await resizeGray(photo, scale) : photo;
   const motion = estimateMotion(small);
-  if (!motion || motion.depth < MIN_DEPTH) return null;
-  return { image: deblurMotion(small, motion), motion };
+  return motion && { image: deblurMotion(small, motion), motion };
 }
