@@ -204,7 +204,14 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
   'washed-out glare': [
     ['a photo whose glare washed the print out', { ...sum(), washedOut: true }, sum()],
   ],
-  'shaken photo': [['a photo smeared along one direction', { ...sum(), shake: 3.4 }, sum()]],
+  'shaken photo': [
+    ['a photo smeared along one direction', { ...sum(), shake: 3.4 }, sum()],
+    [
+      'a smear undone that left the print smeared still, not one undone well',
+      { ...sum(), shake: 3.4, unshaken: true },
+      { ...sum(), shake: 2.8, unshaken: true },
+    ],
+  ],
   'division sign after a smear': [
     [
       '8 \u00f7 4 read with a smear undone, not 8 + 4',

@@ -33,6 +33,8 @@ export interface ViewDoubt {
 }
 
 const DIGIT = /^\d$/;
+// Undone, a smear leaves its stripes of lost detail: print read right stays up to this.
+const MAX_SHAKE_UNDONE = 3;
 // What a fraction's numerator and denominator are made of.
 const STACKABLE = /^[0-9a-z]$/;
 
@@ -221,10 +223,10 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
   {
     name: 'shaken photo',
     symbols: '\u00f7, decimal points, powers: every symbol',
-    checks: `edges smeared along one direction: the mean squared step across ink edges in the sharpest direction over the bluntest's above ${MAX_SHAKE}`,
-    why: "a phone moving while the shutter is open smears a \u00f7's dots into its bar and a point into its digits: 8\u00f74 reads as a sure 8+4, 1.5 as 15, x\u00b2 as 2/x",
+    checks: `edges smeared along one direction: the mean squared step across ink edges in the sharpest direction over the bluntest's above ${MAX_SHAKE}, or ${MAX_SHAKE_UNDONE} once a smear was undone`,
+    why: "a phone moving while the shutter is open smears a \u00f7's dots into its bar and a point into its digits: 8\u00f74 reads as a sure 8+4, 1.5 as 15, x\u00b2 as 2/x; undoing a smear cannot bring back the finest detail across it, so some of the measure stays",
     everyView: true,
-    holds: (v) => v.shake > MAX_SHAKE,
+    holds: (v) => v.shake > (v.unshaken ? MAX_SHAKE_UNDONE : MAX_SHAKE),
   },
   {
     name: 'division sign after a smear',
