@@ -200,6 +200,14 @@ const quotient = () =>
     { text: '4', x0: 60 },
   ]);
 
+/** 2 - 5 with a dash `width` px wide, 2 px from each digit. */
+const twoDashFive = (width: number) =>
+  evidence([
+    { text: '2', x0: 0 },
+    { text: '-', x0: 26, x1: 26 + width, y0: 68, y1: 72 },
+    { text: '5', x0: 28 + width },
+  ]);
+
 const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
   'washed-out glare': [
     ['a photo whose glare washed the print out', { ...sum(), washedOut: true }, sum()],
@@ -227,38 +235,13 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
   'short dash after a smear': [
     [
       '2 - 5 with a narrow dash, read with a smear undone, not a printed minus',
-      {
-        ...evidence([
-          { text: '2', x0: 0 },
-          { text: '-', x0: 26, x1: 32, y0: 68, y1: 72 },
-          { text: '5', x0: 34 },
-        ]),
-        unshaken: true,
-      },
-      {
-        ...evidence([
-          { text: '2', x0: 0 },
-          { text: '-', x0: 30, x1: 56, y0: 68, y1: 72 },
-          { text: '5', x0: 62 },
-        ]),
-        unshaken: true,
-      },
+      { ...twoDashFive(6), unshaken: true },
+      { ...twoDashFive(26), unshaken: true },
     ],
     [
       'a narrow dash with a smear undone, not in a steady photo',
-      {
-        ...evidence([
-          { text: '2', x0: 0 },
-          { text: '-', x0: 26, x1: 32, y0: 68, y1: 72 },
-          { text: '5', x0: 34 },
-        ]),
-        unshaken: true,
-      },
-      evidence([
-        { text: '2', x0: 0 },
-        { text: '-', x0: 26, x1: 32, y0: 68, y1: 72 },
-        { text: '5', x0: 34 },
-      ]),
+      { ...twoDashFive(6), unshaken: true },
+      twoDashFive(6),
     ],
   ],
   'radical sign': [
