@@ -34,6 +34,8 @@ export const READER = {
   rulesOutShape: 0.1,
 } as const;
 
+const DIGIT = /^\d$/;
+
 // Symbols the reader cannot tell apart without the spacing around them.
 const sameToReader = (a: string, b: string) => a === b || /^[x\u00d7]{2}$/.test(a + b);
 
@@ -47,8 +49,8 @@ function readerOdds(text: string, guesses: ReaderGuesses) {
 /**
  * The engine's confidence in its name for a glyph once the glyph reader has had its say. The
  * reader only ever seconds or doubts: a guess it agrees with is lifted to fair, below repaired,
- * so another view still has to agree, and a name it rules out becomes a guess. A symbol it does
- * not know is left as the engine read it.
+ * so another view still has to agree, and a digit it takes surely for another digit becomes a
+ * guess. A symbol it does not know is left as the engine read it.
  */
 export function withReaderVote(
   engine: Confidence,
@@ -59,7 +61,15 @@ export function withReaderVote(
   if (!labels.includes(text) || !guesses.length) return engine;
   const { top, same, own } = readerOdds(text, guesses);
   if (same) return top >= READER.seconds ? Math.max(engine, CONFIDENCE.fair) : engine;
-  if (top >= READER.overrules && own <= READER.rulesOut)
+  // Only a digit against a digit: letters differ too much from face to face (a math italic x
+  // looks like the reader's z, a y like its 9), digits hardly at all, and one misread digit
+  // leaves a formula as plausible as before.
+  if (
+    DIGIT.test(text) &&
+    DIGIT.test(guesses[0].label) &&
+    top >= READER.overrules &&
+    own <= READER.rulesOut
+  )
     return Math.min(engine, CONFIDENCE.guess - 1);
   return engine;
 }

@@ -15,7 +15,9 @@ export interface LineMetrics {
   glyphHeight: number;
 }
 
-const clip = (v: number) => Math.max(-3, Math.min(3, v));
+// The size and place weigh as much as a few rows of the picture, not as one pixel among 576.
+const FEATURE_WEIGHT = 4;
+const feature = (v: number) => FEATURE_WEIGHT * Math.max(-3, Math.min(3, v));
 
 /**
  * The glyph as the reader takes it: its ink fitted into a square (the share of each square
@@ -56,9 +58,9 @@ export function glyphInput(parts: readonly Component[], line: LineMetrics): Floa
   }
   const D = Math.max(1, line.glyphHeight);
   const at = GLYPH_SIDE * GLYPH_SIDE;
-  out[at] = clip(w / D);
-  out[at + 1] = clip(h / D);
-  out[at + 2] = clip((box.y1 - line.baseline) / D);
-  out[at + 3] = clip((line.baseline - box.y0) / D);
+  out[at] = feature(w / D);
+  out[at + 1] = feature(h / D);
+  out[at + 2] = feature((box.y1 - line.baseline) / D);
+  out[at + 3] = feature((line.baseline - box.y0) / D);
   return out;
 }
