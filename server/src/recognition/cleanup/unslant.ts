@@ -15,12 +15,15 @@ const MIN_GAIN = 1.03;
  * of the full-height symbols piles up in the fewest columns; 0 when they already stand upright.
  */
 export function strokeSlant(comps: readonly Component[], glyphHeight: number): number {
-  const solid = comps.filter(
+  const full = comps.filter(
     (c) =>
       boxHeight(c) >= 0.6 * glyphHeight &&
       boxHeight(c) <= 1.6 * glyphHeight &&
       boxWidth(c) <= 1.2 * boxHeight(c),
   );
+  // A slash or a bracket hangs below its neighbours' feet and leans, or bends, of its own: a
+  // slash turned upright by the page's shear would hold the print at the wrong lean.
+  const solid = full.filter((c) => !hangsBelow(c, full, glyphHeight));
   if (solid.length < 3) return 0;
   const score = (s: number) => {
     const columns = new Map<number, number>();
@@ -47,6 +50,16 @@ export function strokeSlant(comps: readonly Component[], glyphHeight: number): n
     }
   }
   return Math.abs(best) >= MIN_SLANT && bestScore >= MIN_GAIN * upright ? best : 0;
+}
+
+/** Whether a symbol reaches further below the feet of the symbols beside it than print does. */
+function hangsBelow(c: Component, row: readonly Component[], glyphHeight: number): boolean {
+  const beside = row.filter(
+    (o) => o !== c && Math.min(o.y1, c.y1) - Math.max(o.y0, c.y0) >= 0.5 * boxHeight(c),
+  );
+  if (beside.length < 2) return false;
+  const feet = beside.map((o) => o.y1).sort((a, b) => a - b);
+  return c.y1 - feet[feet.length >> 1] > 0.06 * glyphHeight;
 }
 
 /** The map that sets strokes leaning by `slant` upright, about the row at `y`. */
