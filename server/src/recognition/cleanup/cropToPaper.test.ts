@@ -37,6 +37,11 @@ describe('cropToPaper', () => {
     ['a hand shadow over the left half of the print', (x, _y, v) => (x < 200 ? v * 0.45 : v)],
     ['a white margin round tinted paper', (x, y, v) => (x < 40 || y > 220 ? 252 : v)],
     ['a desk covering most of the photo', (x, y, v) => (x < 300 ? grain(x, y) : v)],
+    // Dark and flat like a desk, but a stroke thin beside one.
+    [
+      'a bold 1 that a tight crop cuts at its left edge',
+      (x, y, v) => (x < 10 && y > 60 && y < 180 ? 30 : v),
+    ],
   ])('leaves %s as it is', (_name, shade) => {
     const photo = page(225, shade);
     // The same picture, not a copy: compared by identity, never pixel by pixel.

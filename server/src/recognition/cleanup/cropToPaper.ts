@@ -7,9 +7,11 @@ const CELLS_ACROSS = 40;
 // print, which the desk does not.
 const DESK_SHADE = 0.65;
 // Within a cell of bare desk the shades stay close; a stroke in it pulls the darkest far down.
-const FLAT_CELL = 0.6;
+const FLAT_CELL = 0.25;
 // A few cells of a surface's grain may pass for print; a symbol in shade takes more.
 const MAX_PRINTED_CELLS = 2;
+// A desk is a band several cells deep beyond the sheet's edge; a stroke a tight crop cuts is not.
+const MIN_INNER_SHARE = 0.02;
 // The sheet must hold most of the photo; a sliver of bright among dark is no page.
 const MIN_PAPER_SHARE = 0.3;
 
@@ -37,6 +39,8 @@ interface Grid {
   gh: number;
   most: Uint8Array;
   least: Uint8Array;
+  /** The cell's mean shade: a grained desk's brightest streaks would pass for paper. */
+  mean: Uint8Array;
 }
 
 function cellShades(img: GrayImage, shades: Uint8Array): Grid {
@@ -45,6 +49,8 @@ function cellShades(img: GrayImage, shades: Uint8Array): Grid {
   const gh = Math.ceil(img.height / cell);
   const most = new Uint8Array(gw * gh);
   const least = new Uint8Array(gw * gh).fill(255);
+  const sums = new Float64Array(gw * gh);
+  const counts = new Float64Array(gw * gh);
   for (let y = 0; y < img.height; y++) {
     const row = Math.floor(y / cell) * gw;
     for (let x = 0; x < img.width; x++) {
@@ -52,17 +58,20 @@ function cellShades(img: GrayImage, shades: Uint8Array): Grid {
       const v = shades[y * img.width + x];
       if (v > most[g]) most[g] = v;
       if (v < least[g]) least[g] = v;
+      sums[g] += v;
+      counts[g]++;
     }
   }
-  return { cell, gw, gh, most, least };
+  const mean = Uint8Array.from(sums, (v, g) => Math.round(v / counts[g]));
+  return { cell, gw, gh, most, least, mean };
 }
 
 /** The dark cells reached from the picture's edge through dark cells. */
-function darkFromEdge({ gw, gh, most }: Grid, level: number): Uint8Array {
+function darkFromEdge({ gw, gh, mean }: Grid, level: number): Uint8Array {
   const reached = new Uint8Array(gw * gh);
   const stack: number[] = [];
   const visit = (g: number) => {
-    if (!reached[g] && most[g] <= level) {
+    if (!reached[g] && mean[g] <= level) {
       reached[g] = 1;
       stack.push(g);
     }
@@ -109,10 +118,10 @@ function grow(marked: Uint8Array, gw: number, gh: number): Uint8Array {
  */
 export function cropToPaper(img: GrayImage): GrayImage {
   const grid = cellShades(img, smooth(img));
-  const { cell, gw, gh, most, least } = grid;
+  const { cell, gw, gh, most, least, mean } = grid;
   // Desk and paper each take a large share of the cells: the plain two-class split.
   const counts = new Int32Array(256);
-  for (const v of most) counts[v]++;
+  for (const v of mean) counts[v]++;
   const { level } = otsuSplit(counts, 255);
   const desk = darkFromEdge(grid, level);
   let deskCells = 0;
@@ -121,8 +130,8 @@ export function cropToPaper(img: GrayImage): GrayImage {
   for (let g = 0; g < desk.length; g++) {
     if (desk[g]) {
       deskCells++;
-      deskSum += most[g];
-    } else paperSum += most[g];
+      deskSum += mean[g];
+    } else paperSum += mean[g];
   }
   const paperCells = desk.length - deskCells;
   if (!deskCells || paperCells < MIN_PAPER_SHARE * desk.length) return img;
@@ -133,10 +142,14 @@ export function cropToPaper(img: GrayImage): GrayImage {
     gw,
     gh,
   );
+  let inner = 0;
   let printed = 0;
-  for (let g = 0; g < desk.length; g++)
-    if (desk[g] && !nearPaper[g] && least[g] < FLAT_CELL * most[g]) printed++;
-  if (printed > MAX_PRINTED_CELLS) return img;
+  for (let g = 0; g < desk.length; g++) {
+    if (!desk[g] || nearPaper[g]) continue;
+    inner++;
+    if (least[g] < FLAT_CELL * most[g]) printed++;
+  }
+  if (inner < MIN_INNER_SHARE * desk.length || printed > MAX_PRINTED_CELLS) return img;
 
   const covered = grow(desk, gw, gh);
   const paperShades: number[] = [];
@@ -148,7 +161,7 @@ export function cropToPaper(img: GrayImage): GrayImage {
     if (covered[g]) continue;
     const x = g % gw;
     const y = (g - x) / gw;
-    paperShades.push(most[g]);
+    paperShades.push(mean[g]);
     gx0 = Math.min(gx0, x);
     gy0 = Math.min(gy0, y);
     gx1 = Math.max(gx1, x);
