@@ -85,7 +85,7 @@ function line(symbols: (Symbol | { num: Symbol[]; den: Symbol[] })[]): {
 }
 
 /** What a steady photo with no glare on it adds to a view's own evidence. */
-const steady = { shake: 1.2, washedOut: false };
+const steady = { shake: 1.2, washedOut: false, photoGlyphHeight: 40 };
 
 function evidence(symbols: Parameters<typeof line>[0], extra: Component[] = []): ViewEvidence {
   const { row, reading } = line(symbols);
@@ -313,6 +313,17 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
       threePlusFour(
         drawn(38, 50, [...arm(6, 14), ...bar, ...arm(4, 3), ...arm(7, 5), ...arm(4, 4)]),
       ),
+    ],
+  ],
+  'low plus in small print': [
+    [
+      '8 ÷ 4 cropped small, the dots sunk into the bar',
+      {
+        ...threePlusFour(drawn(38, 62, [...arm(4, 6), ...bar, ...arm(4, 6)])),
+        photoGlyphHeight: 14,
+      },
+      // The same cross in print of a usual size: a plus on a page seen at a slant.
+      threePlusFour(drawn(38, 62, [...arm(4, 6), ...bar, ...arm(4, 6)])),
     ],
   ],
   'five with no upright': [

@@ -10,6 +10,8 @@ export interface ViewEvidence {
   shake: number;
   /** Whether a glare spot left too little of the paper's shade on or beside the print (see liftGlare). */
   washedOut: boolean;
+  /** The print's digit height in the photo as taken, before it was rescaled to `glyphHeight`. */
+  photoGlyphHeight: number;
   components: readonly Component[];
   glyphHeight: number;
   lines: readonly Row[];
@@ -30,6 +32,9 @@ export interface ViewDoubt {
 }
 
 const DIGIT = /^\d$/;
+
+// Print whose digits stand this few pixels tall in the photo blurs a ÷'s dots into its bar.
+const SMALL_PRINT = 20;
 
 // Steady photos of print, soft or sharp, on paper or a screen, stay below this shake; smeared
 // further, ÷'s dots and decimal points are lost without a trace.
@@ -299,6 +304,20 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
             item.glyph.parts.length === 1 &&
             boxHeight(item.glyph.box) < boxWidth(item.glyph.box) &&
             neckedArm(item.glyph.parts[0]),
+        ),
+  },
+  {
+    name: 'low plus in small print',
+    symbols: '+, \u00f7',
+    checks: `a + lower than it is wide, in print whose digits stand under ${SMALL_PRINT} px tall in the photo`,
+    why: "in a small crop a \u00f7's dots are a pixel or two: blur sinks them into the bar, and the cross left is lower than a plus: 8\u00f74 reads as a sure 8+4",
+    everyView: true,
+    holds: (v) =>
+      v.photoGlyphHeight < SMALL_PRINT &&
+      v.readings
+        .flatMap(glyphsOf)
+        .some(
+          (g) => g.text.trim() === '+' && boxHeight(g.glyph.box) < 0.92 * boxWidth(g.glyph.box),
         ),
   },
   {

@@ -132,6 +132,7 @@ export async function readAttempt(
   const trees = await readLines(lines, engine);
   const rule = viewDoubt({
     shake: clean.shake,
+    photoGlyphHeight: clean.photoGlyphHeight,
     washedOut,
     components: comps,
     glyphHeight: clean.glyphHeight,
