@@ -170,6 +170,36 @@ describe('disagreesWithLayout', () => {
     expect(disagreesWithLayout(reading, row)).toBe(expected);
   });
 
+  test('a thin 1 beside an x over 2 is measured against the line, not the x', () => {
+    const ink = new TestInk(420, 200);
+    ink.line(10, 70, 38, 98).line(38, 70, 10, 98);
+    ink.rect(52, 56, 58, 98);
+    ink.rect(8, 104, 64, 107);
+    ink.digit(20, 150);
+    ink.digit(300, 128).digit(360, 128);
+    const row = layoutFormula(ink.components(), 40)!;
+    const texts = { numerator: ['x', '1'], denominator: ['2'] };
+    const read = (r: Row, names: string[]): RowReading => ({
+      items: r.items.map((item, i): ItemReading => {
+        if (item.kind === 'fraction')
+          return {
+            kind: 'fraction',
+            numerator: read(item.numerator, texts.numerator),
+            denominator: read(item.denominator, texts.denominator),
+          };
+        return {
+          kind: 'glyph',
+          glyph: item as Glyph,
+          text: names[i],
+          confidence: 95,
+          fromShape: false,
+        };
+      }),
+    });
+    expect(row.items.map((i) => i.kind)).toEqual(['fraction', 'glyph', 'glyph']);
+    expect(disagreesWithLayout(read(row, ['', '7', '7']), row)).toBe(false);
+  });
+
   test('an x over 2 at the near end is measured against the digits of its line', () => {
     const ink = new TestInk(420, 200);
     ink.line(10, 58, 44, 92).line(44, 58, 10, 92);

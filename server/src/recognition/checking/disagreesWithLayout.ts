@@ -231,7 +231,10 @@ export function shapeRulesOut(
   const h = boxHeight(glyph.box);
   // Digits stand on the baseline at the line's height: a root sign or a brace read as one does not.
   if (/^\d$/.test(text)) {
-    if (h < 0.6 * D || h > 1.3 * D || glyph.box.y1 > baselineAt(glyph.box) + 0.25 * D) return true;
+    // A row of short letters and thin ones (x - 1) measures its own height on the letters: a
+    // digit is too tall only against the digit height the row was given as well.
+    const tallest = 1.3 * Math.max(D, row.glyphHeight);
+    if (h < 0.6 * D || h > tallest || glyph.box.y1 > baselineAt(glyph.box) + 0.25 * D) return true;
     // A taller sign among digits lifts the line's own height: the other digits still tell.
     if (h > 1.3 * digitHeightAt(glyph.box)) return true;
   }
