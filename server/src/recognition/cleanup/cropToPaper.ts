@@ -6,8 +6,9 @@ const CELLS_ACROSS = 40;
 // A desk is far darker than the sheet on it; paper in a hand's shadow is about as dark, but holds
 // print, which the desk does not.
 const DESK_SHADE = 0.65;
-// Within a cell of bare desk the shades stay close; a stroke in it pulls the darkest far down.
-const FLAT_CELL = 0.25;
+// A desk's grain stays within a third of its usual shade; a stroke of print on paper in shadow
+// is far darker than all of it.
+const FLAT_CELL = 0.45;
 // A few cells of a surface's grain may pass for print; a symbol in shade takes more.
 const MAX_PRINTED_CELLS = 2;
 // A desk is a band several cells deep beyond the sheet's edge; a stroke a tight crop cuts is not.
@@ -37,7 +38,6 @@ interface Grid {
   cell: number;
   gw: number;
   gh: number;
-  most: Uint8Array;
   least: Uint8Array;
   /** The cell's mean shade: a grained desk's brightest streaks would pass for paper. */
   mean: Uint8Array;
@@ -47,7 +47,6 @@ function cellShades(img: GrayImage, shades: Uint8Array): Grid {
   const cell = Math.max(3, Math.round(Math.min(img.width, img.height) / CELLS_ACROSS));
   const gw = Math.ceil(img.width / cell);
   const gh = Math.ceil(img.height / cell);
-  const most = new Uint8Array(gw * gh);
   const least = new Uint8Array(gw * gh).fill(255);
   const sums = new Float64Array(gw * gh);
   const counts = new Float64Array(gw * gh);
@@ -56,14 +55,13 @@ function cellShades(img: GrayImage, shades: Uint8Array): Grid {
     for (let x = 0; x < img.width; x++) {
       const g = row + Math.floor(x / cell);
       const v = shades[y * img.width + x];
-      if (v > most[g]) most[g] = v;
       if (v < least[g]) least[g] = v;
       sums[g] += v;
       counts[g]++;
     }
   }
   const mean = Uint8Array.from(sums, (v, g) => Math.round(v / counts[g]));
-  return { cell, gw, gh, most, least, mean };
+  return { cell, gw, gh, least, mean };
 }
 
 /** The dark cells reached from the picture's edge through dark cells. */
@@ -118,7 +116,7 @@ function grow(marked: Uint8Array, gw: number, gh: number): Uint8Array {
  */
 export function cropToPaper(img: GrayImage): GrayImage {
   const grid = cellShades(img, smooth(img));
-  const { cell, gw, gh, most, least, mean } = grid;
+  const { cell, gw, gh, least, mean } = grid;
   // Desk and paper each take a large share of the cells: the plain two-class split.
   const counts = new Int32Array(256);
   for (const v of mean) counts[v]++;
@@ -135,7 +133,8 @@ export function cropToPaper(img: GrayImage): GrayImage {
   }
   const paperCells = desk.length - deskCells;
   if (!deskCells || paperCells < MIN_PAPER_SHARE * desk.length) return img;
-  if (deskSum / deskCells > DESK_SHADE * (paperSum / paperCells)) return img;
+  const deskShade = deskSum / deskCells;
+  if (deskShade > DESK_SHADE * (paperSum / paperCells)) return img;
   // Judged away from the sheet's edge, where a cell holds desk and paper both.
   const nearPaper = grow(
     Uint8Array.from(desk, (d) => 1 - d),
@@ -147,7 +146,7 @@ export function cropToPaper(img: GrayImage): GrayImage {
   for (let g = 0; g < desk.length; g++) {
     if (!desk[g] || nearPaper[g]) continue;
     inner++;
-    if (least[g] < FLAT_CELL * most[g]) printed++;
+    if (least[g] < FLAT_CELL * deskShade) printed++;
   }
   if (inner < MIN_INNER_SHARE * desk.length || printed > MAX_PRINTED_CELLS) return img;
 
