@@ -1,6 +1,5 @@
 import { flattenLighting, otsuThreshold, type Threshold } from './binarize';
 import { isBorderClutter } from './borderClutter';
-import { cropToPaper } from './cropToPaper';
 import { boxHeight, boxWidth } from '../Box';
 import { resizeGray } from './decodeImage';
 import { rotateGray } from './deskew';
@@ -176,7 +175,7 @@ interface Levelled {
 }
 
 interface Stages {
-  /** The photo within the largest side worked on, cut to the sheet of paper. */
+  /** The photo within the largest side worked on. */
   capped: GrayImage;
   firstLook: Flattened;
   /** The print's height at the first look, per threshold shift. */
@@ -238,7 +237,7 @@ async function levelPrint(
 ): Promise<Levelled | null> {
   const capped = await cache.stage(input, 'capped', '', async () => {
     const longest = Math.max(input.width, input.height);
-    return cropToPaper(longest > MAX_SIDE ? await resizeGray(input, MAX_SIDE / longest) : input);
+    return longest > MAX_SIDE ? resizeGray(input, MAX_SIDE / longest) : input;
   });
   // A first, local look only to measure the print; a window this small can hollow out the
   // strokes of very large print, which does not change their boxes.

@@ -5,6 +5,7 @@ import { viewDoubt } from '../checking/viewDoubts';
 import { withoutExerciseLabels } from '../layout/dropExerciseLabel';
 import { chooseWayUp, type WayUp } from '../views/chooseWayUp';
 import { turnGray } from '../views/turnGray';
+import { cropToPaper } from '../cleanup/cropToPaper';
 import { decodeImage } from '../cleanup/decodeImage';
 import type { GrayImage } from '../GrayImage';
 import { harmonizeGlyphs } from './harmonizeGlyphs';
@@ -286,7 +287,9 @@ export async function readFormula(
   image: Buffer,
   options: ReadOptions = {},
 ): Promise<string | null> {
-  const decoded = await decodeImage(image);
+  // A page on a desk is cut to the sheet first: beside the dark desk the paper would pass for a
+  // glare spot, and the desk's grain for print.
+  const decoded = cropToPaper(await decodeImage(image));
   // Print under a bright spot is lifted back; where the spot washed it out the photo is unsure.
   const glare = glareOverPrint(decoded) ? liftGlare(decoded) : null;
   const gray = glare?.image ?? decoded;
