@@ -13,6 +13,8 @@ const FLAT_CELL = 0.45;
 const MAX_PRINTED_CELLS = 2;
 // A desk is a band several cells deep beyond the sheet's edge; a stroke a tight crop cuts is not.
 const MIN_INNER_SHARE = 0.02;
+// Paper pixels enough to take the grain of the sheet from.
+const MAX_TEXTURE = 65536;
 // The sheet must hold most of the photo; a sliver of bright among dark is no page.
 const MIN_PAPER_SHARE = 0.3;
 
@@ -94,6 +96,20 @@ function darkFromEdge({ gw, gh, mean }: Grid, level: number): Uint8Array {
   return reached;
 }
 
+/** Pixels of bare paper: cells outside the covered ones at least as light as the usual paper. */
+function paperTexture(img: GrayImage, grid: Grid, covered: Uint8Array, paper: number): Uint8Array {
+  const { cell, gw, mean } = grid;
+  const out: number[] = [];
+  for (let y = 0; y < img.height && out.length < MAX_TEXTURE; y++) {
+    const row = Math.floor(y / cell) * gw;
+    for (let x = 0; x < img.width && out.length < MAX_TEXTURE; x++) {
+      const g = row + Math.floor(x / cell);
+      if (!covered[g] && mean[g] >= paper) out.push(img.data[y * img.width + x]);
+    }
+  }
+  return out.length ? Uint8Array.from(out) : Uint8Array.of(paper);
+}
+
 /** Each marked cell and its eight neighbours. */
 function grow(marked: Uint8Array, gw: number, gh: number): Uint8Array {
   const out = new Uint8Array(marked.length);
@@ -168,7 +184,7 @@ export function cropToPaper(img: GrayImage): GrayImage {
   }
   if (gx1 < 0) return img;
   paperShades.sort((a, b) => a - b);
-  const paper = paperShades[paperShades.length >> 1];
+  const texture = paperTexture(img, grid, covered, paperShades[paperShades.length >> 1]);
   const x0 = gx0 * cell;
   const y0 = gy0 * cell;
   const width = Math.min(img.width, (gx1 + 1) * cell) - x0;
@@ -178,7 +194,12 @@ export function cropToPaper(img: GrayImage): GrayImage {
     const gRow = Math.floor((y + y0) / cell) * gw;
     for (let x = 0; x < width; x++) {
       const g = gRow + Math.floor((x + x0) / cell);
-      data[y * width + x] = covered[g] ? paper : img.data[(y + y0) * img.width + x + x0];
+      const i = (y + y0) * img.width + x + x0;
+      // Scattered over the paper's own pixels: a flat shade would stand out from the paper's
+      // grain as a bright field and sway the threshold.
+      data[y * width + x] = covered[g]
+        ? texture[(Math.imul(i, 2654435761) >>> 0) % texture.length]
+        : img.data[i];
     }
   }
   return { width, height, data };
