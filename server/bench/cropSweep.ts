@@ -5,8 +5,8 @@ import {
   UnsolvedKindSeenError,
   UnsureReadingError,
 } from '../src/recognition/threads/Recognizer';
-import { solve } from '../src/solver/solve';
 import { TUNING } from './pagePhotoSets';
+import { solves } from './pagePhotos';
 
 /**
  * The size sweep: legible formulas at 60 % of a crop 240 to 2000 px wide, on the page's paper
@@ -59,15 +59,6 @@ export function sweepPhotos(rounds = 1, seedBase = SWEEP_SEED_BASE): SweepPhoto[
     );
   return out;
 }
-
-const solves = (ascii: string): boolean => {
-  try {
-    solve(ascii);
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 interface Cell {
   photos: number;
