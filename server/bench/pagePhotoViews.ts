@@ -74,6 +74,7 @@ async function main() {
         const { attempt } = await readAttempt(gray, opts, engine, {
           cache,
           washedOut: glare?.washedOut ?? false,
+          faded: glare?.faded ?? null,
         });
         console.log(
           `  view ${v}: ${attempt ? `${attempt.raw} -> ${attempt.formula} conf ${attempt.confidence.toFixed(2)} doubtful ${attempt.doubtful}` : 'none'}`,

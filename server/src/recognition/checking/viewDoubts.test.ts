@@ -85,7 +85,7 @@ function line(symbols: (Symbol | { num: Symbol[]; den: Symbol[] })[]): {
 }
 
 /** What a steady photo with no glare on it adds to a view's own evidence. */
-const steady = { shake: 1.2, washedOut: false };
+const steady = { shake: 1.2, washedOut: false, faded: null };
 
 function evidence(symbols: Parameters<typeof line>[0], extra: Component[] = []): ViewEvidence {
   const { row, reading } = line(symbols);
@@ -195,6 +195,34 @@ const sum = () =>
 const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
   'washed-out glare': [
     ['a photo whose glare washed the print out', { ...sum(), washedOut: true }, sum()],
+  ],
+  'faded relation': [
+    [
+      '3x - 6 with the spot over its sign: an = that lost its bar',
+      {
+        ...evidence([
+          ...threeXIsSix.slice(0, 2),
+          { text: '-', x0: 120, y0: 72, y1: 76 },
+          threeXIsSix[3],
+        ]),
+        faded: { from: 0.5, to: 0.8 },
+      },
+      // The spot over the 3x only: the sign stands at full contrast.
+      {
+        ...evidence([
+          ...threeXIsSix.slice(0, 2),
+          { text: '-', x0: 120, y0: 72, y1: 76 },
+          threeXIsSix[3],
+        ]),
+        faded: { from: 0, to: 0.3 },
+      },
+    ],
+    [
+      '8 + 4 faded up to its end, where a right side may have stood',
+      { ...sum(), faded: { from: 0.7, to: 1.3 } },
+      // 3x = 6 faded at its end: its relation and right side are there.
+      { ...evidence(threeXIsSix), faded: { from: 0.7, to: 1.3 } },
+    ],
   ],
   'shaken photo': [['a photo smeared along one direction', { ...sum(), shake: 3.4 }, sum()]],
   'radical sign': [

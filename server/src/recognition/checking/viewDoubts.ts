@@ -10,6 +10,8 @@ export interface ViewEvidence {
   shake: number;
   /** Whether a glare spot left too little of the paper's shade on or beside the print (see liftGlare). */
   washedOut: boolean;
+  /** Where a glare spot faded the print, as shares of its width (see liftGlare); null for none. */
+  faded: { from: number; to: number } | null;
   components: readonly Component[];
   glyphHeight: number;
   lines: readonly Row[];
@@ -201,6 +203,25 @@ function barOverPrint(row: Row): boolean {
   );
 }
 
+const RELATION = /^[=<>≤≥]$/;
+// Signs a lost stroke turns into another: = into -, ≥ into >, ÷ into -, + into -.
+const STROKE_SHORT = /^[-+<>.]$/;
+// Slack round the faded part: the spot is measured on cells, the line's ends are not the print's.
+const FADED_SLACK = 0.08;
+
+/** Whether a line under a spot lacks a relation, or holds a sign that lost a stroke there. */
+function fadedRelation(reading: RowReading, row: Row, faded: { from: number; to: number }) {
+  const texts = reading.items.map((item) => (item.kind === 'glyph' ? item.text.trim() : ''));
+  // Faded up to the line's end, a right side may be gone with its relation.
+  if (!texts.some((t) => RELATION.test(t)) && faded.to >= 1 - FADED_SLACK) return true;
+  const width = boxWidth(row.box);
+  return reading.items.some((item, i) => {
+    if (item.kind !== 'glyph' || !STROKE_SHORT.test(texts[i])) return false;
+    const at = (centerX(item.glyph.box) - row.box.x0) / width;
+    return at >= faded.from - FADED_SLACK && at <= faded.to + FADED_SLACK;
+  });
+}
+
 const everyPair = (view: ViewEvidence) => view.readings.flatMap((r, i) => pairs(r, view.lines[i]));
 
 /**
@@ -216,6 +237,16 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
     why: 'print under it cannot be lifted back: a faint = x/2 or > 2 drops out without a trace and the rest reads as an expression, a 3 as a 5',
     everyView: true,
     holds: (v) => v.washedOut,
+  },
+  {
+    name: 'faded relation',
+    symbols: '=, <, >, ≤, ≥, -, +, the right side',
+    checks:
+      "a line under a glare spot that took over half its ink's contrast, reading no relation sign with the spot at its end, or a -, +, <, > or point where the spot faded it",
+    why: 'a stroke lifted back from under glare may still be lost: 4(x-1) = 12 reads as 4(x-1) - 12, 7 - 2x ≥ 1 as 7 - 2x > 1, and a right side gone leaves an expression',
+    holds: (v) =>
+      v.faded !== null &&
+      v.readings.some((reading, l) => fadedRelation(reading, v.lines[l], v.faded!)),
   },
   {
     name: 'shaken photo',

@@ -32,8 +32,12 @@ function contrastAt(img: GrayImage, x: number): number {
 describe('lifting the print under glare', () => {
   test('a spot that leaves the ink some contrast is lifted back to the sheet shades', () => {
     const photo = sheet({ x: 250, y: 120, r: 40, strength: 0.7 });
-    const { image, washedOut } = liftGlare(photo);
+    const { image, washedOut, faded } = liftGlare(photo);
     expect(washedOut).toBe(false);
+    // Faded around the spot's centre, at 250 of the print's 40 to 360.
+    expect(faded!.from).toBeLessThan(0.66);
+    expect(faded!.to).toBeGreaterThan(0.66);
+    expect(faded!.to - faded!.from).toBeLessThan(0.6);
     // The symbol under the spot's centre: faint before, near the others' contrast after.
     expect(contrastAt(photo, 250)).toBeLessThan(70);
     expect(contrastAt(image, 250)).toBeGreaterThan(120);

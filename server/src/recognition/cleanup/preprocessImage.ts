@@ -7,6 +7,7 @@ import { levelAngle } from './levelAngle';
 import { motionShake } from '../checking/motionShake';
 import { type Component, findDarkComponents } from '../layout/findComponents';
 import { keystoneCorrection, warpGray } from './straightenPerspective';
+import { withoutCutLines } from './withoutCutLines';
 import { strokeSlant, unslantMap } from './unslant';
 import type { GrayImage } from '../GrayImage';
 
@@ -65,7 +66,8 @@ export function estimateGlyphHeight(
   );
   // Specks of photo noise outnumber the symbols; only blobs of a symbol's weight count.
   const biggest = Math.max(0, ...solid.map((c) => c.area));
-  const heights = solid.filter((c) => c.area >= 0.05 * biggest).map(boxHeight);
+  const weighty = solid.filter((c) => c.area >= 0.05 * biggest);
+  const heights = withoutCutLines(weighty, imageHeight).map(boxHeight);
   if (!heights.length) return null;
   return percentile(heights, 0.7);
 }

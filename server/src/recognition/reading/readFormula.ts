@@ -109,13 +109,15 @@ export interface ViewShare {
   stop?: StopFlag;
   /** Whether a glare spot washed the photo's print out (see liftGlare). */
   washedOut?: boolean;
+  /** Where a glare spot faded the print (see liftGlare). */
+  faded?: { from: number; to: number } | null;
 }
 
 export async function readAttempt(
   gray: GrayImage,
   opts: AttemptOptions,
   engine: OcrEngine,
-  { cache, stop = { stopped: false }, washedOut = false }: ViewShare = {},
+  { cache, stop = { stopped: false }, washedOut = false, faded = null }: ViewShare = {},
 ): Promise<AttemptResult> {
   const clean = await preprocessImage(gray, opts, cache);
   if (stop.stopped) return { attempt: null, cut: false };
@@ -133,6 +135,7 @@ export async function readAttempt(
   const rule = viewDoubt({
     shake: clean.shake,
     washedOut,
+    faded,
     components: comps,
     glyphHeight: clean.glyphHeight,
     lines,
@@ -290,14 +293,17 @@ export async function readFormula(
   const glare = glareOverPrint(decoded) ? liftGlare(decoded) : null;
   const gray = glare?.image ?? decoded;
   const washedOut = glare?.washedOut ?? false;
+  const faded = glare?.faded ?? null;
+  // Turned, the spot's place along the print is not known: all of it may be faded.
+  const fadedTurned = faded && { from: 0, to: 1 };
   const cache = new PreprocessCache();
-  const uprightFirst = firstView(engine, gray, { cache, washedOut });
+  const uprightFirst = firstView(engine, gray, { cache, washedOut, faded });
   const turns = new Map<number, Turned>();
   const turned = (quarter: number): Turned => {
     let t = turns.get(quarter);
     if (!t) {
       const picture = turnGray(gray, quarter);
-      const share = { cache: new PreprocessCache(), washedOut };
+      const share = { cache: new PreprocessCache(), washedOut, faded: fadedTurned };
       t = { picture, share, first: firstView(engine, picture, share) };
       turns.set(quarter, t);
     }
@@ -311,7 +317,7 @@ export async function readFormula(
     if (kind) throw new UnsolvedKindSeenError(kind);
   };
   const readTurned = async (t: Turned) => {
-    t.read ??= settle(readUpright(engine, t.picture, options, washedOut, t.first, t.share.cache));
+    t.read ??= settle(readUpright(engine, t.picture, options, t.share, t.first, t.share.cache));
     return t.read;
   };
   // Print upside down reads as no formula where the same print turned round reads as a sure one:
@@ -336,7 +342,7 @@ export async function readFormula(
   }
   const seen = { formula: false };
   const upright = await settle(
-    readUpright(engine, gray, options, washedOut, uprightFirst, cache, seen),
+    readUpright(engine, gray, options, { washedOut, faded }, uprightFirst, cache, seen),
   );
   await refuseUnsolvedKind(upright.formula);
   if (upright.formula) return upright.formula;
@@ -407,7 +413,7 @@ async function readUpright(
   engine: OcrEngine,
   gray: GrayImage,
   { viewsAtOnce = 1 }: ReadOptions,
-  washedOut: boolean,
+  glare: Pick<ViewShare, 'washedOut' | 'faded'>,
   first: Promise<AttemptResult>,
   cache = new PreprocessCache(),
   seen = { formula: false },
@@ -415,7 +421,7 @@ async function readUpright(
   const verdict = verdictKeeper();
   const stop: StopFlag = { stopped: false };
   // The views share their common clean-up stages.
-  const share: ViewShare = { cache, stop, washedOut };
+  const share: ViewShare = { cache, stop, ...glare };
   const running: (Promise<AttemptResult> | undefined)[] = [];
   let launched = 0;
   // Most photos are settled by the first view alone; only then are later views read ahead.
