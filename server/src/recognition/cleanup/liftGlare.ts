@@ -93,6 +93,25 @@ interface Print {
   grain: number;
 }
 
+/** Lengths of the runs of set cells along `lines` lines of `length` cells, `step` apart within one. */
+function runsOf(
+  set: Uint8Array,
+  lines: number,
+  length: number,
+  step: number,
+  across: number,
+  out: number[],
+) {
+  for (let l = 0; l < lines; l++)
+    for (let k = 0, run = 0; k <= length; k++) {
+      if (k < length && set[l * across + k * step]) run++;
+      else if (run) {
+        out.push(run);
+        run = 0;
+      }
+    }
+}
+
 /**
  * Measures the print where the spot adds next to no light: ink is darker than about half the
  * paper's shade, strokes are the runs of ink across rows and columns, and the grain is read on the
@@ -120,22 +139,8 @@ function measurePrint(
       } else if (v > 0.85 * p && (x + y) % 3 === 0 && x > 0 && y > 0 && x < w - 1 && y < h - 1)
         grains.push(Math.abs(v - meanAround(sums, w, h, x, y, 1)));
     }
-  for (let y = 0; y < h; y++)
-    for (let x = 0, run = 0; x <= w; x++) {
-      if (x < w && ink[y * w + x]) run++;
-      else if (run) {
-        runs.push(run);
-        run = 0;
-      }
-    }
-  for (let x = 0; x < w; x++)
-    for (let y = 0, run = 0; y <= h; y++) {
-      if (y < h && ink[y * w + x]) run++;
-      else if (run) {
-        runs.push(run);
-        run = 0;
-      }
-    }
+  runsOf(ink, h, w, 1, w, runs);
+  runsOf(ink, w, h, w, 1, runs);
   if (runs.length < 20 || !grains.length) return null;
   const mid = (v: number[]) => v.sort((a, b) => a - b)[v.length >> 1];
   // The median absolute deviation of normal grain is 0.67 of its spread; a pixel's own share of
