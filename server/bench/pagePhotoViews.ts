@@ -57,7 +57,7 @@ async function main() {
       if (glare) await png(glare.image, `${name}-lifted.png`);
       const gray = glare?.image ?? decoded;
       console.log(
-        `${condition} ${i}: ${p.truth} (${p.style.family}, ${p.style.look}, seed ${p.style.seed}) glare ${!!glare} washedOut ${glare?.washedOut ?? false}`,
+        `${condition} ${i}: ${p.truth} (${p.style.family}, ${p.style.look}, seed ${p.style.seed}) glare ${!!glare} washedOut ${glare?.washedOut ?? false} faded ${JSON.stringify(glare?.faded ?? null)}`,
       );
       const cache = new PreprocessCache();
       for (const [v, opts] of ATTEMPTS.entries()) {
@@ -77,7 +77,7 @@ async function main() {
           faded: glare?.faded ?? null,
         });
         console.log(
-          `  view ${v}: ${attempt ? `${attempt.raw} -> ${attempt.formula} conf ${attempt.confidence.toFixed(2)} doubtful ${attempt.doubtful}` : 'none'}`,
+          `  view ${v}: ${attempt ? `${attempt.raw} -> ${attempt.formula} conf ${attempt.confidence.toFixed(2)} doubtful ${attempt.doubtful} ${attempt.rule ?? ''}` : 'none'}`,
         );
       }
     }

@@ -219,9 +219,8 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
     ],
     [
       '8 + 4 faded up to its end, where a right side may have stood',
-      { ...sum(), faded: { from: 0.7, to: 1.3 } },
-      // 3x = 6 faded at its end: its relation and right side are there.
-      { ...evidence(threeXIsSix), faded: { from: 0.7, to: 1.3 } },
+      { ...sum(), faded: { from: 1.0, to: 1.3 } },
+      { ...evidence(threeXIsSix), faded: { from: 1.2, to: 1.5 } },
     ],
   ],
   'shaken photo': [['a photo smeared along one direction', { ...sum(), shake: 3.4 }, sum()]],

@@ -32,15 +32,21 @@ function contrastAt(img: GrayImage, x: number): number {
 describe('lifting the print under glare', () => {
   test('a spot that leaves the ink some contrast is lifted back to the sheet shades', () => {
     const photo = sheet({ x: 250, y: 120, r: 40, strength: 0.7 });
-    const { image, washedOut, faded } = liftGlare(photo);
+    const { image, washedOut } = liftGlare(photo);
     expect(washedOut).toBe(false);
-    // Faded around the spot's centre, at 250 of the print's 40 to 360.
-    expect(faded!.from).toBeLessThan(0.66);
-    expect(faded!.to).toBeGreaterThan(0.66);
-    expect(faded!.to - faded!.from).toBeLessThan(0.6);
     // The symbol under the spot's centre: faint before, near the others' contrast after.
     expect(contrastAt(photo, 250)).toBeLessThan(70);
     expect(contrastAt(image, 250)).toBeGreaterThan(120);
+  });
+
+  test('the part of the print a spot faded most, as shares of its width', () => {
+    const { washedOut, faded } = liftGlare(sheet({ x: 250, y: 120, r: 40, strength: 0.8 }));
+    expect(washedOut).toBe(false);
+    // Round the spot's centre, at 250 of the print's 40 to 360: a share of 0.66.
+    expect(faded!.from).toBeLessThan(0.66);
+    expect(faded!.to).toBeGreaterThan(0.66);
+    expect(faded!.to - faded!.from).toBeLessThan(0.5);
+    expect(liftGlare(sheet({ x: 250, y: 120, r: 40, strength: 0.4 })).faded).toBeNull();
   });
 
   test.each([

@@ -36,6 +36,8 @@ export interface Attempt {
   doubtful: boolean;
   /** Print no view can read, seen in this one: the photo is refused without more views. */
   unreadable?: boolean;
+  /** The doubt rule that held for the view, if any (see viewDoubts). */
+  rule?: string;
 }
 
 /** Whether the reading would be a formula if its doubtful glyphs were read some way. */
@@ -159,6 +161,7 @@ export async function readAttempt(
         raw,
         doubtful: formulaButFor(raw, doubt),
         unreadable,
+        rule: rule?.name,
         confidence: combineConfidence(readings.map((r) => r.confidence)),
       },
       cut,
@@ -183,6 +186,7 @@ export async function readAttempt(
       confidence: reading.confidence,
       doubtful: formulaButFor(reading.text, doubt),
       unreadable,
+      rule: rule?.name,
     },
     cut,
   };
