@@ -218,9 +218,20 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
       },
     ],
     [
-      '8 + 4 faded up to its end, where a right side may have stood',
-      { ...sum(), faded: { from: 1.0, to: 1.3 } },
-      { ...evidence(threeXIsSix), faded: { from: 1.2, to: 1.5 } },
+      '7 - 2x > 1 with the spot over its >: a ≥ that lost its bar',
+      {
+        ...evidence([
+          { text: '7', x0: 10 },
+          { text: '-', x0: 40, y0: 72, y1: 76 },
+          { text: '2', x0: 70 },
+          { text: 'x', x0: 100, y0: 62 },
+          { text: '>', x0: 130, y0: 60, y1: 86 },
+          { text: '1', x0: 160 },
+        ]),
+        faded: { from: 0.6, to: 0.9 },
+      },
+      // A + there has lost nothing a sign could be told by.
+      { ...sum(), faded: { from: 0.2, to: 0.8 } },
     ],
   ],
   'shaken photo': [['a photo smeared along one direction', { ...sum(), shake: 3.4 }, sum()]],

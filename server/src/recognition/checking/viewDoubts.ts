@@ -203,21 +203,18 @@ function barOverPrint(row: Row): boolean {
   );
 }
 
-const RELATION = /^[=<>≤≥]$/;
-// Signs a lost stroke turns into another: = into -, ≥ into >, ÷ into -, + into -.
-const STROKE_SHORT = /^[-+<>.]$/;
+// Signs a lost stroke turns into another: = or ÷ into -, ≤ into <, ≥ into >. A right side lost
+// whole is washed out (see liftGlare).
+const STROKE_SHORT = /^[-<>]$/;
 // Slack round the faded part: the spot is measured on cells, the line's ends are not the print's.
 const FADED_SLACK = 0.08;
 
-/** Whether a line under a spot lacks a relation where the spot reaches its end, or holds a sign that lost a stroke there. */
+/** Whether a line under a spot holds a sign that may have lost a stroke there. */
 function fadedRelation(reading: RowReading, row: Row, faded: { from: number; to: number }) {
-  const glyphs = reading.items.filter((item) => item.kind === 'glyph');
-  // Faded up to the line's end, a right side may be gone with its relation.
-  if (!glyphs.some((g) => RELATION.test(g.text.trim())) && faded.to >= 1 - FADED_SLACK) return true;
   const width = boxWidth(row.box);
-  return glyphs.some((g) => {
-    if (!STROKE_SHORT.test(g.text.trim())) return false;
-    const at = (centerX(g.glyph.box) - row.box.x0) / width;
+  return reading.items.some((item) => {
+    if (item.kind !== 'glyph' || !STROKE_SHORT.test(item.text.trim())) return false;
+    const at = (centerX(item.glyph.box) - row.box.x0) / width;
     return at >= faded.from - FADED_SLACK && at <= faded.to + FADED_SLACK;
   });
 }
@@ -240,10 +237,9 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
   },
   {
     name: 'faded relation',
-    symbols: '=, <, >, ≤, ≥, -, +, the right side',
-    checks:
-      "a -, +, <, > or point where a glare spot took over two thirds of the ink's contrast, or a line reading no relation with such a spot at its end",
-    why: 'a stroke lifted back from under glare may still be lost: 4(x-1) = 12 reads as 4(x-1) - 12, 7 - 2x ≥ 1 as 7 - 2x > 1, and a right side gone leaves an expression',
+    symbols: '=, ≤, ≥, ÷',
+    checks: "a -, < or > where a glare spot took over two thirds of the ink's contrast",
+    why: 'a stroke lifted back from under glare may still be lost: 4(x-1) = 12 reads as 4(x-1) - 12, 7 - 2x ≥ 1 as 7 - 2x > 1',
     holds: (v) =>
       v.faded !== null &&
       v.readings.some((reading, l) => fadedRelation(reading, v.lines[l], v.faded!)),
