@@ -1,4 +1,5 @@
 import { boxHeight, boxWidth, centerX, xOverlap } from '../Box';
+import type { FadedSpan } from '../cleanup/liftGlare';
 import { sideInk } from './disagreesWithLayout';
 import type { Component } from '../layout/findComponents';
 import { isFlat, type Row } from '../layout/layoutFormula';
@@ -11,7 +12,7 @@ export interface ViewEvidence {
   /** Whether a glare spot left too little of the paper's shade on or beside the print (see liftGlare). */
   washedOut: boolean;
   /** Where a glare spot faded the print, as shares of its width (see liftGlare); null for none. */
-  faded: { from: number; to: number } | null;
+  faded: FadedSpan | null;
   components: readonly Component[];
   glyphHeight: number;
   lines: readonly Row[];
@@ -210,7 +211,7 @@ const STROKE_SHORT = /^[-<>]$/;
 const FADED_SLACK = 0.08;
 
 /** Whether a line under a spot holds a sign that may have lost a stroke there. */
-function fadedRelation(reading: RowReading, row: Row, faded: { from: number; to: number }) {
+function fadedRelation(reading: RowReading, row: Row, faded: FadedSpan) {
   const width = boxWidth(row.box);
   return reading.items.some((item) => {
     if (item.kind !== 'glyph' || !STROKE_SHORT.test(item.text.trim())) return false;

@@ -1,6 +1,12 @@
 import type { GrayImage } from '../GrayImage';
 import { type CellGrid as Grid, cellQuantiles } from './cellQuantiles';
 
+/** A part of the print's width, as shares of it from its left end. */
+export interface FadedSpan {
+  from: number;
+  to: number;
+}
+
 export interface LiftedGlare {
   /** The photo with the paper under the spot brought down to the rest of the sheet's shade. */
   image: GrayImage;
@@ -14,7 +20,7 @@ export interface LiftedGlare {
    * two thirds of the ink's contrast: a stroke lost there leaves a sign that reads as another (=
    * as -, ≥ as >). Null when the spot faded no print so far.
    */
-  faded: { from: number; to: number } | null;
+  faded: FadedSpan | null;
 }
 
 // A reflection adds light: what it leaves of ink's and paper's darkness shrinks alike, so

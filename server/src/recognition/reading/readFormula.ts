@@ -1,6 +1,6 @@
 import { glareOverPrint } from '../checking/glareOverPrint';
 import { unsolvedKindInPrint } from '../checking/unsolvedKindInPrint';
-import { liftGlare } from '../cleanup/liftGlare';
+import { type FadedSpan, liftGlare } from '../cleanup/liftGlare';
 import { viewDoubt } from '../checking/viewDoubts';
 import { withoutExerciseLabels } from '../layout/dropExerciseLabel';
 import { chooseWayUp, type WayUp } from '../views/chooseWayUp';
@@ -112,7 +112,7 @@ export interface ViewShare {
   /** Whether a glare spot washed the photo's print out (see liftGlare). */
   washedOut?: boolean;
   /** Where a glare spot faded the print (see liftGlare). */
-  faded?: { from: number; to: number } | null;
+  faded?: FadedSpan | null;
 }
 
 export async function readAttempt(
@@ -321,7 +321,8 @@ export async function readFormula(
     if (kind) throw new UnsolvedKindSeenError(kind);
   };
   const readTurned = async (t: Turned) => {
-    t.read ??= settle(readUpright(engine, t.picture, options, t.share, t.first, t.share.cache));
+    const glare = { washedOut, faded: fadedTurned };
+    t.read ??= settle(readUpright(engine, t.picture, options, glare, t.first, t.share.cache));
     return t.read;
   };
   // Print upside down reads as no formula where the same print turned round reads as a sure one:
