@@ -293,7 +293,8 @@ async function levelPrint(
   if (glyphHeight > 2.5 * opts.targetGlyphHeight || glyphHeight < 0.4 * opts.targetGlyphHeight)
     return null;
   let kept = despeckle(comps, glyphHeight, flat.width, flat.height);
-  const angle = levelAngle(kept, glyphHeight);
+  // The stumps of a cut line lean as the rest does but stand on no baseline.
+  const angle = levelAngle(withoutCutLines(kept, flat.height), glyphHeight);
   if (Math.abs(angle) <= 0.004) return { flat, kept, glyphHeight, lostInk, shake };
   const level = reread(rotateGray(flat, angle), opts.levelShift, glyphHeight);
   return level && { ...level, lostInk, shake };
