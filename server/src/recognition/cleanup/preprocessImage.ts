@@ -7,7 +7,6 @@ import { levelAngle } from './levelAngle';
 import { motionShake } from '../checking/motionShake';
 import { type Component, findDarkComponents } from '../layout/findComponents';
 import { keystoneCorrection, warpGray } from './straightenPerspective';
-import { withoutCutLines } from './withoutCutLines';
 import { strokeSlant, unslantMap } from './unslant';
 import type { GrayImage } from '../GrayImage';
 
@@ -66,8 +65,7 @@ export function estimateGlyphHeight(
   );
   // Specks of photo noise outnumber the symbols; only blobs of a symbol's weight count.
   const biggest = Math.max(0, ...solid.map((c) => c.area));
-  const weighty = solid.filter((c) => c.area >= 0.05 * biggest);
-  const heights = withoutCutLines(weighty, imageHeight).map(boxHeight);
+  const heights = solid.filter((c) => c.area >= 0.05 * biggest).map(boxHeight);
   if (!heights.length) return null;
   return percentile(heights, 0.7);
 }
@@ -293,8 +291,7 @@ async function levelPrint(
   if (glyphHeight > 2.5 * opts.targetGlyphHeight || glyphHeight < 0.4 * opts.targetGlyphHeight)
     return null;
   let kept = despeckle(comps, glyphHeight, flat.width, flat.height);
-  // The stumps of a cut line lean as the rest does but stand on no baseline.
-  const angle = levelAngle(withoutCutLines(kept, flat.height), glyphHeight);
+  const angle = levelAngle(kept, glyphHeight);
   if (Math.abs(angle) <= 0.004) return { flat, kept, glyphHeight, lostInk, shake };
   const level = reread(rotateGray(flat, angle), opts.levelShift, glyphHeight);
   return level && { ...level, lostInk, shake };
