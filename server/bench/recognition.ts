@@ -379,7 +379,6 @@ const readOrRefuse = (
   onEngineCalls?: (calls: number) => void,
 ) =>
   recognizer.recognize(bytes, { onEngineCalls }).catch((error: unknown) => {
-    // Maths taken for a kind Eqwise does not solve leaves the student with no answer too.
     if (error instanceof UnsureReadingError || error instanceof UnsolvedKindSeenError) return null;
     throw error;
   });

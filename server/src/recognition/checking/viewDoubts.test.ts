@@ -85,7 +85,7 @@ function line(symbols: (Symbol | { num: Symbol[]; den: Symbol[] })[]): {
 }
 
 /** What a steady photo with no glare on it adds to a view's own evidence. */
-const steady = { shake: 1.2, washedOut: false, faded: null };
+const steady = { shake: 1.2, washedOut: false, unshaken: false, faded: null };
 
 function evidence(symbols: Parameters<typeof line>[0], extra: Component[] = []): ViewEvidence {
   const { row, reading } = line(symbols);
@@ -192,6 +192,22 @@ const sum = () =>
     { text: '4', x0: 60 },
   ]);
 
+/** 8 \u00f7 4, its dots apart from the bar. */
+const quotient = () =>
+  evidence([
+    { text: '8', x0: 0 },
+    { text: '\u00f7', x0: 30 },
+    { text: '4', x0: 60 },
+  ]);
+
+/** 2 - 5 with a dash `width` px wide, 2 px from each digit. */
+const twoDashFive = (width: number) =>
+  evidence([
+    { text: '2', x0: 0 },
+    { text: '-', x0: 26, x1: 26 + width, y0: 68, y1: 72 },
+    { text: '5', x0: 28 + width },
+  ]);
+
 const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
   'washed-out glare': [
     ['a photo whose glare washed the print out', { ...sum(), washedOut: true }, sum()],
@@ -234,7 +250,38 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
       { ...sum(), faded: { from: 0.2, to: 0.8 } },
     ],
   ],
-  'shaken photo': [['a photo smeared along one direction', { ...sum(), shake: 3.4 }, sum()]],
+  'shaken photo': [
+    ['a photo smeared along one direction', { ...sum(), shake: 3.4 }, sum()],
+    [
+      'a smear undone that left the print smeared still, not one undone well',
+      { ...sum(), shake: 3.4, unshaken: true },
+      { ...sum(), shake: 2.8, unshaken: true },
+    ],
+  ],
+  'division sign after a smear': [
+    [
+      '8 \u00f7 4 read with a smear undone, not 8 + 4',
+      { ...quotient(), unshaken: true },
+      { ...sum(), unshaken: true },
+    ],
+    [
+      '8 \u00f7 4 read with a smear undone, not in a steady photo',
+      { ...quotient(), unshaken: true },
+      quotient(),
+    ],
+  ],
+  'short dash after a smear': [
+    [
+      '2 - 5 with a narrow dash, read with a smear undone, not a printed minus',
+      { ...twoDashFive(6), unshaken: true },
+      { ...twoDashFive(26), unshaken: true },
+    ],
+    [
+      'a narrow dash with a smear undone, not in a steady photo',
+      { ...twoDashFive(6), unshaken: true },
+      twoDashFive(6),
+    ],
+  ],
   'radical sign': [
     [
       'a root sign over 3x, read as 3x = 6',
@@ -432,6 +479,30 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
             { text: '5', x0: 30 },
           ],
         },
+      ]),
+    ],
+  ],
+  'stacked in a row': [
+    [
+      '2 over 3 with no bar, read as 23, not 2 and 3 side by side',
+      evidence([
+        { text: '2', x0: 10, y0: 10, y1: 45 },
+        { text: '3', x0: 14, y0: 55, y1: 90 },
+      ]),
+      evidence([
+        { text: '2', x0: 10 },
+        { text: '3', x0: 38 },
+      ]),
+    ],
+    [
+      'x over 3, not an x with a power beside it',
+      evidence([
+        { text: 'x', x0: 10, y0: 20, y1: 48 },
+        { text: '3', x0: 12, y0: 56, y1: 90 },
+      ]),
+      evidence([
+        { text: 'x', x0: 10, y0: 55, y1: 90 },
+        { text: '3', x0: 30, y0: 30, y1: 60 },
       ]),
     ],
   ],
