@@ -1,4 +1,5 @@
 import { boxHeight, boxWidth, centerX, xOverlap } from '../Box';
+import type { FadedSpan } from '../cleanup/liftGlare';
 import { sideInk } from './disagreesWithLayout';
 import { MAX_SHAKE } from './motionShake';
 import type { Component } from '../layout/findComponents';
@@ -13,6 +14,8 @@ export interface ViewEvidence {
   washedOut: boolean;
   /** The print's digit height in the photo as taken, before it was rescaled to `glyphHeight`. */
   photoGlyphHeight: number;
+  /** Where a glare spot faded the print, as shares of its width (see liftGlare); null for none. */
+  faded: FadedSpan | null;
   /** Whether the photo is read with a smear undone (see unshakePhoto). */
   unshaken: boolean;
   components: readonly Component[];
@@ -209,6 +212,22 @@ function barOverPrint(row: Row): boolean {
   );
 }
 
+// Signs a lost stroke turns into another: = or ÷ into -, ≤ into <, ≥ into >. A right side lost
+// whole is washed out (see liftGlare).
+const STROKE_SHORT = /^[-<>]$/;
+// Slack round the faded part: the spot is measured on cells, the line's ends are not the print's.
+const FADED_SLACK = 0.08;
+
+/** Whether a line under a spot holds a sign that may have lost a stroke there. */
+function fadedRelation(reading: RowReading, row: Row, faded: FadedSpan) {
+  const width = boxWidth(row.box);
+  return reading.items.some((item) => {
+    if (item.kind !== 'glyph' || !STROKE_SHORT.test(item.text.trim())) return false;
+    const at = (centerX(item.glyph.box) - row.box.x0) / width;
+    return at >= faded.from - FADED_SLACK && at <= faded.to + FADED_SLACK;
+  });
+}
+
 const everyPair = (view: ViewEvidence) => view.readings.flatMap((r, i) => pairs(r, view.lines[i]));
 
 /**
@@ -224,6 +243,15 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
     why: 'print under it cannot be lifted back: a faint = x/2 or > 2 drops out without a trace and the rest reads as an expression, a 3 as a 5',
     everyView: true,
     holds: (v) => v.washedOut,
+  },
+  {
+    name: 'faded relation',
+    symbols: '=, ≤, ≥, ÷',
+    checks: "a -, < or > where a glare spot took over two thirds of the ink's contrast",
+    why: 'a stroke lifted back from under glare may still be lost: 4(x-1) = 12 reads as 4(x-1) - 12, 7 - 2x ≥ 1 as 7 - 2x > 1',
+    holds: (v) =>
+      v.faded !== null &&
+      v.readings.some((reading, l) => fadedRelation(reading, v.lines[l], v.faded!)),
   },
   {
     name: 'shaken photo',
