@@ -85,7 +85,13 @@ function line(symbols: (Symbol | { num: Symbol[]; den: Symbol[] })[]): {
 }
 
 /** What a steady photo with no glare on it adds to a view's own evidence. */
-const steady = { shake: 1.2, washedOut: false, unshaken: false };
+const steady = {
+  shake: 1.2,
+  washedOut: false,
+  unshaken: false,
+  faded: null,
+  photoGlyphHeight: 40,
+};
 
 function evidence(symbols: Parameters<typeof line>[0], extra: Component[] = []): ViewEvidence {
   const { row, reading } = line(symbols);
@@ -259,6 +265,44 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
   'washed-out glare': [
     ['a photo whose glare washed the print out', { ...sum(), washedOut: true }, sum()],
   ],
+  'faded relation': [
+    [
+      '3x - 6 with the spot over its sign: an = that lost its bar',
+      {
+        ...evidence([
+          ...threeXIsSix.slice(0, 2),
+          { text: '-', x0: 120, y0: 72, y1: 76 },
+          threeXIsSix[3],
+        ]),
+        faded: { from: 0.5, to: 0.8 },
+      },
+      // The spot over the 3x only: the sign stands at full contrast.
+      {
+        ...evidence([
+          ...threeXIsSix.slice(0, 2),
+          { text: '-', x0: 120, y0: 72, y1: 76 },
+          threeXIsSix[3],
+        ]),
+        faded: { from: 0, to: 0.3 },
+      },
+    ],
+    [
+      '7 - 2x > 1 with the spot over its >: a ≥ that lost its bar',
+      {
+        ...evidence([
+          { text: '7', x0: 10 },
+          { text: '-', x0: 40, y0: 72, y1: 76 },
+          { text: '2', x0: 70 },
+          { text: 'x', x0: 100, y0: 62 },
+          { text: '>', x0: 130, y0: 60, y1: 86 },
+          { text: '1', x0: 160 },
+        ]),
+        faded: { from: 0.6, to: 0.9 },
+      },
+      // A + there has lost nothing a sign could be told by.
+      { ...sum(), faded: { from: 0.2, to: 0.8 } },
+    ],
+  ],
   'shaken photo': [
     ['a photo smeared along one direction', { ...sum(), shake: 3.4 }, sum()],
     [
@@ -414,6 +458,17 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
       'a bold 5 named ) from its shape, against the same 5 read by the engine',
       namedFromShape(')', drawn(38, 52, boldFive)),
       between3And4('5', drawn(38, 52, boldFive)),
+    ],
+  ],
+  'low plus in small print': [
+    [
+      '8 ÷ 4 cropped small, the dots sunk into the bar',
+      {
+        ...threePlusFour(drawn(38, 62, [...arm(4, 6), ...bar, ...arm(4, 6)])),
+        photoGlyphHeight: 14,
+      },
+      // The same cross in print of a usual size: a plus on a page seen at a slant.
+      threePlusFour(drawn(38, 62, [...arm(4, 6), ...bar, ...arm(4, 6)])),
     ],
   ],
   'five with no upright': [

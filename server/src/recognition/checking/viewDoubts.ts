@@ -1,4 +1,5 @@
 import { boxHeight, boxWidth, centerX, xOverlap } from '../Box';
+import type { FadedSpan } from '../cleanup/liftGlare';
 import { sideInk } from './disagreesWithLayout';
 import { MAX_SHAKE } from './motionShake';
 import type { Component } from '../layout/findComponents';
@@ -12,6 +13,10 @@ export interface ViewEvidence {
   shake: number;
   /** Whether a glare spot left too little of the paper's shade on or beside the print (see liftGlare). */
   washedOut: boolean;
+  /** The print's digit height in the photo as taken, before it was rescaled to `glyphHeight`. */
+  photoGlyphHeight: number;
+  /** Where a glare spot faded the print, as shares of its width (see liftGlare); null for none. */
+  faded: FadedSpan | null;
   /** Whether the photo is read with a smear undone (see unshakePhoto). */
   unshaken: boolean;
   components: readonly Component[];
@@ -37,6 +42,8 @@ const DIGIT = /^\d$/;
 
 // Symbols named from their shape that the glyph reader may overrule.
 const SHAPES_READER_CHECKS = '+/<>()';
+// Print whose digits stand this few pixels tall in the photo blurs a ÷'s dots into its bar.
+const SMALL_PRINT = 20;
 // Undone, a smear leaves its stripes of lost detail: print read right stays up to this.
 const MAX_SHAKE_UNDONE = 3;
 // What a fraction's numerator and denominator are made of.
@@ -208,6 +215,22 @@ function barOverPrint(row: Row): boolean {
   );
 }
 
+// Signs a lost stroke turns into another: = or ÷ into -, ≤ into <, ≥ into >. A right side lost
+// whole is washed out (see liftGlare).
+const STROKE_SHORT = /^[-<>]$/;
+// Slack round the faded part: the spot is measured on cells, the line's ends are not the print's.
+const FADED_SLACK = 0.08;
+
+/** Whether a line under a spot holds a sign that may have lost a stroke there. */
+function fadedRelation(reading: RowReading, row: Row, faded: FadedSpan) {
+  const width = boxWidth(row.box);
+  return reading.items.some((item) => {
+    if (item.kind !== 'glyph' || !STROKE_SHORT.test(item.text.trim())) return false;
+    const at = (centerX(item.glyph.box) - row.box.x0) / width;
+    return at >= faded.from - FADED_SLACK && at <= faded.to + FADED_SLACK;
+  });
+}
+
 const everyPair = (view: ViewEvidence) => view.readings.flatMap((r, i) => pairs(r, view.lines[i]));
 
 /**
@@ -223,6 +246,15 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
     why: 'print under it cannot be lifted back: a faint = x/2 or > 2 drops out without a trace and the rest reads as an expression, a 3 as a 5',
     everyView: true,
     holds: (v) => v.washedOut,
+  },
+  {
+    name: 'faded relation',
+    symbols: '=, ≤, ≥, ÷',
+    checks: "a -, < or > where a glare spot took over two thirds of the ink's contrast",
+    why: 'a stroke lifted back from under glare may still be lost: 4(x-1) = 12 reads as 4(x-1) - 12, 7 - 2x ≥ 1 as 7 - 2x > 1',
+    holds: (v) =>
+      v.faded !== null &&
+      v.readings.some((reading, l) => fadedRelation(reading, v.lines[l], v.faded!)),
   },
   {
     name: 'shaken photo',
@@ -349,9 +381,23 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
     name: 'shape the glyph reader rules out',
     symbols: SHAPES_READER_CHECKS,
     checks:
-      "an operator or bracket named from its shape that the glyph reader takes for another symbol at least 97 % sure, giving the shape's name at most 2 %",
+      "an operator or bracket named from its shape that the glyph reader takes for another symbol at least 90 % sure, giving the shape's name at most 10 %",
     why: "a \u00f7 whose dots a hand's wobble or blur joined to its bar has the shape of a +, a slanted 1 that of a /: 8\u00f74\u00d7(3-1) would read as a sure 8+4\u00d7(3-1)",
     holds: (v) => readerOverrulesShape(v.readings, v.lines, SHAPES_READER_CHECKS),
+  },
+  {
+    name: 'low plus in small print',
+    symbols: '+, \u00f7',
+    checks: `a + lower than it is wide, in print whose digits stand under ${SMALL_PRINT} px tall in the photo`,
+    why: "in a small crop a \u00f7's dots are a pixel or two: blur sinks them into the bar, and the cross left is lower than a plus: 8\u00f74 reads as a sure 8+4",
+    everyView: true,
+    holds: (v) =>
+      v.photoGlyphHeight < SMALL_PRINT &&
+      v.readings
+        .flatMap(glyphsOf)
+        .some(
+          (g) => g.text.trim() === '+' && boxHeight(g.glyph.box) < 0.92 * boxWidth(g.glyph.box),
+        ),
   },
   {
     name: 'five with no upright',

@@ -1,11 +1,12 @@
 import { glareOverPrint } from '../checking/glareOverPrint';
 import { unsolvedKindInPrint } from '../checking/unsolvedKindInPrint';
-import { liftGlare } from '../cleanup/liftGlare';
+import { type FadedSpan, liftGlare } from '../cleanup/liftGlare';
 import { unshakePhoto } from '../cleanup/unshakePhoto';
 import { viewDoubt } from '../checking/viewDoubts';
 import { withoutExerciseLabels } from '../layout/dropExerciseLabel';
 import { chooseWayUp, type WayUp } from '../views/chooseWayUp';
 import { turnGray } from '../views/turnGray';
+import { cropToPaper } from '../cleanup/cropToPaper';
 import { decodeImage } from '../cleanup/decodeImage';
 import type { GrayImage } from '../GrayImage';
 import { harmonizeGlyphs } from './harmonizeGlyphs';
@@ -38,6 +39,8 @@ export interface Attempt {
   doubtful: boolean;
   /** Print no view can read, seen in this one: the photo is refused without more views. */
   unreadable?: boolean;
+  /** The doubt rule that held for the view, if any (see viewDoubts). */
+  rule?: string;
 }
 
 /** Whether the reading would be a formula if its doubtful glyphs were read some way. */
@@ -114,18 +117,26 @@ export interface ViewShare {
   stop?: StopFlag;
   /** Whether a glare spot washed the photo's print out (see liftGlare). */
   washedOut?: boolean;
+  /** Where a glare spot faded the print (see liftGlare). */
+  faded?: FadedSpan | null;
   /** Whether the photo was read with a smear undone (see unshakePhoto). */
   unshaken?: boolean;
 }
 
 /** What the photo as a whole showed before any view: marks every view's doubts weigh. */
-type PhotoMarks = Pick<ViewShare, 'washedOut' | 'unshaken'>;
+type PhotoMarks = Pick<ViewShare, 'washedOut' | 'unshaken' | 'faded'>;
 
 export async function readAttempt(
   gray: GrayImage,
   opts: AttemptOptions,
   engine: OcrEngine,
-  { cache, stop = { stopped: false }, washedOut = false, unshaken = false }: ViewShare = {},
+  {
+    cache,
+    stop = { stopped: false },
+    washedOut = false,
+    unshaken = false,
+    faded = null,
+  }: ViewShare = {},
 ): Promise<AttemptResult> {
   const clean = await preprocessImage(gray, opts, cache);
   if (stop.stopped) return { attempt: null, cut: false };
@@ -142,8 +153,10 @@ export async function readAttempt(
   const trees = await readLines(lines, engine);
   const rule = viewDoubt({
     shake: clean.shake,
+    photoGlyphHeight: clean.photoGlyphHeight,
     washedOut,
     unshaken,
+    faded,
     components: comps,
     glyphHeight: clean.glyphHeight,
     lines,
@@ -167,6 +180,7 @@ export async function readAttempt(
         raw,
         doubtful: formulaButFor(raw, doubt),
         unreadable,
+        rule: rule?.name,
         confidence: combineConfidence(readings.map((r) => r.confidence)),
       },
       cut,
@@ -191,6 +205,7 @@ export async function readAttempt(
       confidence: reading.confidence,
       doubtful: formulaButFor(reading.text, doubt),
       unreadable,
+      rule: rule?.name,
     },
     cut,
   };
@@ -296,23 +311,28 @@ export async function readFormula(
   image: Buffer,
   options: ReadOptions = {},
 ): Promise<string | null> {
-  const decoded = await decodeImage(image);
+  // A page on a desk is cut to the sheet first: beside the dark desk the paper would pass for a
+  // glare spot, and the desk's grain for print.
+  const decoded = cropToPaper(await decodeImage(image));
   // Print under a bright spot is lifted back; where the spot washed it out the photo is unsure.
   const glare = glareOverPrint(decoded) ? liftGlare(decoded) : null;
   const lifted = glare?.image ?? decoded;
   const washedOut = glare?.washedOut ?? false;
+  const faded = glare?.faded ?? null;
+  // Turned, the spot's place along the print is not known: all of it may be faded.
+  const fadedTurned = faded && { from: 0, to: 1 };
   const cache = new PreprocessCache();
   // A shaken photo is read with its smear undone, every way up.
   const unshaken = await unshakePhoto(lifted, cache);
   const gray = unshaken?.image ?? lifted;
-  const marks: PhotoMarks = { washedOut, unshaken: unshaken !== null };
+  const marks: PhotoMarks = { washedOut, unshaken: unshaken !== null, faded };
   const uprightFirst = firstView(engine, gray, { cache, ...marks });
   const turns = new Map<number, Turned>();
   const turned = (quarter: number): Turned => {
     let t = turns.get(quarter);
     if (!t) {
       const picture = turnGray(gray, quarter);
-      const share = { cache: new PreprocessCache(), ...marks };
+      const share = { cache: new PreprocessCache(), ...marks, faded: fadedTurned };
       t = { picture, share, first: firstView(engine, picture, share) };
       turns.set(quarter, t);
     }
@@ -326,7 +346,8 @@ export async function readFormula(
     if (kind) throw new UnsolvedKindSeenError(kind);
   };
   const readTurned = async (t: Turned) => {
-    t.read ??= settle(readUpright(engine, t.picture, options, marks, t.first, t.share.cache));
+    const turnedMarks = { ...marks, faded: fadedTurned };
+    t.read ??= settle(readUpright(engine, t.picture, options, turnedMarks, t.first, t.share.cache));
     return t.read;
   };
   // Print upside down reads as no formula where the same print turned round reads as a sure one:
