@@ -240,6 +240,10 @@ export function rivalShowsDetail(winner: string, rival: string): boolean {
   );
 }
 
+/** Whether a reading would be a formula were its unread glyphs the unknown: (?+1)/3=2. */
+const nearlyFormula = (raw: string) =>
+  raw.includes('?') && normalizeFormula(raw.replace(/\?/g, 'x')) !== null;
+
 /** How many views, from the first, may read a formula no view before them has read or nearly read. */
 export const RESCUING_VIEWS = 10;
 
@@ -247,6 +251,8 @@ export const RESCUING_VIEWS = 10;
 export function verdictKeeper() {
   let cutBefore = true;
   let doubtful = false;
+  // Some view read a formula but for glyphs it could not read at all.
+  let nearly = false;
   let upright = false;
   // How many views read each formula.
   const votes = new Map<string, number>();
@@ -258,7 +264,7 @@ export function verdictKeeper() {
       if (!opts.split && !cutBefore) return true;
       // The views past the first few only settle a formula one of those read, or nearly read:
       // print none of them could make a formula of is not rescued by the sizes between theirs.
-      if (i >= RESCUING_VIEWS && votes.size === 0 && !doubtful) return true;
+      if (i >= RESCUING_VIEWS && votes.size === 0 && !doubtful && !nearly) return true;
       // A page that shows no slant in one view shows none in another.
       return !!opts.straighten && upright;
     },
@@ -296,6 +302,7 @@ export function verdictKeeper() {
         }
       }
       doubtful ||= attempt?.doubtful ?? false;
+      nearly ||= !!attempt && nearlyFormula(attempt.raw);
       return null;
     },
     /** After the last view: a formula that no two views agreed on is refused. */

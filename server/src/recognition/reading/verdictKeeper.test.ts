@@ -26,10 +26,15 @@ describe('the views of one photo', () => {
       { attempt: { formula: null, raw: '?x-3?=5', confidence: 0, doubtful: true }, cut: true },
       false,
     ],
+    [
+      'with a formula but for its unknown, unread, before them, are still read',
+      { attempt: { formula: null, raw: '(?+1)/3=2', confidence: 0, doubtful: false }, cut: true },
+      false,
+    ],
   ])('past the rescuing views, %s', (_, third, left) => {
     const verdict = verdictKeeper();
     const nothing: AttemptResult = {
-      attempt: { formula: null, raw: '2?', confidence: 0, doubtful: false },
+      attempt: { formula: null, raw: '?.=5?/(?)÷23', confidence: 0, doubtful: false },
       cut: true,
     };
     for (let i = 0; i < RESCUING_VIEWS; i++)
