@@ -5,6 +5,7 @@ import { Analytics } from '../../analytics/Analytics';
 import { Pager } from '../../components/Pager';
 import type { PagerScrollState } from '../../components/pagerTypes';
 import { defaultHiddenNavStyles } from '../../navigation/defaultHiddenNavStyles';
+import { preloadStack } from '../../navigation/lightStart';
 import { preloadScreens } from '../../navigation/screenRegistry';
 import type { ScreenProps } from '../../navigation/types';
 import { MAIN_SCREEN } from '../../screenIds';
@@ -72,8 +73,11 @@ export function OnboardingScreen({ navigator }: ScreenProps) {
 
   const updateIndex = useCallback((slide: number) => {
     trackOnboarding(slide, 'swipe', Values.NA);
-    // The camera comes next: its code once the student is at the end of the onboarding.
-    if (slide === ONBOARDING_SLIDES.length - 1) void preloadScreens([MAIN_SCREEN.screen]);
+    // The camera comes next, on the navigator: their code once the student is at the end.
+    if (slide === ONBOARDING_SLIDES.length - 1) {
+      preloadStack();
+      void preloadScreens([MAIN_SCREEN.screen]);
+    }
     setIndex(slide);
     setPaginationDisplayed(slide < ONBOARDING_SLIDES.length - 1);
   }, []);
