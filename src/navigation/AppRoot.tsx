@@ -16,7 +16,8 @@ import {
 // onboarding show without it.
 setStackLoader(() => import('./stackLayer').then((module) => module.stackLayer));
 
-const titleOf = (routes: readonly LightRoute[]) => routes[routes.length - 1]?.spec.title || 'Eqwise';
+const titleOf = (routes: readonly LightRoute[]) =>
+  routes[routes.length - 1]?.spec.title || 'Eqwise';
 
 /**
  * The light routes, and over them the stack once a call has needed it. The stack opens on a

@@ -1,8 +1,9 @@
 import { useCardAnimation } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
+import { Animated, StyleSheet } from 'react-native';
 
 import { interpolatorFor } from './cardAnimations';
-import { LightBoxLayout } from './LightBoxLayout';
+import { LightBoxBackdrop, lightBoxStyles } from './LightBoxBackdrop';
 import { Navigation } from './Navigation';
 import type { Animation, LightBoxStyle } from './types';
 
@@ -12,20 +13,20 @@ interface Props {
   children: ReactNode;
 }
 
-/** A light box on the stack: its card's animation moves the content and fades the backdrop. */
+/** The light box's backdrop over the screen below, with the content centred on it. */
 export function LightBoxFrame({ style, animation, children }: Props) {
   const card = useCardAnimation();
   // The backdrop fades whatever the animation; the content moves the way it was asked to.
   const backdropOpacity = animation === 'none' ? 1 : card.current.progress;
   const { cardStyle } = interpolatorFor(animation)(card);
   return (
-    <LightBoxLayout
-      style={style}
-      backdropOpacity={backdropOpacity}
-      contentStyle={cardStyle}
-      onDismiss={() => Navigation.dismissLightBox()}
-    >
-      {children}
-    </LightBoxLayout>
+    <Animated.View style={StyleSheet.absoluteFill}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: backdropOpacity }]}>
+        <LightBoxBackdrop style={style} onDismiss={() => Navigation.dismissLightBox()} />
+      </Animated.View>
+      <Animated.View style={[lightBoxStyles.content, cardStyle]} pointerEvents="box-none">
+        {children}
+      </Animated.View>
+    </Animated.View>
   );
 }

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LightBoxLayout } from './LightBoxLayout';
+import { LightBoxBackdrop, lightBoxStyles } from './LightBoxBackdrop';
 import type { LightRoute } from './lightRoutes';
 import { Navigation } from './Navigation';
 import { emitScreenEvent, settleAndForgetRoute, subscribeScreenEvents } from './screenEvents';
@@ -12,7 +12,10 @@ import type { ScreenNavigator } from './types';
 function LightRouteView({ route }: { route: LightRoute }) {
   const { key, kind, spec } = route;
   const navigator = useMemo<ScreenNavigator>(
-    () => ({ ...Navigation, setOnNavigatorEvent: (handler) => subscribeScreenEvents(key, handler) }),
+    () => ({
+      ...Navigation,
+      setOnNavigatorEvent: (handler) => subscribeScreenEvents(key, handler),
+    }),
     [key],
   );
   const params = useMemo(() => ({ ...spec.passProps }), [spec]);
@@ -28,13 +31,12 @@ function LightRouteView({ route }: { route: LightRoute }) {
   const content = createElement(Screen, { navigator, params });
   if (kind === 'lightBox') {
     return (
-      <LightBoxLayout
-        style={spec.style}
-        backdropOpacity={1}
-        onDismiss={() => Navigation.dismissLightBox()}
-      >
-        {content}
-      </LightBoxLayout>
+      <View style={StyleSheet.absoluteFill}>
+        <LightBoxBackdrop style={spec.style} onDismiss={() => Navigation.dismissLightBox()} />
+        <View style={lightBoxStyles.content} pointerEvents="box-none">
+          {content}
+        </View>
+      </View>
     );
   }
   return <View style={styles.card}>{content}</View>;
