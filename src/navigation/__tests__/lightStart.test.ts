@@ -24,7 +24,7 @@ function fakeStack(log: string[]): StackLayer {
 function setUp() {
   const light = createLightStart((screen) => screen.startsWith('light.'));
   const stackLog: string[] = [];
-  const loads: Array<{ resolve(): void; reject(error: Error): void }> = [];
+  const loads: { resolve(): void; reject(error: Error): void }[] = [];
   light.setStackLoader(
     () =>
       new Promise<StackLayer>((resolve, reject) => {
