@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Analytics } from '../../analytics/Analytics';
 import { Pager } from '../../components/Pager';
 import type { PagerScrollState } from '../../components/pagerTypes';
+import { useFirstFramePainted } from '../../components/useFirstFramePainted';
 import { defaultHiddenNavStyles } from '../../navigation/defaultHiddenNavStyles';
 import { preloadStack } from '../../navigation/lightStart';
 import { preloadScreens } from '../../navigation/screenRegistry';
@@ -45,6 +46,12 @@ export function OnboardingScreen({ navigator }: ScreenProps) {
   const [progress, setProgress] = useState(0);
   const lastFrame = useRef(0);
   const stopOpening = useRef<() => void>(() => {});
+  // The player's chunk is fetched at once, but its first drawing, the heaviest part of the
+  // screen's start, waits until the slide's text has been painted.
+  const textPainted = useFirstFramePainted();
+  useEffect(() => {
+    loadOnboardingAnimation().catch(() => undefined);
+  }, []);
 
   // Plays range 0 once; a drag stops it and takes over.
   const runAnimationByFrame = useCallback(() => {
@@ -105,7 +112,7 @@ export function OnboardingScreen({ navigator }: ScreenProps) {
     <View style={styles.screen}>
       <View style={StyleSheet.absoluteFill} testID="onboarding-animation" {...frameData}>
         <Suspense fallback={null}>
-          <OnboardingAnimation progress={progress} />
+          {textPainted ? <OnboardingAnimation progress={progress} /> : null}
         </Suspense>
       </View>
       <View
