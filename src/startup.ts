@@ -27,15 +27,13 @@ export function startApp(): AppStore {
   persistAppState(store);
   showSplashRoot();
   beginStartSequence(store);
-  // After the first frame, so the splash is not held up: only the screen the splash leads to,
-  // and for the main pager the navigator. A new student's onboarding fetches both later, and the
-  // main pager every other screen.
-  requestAnimationFrame(() => {
-    void whenStateRestored(store).then(() => {
-      const returning = store.getState().localStorage.onboardingFinished;
-      if (returning) preloadStack();
-      return preloadScreens([returning ? MAIN_SCREEN.screen : ONBOARDING_SCREEN.screen]);
-    });
+  // Fetched beside the login once the stored state tells which: only the screen the splash leads
+  // to, and for the main pager the navigator; the chunk arrives after the splash's first frame.
+  // A new student's onboarding fetches both later, and the main pager every other screen.
+  void whenStateRestored(store).then(() => {
+    const returning = store.getState().localStorage.onboardingFinished;
+    if (returning) preloadStack();
+    return preloadScreens([returning ? MAIN_SCREEN.screen : ONBOARDING_SCREEN.screen]);
   });
   return store;
 }
