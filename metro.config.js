@@ -35,6 +35,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+// On the web a module runs when its import is first used rather than when its importer loads:
+// the start chunk's evaluation is most of a phone's wait for the first screen. The entry's own
+// imports stay in order: `expo` installs the chunk loader that start-up's first import() needs.
+const ENTRY = path.join(__dirname, 'index.ts');
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  const inlineRequires = { blockList: { [ENTRY]: true } };
+  return { ...base, transform: { ...base.transform, inlineRequires } };
+};
+
 // Sentry's own resolver leaves its web session replay out of the phone's bundle, where nothing
 // can start it; the web build keeps it.
 module.exports = withSentryResolver(config, undefined);

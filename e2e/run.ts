@@ -14,7 +14,12 @@ import { after, before, describe } from 'node:test';
 import { AppBuild, baseConfig, sentryDsn } from './AppBuild';
 import { findChromium, launchBrowser } from './browser';
 import { badRepliesJourney } from './journeys/badRepliesJourney';
-import { blockingNoticeJourney, MAINTENANCE, OFFLINE } from './journeys/blockingNoticeJourney';
+import {
+  blockingNoticeJourney,
+  MAINTENANCE,
+  OFFLINE,
+  offlineOnboardingJourney,
+} from './journeys/blockingNoticeJourney';
 import { botHistoryJourney } from './journeys/botHistoryJourney';
 import { cameraDeniedJourney } from './journeys/cameraDeniedJourney';
 import { chatJourney } from './journeys/chatJourney';
@@ -115,6 +120,7 @@ describe('Eqwise web build in Chromium', { concurrency: true }, () => {
   refusalToastJourney(getBuilds);
   onboardingJourney(getBuilds);
   blockingNoticeJourney(getBuilds, OFFLINE);
+  offlineOnboardingJourney(getBuilds);
   firstUseJourney(getBuilds);
   scanJourney(getBuilds);
   typedProblemJourney(getBuilds);

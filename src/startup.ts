@@ -2,6 +2,7 @@ import { Provider } from 'react-redux';
 
 import { createHelporaSDK } from '../native/helpora/createHelporaSDK';
 import { startCrashReporting } from './crashReporting';
+import { preloadStack } from './navigation/lightStart';
 import { preloadScreens } from './navigation/screenRegistry';
 import { registerScreens } from './registerScreens';
 import { registerServiceWorker } from './registerServiceWorker';
@@ -26,16 +27,13 @@ export function startApp(): AppStore {
   persistAppState(store);
   showSplashRoot();
   beginStartSequence(store);
-  // After the first frame, so the splash is not held up: only the screen the splash leads to. A
-  // new student's onboarding fetches the main pager, and the main pager every other screen.
-  requestAnimationFrame(() => {
-    void whenStateRestored(store).then(() =>
-      preloadScreens([
-        store.getState().localStorage.onboardingFinished
-          ? MAIN_SCREEN.screen
-          : ONBOARDING_SCREEN.screen,
-      ]),
-    );
+  // Fetched beside the login once the stored state tells which: only the screen the splash leads
+  // to, and for the main pager the navigator; the chunk arrives after the splash's first frame.
+  // A new student's onboarding fetches both later, and the main pager every other screen.
+  void whenStateRestored(store).then(() => {
+    const returning = store.getState().localStorage.onboardingFinished;
+    if (returning) preloadStack();
+    return preloadScreens([returning ? MAIN_SCREEN.screen : ONBOARDING_SCREEN.screen]);
   });
   return store;
 }

@@ -5,13 +5,16 @@ import type { BrowserSession } from '../browser';
 import type { ServiceBuild } from '../ServiceBuild';
 import type { Builds } from './Builds';
 import {
+  assertInOrder,
   expectNoticePicture,
   expectRestartToMainPager,
   expectText,
   finishOnboarding,
+  SLIDE_TEXTS,
 } from './appScreens';
 import { contextPerDescribe } from './contextPerDescribe';
 import { snapshot, withEvidence } from './evidence';
+import { screenTitles } from './screenTitles';
 import { waitForSentLogin } from './sentRequests';
 import { waitForMixpanelEvents } from './waitForMixpanelEvents';
 
@@ -114,6 +117,49 @@ export function blockingNoticeJourney(getBuilds: () => Builds, notice: BlockingN
             properties: { state: notice.state, action: 'view', action_property: 'N/A' },
           },
         ]);
+      });
+    });
+  });
+}
+
+/**
+ * A new student offline on the onboarding, before the navigator's code came: the notice opens
+ * all the same, and the restart leads back to the onboarding.
+ */
+export function offlineOnboardingJourney(getBuilds: () => Builds): void {
+  describe('a new student going offline on the onboarding', { concurrency: 1 }, () => {
+    const getSession = contextPerDescribe(getBuilds, { titles: true });
+
+    it('opens the "Offline" notice without the navigator and restarts at the onboarding once back online', async () => {
+      const { steady } = getBuilds();
+      const session = getSession();
+      await withEvidence(steady, session, async () => {
+        const { page, context } = session;
+        await page.goto(steady.url);
+        await waitForSentLogin(session, 0);
+        await expectText(page, SLIDE_TEXTS[0]);
+        const navigatorFetched = await page.evaluate(() =>
+          performance.getEntriesByType('resource').some((e) => e.name.includes('/stackLayer-')),
+        );
+        assert.equal(navigatorFetched, false, 'the onboarding shows before the navigator comes');
+
+        await context.setOffline(true);
+        await expectText(page, OFFLINE.title);
+        await expectNoticePicture(page, OFFLINE.title);
+        await snapshot(page, 'offline-onboarding');
+
+        const from = session.sent.length;
+        await context.setOffline(false);
+        await waitForSentLogin(session, from);
+        await page
+          .getByText(OFFLINE.subtitle, { exact: true })
+          .waitFor({ state: 'detached', timeout: OFFLINE.loginWithinMs });
+        await expectText(page, SLIDE_TEXTS[0]);
+        assertInOrder(
+          await screenTitles(page),
+          ['OnBoarding', OFFLINE.title, 'Splash', 'OnBoarding'],
+          'an offline onboarding',
+        );
       });
     });
   });

@@ -1,13 +1,16 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { AppRootStack, type AppRootComponent } from './AppRootStack';
+import { AppProviders, type AppRootComponent } from './AppProviders';
+import { AppRootStack } from './AppRootStack';
 
 /** On the phone the stack's gestures need gesture-handler's root view around everything. */
 export const AppRoot = function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <AppRootStack />
+      <AppProviders>
+        <AppRootStack />
+      </AppProviders>
     </GestureHandlerRootView>
   );
 } satisfies AppRootComponent;

@@ -1,34 +1,45 @@
-import { NavigationContainer, type RouteProp } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { Dimensions, StyleSheet, View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
 import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  type Metrics,
-} from 'react-native-safe-area-context';
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type RouteProp,
+  type Theme,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { createContext, useContext, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { cardAnimationOptions } from './cardAnimations';
-import { flushPendingNavigation } from './Navigation';
+import type { StackUnderlay } from './lightStart';
 import { navigationRef } from './navigationRef';
 import type { RootParamList } from './routeParams';
 import { ScreenHost } from './ScreenHost';
 import { registeredScreenIds } from './screenRegistry';
+import { flushPendingNavigation } from './stackNavigation';
 
 const Stack = createStackNavigator<RootParamList>();
 
-// Known before the first frame, so nothing waits for a measurement; the web has no insets.
-const { width, height } = Dimensions.get('window');
-const initialMetrics: Metrics = initialWindowMetrics ?? {
-  frame: { x: 0, y: 0, width, height },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-// Holds the stack until start-up makes its single root; it shows nothing and does nothing.
+// Holds the stack until start-up makes its single root; it shows nothing and does nothing. Over
+// the web's light start it is see-through, and the light routes show beneath it.
 const BOOT_ROUTE = 'eqwise.boot';
 
+const UnderlayContext = createContext<StackUnderlay | undefined>(undefined);
+
 function Boot() {
-  return <View style={styles.blank} />;
+  const underlay = useContext(UnderlayContext);
+  // The stack removes its first route once a reset has replaced it and its transition ended.
+  useEffect(() => () => underlay?.onCovered(), [underlay]);
+  return underlay ? null : <View style={styles.blank} />;
+}
+
+// Over the light routes the stack's own background must not hide them.
+const SEE_THROUGH_THEME: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'transparent' },
+};
+
+function isBootOnly(state: NavigationState | undefined): boolean {
+  return state?.routes.length === 1 && state.routes[0]?.name === BOOT_ROUTE;
 }
 
 function routeOptions({ route }: { route: RouteProp<RootParamList> }): StackNavigationOptions {
@@ -51,34 +62,40 @@ function routeOptions({ route }: { route: RouteProp<RootParamList> }): StackNavi
   return { ...options, cardStyle: styles.blank };
 }
 
-/**
- * Every registered screen as a route of one stack, under the safe-area context that toasts
- * and screens read and the host that toasts are shown in.
- */
-export function AppRootStack() {
-  const screenIds = registeredScreenIds();
-  return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
-      <RootSiblingParent>
-        <NavigationContainer
-          ref={navigationRef}
-          onReady={flushPendingNavigation}
-          documentTitle={{ formatter: (options) => options?.title || 'Eqwise' }}
-        >
-          <Stack.Navigator initialRouteName={BOOT_ROUTE} screenOptions={routeOptions}>
-            <Stack.Screen name={BOOT_ROUTE} component={Boot} />
-            {screenIds.map((id) => (
-              <Stack.Screen key={id} name={id} component={ScreenHost} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </RootSiblingParent>
-    </SafeAreaProvider>
-  );
+interface Props {
+  /** The light routes the stack opens over, on the web, until its first reset covers them. */
+  underlay?: StackUnderlay;
 }
 
-/** What both platforms' app roots are. */
-export type AppRootComponent = typeof AppRootStack;
+/** Every registered screen as a route of one stack. */
+export function AppRootStack({ underlay }: Props) {
+  const screenIds = registeredScreenIds();
+  return (
+    <UnderlayContext.Provider value={underlay}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={underlay ? SEE_THROUGH_THEME : undefined}
+        onReady={flushPendingNavigation}
+        onStateChange={(state) => underlay?.onBootOnlyChange(isBootOnly(state))}
+        documentTitle={{
+          formatter: (options, route) =>
+            (route?.name === BOOT_ROUTE ? underlay?.title() : options?.title) || 'Eqwise',
+        }}
+      >
+        <Stack.Navigator initialRouteName={BOOT_ROUTE} screenOptions={routeOptions}>
+          <Stack.Screen
+            name={BOOT_ROUTE}
+            component={Boot}
+            options={underlay ? { cardStyle: styles.transparent } : undefined}
+          />
+          {screenIds.map((id) => (
+            <Stack.Screen key={id} name={id} component={ScreenHost} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </UnderlayContext.Provider>
+  );
+}
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Analytics } from '../../analytics/Analytics';
 import { Pager } from '../../components/Pager';
 import type { PagerScrollState } from '../../components/pagerTypes';
+import { useFirstFramePainted } from '../../components/useFirstFramePainted';
 import { defaultHiddenNavStyles } from '../../navigation/defaultHiddenNavStyles';
+import { preloadStack } from '../../navigation/lightStart';
 import { preloadScreens } from '../../navigation/screenRegistry';
 import type { ScreenProps } from '../../navigation/types';
 import { MAIN_SCREEN } from '../../screenIds';
@@ -44,6 +46,12 @@ export function OnboardingScreen({ navigator }: ScreenProps) {
   const [progress, setProgress] = useState(0);
   const lastFrame = useRef(0);
   const stopOpening = useRef<() => void>(() => {});
+  // The player's chunk is fetched at once, but its first drawing, the heaviest part of the
+  // screen's start, waits until the slide's text has been painted.
+  const textPainted = useFirstFramePainted();
+  useEffect(() => {
+    loadOnboardingAnimation().catch(() => undefined);
+  }, []);
 
   // Plays range 0 once; a drag stops it and takes over.
   const runAnimationByFrame = useCallback(() => {
@@ -72,8 +80,11 @@ export function OnboardingScreen({ navigator }: ScreenProps) {
 
   const updateIndex = useCallback((slide: number) => {
     trackOnboarding(slide, 'swipe', Values.NA);
-    // The camera comes next: its code once the student is at the end of the onboarding.
-    if (slide === ONBOARDING_SLIDES.length - 1) void preloadScreens([MAIN_SCREEN.screen]);
+    // The camera comes next, on the navigator: their code once the student is at the end.
+    if (slide === ONBOARDING_SLIDES.length - 1) {
+      preloadStack();
+      void preloadScreens([MAIN_SCREEN.screen]);
+    }
     setIndex(slide);
     setPaginationDisplayed(slide < ONBOARDING_SLIDES.length - 1);
   }, []);
@@ -101,7 +112,7 @@ export function OnboardingScreen({ navigator }: ScreenProps) {
     <View style={styles.screen}>
       <View style={StyleSheet.absoluteFill} testID="onboarding-animation" {...frameData}>
         <Suspense fallback={null}>
-          <OnboardingAnimation progress={progress} />
+          {textPainted ? <OnboardingAnimation progress={progress} /> : null}
         </Suspense>
       </View>
       <View

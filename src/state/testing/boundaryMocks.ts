@@ -19,7 +19,7 @@ export function mockNavigationModule(): typeof NavigationModule {
     showLightBox: log('showLightBox'),
     dismissLightBox: jest.fn(),
   };
-  return { Navigation, flushPendingNavigation: jest.fn() };
+  return { Navigation };
 }
 
 /** Analytics facade stand-in: `initiate` resolves, `track` logs "track:<event>". */
