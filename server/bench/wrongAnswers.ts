@@ -1,8 +1,8 @@
-import { writeFileSync } from 'node:fs';
+import { appendFileSync } from 'node:fs';
 
 import { createRecognizer } from '../src/recognition/threads/Recognizer';
 import { type PagePhotoSet, type SetCondition, TUNING } from './pagePhotoSets';
-import { formatPagePhotos, type PagePhotosResult, runPagePhotosBench } from './pagePhotos';
+import { formatPagePhotos, runPagePhotosBench } from './pagePhotos';
 
 /**
  * The wrong-answer hunt: the tuning fonts over many more seeds, on the tuning formulas and on
@@ -51,29 +51,35 @@ const DEFAULT_CONDITIONS: SetCondition[] = [
 ];
 
 if (require.main === module) {
-  // npx tsx bench/wrongAnswers.ts <seed base> <rounds> [condition,...] [out.json]
+  // npx tsx bench/wrongAnswers.ts <seed base> <rounds> [condition,...] [outcomes.jsonl]
   const base = Number(process.argv[2]);
   const rounds = Number(process.argv[3] ?? 2);
-  const only = process.argv[4] ? (process.argv[4].split(',') as SetCondition[]) : DEFAULT_CONDITIONS;
+  const only = process.argv[4]
+    ? (process.argv[4].split(',') as SetCondition[])
+    : DEFAULT_CONDITIONS;
   const out = process.argv[5];
-  if (!Number.isInteger(base) || (base >= 900_000 && base < 1_000_000) || (base >= 1_700_000 && base < 1_800_000))
+  if (
+    !Number.isInteger(base) ||
+    (base >= 900_000 && base < 1_000_000) ||
+    (base >= 1_700_000 && base < 1_800_000)
+  )
     throw new Error('a seed base of your own, outside the held-out ranges');
   const workers = Number(process.env.OCR_WORKERS) || 2;
   (async () => {
     const recognizer = await createRecognizer({ workers, threadsAtStart: workers });
-    const results: PagePhotosResult[] = [];
     try {
       for (let r = 0; r < rounds; r++) {
-        // Each round's photos take fewer than 1000 seeds.
-        const set = { ...(r % 2 ? LOOK_ALIKES : TUNING), seedBase: base + r * 1000 };
+        // Each round's photos take fewer than 1000 seeds; the formulas turn on the seeds alone.
+        const seedBase = base + r * 1000;
+        const set = { ...(Math.floor(seedBase / 1000) % 2 ? LOOK_ALIKES : TUNING), seedBase };
         const result = await runPagePhotosBench(set, recognizer, only);
-        results.push(result);
-        console.log(`round ${r} (seeds from ${set.seedBase})\n${formatPagePhotos(result)}`);
+        console.log(`round ${r} (seeds from ${seedBase})\n${formatPagePhotos(result)}`);
+        // Kept round by round: a long hunt that stops halfway keeps what it saw.
+        if (out) for (const o of result.outcomes) appendFileSync(out, `${JSON.stringify(o)}\n`);
       }
     } finally {
       await recognizer.close();
     }
-    if (out) writeFileSync(out, JSON.stringify(results.flatMap((r) => r.outcomes), null, 1));
   })().catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;
