@@ -103,15 +103,16 @@ async function scanOnce(camera: ServiceBuild, session: BrowserSession, page: Pag
 }
 
 /** The photo addresses of the grid's cells and their time lines, in the order shown. */
-async function gridCells(page: Page): Promise<{ src: string; time: string }[]> {
+async function gridCells(page: Page): Promise<{ src: string; time: string; problem: string }[]> {
   const items = page.getByTestId('history-item');
   const count = await items.count();
-  const cells: { src: string; time: string }[] = [];
+  const cells: { src: string; time: string; problem: string }[] = [];
   for (let i = 0; i < count; i += 1) {
     const item = items.nth(i);
     const src = (await item.locator('img').last().getAttribute('src')) ?? '';
     const time = (await item.getByTestId('history-item-time').textContent()) ?? '';
-    cells.push({ src, time });
+    const problem = (await item.getByTestId('history-item-problem').textContent()) ?? '';
+    cells.push({ src, time, problem });
   }
   return cells;
 }
@@ -182,6 +183,12 @@ export function botHistoryJourney(getBuilds: () => Builds): void {
           );
           for (const cell of cells) {
             assert.match(cell.time, /^(just now|\d+ minutes? ago)$/, 'each photo tells its age');
+            // The quadratic as on paper: a raised 2 and a minus sign, not the solver's "x^2-".
+            assert.match(
+              cell.problem,
+              /^[^^-]*²[^^-]*$/,
+              `the problem reads as maths: ${cell.problem}`,
+            );
           }
           const boxes = await Promise.all(
             [0, 1].map((i) => page.getByTestId('history-item').nth(i).boundingBox()),

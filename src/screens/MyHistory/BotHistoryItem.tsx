@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { colors } from '../../theme/colors';
+import { readableProblem } from '../../lib/readableProblem';
 import { PlaceholderImage } from '../../ui/PlaceholderImage';
 import { relativeTime } from './relativeTime';
 
@@ -38,7 +39,7 @@ export const BotHistoryItem = memo(function BotHistoryItem({
         resizeMode="contain"
       />
       <Text testID="history-item-problem" style={styles.problem} numberOfLines={2}>
-        {problem}
+        {readableProblem(problem)}
       </Text>
       <Text testID="history-item-time" style={styles.time} numberOfLines={1}>
         {timeInMillis === null ? '' : relativeTime(timeInMillis, now)}
