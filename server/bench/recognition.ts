@@ -17,6 +17,7 @@ import {
   createRecognizer,
   DEFAULT_VIEWS_AT_ONCE,
   type Recognizer,
+  UnsolvedKindSeenError,
   UnsureReadingError,
 } from '../src/recognition/threads/Recognizer';
 import { type EngineCallStats, engineCallStats, formatEngineCalls } from './engineCalls';
@@ -378,7 +379,8 @@ const readOrRefuse = (
   onEngineCalls?: (calls: number) => void,
 ) =>
   recognizer.recognize(bytes, { onEngineCalls }).catch((error: unknown) => {
-    if (error instanceof UnsureReadingError) return null;
+    // A solvable photo taken for maths Eqwise does not solve is refused too: no answer sent.
+    if (error instanceof UnsureReadingError || error instanceof UnsolvedKindSeenError) return null;
     throw error;
   });
 

@@ -246,7 +246,7 @@ const oneFive = (lift: number, point = '.') =>
     { text: '5', x0: 36 },
   ]);
 
-/** 3x + 5 = 6 with the 5 `width` wide. */
+/** 3x + 5 = 6 with the 5 `width` wide (a digit's height is 40, the 3 and 6 are 24). */
 const fiveOfWidth = (width: number) =>
   evidence([
     { text: '3', x0: 10 },
@@ -283,7 +283,7 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
     ['a point halfway up to a times dot', oneFive(0.25), oneFive(0.08)],
     ['a times dot sunk by blur', oneFive(0.2, '\u00b7'), oneFive(0.45, '\u00b7')],
   ],
-  'digit wider than its kind': [['a point blurred onto a 5', fiveOfWidth(36), fiveOfWidth(28)]],
+  'digit wider than its kind': [['a slash written onto a 5', fiveOfWidth(38), fiveOfWidth(30)]],
   'stacked parts read as one': [
     [
       'a fraction blurred into one glyph read as 1',

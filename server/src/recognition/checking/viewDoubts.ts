@@ -220,7 +220,10 @@ const placedGlyphs = (view: ViewEvidence): [GlyphReading, Row][] =>
 // digit heights); turned half round, higher.
 const UPRIGHT_MARKS = 0.48;
 
-/** Whether a digit other than 1 is far wider than the row's other digits and than a digit is. */
+// A 1 is narrow and a 4 wide in most faces: the rest are about as wide as each other.
+const EVEN_DIGITS = /^[02356789]$/;
+
+/** Whether a digit is far wider than the row's other digits and than a digit is. */
 function widerThanItsKind(reading: RowReading, row: Row): boolean {
   const digits = reading.items.filter(
     (item): item is GlyphReading =>
@@ -233,7 +236,7 @@ function widerThanItsKind(reading: RowReading, row: Row): boolean {
       .map((o) => boxWidth(o.glyph.box))
       .sort((a, b) => a - b);
     const w = boxWidth(d.glyph.box);
-    return others.length > 0 && w >= 0.85 * D && w >= 1.25 * others[others.length >> 1];
+    return others.length > 0 && w >= 0.9 * D && w >= 1.4 * others[others.length >> 1];
   });
 }
 
@@ -421,7 +424,7 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
     symbols: 'digits, /, decimal point',
     checks:
       "a digit other than 1 at least 0.85 of a digit height wide and a quarter wider than the middle one of the row's other digits",
-    why: 'a slash or a point blurred onto a digit is read as the digit alone: 1/3 + 1/6 would read as 13 + 1/6, 1.5 as 15',
+    why: 'a slash blurred or written onto a digit is read as the digit alone: 1/3 + 1/6 would read as 13 + 1/6',
     holds: (v) =>
       v.readings.some((reading, l) =>
         rowsOf(reading, v.lines[l]).some(([r, row]) => widerThanItsKind(r, row)),
