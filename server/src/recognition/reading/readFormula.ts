@@ -9,6 +9,7 @@ import { decodeImage } from '../cleanup/decodeImage';
 import type { GrayImage } from '../GrayImage';
 import { harmonizeGlyphs } from './harmonizeGlyphs';
 import { layoutLines, type Row } from '../layout/layoutFormula';
+import { differInAGlyph } from '../checking/differInAGlyph';
 import { disagreesWithLayout } from '../checking/disagreesWithLayout';
 import { UnsureReadingError } from '../UnsureReadingError';
 import { markTimesCrosses } from './markTimesCrosses';
@@ -258,7 +259,11 @@ export function verdictKeeper() {
         if (count >= 2 && rival >= 2) throw new UnsureReadingError();
         if (count >= 2 && count - rival >= 2) {
           for (const formula of votes.keys())
-            if (rivalShowsDetail(attempt.formula, formula)) throw new UnsureReadingError();
+            if (
+              rivalShowsDetail(attempt.formula, formula) ||
+              differInAGlyph(attempt.formula, formula)
+            )
+              throw new UnsureReadingError();
           return { formula: attempt.formula };
         }
       }
