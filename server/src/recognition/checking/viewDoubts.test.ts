@@ -283,7 +283,15 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
     ['a point halfway up to a times dot', oneFive(0.25), oneFive(0.08)],
     ['a times dot sunk by blur', oneFive(0.2, '\u00b7'), oneFive(0.45, '\u00b7')],
   ],
-  'digit wider than its kind': [['a slash written onto a 5', fiveOfWidth(38), fiveOfWidth(30)]],
+  'digit wider than its kind': [
+    ['a slash written onto a 5', fiveOfWidth(38), fiveOfWidth(30)],
+    [
+      'a point shaken onto a 5',
+      { ...fiveOfWidth(34), shake: 2.2 },
+      // As wide a 5 on a steady photo is a wide face.
+      fiveOfWidth(34),
+    ],
+  ],
   'stacked parts read as one': [
     [
       'a fraction blurred into one glyph read as 1',

@@ -223,8 +223,15 @@ const UPRIGHT_MARKS = 0.48;
 // A 1 is narrow and a 4 wide in most faces: the rest are about as wide as each other.
 const EVEN_DIGITS = /^[02356789]$/;
 
-/** Whether a digit is far wider than the row's other digits and than a digit is. */
-function widerThanItsKind(reading: RowReading, row: Row): boolean {
+// Shaken this much, a photo may smear a point into the digit beside it: a digit is let be less
+// wide before it is doubted.
+const SOFT_SHAKE = 2;
+
+/**
+ * Whether a digit is far wider than the row's other digits and than a digit is: `smeared` for a
+ * shaken photo, where less will do.
+ */
+function widerThanItsKind(reading: RowReading, row: Row, smeared: boolean): boolean {
   const digits = reading.items.filter(
     (item): item is GlyphReading =>
       isDigit(item) && item.kind === 'glyph' && item.text.trim() !== '1',
@@ -236,7 +243,8 @@ function widerThanItsKind(reading: RowReading, row: Row): boolean {
       .map((o) => boxWidth(o.glyph.box))
       .sort((a, b) => a - b);
     const w = boxWidth(d.glyph.box);
-    return others.length > 0 && w >= 0.9 * D && w >= 1.4 * others[others.length >> 1];
+    const [width, ratio] = smeared ? [0.85, 1.25] : [0.9, 1.4];
+    return others.length > 0 && w >= width * D && w >= ratio * others[others.length >> 1];
   });
 }
 
@@ -424,10 +432,12 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
     symbols: 'digits, /, decimal point',
     checks:
       "a digit other than 1 at least 0.85 of a digit height wide and a quarter wider than the middle one of the row's other digits",
-    why: 'a slash blurred or written onto a digit is read as the digit alone: 1/3 + 1/6 would read as 13 + 1/6',
+    why: 'a slash or a point blurred or written onto a digit is read as the digit alone: 1/3 + 1/6 would read as 13 + 1/6, and shaken, 1.5 as 15',
     holds: (v) =>
       v.readings.some((reading, l) =>
-        rowsOf(reading, v.lines[l]).some(([r, row]) => widerThanItsKind(r, row)),
+        rowsOf(reading, v.lines[l]).some(([r, row]) =>
+          widerThanItsKind(r, row, v.shake >= SOFT_SHAKE),
+        ),
       ),
   },
   {
