@@ -303,6 +303,21 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
   'digit below the line': [
     ['a handwritten y read as 4', twoFourReaching(104), twoFourReaching(91)],
   ],
+  'b before a symbol': [
+    [
+      'a 6 read as b before x',
+      evidence([
+        { text: 'b', x0: 10 },
+        { text: 'x', x0: 40, y0: 62 },
+      ]),
+      // The unknown b, before a sign.
+      evidence([
+        { text: 'b', x0: 10 },
+        { text: '-', x0: 40, y0: 70, y1: 74 },
+        { text: '3', x0: 70 },
+      ]),
+    ],
+  ],
   'unsure digit': [
     [
       'a 3 the engine hardly knew',

@@ -223,6 +223,14 @@ const UPRIGHT_MARKS = 0.48;
 // A 1 is narrow and a 4 wide in most faces: the rest are about as wide as each other.
 const EVEN_DIGITS = /^[02356789]$/;
 
+/**
+ * A photo shaken or soft past this (steady print on paper stays under it, nine in ten times) is
+ * never settled by its first view alone: blur there joins a ÷'s dots into a plus, a point into a
+ * digit, and two digits into one blob the engine reads in the wrong order, all with full
+ * confidence. A second view read otherwise shows it.
+ */
+export const ALONE_SHAKE = 1.75;
+
 // Shaken this much, a photo may smear a point into the digit beside it: a digit is let be less
 // wide before it is doubted.
 const SOFT_SHAKE = 2;
@@ -457,6 +465,26 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
     holds: (v) =>
       placedGlyphs(v).some(
         ([g, row]) => isDigit(g) && g.glyph.box.y1 - row.baseline > 0.25 * digitHeight(row),
+      ),
+  },
+  {
+    name: 'b before a symbol',
+    symbols: 'b, 5, 6',
+    checks: 'a b read before a letter, a digit or a bracket',
+    why: 'there a b is a digit whose shape the engine missed, and a 5 and a 6 both lose their top that way: 6x - 5 = 13 would read as 5x - 5 = 13',
+    holds: (v) =>
+      v.readings.some((reading, l) =>
+        rowsOf(reading, v.lines[l]).some(([r]) =>
+          r.items.some((item, i) => {
+            const next = r.items[i + 1];
+            return (
+              item.kind === 'glyph' &&
+              item.text.trim() === 'b' &&
+              next !== undefined &&
+              (next.kind !== 'glyph' || /^[0-9a-z(]/.test(next.text.trim()))
+            );
+          }),
+        ),
       ),
   },
   {

@@ -1,7 +1,7 @@
 import { glareOverPrint } from '../checking/glareOverPrint';
 import { unsolvedKindInPrint } from '../checking/unsolvedKindInPrint';
 import { liftGlare } from '../cleanup/liftGlare';
-import { viewDoubt } from '../checking/viewDoubts';
+import { ALONE_SHAKE, viewDoubt } from '../checking/viewDoubts';
 import { withoutExerciseLabels } from '../layout/dropExerciseLabel';
 import { chooseWayUp, type WayUp } from '../views/chooseWayUp';
 import { turnGray } from '../views/turnGray';
@@ -37,6 +37,8 @@ export interface Attempt {
   doubtful: boolean;
   /** Print no view can read, seen in this one: the photo is refused without more views. */
   unreadable?: boolean;
+  /** Print too soft or shaken for one view to settle the photo, however sure it reads. */
+  soft?: boolean;
 }
 
 /** Whether the reading would be a formula if its doubtful glyphs were read some way. */
@@ -157,6 +159,7 @@ export async function readAttempt(
         raw,
         doubtful: formulaButFor(raw, doubt),
         unreadable,
+        soft: clean.shake >= ALONE_SHAKE,
         confidence: combineConfidence(readings.map((r) => r.confidence)),
       },
       cut,
@@ -181,6 +184,7 @@ export async function readAttempt(
       confidence: reading.confidence,
       doubtful: formulaButFor(reading.text, doubt),
       unreadable,
+      soft: clean.shake >= ALONE_SHAKE,
     },
     cut,
   };
@@ -247,7 +251,8 @@ export function verdictKeeper() {
         // Every glyph of the standard view read without doubt and in keeping with its shape
         // needs no second view; the checks against the layout, not the agreement, keep misreads
         // out.
-        if (i === 0 && isSure(attempt.confidence)) return { formula: attempt.formula };
+        if (i === 0 && isSure(attempt.confidence) && !attempt.soft)
+          return { formula: attempt.formula };
         const count = (votes.get(attempt.formula) ?? 0) + 1;
         votes.set(attempt.formula, count);
         // Two views agreeing stand when no other reading does; views are alike enough to share

@@ -18,6 +18,18 @@ describe('the views of one photo', () => {
     expect(verdict.take(0, { attempt: null, cut: true })).toEqual({ formula: null });
   });
 
+  test.each([
+    [false, { formula: '2x=4' }],
+    [true, null],
+  ])(
+    'the first, sure of every glyph, alone decides unless the print is soft (%s)',
+    (soft, decided) => {
+      const verdict = verdictKeeper();
+      const first = read('2x=4', 95);
+      expect(verdict.take(0, { ...first, attempt: { ...first.attempt!, soft } })).toEqual(decided);
+    },
+  );
+
   test('two of which agree, with no rival, decide the photo', () => {
     const verdict = verdictKeeper();
     expect(verdict.take(0, read('2x=4'))).toBeNull();
