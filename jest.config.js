@@ -1,7 +1,7 @@
 // The app's tests under the Android preset, and the web files (the one without a suffix of each
 // platform pair, which the Android preset never resolves) under the web preset: `*.test.web.ts(x)`.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|mixpanel-react-native|lottie-react-native|@lottiefiles|uuid|react-redux|@reduxjs/toolkit|redux|redux-persist|immer|reselect|redux-thunk|react-native-root-toast|react-native-root-siblings))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|@sentry/core|native-base|mixpanel-react-native|lottie-react-native|@lottiefiles|uuid|react-redux|@reduxjs/toolkit|redux|redux-persist|immer|reselect|redux-thunk|react-native-root-toast|react-native-root-siblings))',
 ];
 const roots = ['<rootDir>/src', '<rootDir>/native'];
 // The web preset names no babel preset, and the project keeps no babel config of its own.

@@ -2,6 +2,8 @@ const path = require('node:path');
 const { withSentryResolver } = require('@sentry/react-native/metro');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { makeAndroidStandIn } = require('./metro/androidStandIns.cjs');
+
 const config = getDefaultConfig(__dirname);
 
 // The stack's one namespace import of react-native (see the stand-in) keeps every module of
@@ -17,8 +19,11 @@ const STACK_INTERACTION_MANAGER = path.join(
 );
 const STAND_IN = path.join(__dirname, 'metro', 'stackInteractionManager.js');
 
+const androidStandIn = makeAndroidStandIn(__dirname);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const standIn = platform === 'android' ? androidStandIn(context, moduleName) : undefined;
+  if (standIn) return standIn;
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (
     platform === 'web' &&

@@ -1,8 +1,7 @@
-// The SDK's own start-up module, not its index: the index also brings the feedback widget, the
-// tracing and navigation integrations and the rest of the API, which this app never calls.
-import { init } from '@sentry/react-native/dist/js/sdk';
-
+import { startScriptErrorReporting } from './crashReporter/startScriptErrorReporting';
 import type { SentrySdk } from './loadSentrySdk';
 
-// On the phone the SDK is in the bundle anyway, and its native crash handler should be up at once.
-export const loadSentrySdk = (): Promise<SentrySdk> => Promise.resolve({ init });
+// On the phone a small client of our own over Sentry's core stands in for the whole SDK, and
+// script errors should be reported from the start.
+export const loadSentrySdk = (): Promise<SentrySdk> =>
+  Promise.resolve({ init: (options) => startScriptErrorReporting(options) });

@@ -197,8 +197,14 @@ export function formatPagePhotos(r: PagePhotosResult): string {
 export const PAGE_PHOTO_SETS = { fresh: FRESH, 'held-out': HELD_OUT, tuning: TUNING };
 
 if (require.main === module) {
-  // npx tsx bench/pagePhotos.ts [tuning|held-out|fresh] [condition,...|all] [seed,...]
-  const set = PAGE_PHOTO_SETS[(process.argv[2] ?? 'held-out') as keyof typeof PAGE_PHOTO_SETS];
+  // [SEED_BASE=n] npx tsx bench/pagePhotos.ts [tuning|held-out|fresh] [condition,...|all] [seed,...]
+  const named0 = (process.argv[2] ?? 'held-out') as keyof typeof PAGE_PHOTO_SETS;
+  // SEED_BASE draws the tuning set's recipe from other seeds: more photos to tune on.
+  const seedBase = Number(process.env.SEED_BASE);
+  if (seedBase && named0 !== 'tuning') throw new Error('SEED_BASE is for the tuning set only');
+  const set = seedBase
+    ? { ...TUNING, name: `tuning from seed ${seedBase}`, seedBase }
+    : PAGE_PHOTO_SETS[named0];
   const named = process.argv[3];
   const only = named && named !== 'all' ? (named.split(',') as SetCondition[]) : undefined;
   const seeds = process.argv[4]?.split(',').map(Number);

@@ -7,8 +7,13 @@ import { registeredScreenIds } from '../navigation/screenRegistry';
 import type { RouteParams } from '../navigation/routeParams';
 
 const mockInit = jest.fn();
-jest.mock('@sentry/react-native/dist/js/sdk', () => ({
-  init: (options: unknown) => mockInit(options),
+jest.mock('../crashReporter/startScriptErrorReporting', () => ({
+  startScriptErrorReporting: (options: unknown) => mockInit(options),
+}));
+
+const mockNativeInit = jest.fn((_options: unknown) => Promise.resolve(true));
+jest.mock('../crashReporter/startNativeCrashClient', () => ({
+  startNativeCrashClient: (options: unknown) => mockNativeInit(options),
 }));
 
 const mockConfig: Record<string, string> = {};
@@ -41,6 +46,7 @@ const CLIENT_DSN = 'http://key@127.0.0.1:9/2';
 beforeEach(() => {
   jest.useFakeTimers();
   mockInit.mockClear();
+  mockNativeInit.mockClear();
   for (const key of Object.keys(mockConfig)) delete mockConfig[key];
 });
 
@@ -67,8 +73,10 @@ describe('crash reporting at start-up', () => {
       if (reporting) {
         expect(mockInit).toHaveBeenCalledTimes(1);
         expect(mockInit).toHaveBeenCalledWith(expect.objectContaining({ dsn, release: '2.4.1' }));
+        expect(mockNativeInit).toHaveBeenCalledWith({ dsn: clientDsn, release: '2.4.1' });
       } else {
         expect(mockInit).not.toHaveBeenCalled();
+        expect(mockNativeInit).not.toHaveBeenCalled();
       }
     },
   );

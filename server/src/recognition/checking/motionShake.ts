@@ -1,6 +1,10 @@
 import { otsuThreshold } from '../cleanup/binarize';
 import type { GrayImage } from '../GrayImage';
 
+// Steady photos of print, soft or sharp, on paper or a screen, stay below this shake; smeared
+// further, ÷'s dots and decimal points are lost without a trace unless the smear is undone.
+export const MAX_SHAKE = 2.5;
+
 // Pixel steps along a row, down a column and both diagonals.
 const DIRECTIONS: readonly [number, number][] = [
   [1, 0],

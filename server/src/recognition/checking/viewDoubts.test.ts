@@ -94,7 +94,7 @@ function line(
 }
 
 /** What a steady photo with no glare on it adds to a view's own evidence. */
-const steady = { shake: 1.2, washedOut: false };
+const steady = { shake: 1.2, washedOut: false, unshaken: false, faded: null };
 
 function evidence(symbols: Parameters<typeof line>[0], extra: Component[] = []): ViewEvidence {
   const { row, reading } = line(symbols);
@@ -273,6 +273,22 @@ const onePlusThree = () =>
     { text: '3', x0: 70 },
   ]);
 
+/** 8 \u00f7 4, its dots apart from the bar. */
+const quotient = () =>
+  evidence([
+    { text: '8', x0: 0 },
+    { text: '\u00f7', x0: 30 },
+    { text: '4', x0: 60 },
+  ]);
+
+/** 2 - 5 with a dash `width` px wide, 2 px from each digit. */
+const twoDashFive = (width: number) =>
+  evidence([
+    { text: '2', x0: 0 },
+    { text: '-', x0: 26, x1: 26 + width, y0: 68, y1: 72 },
+    { text: '5', x0: 28 + width },
+  ]);
+
 const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
   'turnable print': [
     ["6 = 9 + x hanging from the digits' tops", sixIsNinePlusX(0.6), sixIsNinePlusX(0.4)],
@@ -328,7 +344,76 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
   'washed-out glare': [
     ['a photo whose glare washed the print out', { ...sum(), washedOut: true }, sum()],
   ],
-  'shaken photo': [['a photo smeared along one direction', { ...sum(), shake: 3.4 }, sum()]],
+  'faded relation': [
+    [
+      '3x - 6 with the spot over its sign: an = that lost its bar',
+      {
+        ...evidence([
+          ...threeXIsSix.slice(0, 2),
+          { text: '-', x0: 120, y0: 72, y1: 76 },
+          threeXIsSix[3],
+        ]),
+        faded: { from: 0.5, to: 0.8 },
+      },
+      // The spot over the 3x only: the sign stands at full contrast.
+      {
+        ...evidence([
+          ...threeXIsSix.slice(0, 2),
+          { text: '-', x0: 120, y0: 72, y1: 76 },
+          threeXIsSix[3],
+        ]),
+        faded: { from: 0, to: 0.3 },
+      },
+    ],
+    [
+      '7 - 2x > 1 with the spot over its >: a ≥ that lost its bar',
+      {
+        ...evidence([
+          { text: '7', x0: 10 },
+          { text: '-', x0: 40, y0: 72, y1: 76 },
+          { text: '2', x0: 70 },
+          { text: 'x', x0: 100, y0: 62 },
+          { text: '>', x0: 130, y0: 60, y1: 86 },
+          { text: '1', x0: 160 },
+        ]),
+        faded: { from: 0.6, to: 0.9 },
+      },
+      // A + there has lost nothing a sign could be told by.
+      { ...sum(), faded: { from: 0.2, to: 0.8 } },
+    ],
+  ],
+  'shaken photo': [
+    ['a photo smeared along one direction', { ...sum(), shake: 3.4 }, sum()],
+    [
+      'a smear undone that left the print smeared still, not one undone well',
+      { ...sum(), shake: 3.4, unshaken: true },
+      { ...sum(), shake: 2.8, unshaken: true },
+    ],
+  ],
+  'division sign after a smear': [
+    [
+      '8 \u00f7 4 read with a smear undone, not 8 + 4',
+      { ...quotient(), unshaken: true },
+      { ...sum(), unshaken: true },
+    ],
+    [
+      '8 \u00f7 4 read with a smear undone, not in a steady photo',
+      { ...quotient(), unshaken: true },
+      quotient(),
+    ],
+  ],
+  'short dash after a smear': [
+    [
+      '2 - 5 with a narrow dash, read with a smear undone, not a printed minus',
+      { ...twoDashFive(6), unshaken: true },
+      { ...twoDashFive(26), unshaken: true },
+    ],
+    [
+      'a narrow dash with a smear undone, not in a steady photo',
+      { ...twoDashFive(6), unshaken: true },
+      twoDashFive(6),
+    ],
+  ],
   'radical sign': [
     [
       'a root sign over 3x, read as 3x = 6',
@@ -526,6 +611,30 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
             { text: '5', x0: 30 },
           ],
         },
+      ]),
+    ],
+  ],
+  'stacked in a row': [
+    [
+      '2 over 3 with no bar, read as 23, not 2 and 3 side by side',
+      evidence([
+        { text: '2', x0: 10, y0: 10, y1: 45 },
+        { text: '3', x0: 14, y0: 55, y1: 90 },
+      ]),
+      evidence([
+        { text: '2', x0: 10 },
+        { text: '3', x0: 38 },
+      ]),
+    ],
+    [
+      'x over 3, not an x with a power beside it',
+      evidence([
+        { text: 'x', x0: 10, y0: 20, y1: 48 },
+        { text: '3', x0: 12, y0: 56, y1: 90 },
+      ]),
+      evidence([
+        { text: 'x', x0: 10, y0: 55, y1: 90 },
+        { text: '3', x0: 30, y0: 30, y1: 60 },
       ]),
     ],
   ],

@@ -1,6 +1,8 @@
 import { boxHeight, boxWidth, centerX, xOverlap } from '../Box';
+import type { FadedSpan } from '../cleanup/liftGlare';
 import { CONFIDENCE } from '../confidence';
 import { sideInk } from './disagreesWithLayout';
+import { MAX_SHAKE } from './motionShake';
 import { markHeight, turnedFormula } from './wayUpEvidence';
 import type { Component } from '../layout/findComponents';
 import { isFlat, type Row } from '../layout/layoutFormula';
@@ -12,6 +14,10 @@ export interface ViewEvidence {
   shake: number;
   /** Whether a glare spot left too little of the paper's shade on or beside the print (see liftGlare). */
   washedOut: boolean;
+  /** Where a glare spot faded the print, as shares of its width (see liftGlare); null for none. */
+  faded: FadedSpan | null;
+  /** Whether the photo is read with a smear undone (see unshakePhoto). */
+  unshaken: boolean;
   components: readonly Component[];
   glyphHeight: number;
   lines: readonly Row[];
@@ -32,10 +38,10 @@ export interface ViewDoubt {
 }
 
 const DIGIT = /^\d$/;
-
-// Steady photos of print, soft or sharp, on paper or a screen, stay below this shake; smeared
-// further, ÷'s dots and decimal points are lost without a trace.
-const MAX_SHAKE = 2.5;
+// Undone, a smear leaves its stripes of lost detail: print read right stays up to this.
+const MAX_SHAKE_UNDONE = 3;
+// What a fraction's numerator and denominator are made of.
+const STACKABLE = /^[0-9a-z]$/;
 
 /** The share of the component's width its top rows (an eighth of its height) span. */
 function topSpan(c: Component): number {
@@ -263,6 +269,22 @@ function stackedParts(g: GlyphReading): boolean {
   return big.some((a) => big.some((b) => a !== b && xOverlap(a, b) > 0 && b.y0 >= a.y1 - 0.05 * h));
 }
 
+// Signs a lost stroke turns into another: = or ÷ into -, ≤ into <, ≥ into >. A right side lost
+// whole is washed out (see liftGlare).
+const STROKE_SHORT = /^[-<>]$/;
+// Slack round the faded part: the spot is measured on cells, the line's ends are not the print's.
+const FADED_SLACK = 0.08;
+
+/** Whether a line under a spot holds a sign that may have lost a stroke there. */
+function fadedRelation(reading: RowReading, row: Row, faded: FadedSpan) {
+  const width = boxWidth(row.box);
+  return reading.items.some((item) => {
+    if (item.kind !== 'glyph' || !STROKE_SHORT.test(item.text.trim())) return false;
+    const at = (centerX(item.glyph.box) - row.box.x0) / width;
+    return at >= faded.from - FADED_SLACK && at <= faded.to + FADED_SLACK;
+  });
+}
+
 const everyPair = (view: ViewEvidence) => view.readings.flatMap((r, i) => pairs(r, view.lines[i]));
 
 /**
@@ -280,12 +302,41 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
     holds: (v) => v.washedOut,
   },
   {
+    name: 'faded relation',
+    symbols: '=, ≤, ≥, ÷',
+    checks: "a -, < or > where a glare spot took over two thirds of the ink's contrast",
+    why: 'a stroke lifted back from under glare may still be lost: 4(x-1) = 12 reads as 4(x-1) - 12, 7 - 2x ≥ 1 as 7 - 2x > 1',
+    holds: (v) =>
+      v.faded !== null &&
+      v.readings.some((reading, l) => fadedRelation(reading, v.lines[l], v.faded!)),
+  },
+  {
     name: 'shaken photo',
     symbols: '\u00f7, decimal points, powers: every symbol',
-    checks: `edges smeared along one direction: the mean squared step across ink edges in the sharpest direction over the bluntest's above ${MAX_SHAKE}`,
-    why: "a phone moving while the shutter is open smears a \u00f7's dots into its bar and a point into its digits: 8\u00f74 reads as a sure 8+4, 1.5 as 15, x\u00b2 as 2/x",
+    checks: `edges smeared along one direction: the mean squared step across ink edges in the sharpest direction over the bluntest's above ${MAX_SHAKE}, or ${MAX_SHAKE_UNDONE} once a smear was undone`,
+    why: "a phone moving while the shutter is open smears a \u00f7's dots into its bar and a point into its digits: 8\u00f74 reads as a sure 8+4, 1.5 as 15, x\u00b2 as 2/x; undoing a smear cannot bring back the finest detail across it, so some of the measure stays",
     everyView: true,
-    holds: (v) => v.shake > MAX_SHAKE,
+    holds: (v) => v.shake > (v.unshaken ? MAX_SHAKE_UNDONE : MAX_SHAKE),
+  },
+  {
+    name: 'division sign after a smear',
+    symbols: '\u00f7, +, -',
+    checks: 'a \u00f7 read in a photo whose smear was undone',
+    why: "undoing a smear leaves faint copies of each stroke a smear's length away: a + or a - gains dots and reads as a sure \u00f7 (0.6x+2.4 as 0.6x\u00f72.4), and a \u00f7's own dots may be copies of its bar; other views read the + again",
+    everyView: true,
+    holds: (v) =>
+      v.unshaken && v.readings.flatMap(glyphsOf).some((g) => g.text.trim() === '\u00f7'),
+  },
+  {
+    name: 'short dash after a smear',
+    symbols: '-',
+    checks: "a - narrower than a third of the print's height in a photo whose smear was undone",
+    why: "a stroke's faint copy, a smear's length away, can stand in the gap between two digits as a dash: x\u00b2 - 25 reads as x\u00b2 - 2 - 5; a printed minus is wider than half a digit's height",
+    holds: (v) =>
+      v.unshaken &&
+      v.readings
+        .flatMap(glyphsOf)
+        .some((g) => g.text.trim() === '-' && boxWidth(g.glyph.box) < 0.35 * v.glyphHeight),
   },
   {
     name: 'radical sign',
@@ -343,6 +394,23 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
         if (!isDigit(a) || !isDigit(b) || a.kind !== 'glyph' || b.kind !== 'glyph') return false;
         const D = Number.isNaN(row.ownHeight) ? row.glyphHeight : row.ownHeight;
         return centerX(b.glyph.box) - centerX(a.glyph.box) >= 1.05 * D;
+      }),
+  },
+  {
+    name: 'stacked in a row',
+    symbols: 'stacked fraction, digits, letters',
+    checks:
+      'two neighbouring digits or letters of a row, one over the other: their columns overlap by over half the narrower and their rows not at all',
+    why: 'a fraction whose bar a smear or a turn lost: its numerator and denominator join into one number, and 2/3 reads as 23',
+    holds: (v) =>
+      everyPair(v).some(([a, b]) => {
+        if (a.kind !== 'glyph' || b.kind !== 'glyph') return false;
+        if (!STACKABLE.test(a.text.trim()) || !STACKABLE.test(b.text.trim())) return false;
+        const [p, q] = [a.glyph.box, b.glyph.box];
+        return (
+          xOverlap(p, q) > 0.5 * Math.min(boxWidth(p), boxWidth(q)) &&
+          (p.y1 <= q.y0 || q.y1 <= p.y0)
+        );
       }),
   },
   {

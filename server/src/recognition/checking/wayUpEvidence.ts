@@ -11,8 +11,6 @@ import { normalizeFormula } from '../reading/normalizeFormula';
 const TURNED: Readonly<Record<string, string>> = {
   '0': '0',
   '1': '1',
-  '2': '2',
-  '5': '5',
   '6': '9',
   '8': '8',
   '9': '6',

@@ -39,6 +39,16 @@ describe('lifting the print under glare', () => {
     expect(contrastAt(image, 250)).toBeGreaterThan(120);
   });
 
+  test('the part of the print a spot faded most, as shares of its width', () => {
+    const { washedOut, faded } = liftGlare(sheet({ x: 250, y: 120, r: 40, strength: 0.8 }));
+    expect(washedOut).toBe(false);
+    // Round the spot's centre, at 250 of the print's 40 to 360: a share of 0.66.
+    expect(faded!.from).toBeLessThan(0.66);
+    expect(faded!.to).toBeGreaterThan(0.66);
+    expect(faded!.to - faded!.from).toBeLessThan(0.5);
+    expect(liftGlare(sheet({ x: 250, y: 120, r: 40, strength: 0.4 })).faded).toBeNull();
+  });
+
   test.each([
     ['a spot that washes a symbol out', { x: 250, y: 120, r: 40, strength: 1 }, true],
     [

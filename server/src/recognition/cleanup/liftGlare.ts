@@ -1,6 +1,12 @@
 import type { GrayImage } from '../GrayImage';
 import { type CellGrid as Grid, cellQuantiles } from './cellQuantiles';
 
+/** A part of the print's width, as shares of it from its left end. */
+export interface FadedSpan {
+  from: number;
+  to: number;
+}
+
 export interface LiftedGlare {
   /** The photo with the paper under the spot brought down to the rest of the sheet's shade. */
   image: GrayImage;
@@ -9,12 +15,20 @@ export interface LiftedGlare {
    * under it may be gone: a relation sign or a right side lost there leaves no trace.
    */
   washedOut: boolean;
+  /**
+   * The part of the print's width, as shares of it from its left end, where the spot took over
+   * two thirds of the ink's contrast: a stroke lost there leaves a sign that reads as another (=
+   * as -, ≥ as >). Null when the spot faded no print so far.
+   */
+  faded: FadedSpan | null;
 }
 
 // A reflection adds light: what it leaves of ink's and paper's darkness shrinks alike, so
 // scaling the darkness back by the paper's own restores the print. What share of the paper's usual darkness a spot must leave for the print under it to be
 // lifted back: with less, strokes fade into the noise and a 3 reads as a 5.
 const MIN_LEFT = 0.22;
+// A spot leaving less than this share took over two thirds of the ink's contrast.
+const FADED = 1 / 3;
 
 /** The largest (or smallest) value of each cell's 3 by 3 neighbourhood. */
 function rank3(g: Grid, max: boolean): Grid {
@@ -80,17 +94,34 @@ export function liftGlare(img: GrayImage): LiftedGlare {
   const [liftedDark, lifted] = cellQuantiles(image, size, [0.03, 0.5]);
   let top = Infinity;
   let bottom = -Infinity;
+  let first = Infinity;
+  let last = -Infinity;
   for (let i = 0; i < liftedDark.values.length; i++)
     if (liftedDark.values[i] <= 0.7 * lifted.values[i]) {
       const row = Math.floor(i / liftedDark.cols);
       top = Math.min(top, row);
       bottom = Math.max(bottom, row);
+      first = Math.min(first, i % liftedDark.cols);
+      last = Math.max(last, i % liftedDark.cols);
     }
   let washedOut = false;
+  let fadedFrom = Infinity;
+  let fadedTo = -Infinity;
   for (let i = 0; i < paper.values.length; i++) {
     const row = Math.floor(i / paper.cols);
+    const col = i % paper.cols;
     const left = 255 - paper.values[i];
-    washedOut ||= row >= top - 1 && row <= bottom + 1 && left < least;
+    if (row < top - 1 || row > bottom + 1) continue;
+    washedOut ||= left < least;
+    if (left < FADED * usual) {
+      fadedFrom = Math.min(fadedFrom, col);
+      fadedTo = Math.max(fadedTo, col + 1);
+    }
   }
-  return { image, washedOut };
+  const span = (last + 1 - first) * size;
+  const faded =
+    fadedTo > fadedFrom && span > 0
+      ? { from: ((fadedFrom - first) * size) / span, to: ((fadedTo - first) * size) / span }
+      : null;
+  return { image, washedOut, faded };
 }

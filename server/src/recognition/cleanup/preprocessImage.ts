@@ -226,36 +226,63 @@ export class PreprocessCache {
   }
 }
 
-/** Levels the print at the view's size and threshold: everything up to straightening. */
-async function levelPrint(
-  input: GrayImage,
-  opts: PreprocessOptions,
-  cache: PreprocessCache,
-): Promise<Levelled | null> {
-  const capped = await cache.stage(input, 'capped', '', async () => {
+const cappedOf = (input: GrayImage, cache: PreprocessCache) =>
+  cache.stage(input, 'capped', '', async () => {
     const longest = Math.max(input.width, input.height);
     return longest > MAX_SIDE ? resizeGray(input, MAX_SIDE / longest) : input;
   });
+
+/** The print's height at a first look, at a threshold shift; null when there is no ink. */
+async function roughHeight(
+  input: GrayImage,
+  levelShift: number,
+  cache: PreprocessCache,
+): Promise<number | null> {
+  const capped = await cappedOf(input, cache);
   // A first, local look only to measure the print; a window this small can hollow out the
   // strokes of very large print, which does not change their boxes.
-  const rough = await cache.stage(input, 'rough', String(opts.levelShift), async () => {
+  return cache.stage(input, 'rough', String(levelShift), async () => {
     const first = await cache.stage(input, 'firstLook', '', async () =>
       flattened(capped, Math.max(6, Math.round(Math.min(capped.width, capped.height) / 12))),
     );
-    const firstComps = binarizeAll(first.img, opts.levelShift, first.otsu);
+    const firstComps = binarizeAll(first.img, levelShift, first.otsu);
     if (!firstComps) return null;
     return estimateGlyphHeight(
       firstComps.filter((c) => c.area >= 4),
       first.img.height,
     );
   });
-  if (rough === null) return null;
-  // A smear is judged against the print's size: one a small part of a symbol leaves it legible.
+}
+
+/** A smear is judged against the print's size: one a small part of a symbol leaves it legible. */
+async function shakeAt(input: GrayImage, rough: number, cache: PreprocessCache): Promise<number> {
+  const capped = await cappedOf(input, cache);
   // Flattened first: a shadow's soft edge is no smeared print.
-  const shake = await cache.stage(input, 'shake', String(rough), async () => {
+  return cache.stage(input, 'shake', String(rough), async () => {
     const small = await resizeGray(capped, Math.min(1, SHAKE_GLYPH_HEIGHT / rough));
     return motionShake(flattenLighting(small, Math.round(1.2 * SHAKE_GLYPH_HEIGHT)));
   });
+}
+
+/** The photo's print height at a first look and its shake; null when it holds no ink. */
+export async function firstLookShake(
+  input: GrayImage,
+  cache: PreprocessCache,
+): Promise<{ rough: number; shake: number } | null> {
+  const rough = await roughHeight(input, 0, cache);
+  return rough === null ? null : { rough, shake: await shakeAt(input, rough, cache) };
+}
+
+/** Levels the print at the view's size and threshold: everything up to straightening. */
+async function levelPrint(
+  input: GrayImage,
+  opts: PreprocessOptions,
+  cache: PreprocessCache,
+): Promise<Levelled | null> {
+  const capped = await cappedOf(input, cache);
+  const rough = await roughHeight(input, opts.levelShift, cache);
+  if (rough === null) return null;
+  const shake = await shakeAt(input, rough, cache);
   const factor = Math.min(4, Math.max(0.25, opts.targetGlyphHeight / rough));
   const scale = Math.abs(factor - 1) > 0.1 ? factor : 1;
   const gray = await cache.stage(input, 'scaled', String(scale), async () =>

@@ -1,6 +1,7 @@
 import { glareOverPrint } from '../checking/glareOverPrint';
 import { unsolvedKindInPrint } from '../checking/unsolvedKindInPrint';
-import { liftGlare } from '../cleanup/liftGlare';
+import { type FadedSpan, liftGlare } from '../cleanup/liftGlare';
+import { unshakePhoto } from '../cleanup/unshakePhoto';
 import { ALONE_SHAKE, viewDoubt } from '../checking/viewDoubts';
 import { withoutExerciseLabels } from '../layout/dropExerciseLabel';
 import { chooseWayUp, type WayUp } from '../views/chooseWayUp';
@@ -39,6 +40,8 @@ export interface Attempt {
   unreadable?: boolean;
   /** Print too soft or shaken for one view to settle the photo, however sure it reads. */
   soft?: boolean;
+  /** The doubt rule that held for the view, if any (see viewDoubts). */
+  rule?: string;
 }
 
 /** Whether the reading would be a formula if its doubtful glyphs were read some way. */
@@ -112,13 +115,26 @@ export interface ViewShare {
   stop?: StopFlag;
   /** Whether a glare spot washed the photo's print out (see liftGlare). */
   washedOut?: boolean;
+  /** Where a glare spot faded the print (see liftGlare). */
+  faded?: FadedSpan | null;
+  /** Whether the photo was read with a smear undone (see unshakePhoto). */
+  unshaken?: boolean;
 }
+
+/** What the photo as a whole showed before any view: marks every view's doubts weigh. */
+type PhotoMarks = Pick<ViewShare, 'washedOut' | 'unshaken' | 'faded'>;
 
 export async function readAttempt(
   gray: GrayImage,
   opts: AttemptOptions,
   engine: OcrEngine,
-  { cache, stop = { stopped: false }, washedOut = false }: ViewShare = {},
+  {
+    cache,
+    stop = { stopped: false },
+    washedOut = false,
+    unshaken = false,
+    faded = null,
+  }: ViewShare = {},
 ): Promise<AttemptResult> {
   const clean = await preprocessImage(gray, opts, cache);
   if (stop.stopped) return { attempt: null, cut: false };
@@ -136,6 +152,8 @@ export async function readAttempt(
   const rule = viewDoubt({
     shake: clean.shake,
     washedOut,
+    unshaken,
+    faded,
     components: comps,
     glyphHeight: clean.glyphHeight,
     lines,
@@ -160,6 +178,7 @@ export async function readAttempt(
         doubtful: formulaButFor(raw, doubt),
         unreadable,
         soft: clean.shake >= ALONE_SHAKE,
+        rule: rule?.name,
         confidence: combineConfidence(readings.map((r) => r.confidence)),
       },
       cut,
@@ -185,6 +204,7 @@ export async function readAttempt(
       doubtful: formulaButFor(reading.text, doubt),
       unreadable,
       soft: clean.shake >= ALONE_SHAKE,
+      rule: rule?.name,
     },
     cut,
   };
@@ -298,16 +318,23 @@ export async function readFormula(
   const decoded = await decodeImage(image);
   // Print under a bright spot is lifted back; where the spot washed it out the photo is unsure.
   const glare = glareOverPrint(decoded) ? liftGlare(decoded) : null;
-  const gray = glare?.image ?? decoded;
+  const lifted = glare?.image ?? decoded;
   const washedOut = glare?.washedOut ?? false;
+  const faded = glare?.faded ?? null;
+  // Turned, the spot's place along the print is not known: all of it may be faded.
+  const fadedTurned = faded && { from: 0, to: 1 };
   const cache = new PreprocessCache();
-  const uprightFirst = firstView(engine, gray, { cache, washedOut });
+  // A shaken photo is read with its smear undone, every way up.
+  const unshaken = await unshakePhoto(lifted, cache);
+  const gray = unshaken?.image ?? lifted;
+  const marks: PhotoMarks = { washedOut, unshaken: unshaken !== null, faded };
+  const uprightFirst = firstView(engine, gray, { cache, ...marks });
   const turns = new Map<number, Turned>();
   const turned = (quarter: number): Turned => {
     let t = turns.get(quarter);
     if (!t) {
       const picture = turnGray(gray, quarter);
-      const share = { cache: new PreprocessCache(), washedOut };
+      const share = { cache: new PreprocessCache(), ...marks, faded: fadedTurned };
       t = { picture, share, first: firstView(engine, picture, share) };
       turns.set(quarter, t);
     }
@@ -321,7 +348,8 @@ export async function readFormula(
     if (kind) throw new UnsolvedKindSeenError(kind);
   };
   const readTurned = async (t: Turned) => {
-    t.read ??= settle(readUpright(engine, t.picture, options, washedOut, t.first, t.share.cache));
+    const turnedMarks = { ...marks, faded: fadedTurned };
+    t.read ??= settle(readUpright(engine, t.picture, options, turnedMarks, t.first, t.share.cache));
     return t.read;
   };
   // Print upside down reads as no formula where the same print turned round reads as a sure one:
@@ -346,10 +374,13 @@ export async function readFormula(
   }
   const seen = { formula: false };
   const upright = await settle(
-    readUpright(engine, gray, options, washedOut, uprightFirst, cache, seen),
+    readUpright(engine, gray, options, marks, uprightFirst, cache, seen),
   );
   await refuseUnsolvedKind(upright.formula);
   if (upright.formula) return upright.formula;
+  // Undoing a smear leaves ripples that read turned round as readily as upright: a shaken photo
+  // the upright views are unsure of is not read any other way up.
+  if (unshaken && upright.unsure) throw new UnsureReadingError();
   // Print turned a quarter shows no line at all, and upside down no sure one: the photo is read
   // the other ways up too, by one view each first. Only a way up whose first view reads far
   // surer than every other's is read on; two alike leave the photo refused.
@@ -417,7 +448,7 @@ async function readUpright(
   engine: OcrEngine,
   gray: GrayImage,
   { viewsAtOnce = 1 }: ReadOptions,
-  washedOut: boolean,
+  marks: PhotoMarks,
   first: Promise<AttemptResult>,
   cache = new PreprocessCache(),
   seen = { formula: false },
@@ -425,7 +456,7 @@ async function readUpright(
   const verdict = verdictKeeper();
   const stop: StopFlag = { stopped: false };
   // The views share their common clean-up stages.
-  const share: ViewShare = { cache, stop, washedOut };
+  const share: ViewShare = { cache, stop, ...marks };
   const running: (Promise<AttemptResult> | undefined)[] = [];
   let launched = 0;
   // Most photos are settled by the first view alone; only then are later views read ahead.
