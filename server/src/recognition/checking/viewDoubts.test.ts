@@ -197,7 +197,8 @@ function rooted(
 const sum = () =>
   evidence([
     { text: '8', x0: 0 },
-    { text: '+', x0: 30 },
+    // Centred on the maths axis, below the digits' middle, as printed.
+    { text: '+', x0: 30, y0: 62, y1: 86 },
     { text: '4', x0: 60 },
   ]);
 
@@ -277,7 +278,7 @@ const onePlusThree = () =>
 const quotient = () =>
   evidence([
     { text: '8', x0: 0 },
-    { text: '\u00f7', x0: 30 },
+    { text: '\u00f7', x0: 30, y0: 62, y1: 86 },
     { text: '4', x0: 60 },
   ]);
 

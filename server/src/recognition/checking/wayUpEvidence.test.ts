@@ -28,6 +28,8 @@ describe('turnedFormula', () => {
     ['(x+1)6=18', '81=9(1+x)'],
     // Turned, the denominator stands on top.
     ['6=9|x', 'x/6=9'],
+    // A 2 turned round reads as 4.
+    ['9|1+6|4', '2/9+1/6'],
     // And the second row of a system comes first.
     ['x+s=8;x-s=6', '9=s-x;8=s+x'],
   ])('%s turned', (text, turned) => {

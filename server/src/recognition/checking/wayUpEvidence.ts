@@ -5,12 +5,14 @@ import { normalizeFormula } from '../reading/normalizeFormula';
 
 /**
  * What each symbol reads as when the print is turned half round, for the symbols that look like
- * one turned: 6 and 9 swap, < and > swap, 0 1 8 x + - = stay. A point (it would sit at the top),
+ * one turned: 6 and 9 swap, < and > swap, 0 1 8 x + - = stay, a 2 reads as 4. A point (it would sit at the top),
  * a power (it would hang at the lower left) and a root have no such twin.
  */
 const TURNED: Readonly<Record<string, string>> = {
   '0': '0',
   '1': '1',
+  // A 2 turned round reads as a sure 4 in several faces; a 4 turned reads as no digit.
+  '4': '2',
   '6': '9',
   '8': '8',
   '9': '6',
@@ -79,7 +81,7 @@ const SHORT_LETTERS = 'acemnorsuvwxz';
 export function markHeight(lines: readonly Row[], readings: readonly RowReading[]): number {
   const heights: number[] = [];
   const visit = (reading: RowReading, row: Row) => {
-    const D = Number.isNaN(row.ownHeight) ? row.glyphHeight : row.ownHeight;
+    const D = row.ownHeight;
     reading.items.forEach((item, i) => {
       const layout = row.items[i];
       if (item.kind === 'fraction' && layout.kind === 'fraction') {
@@ -87,7 +89,8 @@ export function markHeight(lines: readonly Row[], readings: readonly RowReading[
         visit(item.denominator, layout.denominator);
         return;
       }
-      if (item.kind !== 'glyph') return;
+      // A row of fractions and signs alone has no digits of its own to stand on.
+      if (item.kind !== 'glyph' || Number.isNaN(D)) return;
       const text = item.text.trim();
       const box = item.glyph.box;
       const sign = AXIS_SIGNS.includes(text) && text.length === 1;
