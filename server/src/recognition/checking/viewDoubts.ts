@@ -247,8 +247,7 @@ const SOFT_SHAKE = 2;
  */
 function widerThanItsKind(reading: RowReading, row: Row, smeared: boolean): boolean {
   const digits = reading.items.filter(
-    (item): item is GlyphReading =>
-      isDigit(item) && item.kind === 'glyph' && item.text.trim() !== '1',
+    (item): item is GlyphReading => item.kind === 'glyph' && EVEN_DIGITS.test(item.text.trim()),
   );
   const D = digitHeight(row);
   return digits.some((d, i) => {
