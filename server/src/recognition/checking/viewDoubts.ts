@@ -505,8 +505,7 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
   {
     name: 'digit wider than its kind',
     symbols: 'digits, /, decimal point',
-    checks:
-      "a digit other than 1 at least 0.85 of a digit height wide and a quarter wider than the middle one of the row's other digits",
+    checks: `a digit other than 1 or 4 at least 0.9 of a digit height wide and 1.4 times the middle one of the row's other such digits; on a photo shaken over ${SOFT_SHAKE}, 0.85 and 1.25 times`,
     why: 'a slash or a point blurred or written onto a digit is read as the digit alone: 1/3 + 1/6 would read as 13 + 1/6, and shaken, 1.5 as 15',
     holds: (v) =>
       v.readings.some((reading, l) =>
