@@ -74,7 +74,8 @@ export function pagePhotos(set: PagePhotoSet): PagePhoto[] {
   );
 }
 
-const solves = (ascii: string): boolean => {
+/** Whether the solver takes the formula. */
+export const solves = (ascii: string): boolean => {
   try {
     solve(ascii);
     return true;

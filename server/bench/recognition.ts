@@ -190,6 +190,7 @@ interface OtherSetsResult {
   sets: number;
   conditions: { condition: PhotoCondition; photos: number; exact: number; refused: number }[];
   wrong: RecognitionMiss[];
+  refusals: RecognitionMiss[];
 }
 
 // Sets of condition photos the recognition was never tuned on, read a few at a time.
@@ -201,6 +202,7 @@ async function benchOtherSets(
 ): Promise<OtherSetsResult> {
   const counts = new Map(conditions.map((c) => [c, { photos: 0, exact: 0, refused: 0 }]));
   const wrong: RecognitionMiss[] = [];
+  const refusals: RecognitionMiss[] = [];
   const photos = conditions.flatMap((condition) =>
     Array.from({ length: OTHER_SETS }, (_, k) => k + 1).flatMap((set) =>
       CONDITION_FORMULAS.flatMap((truth, i) =>
@@ -219,14 +221,12 @@ async function benchOtherSets(
       const read = await readOrRefuse(recognizer, await drawFormulaPhoto(truth, style));
       const count = counts.get(condition)!;
       count.photos++;
+      const file = `${condition} ${style.look} ${style.family} seed ${style.seed}`;
       if (read === truth) count.exact++;
-      else if (read === null) count.refused++;
-      else
-        wrong.push({
-          file: `${condition} ${style.look} ${style.family} seed ${style.seed}`,
-          truth,
-          read,
-        });
+      else if (read === null) {
+        count.refused++;
+        refusals.push({ file, truth, read });
+      } else wrong.push({ file, truth, read });
     }
   };
   await Promise.all(Array.from({ length: 4 }, reader));
@@ -234,6 +234,7 @@ async function benchOtherSets(
     sets: OTHER_SETS,
     conditions: conditions.map((condition) => ({ condition, ...counts.get(condition)! })),
     wrong,
+    refusals,
   };
 }
 
@@ -379,7 +380,7 @@ const readOrRefuse = (
   onEngineCalls?: (calls: number) => void,
 ) =>
   recognizer.recognize(bytes, { onEngineCalls }).catch((error: unknown) => {
-    // A solvable photo taken for maths Eqwise does not solve is refused too: no answer sent.
+    // Maths taken for a kind the service does not solve is refused too.
     if (error instanceof UnsureReadingError || error instanceof UnsolvedKindSeenError) return null;
     throw error;
   });
@@ -561,6 +562,7 @@ if (require.main === module && process.argv[2] === 'other-sets') {
       for (const c of r.conditions)
         console.log(`${c.condition}: exact ${c.exact}/${c.photos}, refused ${c.refused}`);
       for (const m of r.wrong) console.log(`  WRONG ${m.file}: truth ${m.truth}, read ${m.read}`);
+      for (const m of r.refusals) console.log(`  refused ${m.file}: truth ${m.truth}`);
     } finally {
       await recognizer.close();
     }

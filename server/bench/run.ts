@@ -1,4 +1,5 @@
 import { createRecognizer } from '../src/recognition/threads/Recognizer';
+import { formatCropSweep, runCropSweep, sweepPhotos } from './cropSweep';
 import { formatFamilyPhotos, runFamilyPhotosBench } from './familyPhotos';
 import { formatMemory, runMemoryBench } from './memory';
 import { FRESH } from './pagePhotoSets';
@@ -19,6 +20,8 @@ async function main(): Promise<void> {
   const recognizer = await createRecognizer({ workers, threadsAtStart: workers });
   try {
     console.log(formatPagePhotos(await runPagePhotosBench(FRESH, recognizer)));
+    console.log('');
+    console.log(formatCropSweep(await runCropSweep(recognizer, sweepPhotos())));
   } finally {
     await recognizer.close();
   }

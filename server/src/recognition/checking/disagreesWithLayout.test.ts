@@ -46,6 +46,12 @@ describe('disagreesWithLayout', () => {
     ['a digit half the line height', (ink) => ink.digit(80, 100, 18), '3', true],
     ['a digit hanging far below the line', (ink) => ink.digit(80, 118), '2', true],
     ['one symbol from a blob two digits wide', (ink) => ink.rect(80, 60, 140, 100), 'x', true],
+    [
+      'the same blob with specks of noise grouped with it',
+      (ink) => ink.rect(80, 60, 140, 100).rect(100, 54, 102, 56).rect(130, 102, 132, 104),
+      '5',
+      true,
+    ],
     ['an m from the same blob', (ink) => ink.rect(80, 76, 132, 100), 'm', false],
     ['a 2 on a flat foot', (ink) => ink.line(82, 64, 100, 96).rect(80, 94, 104, 100), '2', false],
     [
@@ -137,6 +143,61 @@ describe('disagreesWithLayout', () => {
       })),
     };
     expect(disagreesWithLayout(reading, row)).toBe(expected);
+  });
+
+  // 7b x: the formula reads a b before a letter as a 5, so its shape must be a 5's.
+  test.each<[string, (ink: TestInk) => void, string, boolean]>([
+    ['a looped 6 read as b before x', six, 'x', true],
+    ['an open 5 read as b before x', five, 'x', false],
+    ['a looped b before a plus stays a letter', six, '+', false],
+  ])('%s', (_name, draw, next, expected) => {
+    const ink = new TestInk(260, 160);
+    ink.digit(10, 100);
+    draw(ink);
+    ink.line(120, 76, 140, 100).line(140, 76, 120, 100);
+    const row = layoutFormula(ink.components(), 40)!;
+    const texts = ['7', 'b', next];
+    const reading: RowReading = {
+      items: row.items.map((item, i) => ({
+        kind: 'glyph',
+        glyph: item as Glyph,
+        text: texts[i],
+        confidence: 95,
+        fromShape: false,
+      })),
+    };
+    expect(row.items).toHaveLength(3);
+    expect(disagreesWithLayout(reading, row)).toBe(expected);
+  });
+
+  test('a thin 1 beside an x over 2 is measured against the line, not the x', () => {
+    const ink = new TestInk(420, 200);
+    ink.line(10, 70, 38, 98).line(38, 70, 10, 98);
+    ink.rect(52, 56, 58, 98);
+    ink.rect(8, 104, 64, 107);
+    ink.digit(20, 150);
+    ink.digit(300, 128).digit(360, 128);
+    const row = layoutFormula(ink.components(), 40)!;
+    const texts = { numerator: ['x', '1'], denominator: ['2'] };
+    const read = (r: Row, names: string[]): RowReading => ({
+      items: r.items.map((item, i): ItemReading => {
+        if (item.kind === 'fraction')
+          return {
+            kind: 'fraction',
+            numerator: read(item.numerator, texts.numerator),
+            denominator: read(item.denominator, texts.denominator),
+          };
+        return {
+          kind: 'glyph',
+          glyph: item as Glyph,
+          text: names[i],
+          confidence: 95,
+          fromShape: false,
+        };
+      }),
+    });
+    expect(row.items.map((i) => i.kind)).toEqual(['fraction', 'glyph', 'glyph']);
+    expect(disagreesWithLayout(read(row, ['', '7', '7']), row)).toBe(false);
   });
 
   test('an x over 2 at the near end is measured against the digits of its line', () => {

@@ -231,7 +231,10 @@ export function shapeRulesOut(
   const h = boxHeight(glyph.box);
   // Digits stand on the baseline at the line's height: a root sign or a brace read as one does not.
   if (/^\d$/.test(text)) {
-    if (h < 0.6 * D || h > 1.3 * D || glyph.box.y1 > baselineAt(glyph.box) + 0.25 * D) return true;
+    // A row of short letters and thin ones (x - 1) measures its own height on the letters: a
+    // digit is too tall only against the digit height the row was given as well.
+    const tallest = 1.3 * Math.max(D, row.glyphHeight);
+    if (h < 0.6 * D || h > tallest || glyph.box.y1 > baselineAt(glyph.box) + 0.25 * D) return true;
     // A taller sign among digits lifts the line's own height: the other digits still tell.
     if (h > 1.3 * digitHeightAt(glyph.box)) return true;
   }
@@ -249,9 +252,10 @@ export function shapeRulesOut(
   // stands on the line at their height.
   if (/^[()]$/.test(text) && h <= D && glyph.box.y1 <= baselineAt(glyph.box) + 0.08 * D)
     return true;
-  // One symbol read from a blob as wide as two: the engine dropped one of them.
-  if (glyph.parts.length === 1 && /^[0-9a-ln-vx-z]$/.test(text) && w > 1.1 * row.glyphHeight)
-    return true;
+  // One symbol read from a blob as wide as two: the engine dropped one of them. Specks of noise
+  // grouped with the blob do not make it two symbols.
+  const widest = Math.max(...glyph.parts.map(boxWidth));
+  if (/^[0-9a-ln-vx-z]$/.test(text) && widest > 1.1 * row.glyphHeight) return true;
   if (loopsDisagree(glyph, text)) return true;
   // An 8 closes its upper loop on the right, where a 6 is open below its hook.
   if (text === '8' && sideInk(glyph, 'right', 0.3, 0.2, 0.4) < 0.15) return true;
@@ -309,6 +313,24 @@ export function disagreesWithLayout(reading: RowReading, row: Row, outer?: LineM
       return disagreesWithLayout(item.row, layout.row, measure);
     }
     if (item.kind !== 'glyph' || item.fromShape) return false;
-    return shapeRulesOut(item.glyph, item.text, row, measure);
+    return shapeRulesOut(item.glyph, readAs(reading, i), row, measure);
   });
+}
+
+const textAt = (reading: RowReading, i: number) => {
+  const item = reading.items[i];
+  return item?.kind === 'glyph' ? item.text.trim() : '';
+};
+
+/**
+ * What the formula will read the glyph as: a b before a letter, a bracket or a digit stands for
+ * a 5 whose top stroke was missed (see normalizeFormula), and must have a 5's shape; a 6 the
+ * engine took for a b has a loop no 5 has.
+ */
+function readAs(reading: RowReading, i: number): string {
+  const text = textAt(reading, i);
+  if (text !== 'b') return text;
+  const next = textAt(reading, i + 1);
+  if (/^[a-z(]/.test(next) || (/^\d/.test(next) && !/\d$/.test(textAt(reading, i - 1)))) return '5';
+  return text;
 }

@@ -94,7 +94,13 @@ function line(
 }
 
 /** What a steady photo with no glare on it adds to a view's own evidence. */
-const steady = { shake: 1.2, washedOut: false, unshaken: false, faded: null };
+const steady = {
+  shake: 1.2,
+  washedOut: false,
+  unshaken: false,
+  faded: null,
+  photoGlyphHeight: 40,
+};
 
 function evidence(symbols: Parameters<typeof line>[0], extra: Component[] = []): ViewEvidence {
   const { row, reading } = line(symbols);
@@ -289,6 +295,53 @@ const twoDashFive = (width: number) =>
     { text: '-', x0: 26, x1: 26 + width, y0: 68, y1: 72 },
     { text: '5', x0: 28 + width },
   ]);
+
+// A bold 5 of one blob, 29 by 38, as a layout hands it over.
+const boldFive = [
+  '  #########       ###',
+  ...Array<string>(4).fill('######################'),
+  '#####################',
+  '###################',
+  '#######       #',
+  '######',
+  ' #####',
+  ' ######',
+  '#######',
+  ' ######',
+  ' ############',
+  ' ###################',
+  ' #####################',
+  ' ######################',
+  ' ########################',
+  ' #########################',
+  ' ########    ##############',
+  '  ######       ############',
+  '     #             #########',
+  '                    ########',
+  '                     #######',
+  '                     #######',
+  '                     ########',
+  '   ###                ######',
+  '  ######              ######',
+  '  #######             ######',
+  '   #######            ######',
+  '    #######          #######',
+  '     #########      ########',
+  '     ######################',
+  '       ####################',
+  '        ##################',
+  '         ################',
+  '            ############',
+  '                ######',
+];
+
+/** 3, then `text` drawn as the given component and named from its shape, then 4. */
+function namedFromShape(text: string, part: Component): ViewEvidence {
+  const v = between3And4(text, part);
+  const item = v.readings[0].items[1];
+  if (item.kind === 'glyph') item.fromShape = true;
+  return v;
+}
 
 const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
   'turnable print': [
@@ -531,6 +584,24 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
       threePlusFour(
         drawn(38, 50, [...arm(6, 14), ...bar, ...arm(4, 3), ...arm(7, 5), ...arm(4, 4)]),
       ),
+    ],
+  ],
+  'shape the glyph reader rules out': [
+    [
+      'a bold 5 named ) from its shape, against the same 5 read by the engine',
+      namedFromShape(')', drawn(38, 52, boldFive)),
+      between3And4('5', drawn(38, 52, boldFive)),
+    ],
+  ],
+  'low plus in small print': [
+    [
+      '8 ÷ 4 cropped small, the dots sunk into the bar',
+      {
+        ...threePlusFour(drawn(38, 62, [...arm(4, 6), ...bar, ...arm(4, 6)])),
+        photoGlyphHeight: 14,
+      },
+      // The same cross in print of a usual size: a plus on a page seen at a slant.
+      threePlusFour(drawn(38, 62, [...arm(4, 6), ...bar, ...arm(4, 6)])),
     ],
   ],
   'five with no upright': [

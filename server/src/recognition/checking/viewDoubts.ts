@@ -7,6 +7,7 @@ import { markHeight, turnedFormula } from './wayUpEvidence';
 import type { Component } from '../layout/findComponents';
 import { isFlat, type Row } from '../layout/layoutFormula';
 import type { ItemReading, RowReading } from '../reading/readRow';
+import { readerOverrulesShape } from '../reading/readerOverrulesShape';
 
 /** What a rule looks at: a view's print, its laid-out lines and their readings. */
 export interface ViewEvidence {
@@ -14,6 +15,8 @@ export interface ViewEvidence {
   shake: number;
   /** Whether a glare spot left too little of the paper's shade on or beside the print (see liftGlare). */
   washedOut: boolean;
+  /** The print's digit height in the photo as taken, before it was rescaled to `glyphHeight`. */
+  photoGlyphHeight: number;
   /** Where a glare spot faded the print, as shares of its width (see liftGlare); null for none. */
   faded: FadedSpan | null;
   /** Whether the photo is read with a smear undone (see unshakePhoto). */
@@ -38,6 +41,11 @@ export interface ViewDoubt {
 }
 
 const DIGIT = /^\d$/;
+
+// Symbols named from their shape that the glyph reader may overrule.
+const SHAPES_READER_CHECKS = '+/<>()';
+// Print whose digits stand this few pixels tall in the photo blurs a ÷'s dots into its bar.
+const SMALL_PRINT = 20;
 // Undone, a smear leaves its stripes of lost detail: print read right stays up to this.
 const MAX_SHAKE_UNDONE = 3;
 // What a fraction's numerator and denominator are made of.
@@ -428,6 +436,28 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
             item.glyph.parts.length === 1 &&
             boxHeight(item.glyph.box) < boxWidth(item.glyph.box) &&
             neckedArm(item.glyph.parts[0]),
+        ),
+  },
+  {
+    name: 'shape the glyph reader rules out',
+    symbols: SHAPES_READER_CHECKS,
+    checks:
+      "an operator or bracket named from its shape that the glyph reader takes for another symbol at least 90 % sure, giving the shape's name at most 10 %",
+    why: "a \u00f7 whose dots a hand's wobble or blur joined to its bar has the shape of a +, a slanted 1 that of a /: 8\u00f74\u00d7(3-1) would read as a sure 8+4\u00d7(3-1)",
+    holds: (v) => readerOverrulesShape(v.readings, v.lines, SHAPES_READER_CHECKS),
+  },
+  {
+    name: 'low plus in small print',
+    symbols: '+, \u00f7',
+    checks: `a + lower than it is wide, in print whose digits stand under ${SMALL_PRINT} px tall in the photo`,
+    why: "in a small crop a \u00f7's dots are a pixel or two: blur sinks them into the bar, and the cross left is lower than a plus: 8\u00f74 reads as a sure 8+4",
+    everyView: true,
+    holds: (v) =>
+      v.photoGlyphHeight < SMALL_PRINT &&
+      v.readings
+        .flatMap(glyphsOf)
+        .some(
+          (g) => g.text.trim() === '+' && boxHeight(g.glyph.box) < 0.92 * boxWidth(g.glyph.box),
         ),
   },
   {

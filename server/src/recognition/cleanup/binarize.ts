@@ -137,7 +137,7 @@ export interface Threshold {
 }
 
 /** Otsu's split of the shades up to `top`, from the picture's histogram. */
-function otsuSplit(counts: Int32Array, top: number): Threshold & { share: number } {
+export function otsuSplit(counts: Int32Array, top: number): Threshold & { share: number } {
   let total = 0;
   let sumAll = 0;
   for (let v = 0; v <= top; v++) {

@@ -24,6 +24,8 @@ export interface CleanImage {
   lostInk: boolean;
   /** The photo's motion shake, measured on print of a standard size (see motionShake). */
   shake: number;
+  /** Typical digit height in the photo as taken, before rescaling. */
+  photoGlyphHeight: number;
 }
 
 export interface PreprocessOptions {
@@ -169,6 +171,7 @@ interface Levelled {
   glyphHeight: number;
   lostInk: boolean;
   shake: number;
+  photoGlyphHeight: number;
 }
 
 interface Stages {
@@ -319,9 +322,11 @@ async function levelPrint(
     return null;
   let kept = despeckle(comps, glyphHeight, flat.width, flat.height);
   const angle = levelAngle(kept, glyphHeight);
-  if (Math.abs(angle) <= 0.004) return { flat, kept, glyphHeight, lostInk, shake };
+  const photoGlyphHeight = rough;
+  if (Math.abs(angle) <= 0.004)
+    return { flat, kept, glyphHeight, lostInk, shake, photoGlyphHeight };
   const level = reread(rotateGray(flat, angle), opts.levelShift, glyphHeight);
-  return level && { ...level, lostInk, shake };
+  return level && { ...level, lostInk, shake, photoGlyphHeight };
 }
 
 type Print = Pick<Levelled, 'flat' | 'kept' | 'glyphHeight'>;
@@ -348,7 +353,7 @@ export async function preprocessImage(
   const key = `${opts.targetGlyphHeight}:${opts.levelShift}`;
   const levelled = await cache.stage(input, 'levelled', key, () => levelPrint(input, opts, cache));
   if (!levelled) return null;
-  const { lostInk, shake } = levelled;
+  const { lostInk, shake, photoGlyphHeight } = levelled;
   let print: Print = levelled;
   // A page seen at a slant: its rows converge. Undone from the print's own top and bottom lines.
   const keystone = opts.straighten ? keystoneCorrection(print.kept, print.glyphHeight) : null;
@@ -370,5 +375,6 @@ export async function preprocessImage(
     unslanted: uprightPrint !== null,
     lostInk,
     shake,
+    photoGlyphHeight,
   };
 }

@@ -23,6 +23,16 @@ describe('strokeSlant', () => {
     expect(strokeSlant(row(lean).components(), 40)).toBeCloseTo(lean, 1);
   });
 
+  test.each([-0.2, 0.25])(
+    'finds strokes leaning by %s beside slashes the lean has set upright',
+    (lean) => {
+      // A slash hangs below the feet of the print: turned upright, it is no guide to the lean.
+      const ink = row(lean);
+      for (const x of [52, 142, 232, 322]) ink.line(x, 106, x, 58, 4);
+      expect(strokeSlant(ink.components(), 40)).toBeCloseTo(lean, 1);
+    },
+  );
+
   test('its map sets a leaning stroke upright', () => {
     const lean = 0.2;
     const map = unslantMap(lean, 100);

@@ -50,7 +50,12 @@ export interface PageStyle {
   texts: { heading: string; instruction: string; next: string };
   /** Systems: a brace before the rows, and whether their `=` line up. */
   system?: { brace: boolean; aligned: boolean };
+  /** For the crop conditions: the crop's width and what lies round the page, in place of the seed's. */
+  crop?: { width: number; surround: CropSurround };
 }
+
+/** What a crop holds beside the page's own paper: nothing, its white margin, or margin and desk. */
+export type CropSurround = 'paper' | 'margin' | 'desk';
 
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
@@ -218,7 +223,10 @@ export async function drawPagePhoto(formula: string, style: PageStyle): Promise<
   }
   if (cond === 'crop' || cond === 'cropDesk') {
     // The formula at 60 % of the crop's width; the crop is then scaled to 240-2000 px.
-    const target = Math.round(240 + r() * 1760);
+    // The seed's draws are taken whatever the style gives, so the sets' photos stay as they were.
+    const drawn = Math.round(240 + r() * 1760);
+    const target = style.crop?.width ?? drawn;
+    const surround = style.crop?.surround ?? (cond === 'cropDesk' ? 'desk' : 'paper');
     const cropW = Math.round(focus.w / 0.6);
     const cropH = Math.round(cropW * (0.45 + r() * 0.3));
     const padX = Math.round((cropW - focus.w) / 2);
@@ -227,15 +235,17 @@ export async function drawPagePhoto(formula: string, style: PageStyle): Promise<
       q.extend({ left: padX, right: padX, top: padY, bottom: padY, background: '#ffffff' }),
     );
     const paper = 228 + r() * 22;
-    if (cond === 'cropDesk') {
-      // Tinted page with a white margin; the desk fills the crop's outer part on two sides.
+    if (surround !== 'paper') {
+      // Tinted page with a white margin; the desk (or more margin) fills the crop's outer part
+      // on two sides.
       const edgeX = Math.round(padX * (0.25 + r() * 0.3));
       const margin = Math.round(padX * 0.25);
       const tone = 60 + r() * 60;
       const fromRight = r() < 0.5;
       img = mapPixels(img, (v, x, y) => {
         const xx = fromRight ? img.width - 1 - x : x;
-        if (xx < edgeX || y > img.height - edgeX * 0.6) return deskPixel(x, y, tone);
+        if (xx < edgeX || y > img.height - edgeX * 0.6)
+          return surround === 'desk' ? deskPixel(x, y, tone) : 250;
         if (xx < edgeX + margin) return 250;
         return (v * paper) / 255;
       });

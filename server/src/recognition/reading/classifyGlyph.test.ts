@@ -92,6 +92,11 @@ describe('classifyGlyph', () => {
       '\u2265',
     ],
     [
+      'greater-than-or-equal sign flattened by a page leaning away: a chevron 1.8 times as wide as tall',
+      (ink) => ink.line(56, 70, 92, 80).line(92, 80, 56, 90).rect(56, 96, 92, 99),
+      '\u2265',
+    ],
+    [
       'greater-than-or-equal sign out of focus: its arms thicken to the point and run into the line',
       (ink) => drawArt(ink, 60, BASE - BLURRED_GE.length, BLURRED_GE),
       '\u2265',

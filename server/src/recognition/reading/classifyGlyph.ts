@@ -142,10 +142,10 @@ function chevronIn(
   return null;
 }
 
-function chevron(c: Component, D: number): '<' | '>' | null {
+function chevron(c: Component, D: number, widest = 1.6): '<' | '>' | null {
   const w = boxWidth(c);
   const h = boxHeight(c);
-  if (h < 0.35 * D || h > 1.05 * D || w < 0.45 * h || w > 1.6 * h) return null;
+  if (h < 0.35 * D || h > 1.05 * D || w < 0.45 * h || w > widest * h) return null;
   const { left, right } = rowExtents(c);
   return chevronIn(left, right, w, 0, h);
 }
@@ -212,7 +212,8 @@ export function classifyGlyph(g: Glyph, row: RowMetrics): ShapeSymbol | null {
     if (isBar(a, D) && isBar(b, D) && similar && b.y0 - a.y1 <= 0.6 * D) return '=';
     // A chevron over a line: the line may follow the lower arm's slant in some faces.
     if (boxWidth(b) >= 1.8 * boxHeight(b) && boxHeight(b) <= 0.3 * D && b.y0 >= a.y1 - 0.1 * D) {
-      const sign = chevron(a, 0.85 * D);
+      // Over its line a chevron may be squatter: a page leaning away flattens the print.
+      const sign = chevron(a, 0.85 * D, 1.9);
       if (sign) return sign === '<' ? '\u2264' : '\u2265';
     }
   }

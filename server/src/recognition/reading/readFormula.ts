@@ -6,6 +6,7 @@ import { ALONE_SHAKE, viewDoubt } from '../checking/viewDoubts';
 import { withoutExerciseLabels } from '../layout/dropExerciseLabel';
 import { chooseWayUp, type WayUp } from '../views/chooseWayUp';
 import { turnGray } from '../views/turnGray';
+import { cropToPaper } from '../cleanup/cropToPaper';
 import { decodeImage } from '../cleanup/decodeImage';
 import type { GrayImage } from '../GrayImage';
 import { harmonizeGlyphs } from './harmonizeGlyphs';
@@ -13,6 +14,7 @@ import { layoutLines, type Row } from '../layout/layoutFormula';
 import { differInAGlyph } from '../checking/differInAGlyph';
 import { disagreesWithLayout } from '../checking/disagreesWithLayout';
 import { UnsureReadingError } from '../UnsureReadingError';
+import { consultGlyphNet } from './consultGlyphNet';
 import { markTimesCrosses } from './markTimesCrosses';
 import { normalizeFormula } from './normalizeFormula';
 import type { OcrEngine } from './OcrEngine';
@@ -98,7 +100,10 @@ async function readLines(rows: readonly Row[], engine: OcrEngine): Promise<RowRe
     trees.map(async (tree, i) => {
       harmonizeGlyphs(tree);
       markTimesCrosses(rows[i], tree);
+      // The glyph reader's doubts are re-read alone; what the re-reading named is put to it too.
+      consultGlyphNet(tree, rows[i]);
       await repairGlyphs(tree, rows[i], engine);
+      consultGlyphNet(tree, rows[i]);
     }),
   );
   return trees;
@@ -151,6 +156,7 @@ export async function readAttempt(
   const trees = await readLines(lines, engine);
   const rule = viewDoubt({
     shake: clean.shake,
+    photoGlyphHeight: clean.photoGlyphHeight,
     washedOut,
     unshaken,
     faded,
@@ -315,7 +321,9 @@ export async function readFormula(
   image: Buffer,
   options: ReadOptions = {},
 ): Promise<string | null> {
-  const decoded = await decodeImage(image);
+  // A page on a desk is cut to the sheet first: beside the dark desk the paper would pass for a
+  // glare spot, and the desk's grain for print.
+  const decoded = cropToPaper(await decodeImage(image));
   // Print under a bright spot is lifted back; where the spot washed it out the photo is unsure.
   const glare = glareOverPrint(decoded) ? liftGlare(decoded) : null;
   const lifted = glare?.image ?? decoded;
