@@ -22,7 +22,7 @@ export interface StartupFigures {
   readyMs: number[];
   bareReadyMs: number[];
   idleMb: number[];
-  /** The first photo after the start, from upload to answer: it starts a recognition thread. */
+  /** The first photo after the start, from upload to answer, on the thread warmed at the start. */
   firstPhotoMs: number[];
   /** The same photo at once again, on the thread the first started. */
   secondPhotoMs: number[];
@@ -158,7 +158,7 @@ export function formatStartup(f: StartupFigures): string {
     `Start-up (built service, node alone; ${f.readyMs.length} cold starts, median):`,
     `  ready (/readyz 200): ${ready.toFixed(0)} ms (goal <= ${READY_GOAL_MS} ms) ${ready <= READY_GOAL_MS ? 'met' : 'MISSED'}; bare node:http ${median(f.bareReadyMs).toFixed(0)} ms`,
     `  idle memory (RSS ${IDLE_MS / 1000} s after ready, largest): ${idle.toFixed(0)} MB (goal <= ${MEMORY_GOAL_MB} MB) ${idle <= MEMORY_GOAL_MB ? 'met' : 'MISSED'}`,
-    `  first photo after the start (a recognition thread starts under it): median ${median(f.firstPhotoMs).toFixed(0)} ms, largest ${Math.max(...f.firstPhotoMs).toFixed(0)} ms; the same photo again ${median(f.secondPhotoMs).toFixed(0)} ms; memory after both ${Math.max(...f.afterPhotosMb).toFixed(0)} MB (largest)`,
+    `  first photo after the start (its recognition thread started as the service began listening): median ${median(f.firstPhotoMs).toFixed(0)} ms, largest ${Math.max(...f.firstPhotoMs).toFixed(0)} ms; the same photo again ${median(f.secondPhotoMs).toFixed(0)} ms; memory after both ${Math.max(...f.afterPhotosMb).toFixed(0)} MB (largest)`,
     `  all starts: ready ${list(f.readyMs)} ms; idle ${list(f.idleMb)} MB; first photo ${list(f.firstPhotoMs)} ms`,
   ].join('\n');
 }

@@ -180,6 +180,8 @@ async function serveProcess(config: ServiceConfig): Promise<void> {
   // A worker whose primary is gone has no one to stop it.
   if (inCluster) process.on('disconnect', shutdown);
   await app.listen({ host: config.host, port: config.port });
+  // The engine's start is paid now rather than by the first photo, without holding up readiness.
+  recognizer.warm();
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
   if (inCluster) {

@@ -4,6 +4,7 @@ import { isFlat, layoutLines, type Row } from '../layout/layoutFormula';
 import type { OcrEngine, OcrSymbol } from '../reading/OcrEngine';
 import { engineScale } from '../reading/readRow';
 import { renderComponents } from '../reading/renderComponents';
+import { renderStrip } from '../reading/renderStrip';
 
 /** A view's print: its blobs and the height of a digit among them. */
 export interface Print {
@@ -208,48 +209,71 @@ interface LineText {
   confidence: number[];
 }
 
-async function readRun(parts: Component[], D: number, engine: OcrEngine): Promise<LineText> {
-  if (!parts.length) return { text: '', confidence: [] };
-  const line = await renderComponents(parts, engineScale(D));
-  const symbols: OcrSymbol[] = await engine.readLine(line.png, WORD_WHITELIST);
-  const text: string[] = [];
-  const confidence: number[] = [];
-  for (const s of symbols) {
-    for (const ch of s.text.trim()) {
-      text.push(ch);
-      confidence.push(s.confidence);
-    }
-  }
-  return { text: text.join(''), confidence };
-}
+/** A line's print in reading order: runs of glyphs to read, and the slash between a fraction's parts. */
+type WordPiece = { parts: Component[]; glyphs: number; scale: number } | { text: string };
 
-const join = (parts: LineText[]): LineText => ({
-  text: parts.map((p) => p.text).join(''),
-  confidence: parts.flatMap((p) => p.confidence),
-});
-
-/** The row as the engine reads it with letters allowed: glyph runs, and fractions as a/b. */
-async function readWords(row: Row, engine: OcrEngine): Promise<LineText> {
-  const out: LineText[] = [];
+function wordPieces(row: Row, out: WordPiece[] = []): WordPiece[] {
   let run: Component[] = [];
-  const flush = async () => {
-    out.push(await readRun(run, row.glyphHeight, engine));
+  let glyphs = 0;
+  const flush = () => {
+    if (run.length) out.push({ parts: run, glyphs, scale: engineScale(row.glyphHeight) });
     run = [];
+    glyphs = 0;
   };
   for (const item of row.items) {
     if (item.kind === 'glyph') {
       run.push(...item.parts);
+      glyphs++;
       continue;
     }
-    await flush();
+    flush();
     if (item.kind === 'fraction') {
-      const num = await readWords(item.numerator, engine);
-      const den = await readWords(item.denominator, engine);
-      out.push(num, { text: '/', confidence: [100] }, den);
+      wordPieces(item.numerator, out);
+      out.push({ text: '/' });
+      wordPieces(item.denominator, out);
     }
   }
-  await flush();
-  return join(out);
+  flush();
+  return out;
+}
+
+/**
+ * The lines as the engine reads them with letters allowed, every run of glyphs of every line on
+ * one strip: one engine call for the lot.
+ */
+async function readWords(rows: readonly Row[], engine: OcrEngine): Promise<LineText[]> {
+  // Every word told has two letters side by side, or is d/dx: a line of lone glyphs (print turned
+  // sideways lays out so) holds none.
+  const lines = rows
+    .map((row) => wordPieces(row))
+    .filter((line) => line.some((p) => ('parts' in p ? p.glyphs > 1 : true)));
+  const runs = lines.flat().filter((p): p is Exclude<WordPiece, { text: string }> => 'parts' in p);
+  const read: OcrSymbol[][] = runs.map(() => []);
+  if (runs.length === 1) {
+    const line = await renderComponents(runs[0].parts, runs[0].scale);
+    read[0] = await engine.readLine(line.png, WORD_WHITELIST);
+  } else if (runs.length > 1) {
+    const strip = await renderStrip(runs);
+    for (const s of await engine.readBlock(strip.png, WORD_WHITELIST)) {
+      const at = strip.toSource(s.box);
+      if (at) read[at.piece].push({ ...s, box: at.box });
+    }
+    for (const symbols of read) symbols.sort((a, b) => a.box.x0 - b.box.x0);
+  }
+  let next = 0;
+  return lines.map((pieces) => {
+    const text: string[] = [];
+    const confidence: number[] = [];
+    for (const piece of pieces) {
+      const symbols = 'parts' in piece ? read[next++] : [{ text: piece.text, confidence: 100 }];
+      for (const s of symbols)
+        for (const ch of s.text.trim()) {
+          text.push(ch);
+          confidence.push(s.confidence);
+        }
+    }
+    return { text: text.join(''), confidence };
+  });
 }
 
 /** The word kind a line's reading shows with every letter of it read surely. */
@@ -290,7 +314,8 @@ export function hasDottedStem(comps: readonly Component[], D: number): boolean {
  */
 function wordsWorthReading(print: Print, reading: string | null): boolean {
   if (reading === null) return true;
-  const rows = reading.split(';');
+  // A root's sqrt is no word on the print.
+  const rows = reading.replace(/sqrt/g, '').split(';');
   const unknowns = rows.length > 1 ? 2 : 1;
   return (
     rows.some((row) => new Set(row.match(/[a-z]/g)).size > unknowns) ||
@@ -312,8 +337,8 @@ export async function unsolvedKindInPrint(
   if (sign) return sign.what;
   if (wordsWorthReading(print, reading)) {
     const lines = layoutLines([...print.components], print.glyphHeight, print);
-    for (const row of lines) {
-      const kind = wordKind(await readWords(row, engine));
+    for (const line of await readWords(lines, engine)) {
+      const kind = wordKind(line);
       if (kind) return kind;
     }
   }

@@ -1,4 +1,5 @@
 import { drawFormulaPhoto, type DrawStyle } from '../drawing/drawFormulaPhoto';
+import { drawPagePhoto, type PageCondition } from '../drawing/drawPagePhoto';
 import { createRecognizer, type Recognizer } from '../threads/Recognizer';
 
 // In threads, as the service reads: jest's sandbox slows the clean-up's loops many times over.
@@ -42,5 +43,25 @@ describe('views read ahead', () => {
     const photo = await drawFormulaPhoto('5x-2=13', tilted(100, 'DejaVu Serif'));
     const expected = await outcome(oneByOne.recognize(photo));
     expect(await outcome(ahead.recognize(photo))).toEqual(expected);
+  });
+});
+
+// Print lying on its side is turned before the photo is read as it came, print upside down once
+// its turned reading stands far surer: either way the turn must not change the answer.
+describe('photos taken any way up', () => {
+  test.each<[PageCondition, string, string]>([
+    ['turn90', '5/6\u00f72/3', 'FreeSans'],
+    ['turn180', '2x+1=x/3', 'DejaVu Serif'],
+    ['turn270', 'sqrt(x-2)=4', 'Liberation Serif'],
+    ['plain', 'x-2<5', 'FreeSerif'],
+  ])('%s: %s in %s', async (condition, truth, family) => {
+    const photo = await drawPagePhoto(truth, {
+      look: 'typeset',
+      family,
+      seed: 3_418_500,
+      condition,
+      texts: { heading: 'Exercise 3', instruction: 'Solve:', next: '2x+5=11' },
+    });
+    expect(await outcome(oneByOne.recognize(photo))).toEqual({ formula: truth });
   });
 });

@@ -5,6 +5,7 @@ import { unshakePhoto } from '../cleanup/unshakePhoto';
 import { ALONE_SHAKE, viewDoubt } from '../checking/viewDoubts';
 import { withoutExerciseLabels } from '../layout/dropExerciseLabel';
 import { chooseWayUp, type WayUp } from '../views/chooseWayUp';
+import { looksSideways } from '../views/looksSideways';
 import { turnGray } from '../views/turnGray';
 import { cropToPaper } from '../cleanup/cropToPaper';
 import { decodeImage } from '../cleanup/decodeImage';
@@ -244,10 +245,19 @@ export function rivalShowsDetail(winner: string, rival: string): boolean {
   );
 }
 
+/** Whether a reading would be a formula were its unread glyphs the unknown: (?+1)/3=2. */
+const nearlyFormula = (raw: string) =>
+  raw.includes('?') && normalizeFormula(raw.replace(/\?/g, 'x')) !== null;
+
+/** How many views, from the first, may read a formula no view before them has read or nearly read. */
+export const RESCUING_VIEWS = 10;
+
 /** The agreement rules, fed the views in order; answers once the photo is decided. */
 export function verdictKeeper() {
   let cutBefore = true;
   let doubtful = false;
+  // Some view read a formula but for glyphs it could not read at all.
+  let nearly = false;
   let upright = false;
   // How many views read each formula.
   const votes = new Map<string, number>();
@@ -257,6 +267,9 @@ export function verdictKeeper() {
       const opts = ATTEMPTS[i];
       // Leaving symbols whole only differs from cutting them when something was cut.
       if (!opts.split && !cutBefore) return true;
+      // The views past the first few only settle a formula one of those read, or nearly read:
+      // print none of them could make a formula of is not rescued by the sizes between theirs.
+      if (i >= RESCUING_VIEWS && votes.size === 0 && !doubtful && !nearly) return true;
       // A page that shows no slant in one view shows none in another.
       return !!opts.straighten && upright;
     },
@@ -299,6 +312,7 @@ export function verdictKeeper() {
         }
       }
       doubtful ||= attempt?.doubtful ?? false;
+      nearly ||= !!attempt && nearlyFormula(attempt.raw);
       return null;
     },
     /** After the last view: a formula that no two views agreed on is refused. */
@@ -336,7 +350,8 @@ export async function readFormula(
   const unshaken = await unshakePhoto(lifted, cache);
   const gray = unshaken?.image ?? lifted;
   const marks: PhotoMarks = { washedOut, unshaken: unshaken !== null, faded };
-  const uprightFirst = firstView(engine, gray, { cache, ...marks });
+  let uprightView: Promise<AttemptResult> | undefined;
+  const uprightFirst = () => (uprightView ??= firstView(engine, gray, { cache, ...marks }));
   const turns = new Map<number, Turned>();
   const turned = (quarter: number): Turned => {
     let t = turns.get(quarter);
@@ -350,8 +365,8 @@ export async function readFormula(
   };
   // Maths Eqwise does not solve outranks any reading of the rest: a Σ reads as a sure 2, and
   // lim (x + 1) as 11m(x+1).
-  const refuseUnsolvedKind = async (formula: string | null) => {
-    const print = await preprocessImage(gray, ATTEMPTS[0], cache);
+  const refuseUnsolvedKind = async (formula: string | null, picture = gray, shared = cache) => {
+    const print = await preprocessImage(picture, ATTEMPTS[0], shared);
     const kind = print && (await unsolvedKindInPrint(print, engine, formula));
     if (kind) throw new UnsolvedKindSeenError(kind);
   };
@@ -360,29 +375,45 @@ export async function readFormula(
     t.read ??= settle(readUpright(engine, t.picture, options, turnedMarks, t.first, t.share.cache));
     return t.read;
   };
-  // Print upside down reads as no formula where the same print turned round reads as a sure one:
-  // that way up is settled first, sparing the views of the wrong one. A turned view short of sure
-  // waits until the upright views have failed, as the rest of the turns do.
-  const own = await uprightFirst;
+  // A way up read ahead of the upright views: its formula, once its own print, where signs stand
+  // and words read the right way round, shows no unsolved kind.
+  const readAhead = async (t: Turned) => {
+    const { formula } = await readTurned(t);
+    if (formula) await refuseUnsolvedKind(formula, t.picture, t.share.cache);
+    return formula;
+  };
+  // Print lying on its side, as its blobs show before any reading, reads as no formula upright
+  // nor upside down: the quarter turns are read first, and chosen between as after the upright
+  // views. The photo is read as it came only when no turn stands out or its views do not settle it.
+  // A shaken photo's ripples read turned as readily as upright: it is read as it came first.
+  const print = await preprocessImage(gray, ATTEMPTS[0], cache);
+  if (!unshaken && print && looksSideways(print.components, print.glyphHeight)) {
+    const quarters = [1, 3];
+    const ways = await Promise.all(quarters.map((q) => turned(q).first.then(wayUp)));
+    const best = chooseWayUp(ways, null);
+    const formula = best === null ? null : await readAhead(turned(quarters[best]));
+    if (formula) return formula;
+  }
+  const own = await uprightFirst();
+  // Print upside down reads as no formula where the same print turned round reads as one far
+  // surer: that way up is settled first, by its own views' agreement, sparing the views of the
+  // wrong one (for a shaken photo, only a sure one). A turned view no surer waits until the
+  // upright views have failed, as the rest of the turns do.
   if (own.attempt && own.attempt.formula === null && formulaLike(own) >= 0) {
     const flipped = turned(2);
     const first = (await flipped.first).attempt;
     if (
       first?.formula &&
-      isSure(first.confidence) &&
+      (!unshaken || isSure(first.confidence)) &&
       first.confidence >= formulaLike(own) + TURN_MARGIN
     ) {
-      const read = await readTurned(flipped);
-      if (read.formula) {
-        // As it would be had the upright views been read first.
-        await refuseUnsolvedKind(null);
-        return read.formula;
-      }
+      const formula = await readAhead(flipped);
+      if (formula) return formula;
     }
   }
   const seen = { formula: false };
   const upright = await settle(
-    readUpright(engine, gray, options, marks, uprightFirst, cache, seen),
+    readUpright(engine, gray, options, marks, uprightFirst(), cache, seen),
   );
   await refuseUnsolvedKind(upright.formula);
   if (upright.formula) return upright.formula;
@@ -413,7 +444,7 @@ export async function readFormula(
 /** The picture turned a number of quarters, its standard view, and its reading once asked for. */
 interface Turned {
   picture: GrayImage;
-  share: ViewShare;
+  share: ViewShare & { cache: PreprocessCache };
   first: Promise<AttemptResult>;
   read?: Promise<{ formula: string | null; unsure: boolean }>;
 }

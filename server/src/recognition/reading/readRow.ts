@@ -195,38 +195,44 @@ function firstLook({ row, glyphs, shapes, symbols }: RowGlyphs): {
 const best = (symbols: readonly OcrSymbol[]): OcrSymbol | null =>
   symbols.length ? symbols.reduce((a, b) => (b.confidence > a.confidence ? b : a)) : null;
 
+/** Whether a second look's reading may stand for the glyph: a short glyph can only be a letter. */
+const fits = (d: SecondLook, s: OcrSymbol) => !d.short || SHORT_LETTERS.includes(s.text.trim());
+
 /**
- * Reads the doubtful glyphs again, each apart from its line: all of one kind on one strip, so a
- * photo's doubts cost an engine call or two however many there are.
+ * Reads doubtful glyphs again, each apart from its line: a lone one in the engine's one-symbol
+ * mode, several on one strip. Glyphs that can only be letters are read from the letters alone
+ * when nothing else shares the call, and kept to a letter when something does.
+ */
+async function readAgain(doubts: readonly SecondLook[], engine: OcrEngine): Promise<void> {
+  if (!doubts.length) return;
+  const whitelist = doubts.every((d) => d.short) ? SHORT_LETTERS : undefined;
+  let alone: OcrSymbol[][];
+  if (doubts.length === 1) {
+    const single = await renderComponents(doubts[0].glyph.parts, doubts[0].scale);
+    alone = [await engine.readSymbol(single.png, whitelist)];
+  } else {
+    const strip = await renderStrip(doubts.map((d) => ({ parts: d.glyph.parts, scale: d.scale })));
+    alone = doubts.map(() => []);
+    for (const s of await engine.readBlock(strip.png, whitelist)) {
+      const at = strip.toSource(s.box);
+      if (at) alone[at.piece].push({ ...s, box: at.box });
+    }
+  }
+  doubts.forEach((d, k) => {
+    const again = best(alone[k].filter((s) => s.text.trim() !== '' && fits(d, s)));
+    d.settle(again && (!d.got.length || again.confidence > d.got[0].confidence) ? [again] : d.got);
+  });
+}
+
+/**
+ * A view's doubtful glyphs read again, all on one strip: one engine call however many there are.
+ * Only a lone glyph of one kind beside glyphs of the other is read apart, as it reads best alone.
  */
 async function secondLooks(doubts: readonly SecondLook[], engine: OcrEngine): Promise<void> {
-  const groups = [doubts.filter((d) => d.short), doubts.filter((d) => !d.short)];
-  await Promise.all(
-    groups.map(async (group) => {
-      if (!group.length) return;
-      const whitelist = group[0].short ? SHORT_LETTERS : undefined;
-      let alone: OcrSymbol[][];
-      if (group.length === 1) {
-        const single = await renderComponents(group[0].glyph.parts, group[0].scale);
-        alone = [await engine.readSymbol(single.png, whitelist)];
-      } else {
-        const strip = await renderStrip(
-          group.map((d) => ({ parts: d.glyph.parts, scale: d.scale })),
-        );
-        alone = group.map(() => []);
-        for (const s of await engine.readBlock(strip.png, whitelist)) {
-          const at = strip.toSource(s.box);
-          if (at) alone[at.piece].push({ ...s, box: at.box });
-        }
-      }
-      group.forEach((d, k) => {
-        const again = best(alone[k].filter((s) => s.text.trim() !== ''));
-        d.settle(
-          again && (!d.got.length || again.confidence > d.got[0].confidence) ? [again] : d.got,
-        );
-      });
-    }),
-  );
+  const short = doubts.filter((d) => d.short);
+  const other = doubts.filter((d) => !d.short);
+  const apart = short.length > 0 && other.length > 0 && Math.min(short.length, other.length) === 1;
+  await Promise.all((apart ? [short, other] : [doubts]).map((group) => readAgain(group, engine)));
 }
 
 /** A row and every row inside it: fractions' parts and raised symbols. */

@@ -1,4 +1,4 @@
-import { ATTEMPTS, verdictKeeper, type AttemptResult } from './readFormula';
+import { ATTEMPTS, RESCUING_VIEWS, verdictKeeper, type AttemptResult } from './readFormula';
 import { UnsureReadingError } from '../UnsureReadingError';
 
 const read = (formula: string, confidence = 80): AttemptResult => ({
@@ -29,6 +29,31 @@ describe('the views of one photo', () => {
       expect(verdict.take(0, { ...first, attempt: { ...first.attempt!, soft } })).toEqual(decided);
     },
   );
+
+  test.each<[string, AttemptResult | null, boolean]>([
+    ['with no formula read before them, are left unread', null, true],
+    ['with a formula read before them, are still read', read('2x=4'), false],
+    [
+      'with a formula but for a doubtful glyph before them, are still read',
+      { attempt: { formula: null, raw: '?x-3?=5', confidence: 0, doubtful: true }, cut: true },
+      false,
+    ],
+    [
+      'with a formula but for its unknown, unread, before them, are still read',
+      { attempt: { formula: null, raw: '(?+1)/3=2', confidence: 0, doubtful: false }, cut: true },
+      false,
+    ],
+  ])('past the rescuing views, %s', (_, third, left) => {
+    const verdict = verdictKeeper();
+    const nothing: AttemptResult = {
+      attempt: { formula: null, raw: '?.=5?/(?)÷23', confidence: 0, doubtful: false },
+      cut: true,
+    };
+    for (let i = 0; i < RESCUING_VIEWS; i++)
+      if (!verdict.skips(i)) verdict.take(i, i === 3 && third ? third : nothing);
+    const later = ATTEMPTS.map((_, i) => i).filter((i) => i >= RESCUING_VIEWS && ATTEMPTS[i].split);
+    expect(later.every((i) => verdict.skips(i))).toBe(left);
+  });
 
   test('two of which agree, with no rival, decide the photo', () => {
     const verdict = verdictKeeper();

@@ -42,3 +42,15 @@ test('a pool whose threads asked for at start cannot start fails to open', async
     'no language data',
   );
 });
+
+test('a warm start that fails is left to the next photo, which tries again', async () => {
+  const recognizer = await createRecognizer({ workers: 1 });
+  const tried = startedWorkers();
+  recognizer.warm();
+  for (let i = 0; i < 100 && recognizer.threads() > 0; i += 1)
+    await new Promise((resolve) => setImmediate(resolve));
+  expect(startedWorkers()).toBe(tried + 1);
+  await expect(recognizer.recognize(Buffer.from('a photo'))).rejects.toThrow('no language data');
+  expect(startedWorkers()).toBe(tried + 2);
+  await expect(recognizer.close()).resolves.toBeUndefined();
+});

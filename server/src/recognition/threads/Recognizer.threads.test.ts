@@ -56,6 +56,21 @@ describe('recognition threads start as photos need them', () => {
     }
   });
 
+  test('a warm pool starts one thread before any photo, and the first photo is read on it', async () => {
+    const recognizer = await createRecognizer({ workers: 2 });
+    try {
+      recognizer.warm();
+      recognizer.warm();
+      expect(recognizer.threads()).toBe(1);
+      await expect(recognizer.recognize(photos[0])).resolves.toBe(readings[0]);
+      expect(recognizer.threads()).toBe(1);
+    } finally {
+      await recognizer.close();
+    }
+    recognizer.warm();
+    expect(recognizer.threads()).toBe(0);
+  });
+
   test('a close while the first thread still starts lets the waiting photos be read', async () => {
     const recognizer = await createRecognizer({ workers: 2 });
     const waiting = photos.map((p) => recognizer.recognize(p));

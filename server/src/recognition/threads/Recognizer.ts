@@ -60,6 +60,12 @@ interface Thread {
 export interface RecognizerPool extends Recognizer {
   /** Threads started or starting now, retiring ones included until they end. */
   threads(): number;
+  /**
+   * Starts a thread in the background when none is up or starting, so the first photo finds an
+   * engine ready rather than waiting for one. Nothing waits on it: a start that fails is tried
+   * again by the next photo.
+   */
+  warm(): void;
 }
 
 export interface RecognizerOptions {
@@ -120,8 +126,9 @@ function startThread(
 
 /**
  * A pool of recognition threads, one engine each. Photos wait in one queue and go to the
- * least busy thread. Threads start as photos need them, none with the pool: each engine holds
- * its language data in memory, and a photo's budget runs only once a thread holds it. A thread
+ * least busy thread. Threads start as photos need them, none with the pool (but one warm() asks
+ * for): each engine holds its language data in memory, and a photo's budget runs only once a
+ * thread holds it. A thread
  * that dies fails only the photos it held and is replaced; so is a thread after photosPerThread
  * photos, and once a photo outlives its budget (the photo is refused, and the thread stopped
  * under it).
@@ -257,6 +264,9 @@ export async function createRecognizer(options: RecognizerOptions): Promise<Reco
 
   const pool: RecognizerPool = {
     threads: () => threads.length + starting,
+    warm: () => {
+      if (!closing && taking().length + starting === 0) void launch();
+    },
     recognize: (image, { onEngineCalls } = {}) => {
       if (closing) return Promise.reject(new Error('The recognizer is closed'));
       return new Promise((resolve, reject) => {
