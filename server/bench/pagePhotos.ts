@@ -44,6 +44,8 @@ export interface PagePhotosResult {
   /** Photos whose formula the solver does not take: right means refused. */
   outside: number;
   wrong: { photo: string; truth: string; read: string }[];
+  /** Every photo's outcome, for comparing two runs photo by photo. */
+  outcomes: { photo: string; truth: string; read: string | null; outcome: Outcome }[];
   latencyMs: { p50: number; p95: number; max: number };
   engineCalls: EngineCallStats;
   slowest: { photo: string; ms: number }[];
@@ -97,6 +99,9 @@ async function readOrRefuse(
   }
 }
 
+const photoName = (p: PagePhoto) =>
+  `${p.condition} ${p.style.look} ${p.style.family} seed ${p.style.seed}`;
+
 const empty = (): Tally => ({ photos: 0, right: 0, refused: 0, wrong: 0, calls: 0 });
 
 export async function runPagePhotosBench(
@@ -112,11 +117,13 @@ export async function runPagePhotosBench(
   const byFont = new Map<string, Tally>();
   const total = empty();
   const wrong: PagePhotosResult['wrong'] = [];
+  const outcomes: PagePhotosResult['outcomes'] = [];
   const times: number[] = [];
   const calls: number[] = [];
   const slow: PagePhotosResult['slowest'] = [];
   let outside = 0;
-  const count = (p: PagePhoto, outcome: Outcome, engineCalls: number) => {
+  const count = (p: PagePhoto, outcome: Outcome, engineCalls: number, read: string | null) => {
+    outcomes.push({ photo: photoName(p), truth: p.truth, read, outcome });
     for (const t of [
       total,
       byCondition.get(p.condition) ?? byCondition.set(p.condition, empty()).get(p.condition)!,
@@ -139,21 +146,14 @@ export async function runPagePhotosBench(
       const answered = read !== null && solves(read);
       const ms = performance.now() - start;
       times.push(ms);
-      slow.push({
-        photo: `${p.condition} ${p.style.look} ${p.style.family} seed ${p.style.seed}`,
-        ms,
-      });
+      slow.push({ photo: photoName(p), ms });
       const solvable = solves(p.truth);
       if (!solvable) outside++;
-      if (!answered) count(p, solvable ? 'refused' : 'right', engineCalls);
-      else if (read === p.truth) count(p, 'right', engineCalls);
+      if (!answered) count(p, solvable ? 'refused' : 'right', engineCalls, read);
+      else if (read === p.truth) count(p, 'right', engineCalls, read);
       else {
-        count(p, 'wrong', engineCalls);
-        wrong.push({
-          photo: `${p.condition} ${p.style.look} ${p.style.family} seed ${p.style.seed}`,
-          truth: p.truth,
-          read: read ?? '',
-        });
+        count(p, 'wrong', engineCalls, read);
+        wrong.push({ photo: photoName(p), truth: p.truth, read: read ?? '' });
       }
     }
   };
@@ -169,6 +169,7 @@ export async function runPagePhotosBench(
     total,
     outside,
     wrong,
+    outcomes,
     latencyMs: { p50: at(0.5), p95: at(0.95), max: times[times.length - 1] },
     engineCalls: engineCallStats(calls),
     slowest: slow.sort((a, b) => b.ms - a.ms).slice(0, 5),

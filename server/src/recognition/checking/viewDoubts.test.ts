@@ -44,7 +44,10 @@ const glyph = (box: Box): Glyph => ({
 /** One line of print: each symbol a text and a box; `n/d` entries are stacked fractions. */
 type Symbol = { text: string; x0: number; x1?: number; y0?: number; y1?: number };
 
-function line(symbols: (Symbol | { num: Symbol[]; den: Symbol[] })[]): {
+function line(
+  symbols: (Symbol | { num: Symbol[]; den: Symbol[] })[],
+  baseline = 90,
+): {
   row: Row;
   reading: RowReading;
 } {
@@ -52,8 +55,14 @@ function line(symbols: (Symbol | { num: Symbol[]; den: Symbol[] })[]): {
   const readings: ItemReading[] = [];
   for (const s of symbols) {
     if ('num' in s) {
-      const num = line(s.num.map((q) => ({ ...q, y0: 20, y1: 60 })));
-      const den = line(s.den.map((q) => ({ ...q, y0: 80, y1: 120 })));
+      const num = line(
+        s.num.map((q) => ({ y0: 20, y1: 60, ...q })),
+        60,
+      );
+      const den = line(
+        s.den.map((q) => ({ y0: 80, y1: 120, ...q })),
+        120,
+      );
       const x0 = Math.min(...s.num.map((q) => q.x0)) - 4;
       const x1 = Math.max(...s.num.map((q) => q.x1 ?? q.x0 + 24)) + 4;
       const bar = comp(x0, 68, x1, 72);
@@ -79,7 +88,7 @@ function line(symbols: (Symbol | { num: Symbol[]; den: Symbol[] })[]): {
     y1: Math.max(...boxes.map((b) => b.y1)),
   };
   return {
-    row: { items, box, baseline: 90, glyphHeight: D, ownHeight: D },
+    row: { items, box, baseline, glyphHeight: D, ownHeight: D },
     reading: { items: readings },
   };
 }
@@ -194,15 +203,88 @@ function rooted(
 const sum = () =>
   evidence([
     { text: '8', x0: 0 },
-    { text: '+', x0: 30 },
+    // Centred on the maths axis, below the digits' middle, as printed.
+    { text: '+', x0: 30, y0: 62, y1: 86 },
     { text: '4', x0: 60 },
+  ]);
+
+/** A view whose glyph `at` holds the given strokes in place of its own box of ink. */
+function withParts(v: ViewEvidence, at: number, parts: Component[]): ViewEvidence {
+  const g = v.lines[0].items[at];
+  if (g.kind === 'glyph') {
+    const box = {
+      x0: Math.min(...parts.map((c) => c.x0)),
+      y0: Math.min(...parts.map((c) => c.y0)),
+      x1: Math.max(...parts.map((c) => c.x1)),
+      y1: Math.max(...parts.map((c) => c.y1)),
+    };
+    Object.assign(g, { box, parts });
+  }
+  return { ...v, components: v.lines[0].items.flatMap((i) => (i.kind === 'glyph' ? i.parts : [])) };
+}
+
+/** A view whose glyph `at` the engine named with the given confidence. */
+function readWith(v: ViewEvidence, at: number, confidence: number): ViewEvidence {
+  const r = v.readings[0].items[at];
+  if (r.kind === 'glyph') r.confidence = confidence;
+  return v;
+}
+
+/**
+ * 6 = 9 + x, or with the 9 given as `last`, its signs and x centred `lift` digit heights over
+ * the baseline (0.4 as printed, 0.6 hanging from the digits' tops as print turned round does).
+ */
+const sixIsNinePlusX = (lift: number, last = '9') => {
+  const at = (h: number) => ({ y0: 90 - lift * D - h / 2, y1: 90 - lift * D + h / 2 });
+  return evidence([
+    { text: '6', x0: 10 },
+    { text: '=', x0: 40, ...at(14) },
+    { text: last, x0: 70 },
+    { text: '+', x0: 100, ...at(24) },
+    { text: 'x', x0: 130, ...at(26) },
+  ]);
+};
+
+/** 1, a point centred `lift` digit heights over the baseline, read as `point`, and 5. */
+const oneFive = (lift: number, point = '.') =>
+  evidence([
+    { text: '1', x0: 10, x1: 24 },
+    { text: point, x0: 27, x1: 33, y0: 90 - lift * D - 3, y1: 90 - lift * D + 3 },
+    { text: '5', x0: 36 },
+  ]);
+
+/** 3x + 5 = 6 with the 5 `width` wide (a digit's height is 40, the 3 and 6 are 24). */
+const fiveOfWidth = (width: number) =>
+  evidence([
+    { text: '3', x0: 10 },
+    { text: 'x', x0: 40, y0: 62 },
+    { text: '+', x0: 70, y0: 62, y1: 86 },
+    { text: '5', x0: 100, x1: 100 + width },
+    { text: '=', x0: 142, y0: 66, y1: 80 },
+    { text: '6', x0: 172 },
+  ]);
+
+/** 2 and 4 + 7, the 4's box reaching down to `bottom` (the baseline is at 90). */
+const twoFourReaching = (bottom: number) =>
+  evidence([
+    { text: '2', x0: 10 },
+    { text: '4', x0: 40, y0: bottom - 40, y1: bottom },
+    { text: '+', x0: 70, y0: 62, y1: 86 },
+    { text: '7', x0: 100 },
+  ]);
+
+const onePlusThree = () =>
+  evidence([
+    { text: '1', x0: 10 },
+    { text: '+', x0: 40, y0: 62, y1: 86 },
+    { text: '3', x0: 70 },
   ]);
 
 /** 8 \u00f7 4, its dots apart from the bar. */
 const quotient = () =>
   evidence([
     { text: '8', x0: 0 },
-    { text: '\u00f7', x0: 30 },
+    { text: '\u00f7', x0: 30, y0: 62, y1: 86 },
     { text: '4', x0: 60 },
   ]);
 
@@ -262,6 +344,57 @@ function namedFromShape(text: string, part: Component): ViewEvidence {
 }
 
 const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
+  'turnable print': [
+    ["6 = 9 + x hanging from the digits' tops", sixIsNinePlusX(0.6), sixIsNinePlusX(0.4)],
+    // A 3 has no look-alike turned round: however its signs sit, the print reads one way only.
+    ['x + 6 = 9 turned, not print with a 3 in it', sixIsNinePlusX(0.6), sixIsNinePlusX(0.6, '3')],
+  ],
+  'point at an uncertain height': [
+    ['a point halfway up to a times dot', oneFive(0.25), oneFive(0.08)],
+    ['a times dot sunk by blur', oneFive(0.2, '\u00b7'), oneFive(0.45, '\u00b7')],
+  ],
+  'digit wider than its kind': [
+    ['a slash written onto a 5', fiveOfWidth(38), fiveOfWidth(30)],
+    [
+      'a point shaken onto a 5',
+      { ...fiveOfWidth(34), shake: 2.2 },
+      // As wide a 5 on a steady photo is a wide face.
+      fiveOfWidth(34),
+    ],
+  ],
+  'stacked parts read as one': [
+    [
+      'a fraction blurred into one glyph read as 1',
+      withParts(onePlusThree(), 0, [comp(10, 10, 24, 50), comp(8, 56, 32, 90)]),
+      // A 3 whose top stroke the threshold split off: the piece is a sliver.
+      withParts(onePlusThree(), 2, [comp(70, 50, 94, 54), comp(70, 56, 94, 90)]),
+    ],
+  ],
+  'digit below the line': [
+    ['a handwritten y read as 4', twoFourReaching(104), twoFourReaching(91)],
+  ],
+  'b before a symbol': [
+    [
+      'a 6 read as b before x',
+      evidence([
+        { text: 'b', x0: 10 },
+        { text: 'x', x0: 40, y0: 62 },
+      ]),
+      // The unknown b, before a sign.
+      evidence([
+        { text: 'b', x0: 10 },
+        { text: '-', x0: 40, y0: 70, y1: 74 },
+        { text: '3', x0: 70 },
+      ]),
+    ],
+  ],
+  'unsure digit': [
+    [
+      'a 3 the engine hardly knew',
+      readWith(onePlusThree(), 2, 60),
+      readWith(onePlusThree(), 2, 80),
+    ],
+  ],
   'washed-out glare': [
     ['a photo whose glare washed the print out', { ...sum(), washedOut: true }, sum()],
   ],
@@ -425,11 +558,11 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
     [
       '(x+2)/3 4 with the equals lost',
       evidence([
-        { num: [{ text: 'x', x0: 10 }], den: [{ text: '3', x0: 10 }] },
+        { num: [{ text: 'x', x0: 10, y0: 32 }], den: [{ text: '3', x0: 10 }] },
         { text: '4', x0: 50 },
       ]),
       evidence([
-        { num: [{ text: 'x', x0: 10 }], den: [{ text: '3', x0: 10 }] },
+        { num: [{ text: 'x', x0: 10, y0: 32 }], den: [{ text: '3', x0: 10 }] },
         { text: 'x', x0: 50, y0: 62 },
       ]),
     ],
@@ -534,7 +667,7 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
       'after a sign, in a denominator',
       evidence([
         {
-          num: [{ text: 'x', x0: 10 }],
+          num: [{ text: 'x', x0: 10, y0: 32 }],
           den: [
             { text: '-', x0: 0, y0: 98, y1: 102 },
             { text: '.', x0: 30, x1: 36 },
@@ -544,7 +677,7 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
       ]),
       evidence([
         {
-          num: [{ text: 'x', x0: 10 }],
+          num: [{ text: 'x', x0: 10, y0: 32 }],
           den: [
             { text: '-', x0: 0, y0: 98, y1: 102 },
             { text: '5', x0: 30 },
@@ -593,7 +726,7 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
       'in a denominator',
       evidence([
         {
-          num: [{ text: 'x', x0: 10 }],
+          num: [{ text: 'x', x0: 10, y0: 32 }],
           den: [
             { text: '1', x0: 0 },
             { text: '5', x0: 45 },
@@ -602,7 +735,7 @@ const CASES: Record<string, [string, ViewEvidence, ViewEvidence][]> = {
       ]),
       evidence([
         {
-          num: [{ text: 'x', x0: 10 }],
+          num: [{ text: 'x', x0: 10, y0: 32 }],
           den: [
             { text: '1', x0: 0 },
             { text: '5', x0: 28 },

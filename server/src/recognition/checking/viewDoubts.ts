@@ -1,7 +1,9 @@
 import { boxHeight, boxWidth, centerX, xOverlap } from '../Box';
 import type { FadedSpan } from '../cleanup/liftGlare';
+import { CONFIDENCE } from '../confidence';
 import { sideInk } from './disagreesWithLayout';
 import { MAX_SHAKE } from './motionShake';
+import { markHeight, turnedFormula } from './wayUpEvidence';
 import type { Component } from '../layout/findComponents';
 import { isFlat, type Row } from '../layout/layoutFormula';
 import type { ItemReading, RowReading } from '../reading/readRow';
@@ -213,6 +215,65 @@ function barOverPrint(row: Row): boolean {
           ),
       ),
   );
+}
+
+/** A row's digit height: its own tallest solid symbols', else the view's. */
+const digitHeight = (row: Row) => (Number.isNaN(row.ownHeight) ? row.glyphHeight : row.ownHeight);
+
+/** Every glyph reading of a view with the row it stands on, fractions' and powers' own included. */
+const placedGlyphs = (view: ViewEvidence): [GlyphReading, Row][] =>
+  view.readings.flatMap((reading, l) =>
+    rowsOf(reading, view.lines[l]).flatMap(([r, row]) =>
+      r.items.flatMap((item): [GlyphReading, Row][] =>
+        item.kind === 'glyph' ? [[item, row]] : [],
+      ),
+    ),
+  );
+
+// Print the right way up centres its signs and short letters lower than this on their rows (in
+// digit heights); turned half round, higher.
+const UPRIGHT_MARKS = 0.48;
+
+// A 1 is narrow and a 4 wide in most faces: the rest are about as wide as each other.
+const EVEN_DIGITS = /^[02356789]$/;
+
+/**
+ * A photo shaken or soft past this (steady print on paper stays under it, nine in ten times) is
+ * never settled by its first view alone: blur there joins a ÷'s dots into a plus, a point into a
+ * digit, and two digits into one blob the engine reads in the wrong order, all with full
+ * confidence. A second view read otherwise shows it.
+ */
+export const ALONE_SHAKE = 1.75;
+
+// Shaken this much, a photo may smear a point into the digit beside it: a digit is let be less
+// wide before it is doubted.
+const SOFT_SHAKE = 2;
+
+/**
+ * Whether a digit is far wider than the row's other digits and than a digit is: `smeared` for a
+ * shaken photo, where less will do.
+ */
+function widerThanItsKind(reading: RowReading, row: Row, smeared: boolean): boolean {
+  const digits = reading.items.filter(
+    (item): item is GlyphReading => item.kind === 'glyph' && EVEN_DIGITS.test(item.text.trim()),
+  );
+  const D = digitHeight(row);
+  return digits.some((d, i) => {
+    const others = digits
+      .filter((_, j) => j !== i)
+      .map((o) => boxWidth(o.glyph.box))
+      .sort((a, b) => a - b);
+    const w = boxWidth(d.glyph.box);
+    const [width, ratio] = smeared ? [0.85, 1.25] : [0.9, 1.4];
+    return others.length > 0 && w >= width * D && w >= ratio * others[others.length >> 1];
+  });
+}
+
+/** Whether a glyph holds two strokes one over the other, each a good share of its height. */
+function stackedParts(g: GlyphReading): boolean {
+  const h = boxHeight(g.glyph.box);
+  const big = g.glyph.parts.filter((c) => boxHeight(c) >= 0.3 * h);
+  return big.some((a) => big.some((b) => a !== b && xOverlap(a, b) > 0 && b.y0 >= a.y1 - 0.05 * h));
 }
 
 // Signs a lost stroke turns into another: = or ÷ into -, ≤ into <, ≥ into >. A right side lost
@@ -443,6 +504,92 @@ export const VIEW_DOUBTS: readonly ViewDoubt[] = [
           ),
         ),
       ),
+  },
+  {
+    name: 'turnable print',
+    symbols: '6, 9, <, >, 0, 1, 8, x, +, -, =',
+    checks: `a reading each symbol of which has a look-alike turned half round, and that turned reads as a formula too, whose signs and short letters do not sit clearly low on their rows (their centres' mean under ${UPRIGHT_MARKS} of a digit's height)`,
+    why: "x + 6 = 9 upside down reads as a sure 6 = 9 + x, and x/6 = 9 as 6 = 9/x: only where the ink sits tells the way up, never the engine's confidence",
+    holds: (v) =>
+      turnedFormula(v.readings) !== null && !(markHeight(v.lines, v.readings) < UPRIGHT_MARKS),
+  },
+  {
+    name: 'point at an uncertain height',
+    symbols: '., \u00b7',
+    checks:
+      'a point between two digits whose centre stands 0.15 to 0.32 of a digit over the baseline',
+    why: 'a decimal point sits on the baseline and a times dot at the middle; blur or thin print that raises one or lowers the other leaves 1.5 and 1\u00b75 apart by a pixel or two',
+    holds: (v) =>
+      v.readings.some((reading, l) =>
+        rowsOf(reading, v.lines[l]).some(([r, row]) =>
+          r.items.some((item, i) => {
+            if (item.kind !== 'glyph' || !/^[.\u00b7]$/.test(item.text.trim())) return false;
+            if (!isDigit(r.items[i - 1]) || !isDigit(r.items[i + 1])) return false;
+            const box = item.glyph.box;
+            const height = (row.baseline - (box.y0 + box.y1) / 2) / digitHeight(row);
+            return height >= 0.15 && height <= 0.32;
+          }),
+        ),
+      ),
+  },
+  {
+    name: 'digit wider than its kind',
+    symbols: 'digits, /, decimal point',
+    checks: `a digit other than 1 or 4 at least 0.9 of a digit height wide and 1.4 times the middle one of the row's other such digits; on a photo shaken over ${SOFT_SHAKE}, 0.85 and 1.25 times`,
+    why: 'a slash or a point blurred or written onto a digit is read as the digit alone: 1/3 + 1/6 would read as 13 + 1/6, and shaken, 1.5 as 15',
+    holds: (v) =>
+      v.readings.some((reading, l) =>
+        rowsOf(reading, v.lines[l]).some(([r, row]) =>
+          widerThanItsKind(r, row, v.shake >= SOFT_SHAKE),
+        ),
+      ),
+  },
+  {
+    name: 'stacked parts read as one',
+    symbols: 'stacked fraction, digits, letters',
+    checks:
+      'a glyph read as a digit or a letter made of two strokes one above the other, each at least 0.3 of its height',
+    why: 'blur that joins a fraction bar to its numerator leaves the fraction one tall glyph: 1/3 + 1/6 would read as 1 + t',
+    holds: (v) =>
+      placedGlyphs(v).some(([g]) => /^[0-9a-z]$/.test(g.text.trim()) && stackedParts(g)),
+  },
+  {
+    name: 'digit below the line',
+    symbols: 'digits, y, g, q',
+    checks: "a digit reaching more than a quarter of a digit below its row's baseline",
+    why: 'digits stand on the baseline; a handwritten y or g hangs below it and reads as a sure 4 or 9: 6y - 5 = 2y + 7 would read as 6y - 5 = 24 + 7',
+    holds: (v) =>
+      placedGlyphs(v).some(
+        ([g, row]) => isDigit(g) && g.glyph.box.y1 - row.baseline > 0.25 * digitHeight(row),
+      ),
+  },
+  {
+    name: 'b before a symbol',
+    symbols: 'b, 5, 6',
+    checks: 'a b read before a letter, a digit or a bracket',
+    why: 'there a b is a digit whose shape the engine missed, and a 5 and a 6 both lose their top that way: 6x - 5 = 13 would read as 5x - 5 = 13',
+    holds: (v) =>
+      v.readings.some((reading, l) =>
+        rowsOf(reading, v.lines[l]).some(([r]) =>
+          r.items.some((item, i) => {
+            const next = r.items[i + 1];
+            return (
+              item.kind === 'glyph' &&
+              item.text.trim() === 'b' &&
+              next !== undefined &&
+              (next.kind !== 'glyph' || /^[0-9a-z(]/.test(next.text.trim()))
+            );
+          }),
+        ),
+      ),
+  },
+  {
+    name: 'unsure digit',
+    symbols: 'digits',
+    checks: `a digit the engine named with a confidence under ${CONFIDENCE.fair}, even after reading it again alone`,
+    why: 'one digit misread leaves a formula as plausible as the right one: 12 read as 11 is solved as surely',
+    holds: (v) =>
+      placedGlyphs(v).some(([g]) => isDigit(g) && !g.fromShape && g.confidence < CONFIDENCE.fair),
   },
 ];
 

@@ -2,7 +2,7 @@ import { glareOverPrint } from '../checking/glareOverPrint';
 import { unsolvedKindInPrint } from '../checking/unsolvedKindInPrint';
 import { type FadedSpan, liftGlare } from '../cleanup/liftGlare';
 import { unshakePhoto } from '../cleanup/unshakePhoto';
-import { viewDoubt } from '../checking/viewDoubts';
+import { ALONE_SHAKE, viewDoubt } from '../checking/viewDoubts';
 import { withoutExerciseLabels } from '../layout/dropExerciseLabel';
 import { chooseWayUp, type WayUp } from '../views/chooseWayUp';
 import { looksSideways } from '../views/looksSideways';
@@ -12,6 +12,7 @@ import { decodeImage } from '../cleanup/decodeImage';
 import type { GrayImage } from '../GrayImage';
 import { harmonizeGlyphs } from './harmonizeGlyphs';
 import { layoutLines, type Row } from '../layout/layoutFormula';
+import { differInAGlyph } from '../checking/differInAGlyph';
 import { disagreesWithLayout } from '../checking/disagreesWithLayout';
 import { UnsureReadingError } from '../UnsureReadingError';
 import { consultGlyphNet } from './consultGlyphNet';
@@ -40,6 +41,8 @@ export interface Attempt {
   doubtful: boolean;
   /** Print no view can read, seen in this one: the photo is refused without more views. */
   unreadable?: boolean;
+  /** Print too soft or shaken for one view to settle the photo, however sure it reads. */
+  soft?: boolean;
   /** The doubt rule that held for the view, if any (see viewDoubts). */
   rule?: string;
 }
@@ -181,6 +184,7 @@ export async function readAttempt(
         raw,
         doubtful: formulaButFor(raw, doubt),
         unreadable,
+        soft: clean.shake >= ALONE_SHAKE,
         rule: rule?.name,
         confidence: combineConfidence(readings.map((r) => r.confidence)),
       },
@@ -206,6 +210,7 @@ export async function readAttempt(
       confidence: reading.confidence,
       doubtful: formulaButFor(reading.text, doubt),
       unreadable,
+      soft: clean.shake >= ALONE_SHAKE,
       rule: rule?.name,
     },
     cut,
@@ -285,7 +290,8 @@ export function verdictKeeper() {
         // Every glyph of the standard view read without doubt and in keeping with its shape
         // needs no second view; the checks against the layout, not the agreement, keep misreads
         // out.
-        if (i === 0 && isSure(attempt.confidence)) return { formula: attempt.formula };
+        if (i === 0 && isSure(attempt.confidence) && !attempt.soft)
+          return { formula: attempt.formula };
         const count = (votes.get(attempt.formula) ?? 0) + 1;
         votes.set(attempt.formula, count);
         // Two views agreeing stand when no other reading does; views are alike enough to share
@@ -297,7 +303,11 @@ export function verdictKeeper() {
         if (count >= 2 && rival >= 2) throw new UnsureReadingError();
         if (count >= 2 && count - rival >= 2) {
           for (const formula of votes.keys())
-            if (rivalShowsDetail(attempt.formula, formula)) throw new UnsureReadingError();
+            if (
+              rivalShowsDetail(attempt.formula, formula) ||
+              differInAGlyph(attempt.formula, formula)
+            )
+              throw new UnsureReadingError();
           return { formula: attempt.formula };
         }
       }

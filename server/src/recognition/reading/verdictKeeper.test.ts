@@ -18,6 +18,18 @@ describe('the views of one photo', () => {
     expect(verdict.take(0, { attempt: null, cut: true })).toEqual({ formula: null });
   });
 
+  test.each([
+    [false, { formula: '2x=4' }],
+    [true, null],
+  ])(
+    'the first, sure of every glyph, alone decides unless the print is soft (%s)',
+    (soft, decided) => {
+      const verdict = verdictKeeper();
+      const first = read('2x=4', 95);
+      expect(verdict.take(0, { ...first, attempt: { ...first.attempt!, soft } })).toEqual(decided);
+    },
+  );
+
   test.each<[string, AttemptResult | null, boolean]>([
     ['with no formula read before them, are left unread', null, true],
     ['with a formula read before them, are still read', read('2x=4'), false],
@@ -56,7 +68,9 @@ describe('a rival reading', () => {
     ['with a ÷ where the others read -', '8-4', '8÷4', true],
     ['with a point the others lost', '15(x-24)=3', '1.5(x-2.4)=3', true],
     ['with a + where the others read ÷', '8÷4', '8+4', false],
-    ['that differs in a digit', '8+4', '8÷9', false],
+    ['that differs in a digit and a sign', '8+4', '8÷9', false],
+    ['that differs in one digit only', '12x=24', '11x=24', true],
+    ['with a digit where the others read a letter', '6y-5=2y+7', '6y-5=24+7', true],
   ])('%s', (_, winner, rival, refused) => {
     const verdict = verdictKeeper();
     verdict.take(0, read(rival));
