@@ -1,7 +1,7 @@
 import { act, useEffect, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
+import { mountDomRootEachTest } from '../../../jest/domRoot';
 import { SPLASH_SCREEN } from '../../screenIds';
 import { AppRoot } from '../AppRoot';
 import { setStackLoader } from '../lightStart';
@@ -44,8 +44,7 @@ const spec = (screen: string, label: string): ScreenSpec => ({
 });
 
 // The app in a real DOM, as the browser draws it.
-let container: HTMLDivElement;
-let root: Root;
+const dom = mountDomRootEachTest();
 
 // jsdom measures nothing; the stack's frame size only needs the observer to exist.
 class StillResizeObserver {
@@ -56,17 +55,9 @@ class StillResizeObserver {
 
 beforeEach(() => {
   Object.assign(globalThis, { ResizeObserver: StillResizeObserver });
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
 });
 
-const shown = (label: string) => container.textContent?.includes(`screen ${label}`) === true;
+const shown = (label: string) => dom.container.textContent?.includes(`screen ${label}`) === true;
 
 // The stack's chunk arrives a few ticks after it is asked for; its transitions end on timers.
 async function settle() {
@@ -79,7 +70,7 @@ async function settle() {
 
 it('shows the splash without the stack, opens a notice over it on the stack, and gives way to a reset', async () => {
   Navigation.startSingleScreenApp(spec(SPLASH_SCREEN.screen, 'splash'));
-  act(() => root.render(<AppRoot />));
+  act(() => dom.root.render(<AppRoot />));
   await settle();
   expect(shown('splash')).toBe(true);
   expect(document.title).toBe('splash');

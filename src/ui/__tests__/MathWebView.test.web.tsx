@@ -1,27 +1,15 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
+import { mountDomRootEachTest } from '../../../jest/domRoot';
 import { MathWebView } from '../MathWebView';
 
 // The web frame in a real DOM: what the browser is told about the sandbox, the size, and which
 // messages count as the formula's height.
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const dom = mountDomRootEachTest();
 
 function show(onHeightReport: (height: number) => void, height = 40) {
   act(() =>
-    root.render(
+    dom.root.render(
       <MathWebView
         html="<p>x</p>"
         width={300}
@@ -31,7 +19,7 @@ function show(onHeightReport: (height: number) => void, height = 40) {
       />,
     ),
   );
-  const frame = container.querySelector('iframe');
+  const frame = dom.container.querySelector('iframe');
   if (frame === null) throw new Error('no frame');
   return frame;
 }
@@ -70,8 +58,7 @@ test('no report reaches a frame that is gone', () => {
   const onHeightReport = jest.fn();
   const frame = show(onHeightReport);
   const source = frame.contentWindow;
-  act(() => root.unmount());
-  root = createRoot(container);
+  act(() => dom.root.unmount());
   post({ mathViewHeight: 20 }, source);
   expect(onHeightReport).not.toHaveBeenCalled();
 });
