@@ -18,7 +18,13 @@ export function startCrashReporting(): boolean {
   const release = readConfig('APP_VERSION');
   loadSentrySdk()
     .then((Sentry) => Sentry.init({ dsn, release }))
-    .then(() => startNativeCrashClient({ dsn: clientDsn, release }))
-    .catch((error: unknown) => console.warn('Crash reporting did not start', error));
+    .then(
+      // Script errors are reported even when the native client cannot start: say which part failed.
+      () =>
+        startNativeCrashClient({ dsn: clientDsn, release }).catch((error: unknown) =>
+          console.warn('Native crash reporting did not start', error),
+        ),
+      (error: unknown) => console.warn('Crash reporting did not start', error),
+    );
   return true;
 }
